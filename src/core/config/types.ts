@@ -1,0 +1,187 @@
+import type { Argb, ThemeConfig } from '../theme/types';
+
+/** A style as the configuration writes it; the font provider turns it into a TextStyle. */
+export interface TextStyleSpec {
+  readonly fontFamily: string;
+  readonly size: number;
+  /** 700 is bold, 300 light. */
+  readonly weight: number;
+  readonly slant: 'upright' | 'italic';
+  readonly color: Argb;
+}
+
+export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5_Brands' | 'MaterialIcons';
+
+export interface IconSpec {
+  readonly codePoint: number;
+  readonly fontFamily: IconFontFamily;
+  readonly matchTextDirection: boolean;
+}
+
+export interface ActivityAction {
+  readonly icon: IconSpec;
+  /** Accessible name of the bar button and the title of the menu entry. */
+  readonly label: string;
+  readonly menuItemHeight: number;
+  /** The route both faces open by a named push. */
+  readonly route: string;
+}
+
+export type ActivityKind = 'dashboard' | 'youtube' | 'about';
+
+interface ActivityConfigBase {
+  readonly kind: ActivityKind;
+  readonly route: string;
+  readonly icon: IconSpec;
+  readonly title: string;
+  readonly keywords: readonly string[];
+  /** "none", "drawer", or any other text for the automatic back button. */
+  readonly navigationStyle: string;
+  readonly actions: readonly ActivityAction[];
+  readonly theme?: ThemeConfig;
+  /** Packaged picture path, relative to the app's base ("downloaded_assets/..."). */
+  readonly backgroundImage?: string;
+  readonly interstitialKeys: readonly string[];
+  readonly requiredPermissions: readonly string[];
+}
+
+export interface DashboardLink {
+  readonly ownerRoute: string;
+  readonly cardKey: string;
+}
+
+export interface DashboardActivityConfig extends ActivityConfigBase {
+  readonly kind: 'dashboard';
+  readonly links: readonly DashboardLink[];
+  readonly columnCount: number;
+  /** Filled on first resolution (see resolveDashboardCards); the only mutable field. */
+  cardCache: readonly DashboardCard[] | null;
+}
+
+export type YoutubeActivityType = 'YoutubeActivityType.playlist';
+
+export interface YoutubeActivityConfig extends ActivityConfigBase {
+  readonly kind: 'youtube';
+  readonly activityType: YoutubeActivityType;
+  readonly apiKey: string;
+  readonly playlistId: string;
+  readonly layout: string;
+}
+
+export interface AboutActivityConfig extends ActivityConfigBase {
+  readonly kind: 'about';
+  readonly subtitle: string;
+  readonly developerPage: string;
+  readonly contactTarget: string;
+}
+
+export type ActivityConfig = DashboardActivityConfig | YoutubeActivityConfig | AboutActivityConfig;
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+interface DashboardCardBase {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly picture: string;
+  readonly margin: EdgeInsets;
+  readonly borderRadius: number;
+  readonly borderColor: Argb;
+  readonly borderWidth: number;
+  readonly titleStyle?: TextStyleSpec;
+  readonly subtitleStyle?: TextStyleSpec;
+  readonly crossAxisSpan: number;
+  readonly mainAxisSpan: number;
+  readonly cardColor: Argb;
+  readonly captionBackgroundColor: Argb;
+}
+
+export interface ActivityCard extends DashboardCardBase {
+  readonly kind: 'activity';
+  readonly target: ActivityConfig;
+}
+
+export interface LinkCardActivityConfig extends DashboardCardBase {
+  readonly kind: 'link';
+  readonly url: string;
+}
+
+export type DashboardCard = ActivityCard | LinkCardActivityConfig;
+
+export interface ActivityEntry {
+  readonly config: ActivityConfig;
+  readonly cards: ReadonlyMap<string, DashboardCard>;
+}
+
+export interface DrawerActivityItem {
+  readonly kind: 'activity';
+  readonly activity: ActivityConfig;
+}
+
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+export interface DrawerConfig {
+  readonly items: readonly (DrawerActivityItem | DrawerDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+}
+
+export interface PingServiceSettings {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  readonly enabled: boolean;
+}
+
+export interface ErrorReportingSettings {
+  readonly reportingUserId: string;
+  readonly dsn: string;
+}
+
+export interface RateAppSettings {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly minLaunches: number;
+  readonly storeId: string;
+  readonly message: string;
+}
+
+export interface LaunchNotice {
+  readonly title: string;
+  readonly message: string;
+  readonly closeLabel: string;
+}
+
+/** Providers are opaque to this instance, which configures none. */
+export interface Provider {
+  readonly name: string;
+  initialize(): Promise<void>;
+}
+
+export interface AppConfig {
+  readonly title: string;
+  readonly versionName: string;
+  readonly versionCode: number;
+  readonly applicationId: string;
+  readonly builderVersion: string;
+  readonly activities: readonly ActivityEntry[];
+  readonly theme: ThemeConfig;
+  readonly drawer: DrawerConfig;
+  readonly interstitialProviders: readonly Provider[];
+  readonly navigationProviders: readonly Provider[];
+  readonly startupProviders: readonly Provider[];
+  readonly homeRoute: string;
+  readonly pingSettings: PingServiceSettings;
+  readonly analyticsUserId?: string;
+  readonly rateAppSettings: RateAppSettings;
+  readonly errorReporting: ErrorReportingSettings;
+  readonly launchNotice?: LaunchNotice;
+}

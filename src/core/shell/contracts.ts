@@ -1,0 +1,84 @@
+// What pages and services may rely on from the shell. The shell (AppShell, route stack,
+// overlays) implements these; pages reach them through the hooks in ./hooks.ts.
+import type { ReactNode } from 'react';
+import type { ActivityConfig, AppConfig } from '../config/types';
+import type { Platform } from '../../platform/types';
+
+export interface PageRoute {
+  /** The route name for named routes; null for pages pushed directly (the player page). */
+  readonly name: string | null;
+  readonly arguments?: unknown;
+  readonly build: () => ReactNode;
+}
+
+export class UnknownRouteError extends Error {
+  override readonly name = 'UnknownRouteError';
+  constructor(route: string) {
+    super(`Could not find a generator for route "${route}"`);
+  }
+}
+
+export interface AppNavigator {
+  /** Pushes a named route; an unknown name throws UnknownRouteError and leaves the stack. */
+  pushNamed(name: string, args?: unknown): void;
+  push(route: PageRoute): void;
+  /** Pops the top page; on the home page, back leaves the app instead. */
+  pop(): void;
+  popAndPushNamed(name: string, args?: unknown): void;
+  canPop(): boolean;
+}
+
+/** One page on the stack, as the page itself sees it. */
+export interface PageScope {
+  readonly route: PageRoute;
+  isTop(): boolean;
+  /** Told whenever the page becomes or stops being the top page. */
+  subscribeTop(listener: (top: boolean) => void): () => void;
+  /** Runs once, when the page leaves the stack (never on a React remount). */
+  onRemove(callback: () => void): void;
+}
+
+export interface DialogOptions {
+  /** A tap outside or back closes it with `undefined`. */
+  readonly dismissible: boolean;
+}
+
+export interface Overlays {
+  /** Shows a modal dialog over the current page; resolves with what `close` was given. */
+  showDialog<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions,
+  ): Promise<T | undefined>;
+}
+
+export interface SnackbarSpec {
+  readonly message: string;
+  readonly durationMs: number;
+  readonly action?: { readonly label: string; readonly onClick: () => void };
+  /** Error look: error background, subtitle1 text in onError. */
+  readonly tone?: 'default' | 'error';
+}
+
+export interface Snackbars {
+  show(spec: SnackbarSpec): void;
+}
+
+export interface ActivityOpener {
+  /** Permissions, interceptors, then the continuation. */
+  open(activity: ActivityConfig, continuation: () => void): Promise<void>;
+}
+
+/** Asked after every build of the dashboard and of every activity frame. */
+export interface RatePromptCheck {
+  check(overlays: Overlays): void;
+}
+
+/** Process-wide things the shell hands to every page. */
+export interface AppServices {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly navigator: ActivityOpener;
+  readonly ratePrompt: RatePromptCheck;
+  /** Reports an error exactly as an uncaught one would be. */
+  readonly reportError: (error: unknown) => void;
+}

@@ -1,0 +1,33 @@
+import type { Argb, Brightness } from './types';
+
+export const alphaOf = (c: Argb): number => (c >>> 24) & 0xff;
+
+export function withOpacity(c: Argb, opacity: number): Argb {
+  return ((Math.round(opacity * 255) << 24) | (c & 0xffffff)) >>> 0;
+}
+
+/** CSS colour of an ARGB integer. */
+export function css(c: Argb): string {
+  const a = alphaOf(c);
+  const r = (c >>> 16) & 0xff;
+  const g = (c >>> 8) & 0xff;
+  const b = c & 0xff;
+  return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
+}
+
+function linear(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** WCAG relative luminance of the colour's RGB. */
+export function relativeLuminance(c: Argb): number {
+  return (
+    0.2126 * linear((c >>> 16) & 0xff) + 0.7152 * linear((c >>> 8) & 0xff) + 0.0722 * linear(c & 0xff)
+  );
+}
+
+export function estimateBrightness(c: Argb): Brightness {
+  const l = relativeLuminance(c);
+  return (l + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
+}

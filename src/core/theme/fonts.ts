@@ -1,0 +1,29 @@
+import type { TextStyleSpec } from '../config/types';
+import type { TextStyle } from './types';
+
+// Self-hosted families (see src/core/theme/fontFaces.ts); the fallbacks cover the moment
+// before a face has loaded.
+const FAMILIES: Readonly<Record<string, string>> = {
+  Roboto: "'Roboto', system-ui, sans-serif",
+  Lato: "'Lato', system-ui, sans-serif",
+};
+
+export class FontLookupError extends Error {
+  override readonly name = 'FontLookupError';
+}
+
+/** Completes a partial style in the named family; unknown families fail. */
+export function lookupFont(spec: TextStyleSpec, extra?: Partial<TextStyle>): TextStyle {
+  const stack = FAMILIES[spec.fontFamily];
+  if (stack === undefined) {
+    throw new FontLookupError(`No font family by name '${spec.fontFamily}' was found.`);
+  }
+  return {
+    fontFamily: stack,
+    fontSize: spec.size,
+    fontWeight: spec.weight,
+    fontStyle: spec.slant === 'italic' ? 'italic' : 'normal',
+    color: spec.color,
+    ...extra,
+  };
+}

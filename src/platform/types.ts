@@ -1,0 +1,154 @@
+// The outside world, as the app sees it. One `Platform` is built at start-up and passed down;
+// tests build fakes of the same shape (src/platform/testing/fakePlatform.ts).
+
+/** A request that never got an answer (offline, DNS failure, refused or broken connection). */
+export class NetworkError extends Error {
+  override readonly name = 'NetworkError';
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+  }
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** The Content-Type header, or null. */
+  readonly contentType: string | null;
+  /** The raw body; callers decode it with the charset their protocol names. */
+  bytes(): Promise<Uint8Array>;
+}
+
+export interface HttpClient {
+  /** One GET with no extra headers. Rejects with NetworkError when no answer arrived. */
+  get(url: string): Promise<HttpResponse>;
+}
+
+export type TimerHandle = unknown;
+
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export interface RandomSource {
+  /** Uniform in [0, 1). */
+  next(): number;
+}
+
+/** String key-value store (Capacitor Preferences on every platform). */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type LifecycleEvent = 'paused' | 'resumed';
+
+export interface Lifecycle {
+  /** Resolves once the listener is attached; the returned function detaches it. */
+  addListener(listener: (event: LifecycleEvent) => void): Promise<() => void>;
+  /** Android's back button; never fires on the web. */
+  addBackButtonListener(listener: () => void): Promise<() => void>;
+  /** Leaves the app (back on the home page). */
+  exitApp(): void;
+}
+
+export type ConnectionType = 'wifi' | 'mobile' | 'none';
+
+export interface Connectivity {
+  current(): Promise<ConnectionType>;
+  /** Resolves once the listener is attached; the returned function detaches it. */
+  onChange(listener: (type: ConnectionType) => void): Promise<() => void>;
+}
+
+export interface Reachability {
+  /**
+   * Stands in for a DNS look-up of a fixed public host: resolves to the "address bytes" it got
+   * (non-empty on success), rejects with NetworkError when the network is not usable.
+   */
+  lookup(): Promise<Uint8Array[]>;
+}
+
+export interface LaunchOptions {
+  useSafariVC: boolean;
+  useWebView: boolean;
+  enableJavaScript: boolean;
+  enableDomStorage: boolean;
+  universalLinksOnly: boolean;
+  headers: Record<string, string>;
+}
+
+export interface UrlLauncher {
+  /** null counts as no. */
+  canLaunch(url: string): Promise<boolean | null>;
+  launch(url: string, options: LaunchOptions): Promise<void>;
+}
+
+export type OperatingSystem = 'web' | 'android' | 'ios';
+
+export interface DeviceInfo {
+  readonly os: OperatingSystem;
+  /** The Android API level; only asked on Android. */
+  androidApiLevel(): Promise<number>;
+}
+
+export type PermissionStatus = 'granted' | 'denied';
+
+export interface Permissions {
+  query(permission: string): Promise<PermissionStatus>;
+  request(permissions: readonly string[]): Promise<unknown>;
+}
+
+export interface NativeChannels {
+  /** Invokes `method` on the named method channel; rejects when no handler exists. */
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
+}
+
+export interface Breadcrumb {
+  type?: string;
+  category?: string;
+  message?: string;
+  data?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface ErrorReporterOptions {
+  dsn: string;
+  release: string;
+  beforeBreadcrumb: (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb | null;
+}
+
+export interface ErrorReporter {
+  /** Initialises the client and installs the global error handlers (the guarded zone). */
+  init(options: ErrorReporterOptions): void;
+  setUser(user: { id: string }): void;
+  setTags(tags: Record<string, string>): void;
+  captureException(error: unknown): void;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+}
+
+export interface ConsoleSink {
+  /** Plain console printing (never silenced). */
+  log(...args: unknown[]): void;
+  /** Developer-tools log. */
+  debug(...args: unknown[]): void;
+}
+
+export interface Platform {
+  readonly http: HttpClient;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly preferences: PreferencesStore;
+  readonly lifecycle: Lifecycle;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly urlLauncher: UrlLauncher;
+  readonly device: DeviceInfo;
+  readonly permissions: Permissions;
+  readonly channels: NativeChannels;
+  readonly errorReporter: ErrorReporter;
+  readonly console: ConsoleSink;
+}

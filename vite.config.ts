@@ -1,0 +1,37 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+/** The Content-Security-Policy of index.html, from the same build-time settings as the app. */
+function contentSecurityPolicy(env: Record<string, string>): string {
+  const origin = (url: string) => new URL(url).origin;
+  const sentry = origin(env.VITE_SENTRY_DSN ?? '');
+  const youtubeWeb = `https://${env.VITE_YOUTUBE_WEB_HOST}`;
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${youtubeWeb}`,
+    `frame-src ${youtubeWeb}`,
+    `connect-src 'self' https://${env.VITE_YOUTUBE_API_HOST} https://${env.VITE_USAGE_HOST} ${sentry} ${origin(env.VITE_REACHABILITY_URL ?? '')}`,
+    "img-src 'self' data: blob: https://i.ytimg.com",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "base-uri 'self'",
+    "object-src 'none'",
+  ].join('; ');
+}
+
+function cspPlugin(env: Record<string, string>): Plugin {
+  return {
+    name: 'velmora-csp',
+    transformIndexHtml: (html) => html.replace('%CSP%', contentSecurityPolicy(env)),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), cspPlugin(env)],
+    build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+  };
+});

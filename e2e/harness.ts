@@ -1,0 +1,157 @@
+// Opens the production build in a phone-sized page whose every outside request is answered by
+// the stand-ins (standins/). A request to a host no stand-in serves fails the session.
+import { mkdirSync } from 'node:fs';
+import { inject } from 'vitest';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { createStandins, standinList, type StandinOptions, type Standins } from '../standins/index';
+import type { RecordedRequest, StandinAnswer } from '../standins/types';
+import { sharedBrowser } from './browser';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+  }
+}
+
+export interface OpenAppOptions {
+  readonly viewport?: { width: number; height: number };
+  /** Path to open, default '/'. null: open nothing (the test navigates itself). */
+  readonly path?: string | null;
+  readonly standins?: StandinOptions;
+  /** Installs Playwright's fake clock at this time before the app loads. */
+  readonly clockTime?: number | Date;
+  readonly offline?: boolean;
+  /** Runs before the first navigation (add init scripts, routes, listeners). */
+  readonly beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** Extra console/page errors that are expected and must not fail the session. */
+  readonly allowPageErrors?: RegExp[];
+}
+
+export interface AppSession {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly baseURL: string;
+  readonly standins: Standins;
+  /** Every outside request, in order. */
+  readonly requests: RecordedRequest[];
+  /** Outside requests that no stand-in served. */
+  readonly unserved: string[];
+  /** Uncaught errors of the page (reported by the app to the sink as well). */
+  readonly pageErrors: string[];
+  /** Outside requests to one host. */
+  requestsTo(host: string): RecordedRequest[];
+  setOffline(offline: boolean): Promise<void>;
+  isOffline(): boolean;
+  /** Saves a PNG under artifacts/ for a reviewer. */
+  screenshot(name: string): Promise<void>;
+  /** Closes the context; fails when a request reached a host without a stand-in. */
+  close(): Promise<void>;
+}
+
+export const PHONE = { width: 360, height: 640 } as const;
+
+export function baseURL(): string {
+  return inject('baseURL');
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const base = baseURL();
+  const origin = new URL(base).origin;
+  const browser = await sharedBrowser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const standins = createStandins(options.standins);
+  const list = standinList(standins);
+  const requests: RecordedRequest[] = [];
+  const unserved: string[] = [];
+  const pageErrors: string[] = [];
+  let offline = options.offline ?? false;
+  if (offline) await context.setOffline(true);
+
+  await context.route('**/*', async (route: Route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') {
+      // The app itself; offline makes it fail like the real network would.
+      return offline ? route.abort('internetdisconnected') : route.continue();
+    }
+    requests.push({
+      url: url.toString(),
+      method: request.method(),
+      host: url.host,
+      time: Date.now(),
+    });
+    if (offline) return route.abort('internetdisconnected');
+    const standin = list.find((s) => s.hosts.includes(url.host));
+    let answer: StandinAnswer | undefined;
+    if (standin) {
+      answer = await standin.handle({
+        url,
+        method: request.method(),
+        headers: request.headers(),
+        body: request.postDataBuffer(),
+      });
+    }
+    if (answer === undefined) {
+      unserved.push(`${request.method()} ${url.toString()}`);
+      return route.abort('blockedbyclient');
+    }
+    if (answer === 'abort') return route.abort('connectionrefused');
+    if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
+    if (offline) return route.abort('internetdisconnected');
+    const body = answer.body ?? '';
+    await route
+      .fulfill({
+        status: answer.status ?? 200,
+        headers: {
+          'access-control-allow-origin': '*',
+          ...(answer.contentType ? { 'content-type': answer.contentType } : {}),
+          ...answer.headers,
+        },
+        body: typeof body === 'string' ? body : Buffer.from(body),
+      })
+      .catch(() => undefined); // the page may be gone already
+  });
+
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    if (!options.allowPageErrors?.some((re) => re.test(error.message))) {
+      pageErrors.push(error.message);
+    }
+  });
+  if (options.clockTime !== undefined) await page.clock.install({ time: options.clockTime });
+  await options.beforeLoad?.(page, context);
+  if (options.path !== null) await page.goto(new URL(options.path ?? '/', base).toString());
+
+  return {
+    page,
+    context,
+    baseURL: base,
+    standins,
+    requests,
+    unserved,
+    pageErrors,
+    requestsTo: (host) => requests.filter((r) => r.host === host),
+    async setOffline(next) {
+      offline = next;
+      await context.setOffline(next);
+    },
+    isOffline: () => offline,
+    async screenshot(name) {
+      mkdirSync('artifacts', { recursive: true });
+      await page.screenshot({ path: `artifacts/${name}.png` });
+    },
+    async close() {
+      await context.close();
+      if (unserved.length > 0) {
+        throw new Error(`Requests reached hosts without a stand-in:\n${unserved.join('\n')}`);
+      }
+    },
+  };
+}

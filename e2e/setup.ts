@@ -1,0 +1,6 @@
+import { afterAll } from 'vitest';
+import { closeSharedBrowser } from './browser';
+
+afterAll(async () => {
+  await closeSharedBrowser();
+});

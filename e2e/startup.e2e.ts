@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, type AppSession } from './harness';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+describe('start-up', () => {
+  it('titles the window with the quoted app title and marks the page en-US', async () => {
+    session = await openApp();
+    await expect.poll(() => session!.page.title()).toBe('"Velmora Songs"');
+    expect(await session.page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  });
+
+  it('reports an error thrown after start with the release, user, tags and stack', async () => {
+    session = await openApp();
+    const { page, standins } = session;
+    await expect.poll(() => page.title()).toBe('"Velmora Songs"');
+    // The scope is set once the client has initialised; let start-up finish first.
+    await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('probe failure after start');
+      });
+    });
+    await expect
+      .poll(() => standins.sentry.events().find((e) => JSON.stringify(e).includes('probe failure')))
+      .toBeTruthy();
+    const event = standins.sentry
+      .events()
+      .find((e) => JSON.stringify(e).includes('probe failure'))!;
+    expect(event.release).toBe('com.apps.velmorasongs+1.2.0+1006@2.0.7');
+    expect(event.user).toEqual({ id: '5967' });
+    expect(event.tags).toMatchObject({
+      builderVersion: '2.0.7',
+      appId: 'com.apps.velmorasongs',
+      appVersion: '1.2.0',
+      versionCode: '1006',
+    });
+    const frames = event.exception?.values?.[0]?.stacktrace?.frames ?? [];
+    expect(frames.length).toBeGreaterThan(0);
+    expect(standins.sentry.raw.join('\n')).not.toContain('Qm3vR8tLw2XkZp5NdB7cYh1GsF4jT9eUa6oWq0E');
+  });
+});

@@ -1,0 +1,22 @@
+// Every stand-in a browser session gets. Each stand-in lives in its own file; add yours here
+// as one property of `createStandins` (and its options to `StandinOptions`).
+import { SentrySink } from './sentry';
+import { StoreStandin } from './store';
+import type { Standin } from './types';
+
+export interface StandinOptions {
+  readonly [key: string]: unknown;
+}
+
+export function createStandins(_options: StandinOptions = {}) {
+  return {
+    sentry: new SentrySink(),
+    store: new StoreStandin(),
+  };
+}
+
+export type Standins = ReturnType<typeof createStandins>;
+
+export function standinList(standins: Standins): Standin[] {
+  return Object.values(standins) as Standin[];
+}

@@ -1,0 +1,17 @@
+// The store's web page, opened outside the app (a new tab on the web).
+import { settings } from './hosts';
+import type { Standin } from './types';
+
+export class StoreStandin implements Standin {
+  readonly name = 'store page';
+  readonly hosts = [settings.storeHost];
+
+  handle(request: { url: URL }) {
+    if (request.url.pathname !== '/store/apps/details') return undefined;
+    const id = request.url.searchParams.get('id') ?? '';
+    return {
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><html lang="en"><title>Store</title><h1>App ${id.replace(/[^\w.]/g, '')}</h1></html>`,
+    };
+  }
+}

@@ -21,5 +21,14 @@ export default tseslint.config(
     files: ['scripts/**', 'standins/**', 'e2e/**', 'bench/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    rules: {
+      // A leading underscore marks a parameter kept for its place in a signature.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+    },
+  },
   prettier,
 );

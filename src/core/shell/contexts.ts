@@ -1,0 +1,11 @@
+import { createContext } from 'react';
+import type { AppConfig } from '../config/types';
+import type { AppNavigator, AppServices, Overlays, PageScope, Snackbars } from './contracts';
+
+// Null defaults: a hook used outside the shell fails loudly instead of reading a stand-in.
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const ServicesContext = createContext<AppServices | null>(null);
+export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const OverlaysContext = createContext<Overlays | null>(null);
+export const PageScopeContext = createContext<PageScope | null>(null);
+export const SnackbarsContext = createContext<Snackbars | null>(null);

@@ -1,0 +1,52 @@
+import { use, useRef, type Context } from 'react';
+import type { AppConfig } from '../config/types';
+import type { AppNavigator, AppServices, Overlays, PageScope, Snackbars } from './contracts';
+import {
+  AppConfigContext,
+  NavigatorContext,
+  OverlaysContext,
+  PageScopeContext,
+  ServicesContext,
+  SnackbarsContext,
+} from './contexts';
+
+function useRequired<T>(context: Context<T | null>, what: string): T {
+  const value = use(context);
+  if (value === null) throw new Error(`${what} is only available inside the app shell`);
+  return value;
+}
+
+/** The configuration the shell was attached with (read-only). */
+export const useAppConfig = (): AppConfig => useRequired(AppConfigContext, 'useAppConfig');
+
+export const useServices = (): AppServices => useRequired(ServicesContext, 'useServices');
+
+export const useAppNavigator = (): AppNavigator => useRequired(NavigatorContext, 'useAppNavigator');
+
+/** The page this component is rendered in. */
+export const usePageScope = (): PageScope => useRequired(PageScopeContext, 'usePageScope');
+
+export const useOverlays = (): Overlays => useRequired(OverlaysContext, 'useOverlays');
+
+/** The snack-bar host of the page this component is rendered in. */
+export const useSnackbars = (): Snackbars => useRequired(SnackbarsContext, 'useSnackbars');
+
+export interface Closable {
+  close(): void;
+}
+
+/**
+ * An object that lives exactly as long as the page: made on the first render and closed once,
+ * when the page leaves the stack. React's development remounts keep the same object (refs
+ * survive them), and closing is tied to the page, not to effects, so it never runs twice.
+ */
+export function usePageOwned<T extends Closable>(factory: () => T): T {
+  const scope = usePageScope();
+  const owned = useRef<T | null>(null);
+  if (owned.current === null) {
+    const made = factory();
+    owned.current = made;
+    scope.onRemove(() => made.close());
+  }
+  return owned.current;
+}

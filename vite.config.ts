@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** The Content-Security-Policy of index.html, from the same build-time settings as the app. */
 function contentSecurityPolicy(env: Record<string, string>): string {
@@ -31,7 +32,44 @@ function cspPlugin(env: Record<string, string>): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), cspPlugin(env)],
+    plugins: [
+      react(),
+      cspPlugin(env),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script-defer',
+        includeAssets: ['icon.svg', 'icons/*.png'],
+        manifest: {
+          name: 'Velmora Songs',
+          short_name: 'Velmora Songs',
+          description: 'The songs of Velmora Songs: videos, playlist and player.',
+          lang: 'en-US',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          theme_color: '#ff006d',
+          background_color: '#f1f7f5',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          // The app shell, fonts and packaged pictures; nothing from the network is cached.
+          globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,webmanifest}'],
+          globIgnores: ['**/*.map'],
+          navigateFallback: 'index.html',
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        },
+      }),
+    ],
     build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
   };
 });

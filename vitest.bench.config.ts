@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+// Benchmarks: the browser harness of e2e/, one file at a time so figures do not disturb
+// each other. They report numbers (bench/report.ts); they assert only what must hold.
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['bench/**/*.bench.{ts,mjs}'],
+    globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/setup.ts'],
+    testTimeout: 300_000,
+    hookTimeout: 120_000,
+    pool: 'forks',
+    fileParallelism: false,
+  },
+});

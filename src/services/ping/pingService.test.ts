@@ -1,135 +1,142 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { HttpResponse } from '../../platform/types';
-import { FakeConsole, FakeHttp, FakeLifecycle, fakeTimerClock, response } from '../testing/fakes';
-import type { ScriptedAnswer } from '../testing/fakes';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NetworkError, type HttpResponse } from '../../platform/types';
+import {
+  createFakePlatform,
+  FAKE_START_TIME,
+  fakeResponse,
+  jsonResponse,
+} from '../../platform/testing/fakePlatform';
 import { PingService, REPING_INTERVAL_MS } from './pingService';
 
-const START = Date.UTC(2024, 4, 1, 12, 0, 0);
 const settings = { baseUrl: 'https://usage.test.example', appKey: 'key 1&2', enabled: true };
 
-function setUp(...script: ScriptedAnswer[]) {
-  const http = new FakeHttp(...script);
-  const clock = fakeTimerClock();
-  const console = new FakeConsole();
+type Answer = string | HttpResponse | Error | Promise<HttpResponse>;
+
+/** A service over the fake platform; each ping takes the next scripted answer (the last repeats). */
+function setUp(script: Answer[] = ['{}'], baseUrl = settings.baseUrl) {
+  const platform = createFakePlatform();
+  const queue = [...script];
+  platform.http.respond(() => {
+    const answer = queue.length > 1 ? queue.shift() : queue[0];
+    if (answer instanceof Error) throw answer;
+    if (typeof answer === 'string') {
+      return fakeResponse({ body: answer, contentType: 'application/json', status: 500 });
+    }
+    if (answer === undefined) throw new Error('no scripted answer');
+    return answer;
+  });
   const intervals: number[] = [];
-  let randomValue = 0.5;
   const service = new PingService(
-    settings,
+    { ...settings, baseUrl },
     { setMinimumInterval: (ms) => intervals.push(ms) },
-    { http, clock, console, random: { next: () => randomValue } },
+    platform,
   );
   const splash: number[] = [];
-  service.splashDelays.listen((v) => splash.push(v));
   return {
+    platform,
     service,
-    http,
-    clock,
-    console,
     intervals,
     splash,
-    setRandom: (v: number) => (randomValue = v),
-    query: (i: number) => Object.fromEntries(new URL(http.urls.at(i) ?? 'x:').searchParams),
+    listen: () => service.splashDelays.listen((v) => splash.push(v)),
+    urls: platform.http.requests,
+    query: (i: number) =>
+      Object.fromEntries(new URL(platform.http.requests.at(i) ?? 'x:').searchParams),
+    printedErrors: () =>
+      platform.console.lines.flatMap((l) => l.args).filter((a) => a instanceof Error),
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ now: START });
-});
 afterEach(() => {
-  vi.useRealTimers();
   PingService.setInstance(null);
 });
 
 describe('PingService request', () => {
-  it('sends the first ping with l=1 f=0 and the exact query in order', async () => {
-    const t = setUp();
+  it('sends the first ping with l=1 f=0 and the exact query in order, then prints the answer', async () => {
+    const t = setUp([jsonResponse({ isEnabled: true })]);
     await t.service.ping();
-    expect(t.http.urls).toEqual([
-      `https://usage.test.example/v3/ping/?_v=3&a=key+1%262&l=1&f=0&_cb=${START}`,
+    expect(t.urls).toEqual([
+      `https://usage.test.example/v3/ping/?_v=3&a=key+1%262&l=1&f=0&_cb=${FAKE_START_TIME}`,
     ]);
-    expect(t.console.lines[0]).toEqual([`Ping url -> ${t.http.urls[0]}`]);
-    expect(t.console.lines[1]).toEqual([{}]);
+    expect(t.platform.console.texts()).toEqual([`Ping url -> ${t.urls[0]}`, '{"isEnabled":true}']);
   });
 
-  it('uses only the host of the base URL', async () => {
-    const http = new FakeHttp();
-    const service = new PingService(
-      { ...settings, baseUrl: 'http://usage.test.example:8443/some/path?x=1' },
-      { setMinimumInterval: () => undefined },
-      { http, clock: fakeTimerClock(), console: new FakeConsole(), random: { next: () => 0 } },
-    );
-    await service.ping();
-    expect(http.urls[0]).toMatch(/^https:\/\/usage\.test\.example\/v3\/ping\/\?_v=3&/);
+  it('uses only the host of the base URL, always over https', async () => {
+    const t = setUp(['{}'], 'http://usage.test.example:8443/some/path?x=1');
+    await t.service.ping();
+    expect(t.urls[0]).toMatch(/^https:\/\/usage\.test\.example\/v3\/ping\/\?_v=3&/);
   });
 
   it('re-pings after 30 minutes with l=0 f=0, and not before', async () => {
     const t = setUp();
     await t.service.ping();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS - 1);
-    expect(t.http.urls).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(t.http.urls).toHaveLength(2);
-    expect(t.query(1)).toMatchObject({ l: '0', f: '0', _cb: String(START + REPING_INTERVAL_MS) });
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
-    expect(t.http.urls).toHaveLength(3);
-    expect(t.clock.pending()).toBe(1);
+    await t.platform.clock.advanceAsync(REPING_INTERVAL_MS - 1);
+    expect(t.urls).toHaveLength(1);
+    await t.platform.clock.advanceAsync(1);
+    expect(t.urls).toHaveLength(2);
+    expect(t.query(1)).toMatchObject({
+      l: '0',
+      f: '0',
+      _cb: String(FAKE_START_TIME + REPING_INTERVAL_MS),
+    });
+    await t.platform.clock.advanceAsync(REPING_INTERVAL_MS);
+    expect(t.urls).toHaveLength(3);
+    expect(t.platform.clock.pendingTimers).toBe(1);
   });
 
-  it('keeps the 30-minute cycle going after a network failure', async () => {
-    const t = setUp({ networkError: true }, { body: '{}' });
+  it('prints a network failure and still pings 30 minutes later', async () => {
+    const t = setUp([new NetworkError('offline'), '{}']);
     await t.service.ping();
-    expect(t.console.errors().map((e) => e.name)).toEqual(['NetworkError']);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
-    expect(t.http.urls).toHaveLength(2);
+    expect(t.printedErrors().map((e) => (e as Error).name)).toEqual(['NetworkError']);
+    await t.platform.clock.advanceAsync(REPING_INTERVAL_MS);
+    expect(t.urls).toHaveLength(2);
   });
 });
 
 describe('PingService lifecycle', () => {
-  async function registered(...script: ScriptedAnswer[]) {
-    const t = setUp(...script);
-    const lifecycle = new FakeLifecycle();
-    await t.service.registerLifecycle(lifecycle);
+  async function registered(script?: Answer[]) {
+    const t = setUp(script);
+    await t.service.registerLifecycle(t.platform.lifecycle);
     await t.service.ping();
-    return { ...t, lifecycle };
+    return t;
   }
 
   it('pings at once on return from the background with f=1, then f=0 again', async () => {
     const t = await registered();
-    t.lifecycle.emit('paused');
-    await vi.advanceTimersByTimeAsync(5 * 60 * 1000);
-    t.lifecycle.emit('resumed');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.http.urls).toHaveLength(2);
+    t.platform.lifecycle.emit('paused');
+    await t.platform.clock.advanceAsync(5 * 60 * 1000);
+    t.platform.lifecycle.emit('resumed');
+    await t.platform.clock.advanceAsync(0);
+    expect(t.urls).toHaveLength(2);
     expect(t.query(1)).toMatchObject({ l: '0', f: '1' });
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
+    await t.platform.clock.advanceAsync(REPING_INTERVAL_MS);
     expect(t.query(2)).toMatchObject({ l: '0', f: '0' });
   });
 
   it('sends nothing while the app stays in the background', async () => {
     const t = await registered();
-    t.lifecycle.emit('paused');
-    expect(t.clock.pending()).toBe(0);
-    await vi.advanceTimersByTimeAsync(5 * REPING_INTERVAL_MS);
-    expect(t.http.urls).toHaveLength(1);
+    t.platform.lifecycle.emit('paused');
+    expect(t.platform.clock.pendingTimers).toBe(0);
+    await t.platform.clock.advanceAsync(5 * REPING_INTERVAL_MS);
+    expect(t.urls).toHaveLength(1);
     expect(t.service.resumedFromBackground).toBe(true);
   });
 
   it('leaves a single re-ping timer after a resume during a ping in flight', async () => {
     let release: (r: HttpResponse) => void = () => undefined;
     const slow = new Promise<HttpResponse>((resolve) => (release = resolve));
-    const t = await registered({ body: '{}' }, { deferred: slow }, { body: '{}' });
-    t.lifecycle.emit('paused');
-    t.lifecycle.emit('resumed'); // ping 2, in flight
-    t.lifecycle.emit('paused');
-    t.lifecycle.emit('resumed'); // ping 3 answers at once
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.clock.pending()).toBe(1);
-    release(response('{}'));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.clock.pending()).toBe(1);
-    expect(t.http.urls.map((_, i) => t.query(i).f)).toEqual(['0', '1', '1']);
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
-    expect(t.http.urls).toHaveLength(4);
+    const t = await registered(['{}', slow, '{}']);
+    t.platform.lifecycle.emit('paused');
+    t.platform.lifecycle.emit('resumed'); // ping 2, held in flight
+    t.platform.lifecycle.emit('paused');
+    t.platform.lifecycle.emit('resumed'); // ping 3, answered at once
+    await t.platform.clock.advanceAsync(0);
+    expect(t.platform.clock.pendingTimers).toBe(1);
+    release(jsonResponse({}));
+    await t.platform.clock.advanceAsync(0);
+    expect(t.platform.clock.pendingTimers).toBe(1);
+    expect(t.urls.map((_, i) => t.query(i).f)).toEqual(['0', '1', '1']);
+    await t.platform.clock.advanceAsync(REPING_INTERVAL_MS);
+    expect(t.urls).toHaveLength(4);
   });
 });
 
@@ -164,6 +171,12 @@ describe('PingService answer', () => {
     },
     { body: '{"interstitialDelay": 1.5}', intervals: [], splash: [], fails: true },
     {
+      body: '{"splashDelayMin": 1, "splashDelayMax": "2"}',
+      intervals: [],
+      splash: [],
+      fails: true,
+    },
+    {
       body: '{"isEnabled": false, "interstitialDelay": 0}',
       intervals: [0],
       splash: [],
@@ -173,12 +186,13 @@ describe('PingService answer', () => {
     { body: '[1, 2]', intervals: [], splash: [], fails: true },
     { body: 'null', intervals: [], splash: [], fails: true },
   ])('$body', async ({ body, intervals, splash, fails }) => {
-    const t = setUp({ body, status: 500 });
+    const t = setUp([body]);
+    t.listen();
     await t.service.ping();
     expect(t.intervals).toEqual(intervals);
     expect(t.splash).toEqual(splash);
-    expect(t.console.errors()).toHaveLength(fails ? 1 : 0);
-    expect(t.clock.pending()).toBe(1);
+    expect(t.printedErrors()).toHaveLength(fails ? 1 : 0);
+    expect(t.platform.clock.pendingTimers).toBe(1);
   });
 
   it.each([
@@ -186,60 +200,38 @@ describe('PingService answer', () => {
     [0.999999, 20],
     [0.5, 15],
   ])('draws the splash delay uniformly (random %d gives %d)', async (random, expected) => {
-    const t = setUp({ body: '{"splashDelayMin": 10, "splashDelayMax": 20}' });
-    t.setRandom(random);
+    const t = setUp(['{"splashDelayMin": 10, "splashDelayMax": 20}']);
+    t.listen();
+    t.platform.random.setValues(random);
     await t.service.ping();
     expect(t.splash).toEqual([expected]);
   });
 
   it('decodes the body with the charset of the content type', async () => {
-    const latin1 = new Uint8Array(
-      [...'{"note":"caf'].map((c) => c.charCodeAt(0)).concat(0xe9, 0x22, 0x7d),
-    );
-    const http = new FakeHttp({
-      deferred: Promise.resolve(response(latin1, 'application/json; charset=ISO-8859-1')),
-    });
-    const console = new FakeConsole();
-    const service = new PingService(
-      settings,
-      { setMinimumInterval: () => undefined },
-      {
-        http,
-        clock: fakeTimerClock(),
-        console,
-        random: { next: () => 0 },
-      },
-    );
-    await service.ping();
-    expect(console.lines[1]).toEqual([{ note: 'café' }]);
+    const latin1 = Uint8Array.from([...'{"note":"caf\u00e9"}'].map((c) => c.charCodeAt(0)));
+    const t = setUp([
+      fakeResponse({ body: latin1, contentType: 'application/json; charset=ISO-8859-1' }),
+    ]);
+    await t.service.ping();
+    expect(t.platform.console.lines[1]?.args).toEqual([{ note: 'café' }]);
   });
 });
 
 describe('PingService splashDelays', () => {
-  it('keeps values until a listener subscribes, and allows only one listener', async () => {
-    const http = new FakeHttp({ body: '{"splashDelayMin": 4, "splashDelayMax": 4}' });
-    const service = new PingService(
-      settings,
-      { setMinimumInterval: () => undefined },
-      {
-        http,
-        clock: fakeTimerClock(),
-        console: new FakeConsole(),
-        random: { next: () => 0 },
-      },
-    );
-    await service.ping();
-    await vi.advanceTimersByTimeAsync(REPING_INTERVAL_MS);
-    const got: number[] = [];
+  it('keeps values until the one listener subscribes, and ends when the service closes', async () => {
+    const t = setUp(['{"splashDelayMin": 4, "splashDelayMax": 4}']);
+    await t.service.ping();
+    await t.platform.clock.advanceAsync(REPING_INTERVAL_MS);
     let done = false;
-    service.splashDelays.listen(
-      (v) => got.push(v),
+    t.service.splashDelays.listen(
+      (v) => t.splash.push(v),
       () => (done = true),
     );
-    expect(got).toEqual([4, 4]);
-    expect(() => service.splashDelays.listen(() => undefined)).toThrow();
-    service.close();
+    expect(t.splash).toEqual([4, 4]);
+    expect(() => t.service.splashDelays.listen(() => undefined)).toThrow();
+    t.service.close();
     expect(done).toBe(true);
+    expect(t.platform.clock.pendingTimers).toBe(0);
   });
 });
 
@@ -247,7 +239,7 @@ describe('PingService instance', () => {
   it('fails with "No initialized" before start-up sets it', () => {
     expect(PingService.exists()).toBe(false);
     expect(() => PingService.instance).toThrow(new Error('No initialized'));
-    const service = setUp().service;
+    const { service } = setUp();
     PingService.setInstance(service);
     expect(PingService.instance).toBe(service);
     expect(PingService.exists()).toBe(true);

@@ -1,0 +1,230 @@
+import { Cubit } from '../../core/state/cubit';
+import { debugPrint } from '../../core/debugPrint';
+import type { YoutubeActivityConfig } from '../../core/config/types';
+import {
+  NetworkError,
+  type ConnectionType,
+  type Connectivity,
+  type HttpClient,
+  type Reachability,
+} from '../../platform/types';
+import { YoutubePlaylistClient, effectivePageSize } from '../playlist/playlistClient';
+import type { PlaylistItem, PlaylistPage } from '../playlist/types';
+import {
+  GENERAL_FAILURE,
+  NETWORK_FAILURE,
+  galleryConnectionRestored,
+  galleryLoaded,
+  galleryLoadError,
+  galleryLoading,
+  galleryLoadingMore,
+  galleryInitial,
+  galleryMoreLoaded,
+  galleryPagingError,
+  galleryRefreshError,
+  galleryRefreshing,
+  itemsOf,
+  type FailureTexts,
+  type GalleryItems,
+  type GalleryState,
+} from './galleryState';
+
+export interface GalleryDeps {
+  readonly http: HttpClient;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  /** Errors nobody here can handle (a failing reachability check), reported like uncaught ones. */
+  readonly reportError: (error: unknown) => void;
+  /** The Data API host, from the build settings. */
+  readonly apiHost: string;
+}
+
+interface Watch {
+  active: boolean;
+  detach: (() => void) | null;
+}
+
+/**
+ * The gallery's state holder: pages through the playlist into one shared list, turns failures
+ * into states, and after a network failure watches connectivity until the network is usable.
+ *
+ * Overlapping fetches are kept apart by two guards:
+ * - every reset bumps `#sequence`, and a response (or failure) of an older sequence is dropped
+ *   whole, so a page of an abandoned load never lands in the list after a refresh;
+ * - `#paging` holds the further-page fetch in flight, and a second `loadMore` joins it instead
+ *   of starting another, so a burst of triggers at the end of the list asks for each page once.
+ * Dropping stale responses (rather than refusing a refresh while a fetch runs) lets the user's
+ * refresh always win, and the join keeps `loadMore` awaitable for whoever triggered it.
+ */
+export class GalleryCubit extends Cubit<GalleryState> {
+  readonly activity: YoutubeActivityConfig;
+  readonly pageSize: number;
+  readonly #deps: GalleryDeps;
+  readonly #items: PlaylistItem[] = [];
+  #nextPageToken: string | undefined = undefined;
+  #lastPageCount = 0;
+  #sequence = 0;
+  #paging: Promise<void> | null = null;
+  #watch: Watch | null = null;
+
+  constructor(activity: YoutubeActivityConfig, pageSize: number, deps: GalleryDeps) {
+    super(galleryInitial());
+    this.activity = activity;
+    // The end-of-playlist test must compare with what was really asked for.
+    this.pageSize = effectivePageSize(pageSize);
+    this.#deps = deps;
+  }
+
+  /** The shared list every list-carrying state points to. */
+  get items(): GalleryItems {
+    return this.#items;
+  }
+
+  get nextPageToken(): string | undefined {
+    return this.#nextPageToken;
+  }
+
+  get lastPageCount(): number {
+    return this.#lastPageCount;
+  }
+
+  get isWatchingConnectivity(): boolean {
+    return this.#watch !== null;
+  }
+
+  async loadInitial(): Promise<void> {
+    this.emit(galleryLoading());
+    const sequence = this.#reset();
+    await this.#firstPage(sequence, galleryLoadError);
+  }
+
+  async refresh(): Promise<void> {
+    // Reset before emitting: listeners run inside `emit`, and they must already see the
+    // emptied list (the jump to the top, the list drawn under the refresh indicator).
+    const sequence = this.#reset();
+    this.emit(galleryRefreshing(this.#items));
+    await this.#firstPage(sequence, (f) => galleryRefreshError(f, this.#items));
+  }
+
+  loadMore(): Promise<void> {
+    if (this.#paging) return this.#paging;
+    const token = this.#nextPageToken;
+    if (this.#lastPageCount < this.pageSize || token === undefined) return Promise.resolve();
+
+    this.emit(galleryLoadingMore(this.#items));
+    const sequence = this.#sequence;
+    const paging = this.#client()
+      .fetchPage(token)
+      .then(
+        (page) => {
+          if (sequence !== this.#sequence) return;
+          this.#accept(page);
+          this.emit(galleryMoreLoaded(this.#items));
+        },
+        (error: unknown) => {
+          if (sequence !== this.#sequence) return;
+          this.#fail(error, (f) => galleryPagingError(f, this.#items));
+        },
+      )
+      .finally(() => {
+        if (this.#paging === paging) this.#paging = null;
+      });
+    this.#paging = paging;
+    return paging;
+  }
+
+  protected override onClose(): void {
+    this.#stopWatch();
+  }
+
+  #client(): YoutubePlaylistClient {
+    const { apiKey, playlistId } = this.activity;
+    return new YoutubePlaylistClient(
+      this.#deps.http,
+      apiKey,
+      playlistId,
+      this.pageSize,
+      this.#deps.apiHost,
+    );
+  }
+
+  /** Empties the list in place and abandons whatever was in flight. */
+  #reset(): number {
+    this.#lastPageCount = 0;
+    this.#items.length = 0;
+    this.#nextPageToken = undefined;
+    this.#paging = null;
+    return ++this.#sequence;
+  }
+
+  async #firstPage(sequence: number, failed: (f: FailureTexts) => GalleryState): Promise<void> {
+    try {
+      const page = await this.#client().fetchPage();
+      if (sequence !== this.#sequence) return;
+      this.#accept(page);
+      this.emit(galleryLoaded(this.#items));
+    } catch (error) {
+      if (sequence !== this.#sequence) return;
+      this.#fail(error, failed);
+    }
+  }
+
+  #accept(page: PlaylistPage): void {
+    this.#nextPageToken = page.nextPageToken;
+    for (const item of page.items) this.#items.push(item);
+    this.#lastPageCount = page.items.length;
+  }
+
+  #fail(error: unknown, failed: (f: FailureTexts) => GalleryState): void {
+    if (error instanceof NetworkError) {
+      this.emit(failed(NETWORK_FAILURE));
+      this.#startWatch();
+    } else {
+      debugPrint(String(error));
+      this.emit(failed(GENERAL_FAILURE));
+    }
+  }
+
+  #startWatch(): void {
+    this.#stopWatch();
+    if (this.isClosed) return;
+    const watch: Watch = { active: true, detach: null };
+    this.#watch = watch;
+    this.#deps.connectivity
+      .onChange((type) => this.#onConnectivity(watch, type))
+      .then(
+        (detach) => {
+          if (watch.active) watch.detach = detach;
+          else detach();
+        },
+        (error: unknown) => this.#deps.reportError(error),
+      );
+  }
+
+  #stopWatch(): void {
+    const watch = this.#watch;
+    if (!watch) return;
+    this.#watch = null;
+    watch.active = false;
+    watch.detach?.();
+    watch.detach = null;
+  }
+
+  #onConnectivity(watch: Watch, type: ConnectionType): void {
+    if (!watch.active || type === 'none') return;
+    this.#deps.reachability.lookup().then(
+      (addresses) => {
+        if (!watch.active) return;
+        const first = addresses[0];
+        if (first === undefined || first.byteLength === 0) return;
+        this.emit(galleryConnectionRestored(itemsOf(this.state)));
+        if (this.#watch === watch) this.#stopWatch();
+      },
+      (error: unknown) => {
+        // Still offline: the next change gets another look.
+        if (error instanceof NetworkError) return;
+        this.#deps.reportError(error);
+      },
+    );
+  }
+}

@@ -1,0 +1,119 @@
+import type { TypedPreferences } from '../../platform/typedPreferences';
+import type { Clock } from '../../platform/types';
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export type RatePromptEvent = 'initialized' | 'later' | 'rate' | 'no' | 'dialogOpened' | 'saved';
+
+export interface RatePromptEngineParams {
+  readonly preferencesPrefix: string;
+  readonly minimumDays: number;
+  readonly reminderDays: number;
+  readonly minimumLaunches: number;
+  readonly reminderLaunches: number;
+}
+
+export interface RatePromptConditions {
+  readonly minimumDate: number;
+  readonly launches: number;
+  readonly doNotOpenAgain: boolean;
+}
+
+/**
+ * Decides when the rate dialog is due from three conditions kept in the preferences store: a
+ * point in time to wait for, a launch count, and the user's final answer.
+ */
+export class RatePromptEngine {
+  readonly #prefs: TypedPreferences;
+  readonly #clock: Clock;
+  readonly #params: RatePromptEngineParams;
+  #minimumDate = 0;
+  #launches = 0;
+  #doNotOpenAgain = false;
+
+  constructor(prefs: TypedPreferences, clock: Clock, params: RatePromptEngineParams) {
+    this.#prefs = prefs;
+    this.#clock = clock;
+    this.#params = params;
+  }
+
+  get keys() {
+    const prefix = this.#params.preferencesPrefix;
+    return {
+      minimumDate: `${prefix}minimumDate`,
+      launches: `${prefix}launches`,
+      doNotOpenAgain: `${prefix}doNotOpenAgain`,
+    } as const;
+  }
+
+  get conditions(): RatePromptConditions {
+    return {
+      minimumDate: this.#minimumDate,
+      launches: this.#launches,
+      doNotOpenAgain: this.#doNotOpenAgain,
+    };
+  }
+
+  /** Every condition met: the date strictly passed, enough launches, no final answer yet. */
+  get shouldOpenDialog(): boolean {
+    return (
+      this.#clock.now() > this.#minimumDate &&
+      this.#launches >= this.#params.minimumLaunches &&
+      !this.#doNotOpenAgain
+    );
+  }
+
+  /** Loads the stored conditions and counts this launch. */
+  async initialize(): Promise<void> {
+    const keys = this.keys;
+    this.#minimumDate =
+      (await readOrMissing(this.#prefs.getInt(keys.minimumDate))) ??
+      this.#now() + this.#params.minimumDays * DAY_MS;
+    this.#launches = (await readOrMissing(this.#prefs.getInt(keys.launches))) ?? 0;
+    this.#doNotOpenAgain = (await readOrMissing(this.#prefs.getBool(keys.doNotOpenAgain))) ?? false;
+    await this.handle('initialized');
+  }
+
+  /** Applies an event; when it changed a condition, all three are saved, in order. */
+  async handle(event: RatePromptEvent): Promise<void> {
+    if (!this.#apply(event)) return;
+    const keys = this.keys;
+    await this.#prefs.setInt(keys.minimumDate, this.#minimumDate);
+    await this.#prefs.setInt(keys.launches, this.#launches);
+    await this.#prefs.setBool(keys.doNotOpenAgain, this.#doNotOpenAgain);
+    await this.handle('saved');
+  }
+
+  #apply(event: RatePromptEvent): boolean {
+    switch (event) {
+      case 'initialized':
+        this.#launches += 1;
+        return true;
+      case 'later':
+        this.#minimumDate = this.#now() + this.#params.reminderDays * DAY_MS;
+        this.#launches -= this.#params.reminderLaunches;
+        return true;
+      case 'rate':
+      case 'no':
+        this.#doNotOpenAgain = true;
+        return true;
+      case 'dialogOpened':
+      case 'saved':
+        return false;
+    }
+  }
+
+  #now(): number {
+    return Math.trunc(this.#clock.now());
+  }
+}
+
+/** A stored value of the wrong type reads as missing, so it cannot break the prompt for good. */
+async function readOrMissing<T>(read: Promise<T | null>): Promise<T | null> {
+  try {
+    return await read;
+  } catch (error) {
+    if (error instanceof TypeError) return null;
+    throw error;
+  }
+}

@@ -1,0 +1,123 @@
+import { createElement } from 'react';
+import type { RateAppSettings } from '../../core/config/types';
+import type { Overlays, RatePromptCheck } from '../../core/shell/contracts';
+import type { TypedPreferences } from '../../platform/typedPreferences';
+import type { Clock, NativeChannels, OperatingSystem } from '../../platform/types';
+import { RatePromptEngine } from './ratePromptEngine';
+import { RateAppDialog, type RateChoice } from './RateAppDialog';
+
+/** The native store and review module's method channel. */
+export const STORE_REVIEW_CHANNEL = 'RateMyApp';
+
+export interface RatePromptServiceDeps {
+  readonly prefs: TypedPreferences;
+  readonly clock: Clock;
+  readonly channels: NativeChannels;
+  readonly os: OperatingSystem;
+}
+
+/**
+ * Asks the user, after a day of use, to rate the app in the store, until the user rates it or
+ * declines for good. Pages call `check` after every build.
+ */
+export class RatePromptService implements RatePromptCheck {
+  readonly #deps: RatePromptServiceDeps;
+  #engine: RatePromptEngine | null = null;
+  #settings: RateAppSettings | null = null;
+  #initialized = false;
+  /** From the moment a check finds the prompt due until its dialog has closed. */
+  #showing = false;
+
+  constructor(deps: RatePromptServiceDeps) {
+    this.#deps = deps;
+  }
+
+  get initialized(): boolean {
+    return this.#initialized;
+  }
+
+  get engine(): RatePromptEngine | null {
+    return this.#engine;
+  }
+
+  get settings(): RateAppSettings | null {
+    return this.#settings;
+  }
+
+  /** Creates the engine and starts loading its stored state; does not wait for it. */
+  setUp(settings: RateAppSettings): void {
+    // Disabled settings leave the service unset: no prompt at all.
+    if (this.#engine || !settings.enabled) return;
+    this.#settings = settings;
+    const engine = new RatePromptEngine(this.#deps.prefs, this.#deps.clock, {
+      preferencesPrefix: 'rateApp_',
+      minimumDays: settings.minDays,
+      reminderDays: 1,
+      // `minLaunches` of the settings deliberately does not enter the launch condition.
+      minimumLaunches: 0,
+      reminderLaunches: 0,
+    });
+    this.#engine = engine;
+    engine.initialize().then(
+      () => {
+        this.#initialized = true;
+      },
+      () => {
+        // No prompt this run; the next start tries again.
+      },
+    );
+  }
+
+  check(overlays: Overlays): void {
+    const engine = this.#engine;
+    if (!engine || !this.#initialized || this.#showing) return;
+    if (!engine.shouldOpenDialog) return;
+    this.#showing = true;
+    // A failure here (a save, a native call) is left to the global error handler.
+    void this.#prompt(engine, overlays).finally(() => {
+      this.#showing = false;
+    });
+  }
+
+  async #prompt(engine: RatePromptEngine, overlays: Overlays): Promise<void> {
+    const { channels, os } = this.#deps;
+    if (os !== 'android') {
+      const supported = await channels.invoke(STORE_REVIEW_CHANNEL, 'isNativeDialogSupported');
+      if (supported === true) {
+        await engine.handle('later');
+        await channels.invoke(STORE_REVIEW_CHANNEL, 'launchNativeReviewDialog');
+        return;
+      }
+    }
+    await engine.handle('dialogOpened');
+    const choice = await overlays.showDialog<RateChoice>(
+      (close) =>
+        createElement(RateAppDialog, {
+          message: this.#settings?.message ?? '',
+          onChoice: (c: RateChoice) => engine.handle(c),
+          close,
+        }),
+      { dismissible: true },
+    );
+    if (choice === undefined) {
+      // Dismissed without a button counts as "MAYBE LATER".
+      await engine.handle('later');
+    } else if (choice === 'rate') {
+      // The result code (store page, browser, error) is not used.
+      const args = this.#storeArguments();
+      if (args) await channels.invoke(STORE_REVIEW_CHANNEL, 'launchStore', args);
+      else await channels.invoke(STORE_REVIEW_CHANNEL, 'launchStore');
+    }
+  }
+
+  #storeArguments(): { appId: string } | undefined {
+    switch (this.#deps.os) {
+      case 'android':
+        return { appId: this.#settings?.storeId ?? '' };
+      case 'ios':
+        return { appId: '' };
+      default:
+        return undefined;
+    }
+  }
+}

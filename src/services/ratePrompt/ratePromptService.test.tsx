@@ -50,7 +50,9 @@ class FakeOverlays implements Overlays {
 }
 
 /** One run of the app on a shared platform (the preferences survive between runs). */
-async function start(platform: FakePlatform, os: OperatingSystem = 'android') {
+type RunPlatform = Pick<FakePlatform, 'clock' | 'channels'> & { preferences: PreferencesStore };
+
+async function start(platform: RunPlatform, os: OperatingSystem = 'android') {
   const service = new RatePromptService({
     prefs: new TypedPreferences(platform.preferences),
     clock: platform.clock,

@@ -1,0 +1,268 @@
+import { FakeClock, FakeLifecycle, flushPromises } from '../testing/fakePlatform';
+import type { YtEvent, YtNamespace, YtPlayer, YtPlayerOptions } from './iframeApi';
+import { IframeEmbeddedPlayer, PLAYER_FRAME_ALLOW } from './iframePlayer';
+import { windowAround } from './playlistWindow';
+import { DEFAULT_PLAYER_SETTINGS, type PlayerValue } from './types';
+
+/** A scripted YT.Player: keeps a playlist and an index, records every call. */
+class FakeYtPlayer implements YtPlayer {
+  readonly calls: string[] = [];
+  playlist: string[] = [];
+  index = -1;
+  time = 0;
+  fraction = 0;
+  duration = 240;
+  loop = false;
+  constructor(
+    readonly frame: HTMLIFrameElement,
+    readonly options: YtPlayerOptions,
+  ) {}
+
+  private record(call: string): void {
+    this.calls.push(call);
+  }
+  ready(): void {
+    this.options.events.onReady?.({ target: this, data: undefined });
+  }
+  report(state: number): void {
+    this.options.events.onStateChange?.({ target: this, data: state } as YtEvent<number>);
+  }
+  get playing(): string | undefined {
+    return this.playlist[this.index];
+  }
+
+  playVideo = () => this.record('playVideo()');
+  pauseVideo = () => this.record('pauseVideo()');
+  nextVideo = () => {
+    this.record('nextVideo()');
+    this.index = (this.index + 1) % this.playlist.length;
+  };
+  previousVideo = () => {
+    this.record('previousVideo()');
+    this.index = (this.index - 1 + this.playlist.length) % this.playlist.length;
+  };
+  playVideoAt = (i: number) => {
+    this.record(`playVideoAt(${i})`);
+    this.index = i;
+  };
+  seekTo = (s: number, ahead: boolean) => this.record(`seekTo(${s},${ahead})`);
+  setPlaybackRate = (r: number) => this.record(`setPlaybackRate(${r})`);
+  setLoop = (loop: boolean) => {
+    this.loop = loop;
+  };
+  loadPlaylist = (ids: string[], index = 0) => {
+    this.record(`loadPlaylist(${ids.length},${index})`);
+    this.playlist = ids;
+    this.index = index;
+  };
+  cuePlaylist = (ids: string[], index = 0) => {
+    this.record(`cuePlaylist(${ids.length},${index})`);
+    this.playlist = ids;
+    this.index = index;
+  };
+  getPlaylistIndex = () => this.index;
+  getCurrentTime = () => this.time;
+  getDuration = () => this.duration;
+  getVideoLoadedFraction = () => this.fraction;
+  getVideoData = () => ({
+    video_id: this.playing ?? '',
+    title: `Title ${this.playing}`,
+    author: 'A',
+  });
+  getPlaybackRate = () => 1;
+  destroy = () => this.record('destroy()');
+}
+
+const ids = (n: number) =>
+  Array.from({ length: n }, (_, i) => `video${String(i).padStart(6, '0')}`);
+
+async function setUp(options: { count: number; index: number; limit?: number }) {
+  const clock = new FakeClock();
+  const lifecycle = new FakeLifecycle();
+  let yt: FakeYtPlayer | undefined;
+  const api: YtNamespace = {
+    Player: class {
+      constructor(frame: HTMLIFrameElement, opts: YtPlayerOptions) {
+        yt = new FakeYtPlayer(frame, opts);
+        return yt;
+      }
+    } as unknown as YtNamespace['Player'],
+  };
+  const videoIds = ids(options.count);
+  const player = new IframeEmbeddedPlayer(
+    { loadApi: () => Promise.resolve(api), clock, lifecycle },
+    {
+      webHost: 'www.youtube.com',
+      videoIds,
+      index: options.index,
+      settings: DEFAULT_PLAYER_SETTINGS,
+      ...(options.limit === undefined ? {} : { playlistLimit: options.limit }),
+    },
+  );
+  const values: PlayerValue[] = [];
+  player.subscribe((v) => values.push(v));
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  player.attach(container);
+  await flushPromises();
+  if (!yt) throw new Error('the player was not created');
+  const fake = yt;
+  fake.ready();
+  return { player, yt: fake, clock, lifecycle, values, videoIds, container };
+}
+
+describe('IframeEmbeddedPlayer', () => {
+  it('builds the frame itself: embed page of the tapped id, every embed parameter, no no-referrer', async () => {
+    const { yt, container } = await setUp({ count: 20, index: 4 });
+    const frame = container.querySelector('iframe');
+    expect(frame).toBe(yt.frame);
+    const url = new URL(frame!.src);
+    expect(url.host).toBe('www.youtube.com');
+    expect(url.pathname).toBe('/embed/video000004');
+    expect([...url.searchParams.keys()]).toEqual([
+      'autoplay', 'mute', 'controls', 'playsinline', 'enablejsapi', 'fs', 'rel', 'showinfo',
+      'iv_load_policy', 'modestbranding', 'cc_load_policy', 'cc_lang_pref', 'start', 'disablekb',
+      'color', 'hl', 'loop', 'origin',
+    ]); // prettier-ignore
+    expect(url.searchParams.get('disablekb')).toBe('1');
+    expect(url.searchParams.has('playlist')).toBe(false);
+    expect(frame!.getAttribute('allow')).toBe(PLAYER_FRAME_ALLOW);
+    expect(frame!.title).toBe('YouTube video player');
+    expect(frame!.referrerPolicy).not.toBe('no-referrer');
+  });
+
+  it('loads exactly the given ids with the tapped index current', async () => {
+    const { yt, videoIds } = await setUp({ count: 20, index: 4 });
+    expect(yt.calls).toEqual(['loadPlaylist(20,4)']);
+    expect(yt.playlist).toEqual(videoIds);
+    expect(yt.loop).toBe(true);
+  });
+
+  it('with more ids than the embed takes, row i still plays video i, and next/previous cross the window', async () => {
+    const { player, yt, videoIds } = await setUp({ count: 250, index: 230 });
+    expect(yt.playlist).toHaveLength(200);
+    expect(yt.playing).toBe(videoIds[230]);
+    player.next();
+    expect(yt.playing).toBe(videoIds[231]);
+    player.playAt(5);
+    expect(yt.playing).toBe(videoIds[5]);
+    player.previous();
+    expect(yt.playing).toBe(videoIds[4]);
+    player.playAt(0);
+    player.previous();
+    expect(yt.playing).toBe(videoIds[249]);
+    player.next();
+    expect(yt.playing).toBe(videoIds[0]);
+    // The player must not wrap inside a window by itself.
+    expect(yt.loop).toBe(false);
+  });
+
+  it('carries on past the end of a window when a video ends there', async () => {
+    const { yt, videoIds } = await setUp({ count: 30, index: 9, limit: 10 });
+    expect(yt.playing).toBe(videoIds[9]);
+    yt.index = yt.playlist.length - 1;
+    const last = yt.playing;
+    yt.report(0);
+    expect(videoIds.indexOf(yt.playing!)).toBe(videoIds.indexOf(last!) + 1);
+  });
+
+  it('reports states, the video data when playback starts, and position every 100 ms while playing', async () => {
+    const { yt, clock, values } = await setUp({ count: 3, index: 1 });
+    yt.report(-1);
+    expect(values.at(-1)).toMatchObject({ state: -1, videoData: { videoId: '' } });
+    yt.time = 1.5;
+    yt.fraction = 0.25;
+    yt.report(1);
+    expect(values.at(-1)).toMatchObject({
+      state: 1,
+      position: 1.5,
+      loadedFraction: 0.25,
+      videoData: { videoId: 'video000001', title: 'Title video000001', duration: 240 },
+    });
+    const before = values.length;
+    yt.time = 1.8;
+    clock.advance(300);
+    expect(values.length - before).toBe(3);
+    expect(values.at(-1)?.position).toBe(1.8);
+    yt.report(2);
+    const paused = values.length;
+    clock.advance(1000);
+    expect(values.length).toBe(paused);
+  });
+
+  it.each([
+    [95.9, 95],
+    [-5, -5],
+    [-0.5, 0],
+    [100.7, 100],
+  ])('seek(%s) sends seekTo(%s,true) then play, and moves the position at once', async (s, t) => {
+    const { player, yt, values } = await setUp({ count: 3, index: 0 });
+    yt.calls.length = 0;
+    player.seek(s);
+    expect(yt.calls).toEqual([`seekTo(${t},true)`, 'playVideo()']);
+    expect(values.at(-1)?.position).toBe(t);
+  });
+
+  it('pauses in the background and resumes only if it was playing', async () => {
+    const { yt, lifecycle } = await setUp({ count: 3, index: 0 });
+    yt.report(1);
+    yt.calls.length = 0;
+    lifecycle.emit('paused');
+    yt.report(2);
+    lifecycle.emit('resumed');
+    expect(yt.calls).toEqual(['pauseVideo()', 'playVideo()']);
+    yt.calls.length = 0;
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    expect(yt.calls).toEqual(['pauseVideo()']);
+  });
+
+  it('close pauses, destroys, and stops listening', async () => {
+    const { player, yt, lifecycle, container, clock } = await setUp({ count: 3, index: 0 });
+    yt.report(1);
+    yt.calls.length = 0;
+    player.close();
+    expect(yt.calls).toEqual(['pauseVideo()', 'destroy()']);
+    expect(lifecycle.listenerCount).toBe(0);
+    expect(clock.pendingTimers).toBe(0);
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('stays in its first value when the API cannot be loaded', async () => {
+    const errors: unknown[] = [];
+    const player = new IframeEmbeddedPlayer(
+      {
+        loadApi: () => Promise.reject(new Error('offline')),
+        clock: new FakeClock(),
+        lifecycle: new FakeLifecycle(),
+        onLoadError: (e) => errors.push(e),
+      },
+      { webHost: 'www.youtube.com', videoIds: ids(2), index: 0, settings: DEFAULT_PLAYER_SETTINGS },
+    );
+    player.attach(document.createElement('div'));
+    await flushPromises();
+    player.play();
+    player.seek(3);
+    expect(player.value.state).toBe('unknown');
+    expect(errors).toHaveLength(1);
+  });
+});
+
+describe('windowAround', () => {
+  it.each([
+    // count, index, start, entry
+    [20, 4, 0, 4],
+    [200, 199, 0, 199],
+    [250, 230, 50, 180],
+    [250, 10, 0, 10],
+    [250, 125, 25, 100],
+    [1000, 500, 400, 100],
+  ])('%i ids, index %i: window starts at %i, entry %i', (count, index, start, entry) => {
+    const all = ids(count);
+    const w = windowAround(all, index);
+    expect(w.start).toBe(start);
+    expect(w.entry).toBe(entry);
+    expect(w.ids.length).toBe(Math.min(count, 200));
+    expect(w.ids[w.entry]).toBe(all[index]);
+  });
+});

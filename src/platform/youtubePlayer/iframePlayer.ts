@@ -1,0 +1,290 @@
+import type { Clock, Lifecycle, TimerHandle } from '../types';
+import { embedUrl } from './embedUrl';
+import type { YtNamespace, YtPlayer } from './iframeApi';
+import { EMBED_PLAYLIST_LIMIT, windowAround, type PlaylistWindow } from './playlistWindow';
+import {
+  INITIAL_PLAYER_VALUE,
+  PlayerStateCodes,
+  type EmbeddedPlayer,
+  type PlayerSettings,
+  type PlayerStateCode,
+  type PlayerValue,
+} from './types';
+
+export interface IframePlayerDeps {
+  /** Resolves with the IFrame API (see loadIframeApi). */
+  readonly loadApi: () => Promise<YtNamespace>;
+  readonly clock: Clock;
+  readonly lifecycle: Lifecycle;
+  /** Told when the API cannot be loaded; the player then stays in its initial value. */
+  readonly onLoadError?: (error: unknown) => void;
+}
+
+export interface IframePlayerOptions {
+  readonly webHost: string;
+  /** The playlist, in order; `index` is the entry that plays first. */
+  readonly videoIds: readonly string[];
+  readonly index: number;
+  readonly settings: PlayerSettings;
+  /** Defaults to the embed's own limit; tests make it small. */
+  readonly playlistLimit?: number;
+}
+
+export const POSITION_POLL_MS = 100;
+export const PLAYER_FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
+export const PLAYER_FRAME_TITLE = 'YouTube video player';
+
+const KNOWN_STATES: readonly number[] = Object.values(PlayerStateCodes);
+
+/**
+ * The embedded player over the YouTube IFrame API. The list the player plays is exactly
+ * `videoIds` with `index` current; longer lists than the embed accepts are played through a
+ * window of ids that moves at its edges, so entry i of `videoIds` is always video i.
+ */
+export class IframeEmbeddedPlayer implements EmbeddedPlayer {
+  readonly #deps: IframePlayerDeps;
+  readonly #options: IframePlayerOptions;
+  readonly #limit: number;
+  readonly #listeners = new Set<(value: PlayerValue) => void>();
+  #value: PlayerValue = INITIAL_PLAYER_VALUE;
+  #host: HTMLDivElement | null = null;
+  #yt: YtPlayer | null = null;
+  #window: PlaylistWindow;
+  /** The entry of `videoIds` last asked to play, until the player tells its own index. */
+  #requested: number;
+  #poll: TimerHandle | null = null;
+  #detachLifecycle: (() => void) | null = null;
+  #resumeOnForeground = false;
+  #closed = false;
+
+  constructor(deps: IframePlayerDeps, options: IframePlayerOptions) {
+    this.#deps = deps;
+    this.#options = options;
+    this.#limit = options.playlistLimit ?? EMBED_PLAYLIST_LIMIT;
+    this.#requested = options.index;
+    this.#window = windowAround(options.videoIds, options.index, this.#limit);
+  }
+
+  get value(): PlayerValue {
+    return this.#value;
+  }
+
+  subscribe(listener: (value: PlayerValue) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  attach(container: HTMLElement): void {
+    if (this.#closed) return;
+    if (this.#host) {
+      // Moving an iframe reloads it, so the view is only ever placed once per container.
+      if (this.#host.parentElement !== container) container.appendChild(this.#host);
+      return;
+    }
+    const doc = container.ownerDocument;
+    const host = doc.createElement('div');
+    host.style.cssText = 'position:relative;width:100%;aspect-ratio:16/9;background:#000';
+    const frame = doc.createElement('iframe');
+    const { webHost, videoIds, index, settings } = this.#options;
+    frame.src = embedUrl(webHost, videoIds[index] ?? '', settings, doc.location.origin);
+    frame.title = PLAYER_FRAME_TITLE;
+    frame.allow = PLAYER_FRAME_ALLOW;
+    frame.allowFullscreen = true;
+    // The embed refuses to play without a referrer.
+    frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
+    host.appendChild(frame);
+    container.appendChild(host);
+    this.#host = host;
+
+    void this.#deps.lifecycle
+      .addListener((event) => (event === 'paused' ? this.#toBackground() : this.#toForeground()))
+      .then((detach) => {
+        if (this.#closed) detach();
+        else this.#detachLifecycle = detach;
+      });
+
+    this.#deps.loadApi().then(
+      (yt) => {
+        if (this.#closed) return;
+        new yt.Player(frame, {
+          events: {
+            onReady: (e) => this.#onReady(e.target),
+            onStateChange: (e) => this.#onStateChange(e.data),
+            onPlaybackRateChange: (e) => this.#update({ playbackRate: e.data }),
+            onError: (e) => this.#update({ errorCode: e.data }),
+          },
+        });
+      },
+      (error: unknown) => this.#deps.onLoadError?.(error),
+    );
+  }
+
+  play(): void {
+    this.#yt?.playVideo();
+  }
+
+  pause(): void {
+    this.#yt?.pauseVideo();
+  }
+
+  next(): void {
+    const total = this.#options.videoIds.length;
+    if (!this.#yt || total === 0) return;
+    if (!this.#windowed) this.#yt.nextVideo();
+    else this.playAt((this.#currentIndex() + 1) % total);
+  }
+
+  previous(): void {
+    const total = this.#options.videoIds.length;
+    if (!this.#yt || total === 0) return;
+    if (!this.#windowed) this.#yt.previousVideo();
+    else this.playAt((this.#currentIndex() - 1 + total) % total);
+  }
+
+  playAt(index: number): void {
+    const yt = this.#yt;
+    if (!yt || index < 0 || index >= this.#options.videoIds.length) return;
+    this.#requested = index;
+    const entry = index - this.#window.start;
+    if (entry >= 0 && entry < this.#window.ids.length) {
+      yt.playVideoAt(entry);
+      return;
+    }
+    this.#window = windowAround(this.#options.videoIds, index, this.#limit);
+    yt.loadPlaylist([...this.#window.ids], this.#window.entry, 0);
+    yt.setLoop(this.#loops);
+  }
+
+  seek(seconds: number): void {
+    const yt = this.#yt;
+    if (!yt) return;
+    const target = Math.trunc(seconds) || 0;
+    yt.seekTo(target, true);
+    yt.playVideo();
+    // The seek bar jumps at once instead of waiting for the next time report.
+    this.#update({ position: target });
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.#yt?.setPlaybackRate(rate);
+  }
+
+  close(): void {
+    if (this.#closed) return;
+    try {
+      this.#yt?.pauseVideo();
+      this.#yt?.destroy();
+    } catch {
+      // The embedded page may already be gone.
+    }
+    this.#closed = true;
+    this.#stopPolling();
+    this.#detachLifecycle?.();
+    this.#detachLifecycle = null;
+    this.#yt = null;
+    this.#host?.remove();
+    this.#host = null;
+    this.#listeners.clear();
+  }
+
+  get #windowed(): boolean {
+    return this.#options.videoIds.length > this.#limit;
+  }
+
+  /** A windowed list must not wrap inside the window; the adapter moves the window instead. */
+  get #loops(): boolean {
+    return this.#options.settings.loop && !this.#windowed;
+  }
+
+  #currentIndex(): number {
+    const entry = this.#yt?.getPlaylistIndex() ?? -1;
+    return entry >= 0 ? this.#window.start + entry : this.#requested;
+  }
+
+  #onReady(yt: YtPlayer): void {
+    if (this.#closed) return;
+    this.#yt = yt;
+    const ids = [...this.#window.ids];
+    if (ids.length > 0) {
+      if (this.#options.settings.autoplay) yt.loadPlaylist(ids, this.#window.entry, 0);
+      else yt.cuePlaylist(ids, this.#window.entry, 0);
+      yt.setLoop(this.#loops);
+    }
+    this.#update({ ready: true, playbackRate: yt.getPlaybackRate() });
+  }
+
+  #onStateChange(code: number): void {
+    const yt = this.#yt;
+    if (!yt || !KNOWN_STATES.includes(code)) return;
+    const state = code as PlayerStateCode;
+    const patch: Partial<Mutable<PlayerValue>> = {
+      state,
+      position: yt.getCurrentTime(),
+      loadedFraction: yt.getVideoLoadedFraction(),
+    };
+    if (state === PlayerStateCodes.playing) {
+      const data = yt.getVideoData();
+      patch.videoData = {
+        videoId: data.video_id ?? '',
+        title: data.title ?? '',
+        author: data.author ?? '',
+        duration: yt.getDuration(),
+      };
+      this.#startPolling();
+    } else {
+      this.#stopPolling();
+    }
+    this.#update(patch);
+    if (state === PlayerStateCodes.ended) this.#afterEnded();
+  }
+
+  /** At the last entry of a window the player stops (no loop), so carry on with the next id. */
+  #afterEnded(): void {
+    if (!this.#windowed || !this.#options.settings.loop) return;
+    const entry = this.#yt?.getPlaylistIndex() ?? -1;
+    if (entry === this.#window.ids.length - 1) this.next();
+  }
+
+  #startPolling(): void {
+    if (this.#poll !== null) return;
+    this.#poll = this.#deps.clock.setInterval(() => {
+      const yt = this.#yt;
+      if (!yt) return;
+      const patch: Partial<Mutable<PlayerValue>> = {
+        position: yt.getCurrentTime(),
+        loadedFraction: yt.getVideoLoadedFraction(),
+      };
+      // Some videos only know their length after playback has started.
+      if (this.#value.videoData.duration === 0) {
+        const duration = yt.getDuration();
+        if (duration > 0) patch.videoData = { ...this.#value.videoData, duration };
+      }
+      this.#update(patch);
+    }, POSITION_POLL_MS);
+  }
+
+  #stopPolling(): void {
+    if (this.#poll === null) return;
+    this.#deps.clock.clearInterval(this.#poll);
+    this.#poll = null;
+  }
+
+  #toBackground(): void {
+    this.#resumeOnForeground = this.#value.state === PlayerStateCodes.playing;
+    this.pause();
+  }
+
+  #toForeground(): void {
+    if (this.#resumeOnForeground) this.play();
+    this.#resumeOnForeground = false;
+  }
+
+  #update(patch: Partial<PlayerValue>): void {
+    if (this.#closed) return;
+    this.#value = Object.freeze({ ...this.#value, ...patch });
+    for (const listener of [...this.#listeners]) listener(this.#value);
+  }
+}
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };

@@ -1,0 +1,143 @@
+import { INITIAL_PLAYER_VALUE, type PlayerValue } from '../../platform/youtubePlayer/types';
+import { PlayerCubit, toPlayerViewState, type PlayerViewState } from './playerCubit';
+import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
+
+const video = { videoId: 'abcdefghijk', title: 'Song', author: 'Velmora', duration: 200 };
+
+function value(patch: Partial<PlayerValue>): PlayerValue {
+  return { ...INITIAL_PLAYER_VALUE, ready: true, videoData: video, ...patch };
+}
+
+function setUp() {
+  const player = new FakeEmbeddedPlayer();
+  const cubit = new PlayerCubit(player);
+  const states: PlayerViewState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { player, cubit, states };
+}
+
+describe('toPlayerViewState', () => {
+  it.each([
+    ['unknown', 'PlayerInitial'],
+    [-1, 'PlayerPaused'],
+    [2, 'PlayerPaused'],
+    [5, 'PlayerPaused'],
+    [0, 'PlayerEnded'],
+    [3, 'PlayerBuffering'],
+    [1, 'PlayerPlaying'],
+  ] as const)('player state %s gives %s', (state, kind) => {
+    expect(toPlayerViewState(value({ state })).kind).toBe(kind);
+  });
+
+  it('PlayerInitial carries no fields even when the value has data', () => {
+    expect(toPlayerViewState(value({ state: 'unknown', position: 3 }))).toEqual({
+      kind: 'PlayerInitial',
+    });
+  });
+
+  it('takes the six fields from the value, buffered rounded down to whole milliseconds', () => {
+    expect(
+      toPlayerViewState(value({ state: 1, position: 90.7, loadedFraction: 0.123456 })),
+    ).toEqual({
+      kind: 'PlayerPlaying',
+      videoId: 'abcdefghijk',
+      title: 'Song',
+      author: 'Velmora',
+      duration: 200_000,
+      position: 90_700,
+      buffered: 24_691, // 0.123456 × 200 000 ms = 24 691.2
+    });
+  });
+
+  it('before any video data the fields are empty texts and zeros', () => {
+    expect(toPlayerViewState({ ...INITIAL_PLAYER_VALUE, state: -1 })).toEqual({
+      kind: 'PlayerPaused',
+      videoId: '',
+      title: '',
+      author: '',
+      duration: 0,
+      position: 0,
+      buffered: 0,
+    });
+  });
+});
+
+describe('PlayerCubit', () => {
+  it('starts in PlayerInitial and emits a state only when kind or a field changes', () => {
+    const { player, cubit, states } = setUp();
+    expect(cubit.state).toEqual({ kind: 'PlayerInitial' });
+    player.report({ state: 'unknown', ready: true });
+    player.report({ state: -1 });
+    player.report({ state: 1, videoData: video, position: 1 });
+    player.report({ state: 1, position: 1, playbackRate: 2 }); // nothing the screen reads
+    player.report({ state: 1, position: 1.1 });
+    player.report({ state: 2, position: 1.1 });
+    expect(states.map((s) => [s.kind, s.kind === 'PlayerInitial' ? null : s.position])).toEqual([
+      ['PlayerPaused', 0],
+      ['PlayerPlaying', 1000],
+      ['PlayerPlaying', 1100],
+      ['PlayerPaused', 1100],
+    ]);
+  });
+
+  it.each([
+    ['PlayerInitial', 'unknown', 'play()'],
+    ['PlayerPaused', 2, 'play()'],
+    ['PlayerEnded', 0, 'play()'],
+    ['PlayerBuffering', 3, 'play()'],
+    ['PlayerPlaying', 1, 'pause()'],
+  ] as const)('toggle in %s (player state %s) sends %s', (_kind, state, command) => {
+    const { player, cubit } = setUp();
+    player.report({ state, videoData: video });
+    cubit.toggle();
+    expect(player.commands).toEqual([command]);
+  });
+
+  it.each([
+    ['rewind', 5, 'seekTo(-5,true)'],
+    ['rewind', 10.4, 'seekTo(0,true)'],
+    ['rewind', 95.9, 'seekTo(85,true)'],
+    ['forward', 90.7, 'seekTo(100,true)'],
+    ['forward', 195, 'seekTo(205,true)'],
+  ] as const)('%s at %s s sends %s (not clamped to the video)', (action, position, command) => {
+    const { player, cubit } = setUp();
+    player.report({ state: 1, videoData: video, position });
+    cubit[action]();
+    expect(player.commands).toEqual([command]);
+  });
+
+  it('rewind and forward swallow a failing player', () => {
+    const { player, cubit } = setUp();
+    player.failing = true;
+    expect(() => {
+      cubit.rewind();
+      cubit.forward();
+    }).not.toThrow();
+  });
+
+  it('next, previous, playAt and the rate go to the player', () => {
+    const { player, cubit } = setUp();
+    cubit.next();
+    cubit.previous();
+    cubit.playAt(7);
+    cubit.setPlaybackRate(1);
+    cubit.setPlaybackRate(0.25);
+    cubit.seekTo(95_400);
+    expect(player.commands).toEqual([
+      'next()',
+      'previous()',
+      'playVideoAt(7)',
+      'setPlaybackRate(1.0)',
+      'setPlaybackRate(0.25)',
+      'seekTo(95,true)',
+    ]);
+  });
+
+  it('stops following the player when closed', () => {
+    const { player, cubit, states } = setUp();
+    cubit.close();
+    player.report({ state: 1 });
+    expect(states).toEqual([]);
+    expect(player.listenerCount).toBe(0);
+  });
+});

@@ -1,0 +1,46 @@
+import type { EmbeddedPlayer } from '../../platform/youtubePlayer/types';
+import { PlayerCubit, videoIdOf } from './playerCubit';
+import type { PlayerPlaylist } from './playerPlaylist';
+import { VideoDescriptionCubit } from './videoDescriptionCubit';
+import type { VideoPageReader } from './videoPageReader';
+
+/** Everything the player page owns; made with the page and closed once when it leaves. */
+export interface PlayerPageHolders {
+  readonly player: EmbeddedPlayer;
+  readonly playerCubit: PlayerCubit;
+  readonly descriptionCubit: VideoDescriptionCubit;
+  readonly playlist: PlayerPlaylist;
+  close(): void;
+}
+
+export function createPlayerPageHolders(deps: {
+  player: EmbeddedPlayer;
+  reader: VideoPageReader;
+  playlist: PlayerPlaylist;
+}): PlayerPageHolders {
+  const playerCubit = new PlayerCubit(deps.player);
+  const descriptionCubit = new VideoDescriptionCubit(deps.reader);
+  // A new description whenever the video id changes; the first state has none, so the first
+  // report (even with an empty id) counts as a change.
+  let previousId = videoIdOf(playerCubit.state);
+  if (previousId !== undefined) void descriptionCubit.fetch(previousId);
+  const stopFollowing = playerCubit.subscribe((state) => {
+    const id = videoIdOf(state);
+    if (id === previousId) return;
+    previousId = id;
+    if (id !== undefined) void descriptionCubit.fetch(id);
+  });
+  return {
+    player: deps.player,
+    playerCubit,
+    descriptionCubit,
+    playlist: deps.playlist,
+    close() {
+      stopFollowing();
+      // Leaving the page stops the video; close() pauses before it releases the player.
+      deps.player.close();
+      playerCubit.close();
+      descriptionCubit.close();
+    },
+  };
+}

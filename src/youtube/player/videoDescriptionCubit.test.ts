@@ -1,0 +1,159 @@
+import { FakeHttp, flushPromises, jsonResponse } from '../../platform/testing/fakePlatform';
+import { NetworkError } from '../../platform/types';
+import { createPlayerPageHolders } from './playerPageHolders';
+import { buildPlayerPlaylist } from './playerPlaylist';
+import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
+import { VideoDescriptionCubit, type VideoDescriptionState } from './videoDescriptionCubit';
+import { DataApiVideoReader, type VideoDetails, type VideoPageReader } from './videoPageReader';
+
+/** A reader whose answers the test releases one by one, in any order. */
+class ControlledReader implements VideoPageReader {
+  readonly asked: string[] = [];
+  readonly #pending = new Map<
+    string,
+    { resolve: (d: VideoDetails) => void; reject: (e: unknown) => void }
+  >();
+
+  getVideo(videoId: string): Promise<VideoDetails> {
+    this.asked.push(videoId);
+    return new Promise((resolve, reject) => this.#pending.set(videoId, { resolve, reject }));
+  }
+  answer(videoId: string, description = `About ${videoId}`): void {
+    this.#pending.get(videoId)?.resolve({ description });
+  }
+  fail(videoId: string): void {
+    this.#pending.get(videoId)?.reject(new Error('no'));
+  }
+}
+
+const A = 'aaaaaaaaaaa';
+const B = 'bbbbbbbbbbb';
+
+function setUp() {
+  const reader = new ControlledReader();
+  const cubit = new VideoDescriptionCubit(reader);
+  const states: VideoDescriptionState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { reader, cubit, states };
+}
+
+describe('VideoDescriptionCubit', () => {
+  it('starts loading, then shows the text', async () => {
+    const { reader, cubit, states } = setUp();
+    expect(cubit.state.kind).toBe('DescriptionLoading');
+    const done = cubit.fetch(A);
+    reader.answer(A, 'Line one\nLine two');
+    await done;
+    expect(states).toEqual([{ kind: 'DescriptionLoaded', description: 'Line one\nLine two' }]);
+  });
+
+  it('failure, then loading again for the next video', async () => {
+    const { reader, cubit, states } = setUp();
+    const first = cubit.fetch(A);
+    reader.fail(A);
+    await first;
+    const second = cubit.fetch(B);
+    reader.answer(B);
+    await second;
+    expect(states.map((s) => s.kind)).toEqual([
+      'DescriptionFailed',
+      'DescriptionLoading',
+      'DescriptionLoaded',
+    ]);
+  });
+
+  it('drops an answer for a video that is no longer the latest', async () => {
+    const { reader, cubit, states } = setUp();
+    const first = cubit.fetch(A);
+    const second = cubit.fetch(B);
+    reader.answer(B);
+    await second;
+    reader.answer(A);
+    await first;
+    expect(states).toEqual([{ kind: 'DescriptionLoaded', description: `About ${B}` }]);
+    expect(cubit.state).toEqual({ kind: 'DescriptionLoaded', description: `About ${B}` });
+  });
+
+  it('a stale failure does not replace the text of the latest video', async () => {
+    const { reader, cubit } = setUp();
+    const first = cubit.fetch(A);
+    const second = cubit.fetch(B);
+    reader.answer(B);
+    reader.fail(A);
+    await Promise.all([first, second]);
+    expect(cubit.state.kind).toBe('DescriptionLoaded');
+  });
+});
+
+describe('DataApiVideoReader', () => {
+  function reader(http = new FakeHttp()) {
+    return { http, reader: new DataApiVideoReader({ http, apiHost: 'api.test', apiKey: 'KEY' }) };
+  }
+
+  it('asks videos.list for the snippet and returns its description', async () => {
+    const { http, reader: r } = reader();
+    http.handler = () => jsonResponse({ items: [{ snippet: { description: 'Hello\n<b>x</b>' } }] });
+    await expect(r.getVideo('abc_DEF-123')).resolves.toEqual({ description: 'Hello\n<b>x</b>' });
+    expect(http.requests).toEqual([
+      'https://api.test/youtube/v3/videos?part=snippet&id=abc_DEF-123&key=KEY',
+    ]);
+  });
+
+  it.each(['', 'short', 'abc/def?123', 'abcdefghijkl'])(
+    'fails on the id "%s" without a request',
+    async (id) => {
+      const { http, reader: r } = reader();
+      await expect(r.getVideo(id)).rejects.toThrow();
+      expect(http.requests).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['no such video', () => jsonResponse({ items: [] })],
+    ['an error answer', () => jsonResponse({ error: { code: 403 } }, 403)],
+    [
+      'a description of the wrong type',
+      () => jsonResponse({ items: [{ snippet: { description: 5 } }] }),
+    ],
+    ['the network', () => Promise.reject(new NetworkError('offline'))],
+  ])('fails on %s', async (_what, handler) => {
+    const { http, reader: r } = reader();
+    http.handler = handler;
+    await expect(r.getVideo(A)).rejects.toThrow();
+  });
+});
+
+describe('player page holders', () => {
+  it('fetch whenever the video id changes: empty id fails first, then the real one loads', async () => {
+    const player = new FakeEmbeddedPlayer();
+    const reader = new ControlledReader();
+    const holders = createPlayerPageHolders({
+      player,
+      reader,
+      playlist: buildPlayerPlaylist([{ videoId: A }, { videoId: B }], 0),
+    });
+    const states: string[] = [];
+    holders.descriptionCubit.subscribe((s) => states.push(s.kind));
+    player.report({ state: -1 });
+    reader.fail('');
+    await flushPromises();
+    player.report({ state: 3 });
+    player.report({ state: 1, videoData: { videoId: A, title: 'A', duration: 100 } });
+    player.report({ state: 1, position: 0.1 });
+    player.report({ state: 1, position: 0.2 });
+    reader.answer(A);
+    await flushPromises();
+    player.report({ state: 1, videoData: { videoId: B } });
+    expect(reader.asked).toEqual(['', A, B]);
+    expect(states).toEqual([
+      'DescriptionFailed',
+      'DescriptionLoading',
+      'DescriptionLoaded',
+      'DescriptionLoading',
+    ]);
+    holders.close();
+    expect(player.closed).toBe(true);
+    player.report({ state: 1, videoData: { videoId: A } });
+    expect(reader.asked).toHaveLength(3);
+  });
+});

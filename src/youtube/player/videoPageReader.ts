@@ -1,0 +1,75 @@
+import type { HttpClient } from '../../platform/types';
+import { decodeBody } from '../playlist/decodeBody';
+
+/** What the player screen needs to know of a video beyond what the player reports. */
+export interface VideoDetails {
+  readonly description: string;
+}
+
+export interface VideoPageReader {
+  /** Rejects on an invalid or empty id, on network failure and on an answer it cannot read. */
+  getVideo(videoId: string): Promise<VideoDetails>;
+}
+
+export class InvalidVideoIdError extends Error {
+  override readonly name = 'InvalidVideoIdError';
+  constructor(videoId: string) {
+    super(`Not a video id: "${videoId}"`);
+  }
+}
+
+export class VideoDetailsError extends Error {
+  override readonly name = 'VideoDetailsError';
+}
+
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+export const isVideoId = (id: string): boolean => VIDEO_ID.test(id);
+
+/**
+ * Reads a video's full description from the Data API's videos.list (part "snippet"): a browser
+ * page cannot read YouTube's watch page, and the snippet carries the same text.
+ */
+export class DataApiVideoReader implements VideoPageReader {
+  readonly #http: HttpClient;
+  readonly #apiHost: string;
+  readonly #apiKey: string;
+
+  constructor(deps: { http: HttpClient; apiHost: string; apiKey: string }) {
+    this.#http = deps.http;
+    this.#apiHost = deps.apiHost;
+    this.#apiKey = deps.apiKey;
+  }
+
+  async getVideo(videoId: string): Promise<VideoDetails> {
+    if (!isVideoId(videoId)) throw new InvalidVideoIdError(videoId);
+    const query = new URLSearchParams({ part: 'snippet', id: videoId, key: this.#apiKey });
+    const response = await this.#http.get(
+      `https://${this.#apiHost}/youtube/v3/videos?${query.toString()}`,
+    );
+    const text = decodeBody(await response.bytes(), response.contentType);
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch (cause) {
+      throw new VideoDetailsError('The videos answer is not JSON', { cause });
+    }
+    const description = firstDescription(body);
+    if (description === undefined) {
+      throw new VideoDetailsError(`No description for video ${videoId}`);
+    }
+    return { description };
+  }
+}
+
+function firstDescription(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const items = (body as { items?: unknown }).items;
+  if (!Array.isArray(items) || items.length === 0) return undefined;
+  const snippet = (items[0] as { snippet?: unknown } | null)?.snippet;
+  if (typeof snippet !== 'object' || snippet === null) return undefined;
+  const description = (snippet as { description?: unknown }).description;
+  // A video without a description has an empty text, which is still an answer.
+  if (description === undefined) return '';
+  return typeof description === 'string' ? description : undefined;
+}

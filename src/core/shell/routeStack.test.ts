@@ -1,0 +1,258 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform, flushPromises } from '../../platform/testing/fakePlatform';
+import { UnknownRouteError } from './contracts';
+import { RouteStack, type RouteTable } from './routeStack';
+import { FakeHistory } from './testing/fakeHistory';
+
+const HOME = '/home';
+const routes: RouteTable = new Map([
+  [HOME, () => 'home'],
+  ['/about', () => 'about'],
+  ['/youtube', () => 'youtube'],
+]);
+
+function setUp(earlierHistory = 0) {
+  const platform = createFakePlatform();
+  const history = new FakeHistory(earlierHistory);
+  const stack = new RouteStack({
+    routes,
+    homeRoute: HOME,
+    lifecycle: platform.lifecycle,
+    errorReporter: platform.errorReporter,
+    history,
+  });
+  const names = () => stack.entries.map((e) => e.route.name);
+  const crumbs = () => platform.errorReporter.breadcrumbs.map((b) => b.data);
+  return { platform, history, stack, names, crumbs };
+}
+
+/** Lets popstate (a task after history.go) and the back-button registration arrive. */
+const settle = async () => {
+  await flushPromises();
+  await flushPromises();
+};
+
+describe('RouteStack', () => {
+  it('starts with the home page as the only page', () => {
+    const { stack, names, history, crumbs } = setUp();
+    expect(names()).toEqual([HOME]);
+    expect(stack.canPop()).toBe(false);
+    expect(history.entries).toEqual([0]);
+    expect(crumbs()).toEqual([
+      { state: 'didPush', from: null, to: HOME, from_arguments: null, to_arguments: null },
+    ]);
+  });
+
+  it('pushes named routes and mirrors them into the history', () => {
+    const { stack, names, history } = setUp();
+    stack.pushNamed('/youtube');
+    stack.pushNamed('/about', { from: 'test' });
+    expect(names()).toEqual([HOME, '/youtube', '/about']);
+    expect(stack.entries.at(-1)?.route.arguments).toEqual({ from: 'test' });
+    expect(stack.canPop()).toBe(true);
+    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.position).toBe(2);
+  });
+
+  it.each([
+    ['pushNamed', (s: RouteStack) => s.pushNamed('linkcard_1625555095_bc9102e15a')],
+    ['popAndPushNamed', (s: RouteStack) => s.popAndPushNamed('/nowhere')],
+    ['pushReplacementNamed', (s: RouteStack) => s.pushReplacementNamed('/nowhere')],
+  ])('%s of an unknown route throws and leaves the stack as it was', (_name, act) => {
+    const { stack, names, history, crumbs } = setUp();
+    stack.pushNamed('/about');
+    const before = { entries: stack.entries, crumbs: crumbs().length };
+    expect(() => act(stack)).toThrow(UnknownRouteError);
+    expect(stack.entries).toBe(before.entries);
+    expect(names()).toEqual([HOME, '/about']);
+    expect(crumbs()).toHaveLength(before.crumbs);
+    expect(history.entries).toEqual([0, 1]);
+  });
+
+  it('names the route in the error', () => {
+    const { stack } = setUp();
+    expect(() => stack.pushNamed('linkcard_1625555095_bc9102e15a')).toThrow(
+      'Could not find a generator for route "linkcard_1625555095_bc9102e15a"',
+    );
+  });
+
+  it('reports push and pop as navigation breadcrumbs with the five data keys', () => {
+    const { stack, platform } = setUp();
+    stack.pushNamed('/about', { id: 7 });
+    stack.pop();
+    expect(platform.errorReporter.breadcrumbs.slice(1)).toEqual([
+      {
+        type: 'navigation',
+        category: 'navigation',
+        data: {
+          state: 'didPush',
+          from: HOME,
+          to: '/about',
+          from_arguments: null,
+          to_arguments: { id: 7 },
+        },
+      },
+      {
+        type: 'navigation',
+        category: 'navigation',
+        data: {
+          state: 'didPop',
+          from: '/about',
+          to: HOME,
+          from_arguments: { id: 7 },
+          to_arguments: null,
+        },
+      },
+    ]);
+  });
+
+  it('reports replace and removal with their own states', () => {
+    const { stack, crumbs, names } = setUp();
+    stack.pushNamed('/youtube');
+    stack.pushReplacementNamed('/about');
+    expect(names()).toEqual([HOME, '/about']);
+    stack.pushNamed('/youtube');
+    const about = stack.entries[1]!.route;
+    stack.removeRoute(about);
+    expect(names()).toEqual([HOME, '/youtube']);
+    expect(
+      crumbs()
+        .slice(2)
+        .map((d) => [d?.state, d?.from, d?.to]),
+    ).toEqual([
+      ['didReplace', '/youtube', '/about'],
+      ['didPush', '/about', '/youtube'],
+      ['didRemove', '/about', HOME],
+    ]);
+  });
+
+  it('pops the top page and steps the history back', async () => {
+    const { stack, names, history } = setUp();
+    stack.pushNamed('/about');
+    stack.pop();
+    expect(names()).toEqual([HOME]);
+    await settle();
+    expect(history.position).toBe(0);
+    // Our own step back is not taken for a second back press.
+    expect(names()).toEqual([HOME]);
+  });
+
+  it('pop then push keeps the history in step', async () => {
+    const { stack, names, history } = setUp();
+    stack.pushNamed('/about');
+    stack.pop();
+    stack.pushNamed('/youtube');
+    await settle();
+    expect(names()).toEqual([HOME, '/youtube']);
+    expect(history.entries).toEqual([0, 1]);
+    expect(history.position).toBe(1);
+    history.pressBack();
+    expect(names()).toEqual([HOME]);
+  });
+
+  it('popAndPushNamed swaps the top page, reported as a pop and a push', () => {
+    const { stack, names, history, crumbs } = setUp();
+    stack.pushNamed('/youtube');
+    stack.popAndPushNamed('/about');
+    expect(names()).toEqual([HOME, '/about']);
+    expect(history.entries).toEqual([0, 1]);
+    expect(
+      crumbs()
+        .slice(2)
+        .map((d) => [d?.state, d?.from, d?.to]),
+    ).toEqual([
+      ['didPop', '/youtube', HOME],
+      ['didPush', HOME, '/about'],
+    ]);
+  });
+
+  it('pop on the home page leaves the app', () => {
+    const { stack, names, platform } = setUp();
+    stack.pop();
+    expect(platform.lifecycle.exitCount).toBe(1);
+    expect(names()).toEqual([HOME]);
+  });
+
+  it("pops on Android's back button and leaves the app from the home page", async () => {
+    const { stack, names, platform } = setUp();
+    await settle();
+    stack.pushNamed('/about');
+    platform.lifecycle.pressBack();
+    expect(names()).toEqual([HOME]);
+    expect(platform.lifecycle.exitCount).toBe(0);
+    platform.lifecycle.pressBack();
+    expect(platform.lifecycle.exitCount).toBe(1);
+    expect(names()).toEqual([HOME]);
+  });
+
+  it("pops on the browser's back button", () => {
+    const { stack, names, history, crumbs } = setUp();
+    stack.pushNamed('/youtube');
+    stack.pushNamed('/about');
+    history.pressBack();
+    expect(names()).toEqual([HOME, '/youtube']);
+    expect(crumbs().at(-1)).toMatchObject({ state: 'didPop', from: '/about', to: '/youtube' });
+    history.pressBack();
+    expect(names()).toEqual([HOME]);
+  });
+
+  it('leaves the app when the browser goes back beyond the home page', () => {
+    const { names, history, platform } = setUp(2);
+    history.pressBack();
+    expect(platform.lifecycle.exitCount).toBe(1);
+    expect(names()).toEqual([HOME]);
+  });
+
+  it('steps back again when the browser goes forward to a popped page', async () => {
+    const { stack, names, history } = setUp();
+    stack.pushNamed('/about');
+    history.pressBack();
+    history.pressForward();
+    await settle();
+    expect(names()).toEqual([HOME]);
+    expect(history.position).toBe(0);
+  });
+
+  it('lets a back handler take back presses from both buttons', async () => {
+    const { stack, names, history, platform } = setUp();
+    await settle();
+    stack.pushNamed('/about');
+    let open = true;
+    stack.addBackHandler(() => {
+      const had = open;
+      open = false;
+      return had;
+    });
+    history.pressBack();
+    expect(names()).toEqual([HOME, '/about']);
+    // The entry the browser left is back, so the next back press pops the page.
+    expect(history.position).toBe(1);
+    expect(history.current).toBe(1);
+    history.pressBack();
+    expect(names()).toEqual([HOME]);
+
+    stack.pushNamed('/about');
+    open = true;
+    platform.lifecycle.pressBack();
+    expect(names()).toEqual([HOME, '/about']);
+  });
+
+  it('tells pages whether they are on top, and releases them once when they leave', () => {
+    const { stack } = setUp();
+    const home = stack.entries[0]!.scope;
+    const tops: boolean[] = [];
+    home.subscribeTop((top) => tops.push(top));
+    stack.pushNamed('/about');
+    const about = stack.entries[1]!.scope;
+    let released = 0;
+    about.onRemove(() => (released += 1));
+    expect([home.isTop(), about.isTop()]).toEqual([false, true]);
+    stack.pop();
+    expect(released).toBe(1);
+    expect(tops).toEqual([false, true]);
+    expect(home.isTop()).toBe(true);
+    // Handed to a page already gone, a release runs at once.
+    about.onRemove(() => (released += 1));
+    expect(released).toBe(2);
+  });
+});

@@ -23,7 +23,9 @@ function linear(channel: number): number {
 /** WCAG relative luminance of the colour's RGB. */
 export function relativeLuminance(c: Argb): number {
   return (
-    0.2126 * linear((c >>> 16) & 0xff) + 0.7152 * linear((c >>> 8) & 0xff) + 0.0722 * linear(c & 0xff)
+    0.2126 * linear((c >>> 16) & 0xff) +
+    0.7152 * linear((c >>> 8) & 0xff) +
+    0.0722 * linear(c & 0xff)
   );
 }
 

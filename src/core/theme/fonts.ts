@@ -14,7 +14,8 @@ export class FontLookupError extends Error {
 
 /** Completes a partial style in the named family; unknown families fail. */
 export function lookupFont(spec: TextStyleSpec, extra?: Partial<TextStyle>): TextStyle {
-  const stack = FAMILIES[spec.fontFamily];
+  // Own keys only: "constructor" or "toString" are not font families.
+  const stack = Object.hasOwn(FAMILIES, spec.fontFamily) ? FAMILIES[spec.fontFamily] : undefined;
   if (stack === undefined) {
     throw new FontLookupError(`No font family by name '${spec.fontFamily}' was found.`);
   }

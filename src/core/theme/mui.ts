@@ -1,0 +1,130 @@
+import type { CSSProperties } from 'react';
+import {
+  createTheme,
+  type Theme,
+  type TypographyStyle,
+  type TypographyVariant,
+  type TypographyVariantsOptions,
+} from '@mui/material/styles';
+import { css, withOpacity } from './color';
+import type { TextStyle, TextStyleName, ThemeConfig } from './types';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The configuration theme this MUI theme was made from: exact styles, icon and bar themes. */
+    velmora: ThemeConfig;
+  }
+}
+
+const VARIANTS: Readonly<Record<TextStyleName, TypographyVariant>> = {
+  headline1: 'h1',
+  headline2: 'h2',
+  headline3: 'h3',
+  headline4: 'h4',
+  headline5: 'h5',
+  headline6: 'h6',
+  subtitle1: 'subtitle1',
+  subtitle2: 'subtitle2',
+  bodyText1: 'body1',
+  bodyText2: 'body2',
+  caption: 'caption',
+  button: 'button',
+  overline: 'overline',
+};
+
+// Sizes are the toolkit's logical pixels; rem keeps them scaling with the user's text size.
+const rem = (px: number): string => `${px / 16}rem`;
+
+/** CSS for drawing text in one of the theme's styles, colour included. */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: rem(style.fontSize),
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: css(style.color),
+    ...(style.letterSpacing === undefined ? {} : { letterSpacing: `${style.letterSpacing}px` }),
+    ...(style.decoration === undefined ? {} : { textDecoration: style.decoration }),
+  };
+}
+
+// Variant styles leave the colour out: MUI text takes its colour from where it is drawn (white on
+// an app bar, black on content), as the primary and plain text themes do.
+function variantCss(style: TextStyle): TypographyStyle {
+  return {
+    fontFamily: style.fontFamily,
+    fontSize: rem(style.fontSize),
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    ...(style.letterSpacing === undefined ? {} : { letterSpacing: `${style.letterSpacing}px` }),
+    ...(style.decoration === undefined ? {} : { textDecoration: style.decoration }),
+  };
+}
+
+function typography(config: ThemeConfig): TypographyVariantsOptions {
+  const text = config.textTheme;
+  const variants: TypographyVariantsOptions = {
+    fontFamily: text.bodyText2.fontFamily,
+    fontWeightLight: 300,
+    htmlFontSize: 16,
+  };
+  for (const [name, variant] of Object.entries(VARIANTS) as [TextStyleName, TypographyVariant][]) {
+    variants[variant] = variantCss(text[name]);
+  }
+  // The app's button labels are written as they should read.
+  variants.button = { ...variants.button, textTransform: 'none' };
+  return variants;
+}
+
+/** The MUI theme of a configuration theme; `theme.velmora` holds the configuration theme. */
+export function toMuiTheme(config: ThemeConfig): Theme {
+  const s = config.colorScheme;
+  const d = config.derived;
+  const card = config.cardTheme;
+  const bar = config.appBarTheme;
+  const theme = createTheme({
+    palette: {
+      mode: d.brightness,
+      primary: {
+        main: css(d.primaryColor),
+        dark: css(s.primaryVariant),
+        contrastText: css(s.onPrimary),
+      },
+      secondary: {
+        main: css(d.accentColor),
+        dark: css(s.secondaryVariant),
+        contrastText: css(s.onSecondary),
+      },
+      error: { main: css(d.errorColor), contrastText: css(s.onError) },
+      background: { default: css(d.canvasColor), paper: css(d.canvasColor) },
+      text: {
+        primary: css(s.onBackground),
+        secondary: css(withOpacity(s.onSurface, 0.6)),
+        disabled: css(withOpacity(s.onSurface, 0.38)),
+      },
+      divider: css(d.dividerColor),
+    },
+    typography: typography(config),
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(d.cardColor),
+            borderRadius: card.radius,
+            border: `${card.borderWidth}px solid ${css(card.borderColor)}`,
+          },
+        },
+      },
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: css(bar ? bar.color : d.primaryColor),
+            color: css(bar ? bar.iconStyle.color : config.primaryIconTheme.color),
+            backgroundImage: 'none',
+          },
+        },
+      },
+    },
+  });
+  return Object.assign(theme, { velmora: config });
+}

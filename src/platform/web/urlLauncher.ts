@@ -1,0 +1,31 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import type { UrlLauncher } from '../types';
+
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+/** Whether a browser can open the address: absolute, with a scheme it hands on. */
+export function browserCanOpen(url: string): boolean {
+  if (!URL.canParse(url)) return false;
+  return BROWSER_SCHEMES.has(new URL(url).protocol);
+}
+
+/** On the web AppLauncher answers yes to anything, so the web launcher decides itself. */
+export function createWebUrlLauncher(win: Window = window): UrlLauncher {
+  return {
+    canLaunch: (url) => Promise.resolve(browserCanOpen(url)),
+    launch(url) {
+      win.open(url, '_blank', 'noopener');
+      return Promise.resolve();
+    },
+  };
+}
+
+export const capacitorUrlLauncher: UrlLauncher = {
+  async canLaunch(url) {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  },
+  async launch(url) {
+    await AppLauncher.openUrl({ url });
+  },
+};

@@ -1,0 +1,38 @@
+import { createElement } from 'react';
+import type { AppConfig } from '../../core/config/types';
+import { debugPrint } from '../../core/debugPrint';
+import type { Overlays } from '../../core/shell/contracts';
+import type { TypedPreferences } from '../../platform/typedPreferences';
+import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+
+export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
+
+/**
+ * Shows the configured launch notice once per installation, after the next frame. The flag is
+ * stored before the notice is on screen, so leaving the app while it is open does not bring it
+ * back.
+ */
+export async function runLaunchNoticeCheck(
+  config: AppConfig,
+  prefs: TypedPreferences,
+  overlays: Overlays,
+  afterNextFrame: (cb: () => void) => void,
+): Promise<void> {
+  const notice = config.launchNotice;
+  if (!notice) return;
+  let shown: boolean | null = null;
+  try {
+    shown = await prefs.getBool(LAUNCH_NOTICE_SHOWN_KEY);
+  } catch (error) {
+    // An unreadable flag (say, stored with another type) counts as not shown.
+    debugPrint(String(error));
+  }
+  if (shown === true) return;
+  afterNextFrame(() => {
+    void overlays.showDialog<void>(
+      (close) => createElement(LaunchNoticeDialog, { notice, onClose: () => close() }),
+      { dismissible: false },
+    );
+  });
+  await prefs.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
+}

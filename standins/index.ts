@@ -3,6 +3,7 @@
 import { SentrySink } from './sentry';
 import { StoreStandin } from './store';
 import type { Standin } from './types';
+import { UsageStandin } from './usage';
 
 export interface StandinOptions {
   readonly [key: string]: unknown;
@@ -12,6 +13,7 @@ export function createStandins(_options: StandinOptions = {}) {
   return {
     sentry: new SentrySink(),
     store: new StoreStandin(),
+    usage: new UsageStandin(),
   };
 }
 

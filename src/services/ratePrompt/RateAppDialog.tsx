@@ -40,7 +40,7 @@ export function RateAppDialog({ message, onChoice, close }: RateAppDialogProps) 
 
   return (
     <>
-      <DialogTitle id="rate-app-title">Rate app</DialogTitle>
+      <DialogTitle>Rate app</DialogTitle>
       <DialogContent dividers={false} sx={{ overflowY: 'auto' }}>
         <DialogContentText sx={{ whiteSpace: 'pre-wrap' }}>{message}</DialogContentText>
       </DialogContent>

@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { ABOUT_ROUTE, buildAppConfig } from '../../core/config/instance';
+import { entryByRoute } from '../../core/config/lookup';
+import type { AboutActivityConfig } from '../../core/config/types';
+import { flushPromises } from '../../platform/testing/fakePlatform';
+import { LaunchError } from '../links/launchUrl';
+import { renderInShell } from '../testing/renderInShell';
+import { AboutPage } from './AboutPage';
+
+const config = buildAppConfig();
+const about = entryByRoute(config, ABOUT_ROUTE)!.config as AboutActivityConfig;
+
+function renderAbout() {
+  return renderInShell(<AboutPage activity={about} />, { config, canGoBack: true });
+}
+
+describe('AboutPage', () => {
+  it('shows the versions, the quoted title, the subtitle and both developer links', () => {
+    renderAbout();
+    expect(screen.getByText('VERSION 2.0.7 / 1.2.0')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '"Velmora Songs"' })).toBeTruthy();
+    expect(screen.getByText('Corvane App')).toBeTruthy();
+    expect(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeTruthy();
+    const contact = screen.getByRole('button', { name: 'Contact Developer' });
+    expect(contact.style.textDecoration).toBe('underline');
+    expect(screen.getByTestId('about-description').textContent).toBe('');
+  });
+
+  it('has the title "About", a back button and no actions in its bar', () => {
+    renderAbout();
+    const bar = within(screen.getByRole('banner'));
+    expect(bar.getByRole('heading', { name: 'About' })).toBeTruthy();
+    expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Back']);
+  });
+
+  it.each(["DEVELOPER'S PAGE (AD)", 'Contact Developer'])(
+    '%s tries Sonwick and leaves the failure uncaught',
+    async (name) => {
+      const { platform } = renderAbout();
+      platform.urlLauncher.canLaunchAnswer = () => false;
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        fireEvent.click(screen.getByRole('button', { name }));
+        await flushPromises();
+        await flushPromises();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+      expect(platform.urlLauncher.canLaunchQueries).toEqual(['Sonwick']);
+      const error = unhandled.mock.calls[0]?.[0] as unknown;
+      expect(error).toBeInstanceOf(LaunchError);
+      expect((error as Error).message).toBe('Could not launch Sonwick');
+      expect(screen.getByText('Corvane App')).toBeTruthy();
+    },
+  );
+});

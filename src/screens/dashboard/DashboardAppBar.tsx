@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import type { DashboardActivityConfig } from '../../core/config/types';
+import { css } from '../../core/theme/color';
+import type { ThemeConfig } from '../../core/theme/types';
+import { AppBarToolbar } from '../frame/AppBarToolbar';
+import {
+  APP_BAR_HEIGHT,
+  STATUS_BAR_HEIGHT,
+  TOOLBAR_HEIGHT,
+  appBarColor,
+  appBarElevation,
+} from '../frame/appBarRules';
+
+interface Props {
+  readonly activity: DashboardActivityConfig;
+  readonly theme: ThemeConfig;
+  /** The card view the bar scrolls away with. */
+  readonly scroller: RefObject<HTMLElement | null>;
+  readonly onOpenDrawer?: () => void;
+}
+
+/** How opaque the toolbar is once `scrolled` pixels of the bar have gone off the top. */
+export const toolbarOpacity = (scrolled: number): number =>
+  Math.min(1, Math.max(0, (TOOLBAR_HEIGHT - scrolled) / TOOLBAR_HEIGHT));
+
+/**
+ * The dashboard's bar: the first thing in the card view, so it scrolls away with the cards and
+ * comes back at the top. It fades its toolbar as it leaves and casts a shadow only while cards
+ * are scrolled beneath it. Follows the scroll on its own, so the page does not re-render.
+ */
+export function DashboardAppBar({ activity, theme, scroller, onOpenDrawer }: Props) {
+  const toolbar = useRef<HTMLDivElement>(null);
+  const [overlapping, setOverlapping] = useState(false);
+  const color = appBarColor(theme);
+  const elevation = overlapping ? appBarElevation(color) : 0;
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const follow = () => {
+      const offset = Math.max(0, el.scrollTop);
+      if (toolbar.current) toolbar.current.style.opacity = String(toolbarOpacity(offset));
+      setOverlapping(offset > 0);
+    };
+    follow();
+    el.addEventListener('scroll', follow, { passive: true });
+    return () => el.removeEventListener('scroll', follow);
+  }, [scroller]);
+
+  return (
+    <AppBar
+      position="relative"
+      elevation={elevation}
+      data-elevation={elevation}
+      sx={{
+        flex: 'none',
+        height: APP_BAR_HEIGHT,
+        pt: STATUS_BAR_HEIGHT,
+        backgroundColor: css(color),
+        backgroundImage: 'none',
+        zIndex: 1,
+      }}
+    >
+      <Box ref={toolbar}>
+        <AppBarToolbar
+          activity={activity}
+          theme={theme}
+          {...(onOpenDrawer ? { onOpenDrawer } : {})}
+        />
+      </Box>
+      {/* The search field overlay sits here, below the status bar over the toolbar, and
+          reports its text to the page's SearchModel. */}
+    </AppBar>
+  );
+}

@@ -1,0 +1,116 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Box from '@mui/material/Box';
+import type { DashboardCard } from '../../core/config/types';
+import { css } from '../../core/theme/color';
+import { lookupFont } from '../../core/theme/fonts';
+import { textStyleCss } from '../../core/theme/mui';
+import type { TextStyle, ThemeConfig } from '../../core/theme/types';
+import { packagedPicture } from '../frame/PageLayers';
+
+interface Props {
+  readonly card: DashboardCard;
+  readonly theme: ThemeConfig;
+  readonly onTap: () => void;
+}
+
+const CAPTION_MIN_HEIGHT = 67;
+const CAPTION_GAP = 2.5;
+// One line of Lato or Roboto; an empty subtitle keeps this height.
+const LINE_HEIGHT = 1.2;
+
+function captionStyles(card: DashboardCard, theme: ThemeConfig): [TextStyle, TextStyle] {
+  const onSurface = theme.colorScheme.onSurface;
+  return [
+    card.titleStyle
+      ? lookupFont(card.titleStyle)
+      : { ...theme.textTheme.headline6, color: onSurface },
+    card.subtitleStyle
+      ? lookupFont(card.subtitleStyle)
+      : { ...theme.textTheme.subtitle2, color: onSurface },
+  ];
+}
+
+/** One dashboard card: the picture under an ink layer, a caption band, the border on top. */
+export function DashboardCardView({ card, theme, onTap }: Props) {
+  const [titleStyle, subtitleStyle] = captionStyles(card, theme);
+  const { margin } = card;
+  const radius = card.borderRadius;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: margin.top,
+        right: margin.right,
+        bottom: margin.bottom,
+        left: margin.left,
+        borderRadius: `${radius}px`,
+        overflow: 'hidden',
+        backgroundColor: css(card.cardColor),
+        // Keeps the clip anti-aliased while the ripple animates.
+        isolation: 'isolate',
+      }}
+    >
+      <ButtonBase
+        aria-label={card.title}
+        onClick={onTap}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          backgroundImage: `url("${packagedPicture(card.picture)}")`,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          color: 'rgba(255, 255, 255, 0.5)',
+          '&.Mui-focusVisible': {
+            outline: '3px solid rgba(255, 255, 255, 0.9)',
+            outlineOffset: -9,
+          },
+        }}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            minHeight: CAPTION_MIN_HEIGHT,
+            boxSizing: 'border-box',
+            px: '20px',
+            py: '6px',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            backgroundColor: css(card.captionBackgroundColor),
+          }}
+        >
+          <Box component="span" style={{ ...textStyleCss(titleStyle), lineHeight: LINE_HEIGHT }}>
+            {card.title}
+          </Box>
+          <Box component="span" sx={{ height: CAPTION_GAP, flex: 'none' }} />
+          <Box
+            component="span"
+            data-testid="card-subtitle"
+            style={{
+              ...textStyleCss(subtitleStyle),
+              lineHeight: LINE_HEIGHT,
+              minHeight: `${LINE_HEIGHT}em`,
+            }}
+          >
+            {card.subtitle}
+          </Box>
+        </Box>
+      </ButtonBase>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: `${radius}px`,
+          border: `${card.borderWidth}px solid ${css(card.borderColor)}`,
+          pointerEvents: 'none',
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within } from '@testing-library/react';
+import { buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../core/config/instance';
+import { NoElementError, entryByRoute } from '../../core/config/lookup';
+import type { AppConfig, DashboardActivityConfig } from '../../core/config/types';
+import { flushPromises } from '../../platform/testing/fakePlatform';
+import { renderInShell } from '../testing/renderInShell';
+import { DashboardPage } from './DashboardPage';
+import { toolbarOpacity } from './DashboardAppBar';
+import { placeTiles } from './staggered';
+
+function dashboardOf(config: AppConfig): DashboardActivityConfig {
+  return entryByRoute(config, DASHBOARD_ROUTE)!.config as DashboardActivityConfig;
+}
+
+function renderDashboard(config = buildAppConfig()) {
+  const dashboard = dashboardOf(config);
+  return { ...renderInShell(<DashboardPage activity={dashboard} />, { config }), dashboard };
+}
+
+const STORE = 'https://play.google.com/store/apps/details?id=com.apps.velmorasongs';
+
+describe('DashboardPage', () => {
+  it('shows the two resolved cards in link order, titled, under the dashboard title', () => {
+    const { dashboard } = renderDashboard();
+    expect(screen.getByRole('heading', { name: 'Letest Velmora Songs' })).toBeTruthy();
+    const grid = within(screen.getByTestId('card-grid'));
+    expect(grid.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Velmora Songs',
+      'Rate This App',
+    ]);
+    expect(dashboard.cardCache?.map((c) => c.title)).toEqual(['Velmora Songs', 'Rate This App']);
+    // The empty subtitle keeps its line.
+    for (const subtitle of grid.getAllByTestId('card-subtitle')) {
+      expect(subtitle.textContent).toBe('');
+      expect(subtitle.style.minHeight).toBe('1.2em');
+    }
+  });
+
+  it('offers the About action and no back button', () => {
+    renderDashboard();
+    const bar = within(screen.getByRole('banner'));
+    expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['About']);
+  });
+
+  it('opens the YouTube activity through the navigator, whose continuation pushes its route', () => {
+    const { opener, navigator } = renderDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Velmora Songs' }));
+    expect(opener.opened.map((a) => a.route)).toEqual([YOUTUBE_ROUTE]);
+    expect(navigator.pushed).toEqual([YOUTUBE_ROUTE]);
+  });
+
+  it('hands the store address to the URL launcher for "Rate This App"', async () => {
+    const { platform } = renderDashboard();
+    fireEvent.click(screen.getByRole('button', { name: 'Rate This App' }));
+    await flushPromises();
+    expect(platform.urlLauncher.canLaunchQueries).toEqual([STORE]);
+    expect(platform.urlLauncher.launched.map((l) => [l.url, l.options.useSafariVC])).toEqual([
+      [STORE, true],
+    ]);
+  });
+
+  it('leaves a failed opening to the uncaught-error handling', async () => {
+    const { opener } = renderDashboard();
+    opener.failure = new Error('permission call failed');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Velmora Songs' }));
+      await flushPromises();
+      await flushPromises();
+      expect(unhandled).toHaveBeenCalledWith(opener.failure, expect.anything());
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('casts no shadow while the cards rest at the top', () => {
+    renderDashboard();
+    expect(screen.getByRole('banner').dataset.elevation).toBe('0');
+  });
+
+  it('fails to build when a link does not resolve', () => {
+    const config = buildAppConfig();
+    const dashboard = dashboardOf(config);
+    const broken = {
+      ...dashboard,
+      links: [{ ownerRoute: '/nowhere', cardKey: 'x' }],
+      cardCache: null,
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderInShell(<DashboardPage activity={broken} />, { config })).toThrow(
+      NoElementError,
+    );
+  });
+});
+
+describe('toolbarOpacity', () => {
+  it.each([
+    [0, 1],
+    [14, 0.75],
+    [28, 0.5],
+    [56, 0],
+    [300, 0],
+  ])('after %s px scrolled off it is %s', (scrolled, opacity) => {
+    expect(toolbarOpacity(scrolled)).toBe(opacity);
+  });
+});
+
+describe('placeTiles', () => {
+  it.each([
+    [
+      'full-width squares stack',
+      [
+        [2, 2],
+        [2, 2],
+      ],
+      2,
+      [
+        [0, 0],
+        [0, 2],
+      ],
+    ],
+    [
+      'single cells fill rows',
+      [
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+      ],
+    ],
+    [
+      'a tall tile pushes the next into the shorter column',
+      [
+        [1, 2],
+        [1, 1],
+        [1, 1],
+      ],
+      2,
+      [
+        [0, 0],
+        [1, 0],
+        [1, 1],
+      ],
+    ],
+    ['a span wider than the grid is clamped', [[3, 1]], 2, [[0, 0]]],
+  ])('%s', (_, spans, columns, expected) => {
+    const placed = placeTiles(
+      (spans as number[][]).map(([c, r]) => ({ columns: c!, rows: r! })),
+      columns as number,
+    );
+    expect(placed.map((p) => [p.column, p.row])).toEqual(expected);
+  });
+});

@@ -1,0 +1,63 @@
+import { useEffect, type RefObject } from 'react';
+
+const RESISTANCE = 0.35;
+const MAX_STRETCH = 120;
+const SETTLE = 'transform 400ms cubic-bezier(0.2, 0.9, 0.3, 1)';
+
+/**
+ * An iOS-like bounce at both ends of a scroll container, on every platform: a touch that pulls
+ * past the top or the bottom drags the content a damped distance, and it springs back on
+ * release. Passive listeners and a transform only, so scrolling itself stays untouched.
+ */
+export function useElasticOverscroll(
+  scroller: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!el || !inner) return;
+    let startY: number | null = null;
+    let stretched = 0;
+
+    const set = (offset: number, animate: boolean) => {
+      stretched = offset;
+      inner.style.transition = animate ? SETTLE : 'none';
+      inner.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
+    };
+    const onStart = (e: TouchEvent) => {
+      startY = e.touches[0]?.clientY ?? null;
+    };
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === null || y === undefined) return;
+      const pull = y - startY;
+      const atTop = el.scrollTop <= 0;
+      const atBottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if ((atTop && pull > 0) || (atBottom && pull < 0)) {
+        const damped = Math.sign(pull) * Math.min(MAX_STRETCH, Math.abs(pull) * RESISTANCE);
+        set(damped, false);
+      } else if (stretched !== 0) {
+        set(0, false);
+        startY = y;
+      } else {
+        startY = y;
+      }
+    };
+    const onEnd = () => {
+      startY = null;
+      if (stretched !== 0) set(0, true);
+    };
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller, content]);
+}

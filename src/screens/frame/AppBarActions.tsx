@@ -1,0 +1,90 @@
+import { useState, type MouseEvent } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type { ActivityAction } from '../../core/config/types';
+import { AppIcon } from '../../core/icons/AppIcon';
+import { css } from '../../core/theme/color';
+import type { IconStyle, ThemeConfig } from '../../core/theme/types';
+import { useAppNavigator } from '../../core/shell/hooks';
+import { BAR_ICON_SIZE, splitActions } from './appBarRules';
+import { iconColor } from './iconColor';
+
+interface Props {
+  readonly actions: readonly ActivityAction[];
+  readonly iconStyle: IconStyle;
+  readonly theme: ThemeConfig;
+}
+
+/** The bar's action buttons, with an overflow menu once there are more than three. */
+export function AppBarActions({ actions, iconStyle, theme }: Props) {
+  const navigator = useAppNavigator();
+  const { buttons, overflow } = splitActions(actions);
+  const color = iconColor(iconStyle);
+  return (
+    <>
+      {buttons.map((action, i) => (
+        <IconButton
+          key={`${i}-${action.route}`}
+          aria-label={action.label}
+          onClick={() => navigator.pushNamed(action.route)}
+          sx={{ color, width: 48, height: 48 }}
+        >
+          <AppIcon icon={action.icon} size={BAR_ICON_SIZE} color={color} />
+        </IconButton>
+      ))}
+      {overflow.length > 0 && <OverflowMenu entries={overflow} color={color} theme={theme} />}
+    </>
+  );
+}
+
+function OverflowMenu(props: {
+  entries: readonly ActivityAction[];
+  color: string;
+  theme: ThemeConfig;
+}) {
+  const navigator = useAppNavigator();
+  const [anchor, setAnchor] = useState<DOMRect | null>(null);
+  const open = (event: MouseEvent<HTMLElement>) =>
+    setAnchor(event.currentTarget.getBoundingClientRect());
+  const choose = (action: ActivityAction) => {
+    setAnchor(null);
+    navigator.pushNamed(action.route);
+  };
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={open}
+        sx={{ color: props.color, width: 48, height: 48 }}
+      >
+        <MoreVertIcon sx={{ fontSize: BAR_ICON_SIZE }} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        // Placed as if the button sat 50 lower, right edges aligned.
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ? { top: anchor.top + 50, left: anchor.right } : { top: 0, left: 0 }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { backgroundColor: css(props.theme.colorScheme.background) } },
+        }}
+      >
+        {props.entries.map((action, i) => (
+          <MenuItem
+            key={`${i}-${action.route}`}
+            onClick={() => choose(action)}
+            sx={{ height: action.menuItemHeight, minHeight: action.menuItemHeight }}
+          >
+            <ListItemText primary={action.label} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

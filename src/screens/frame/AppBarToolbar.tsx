@@ -1,0 +1,76 @@
+import type { CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import type { ActivityConfig } from '../../core/config/types';
+import { textStyleCss } from '../../core/theme/mui';
+import type { ThemeConfig } from '../../core/theme/types';
+import { useAppNavigator } from '../../core/shell/hooks';
+import { AppBarActions } from './AppBarActions';
+import { BAR_ICON_SIZE, TOOLBAR_HEIGHT, barIconStyles, leadingButton } from './appBarRules';
+import { iconColor } from './iconColor';
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly theme: ThemeConfig;
+  /** Opens the page's drawer; only asked for when navigationStyle is "drawer". */
+  readonly onOpenDrawer?: () => void;
+  readonly style?: CSSProperties;
+}
+
+/** The 56-high toolbar of an activity's app bar: leading button, title, actions. */
+export function AppBarToolbar({ activity, theme, onOpenDrawer, style }: Props) {
+  const navigator = useAppNavigator();
+  const leading = leadingButton(activity.navigationStyle, navigator.canPop());
+  const icons = barIconStyles(theme);
+  const leadingColor = iconColor(icons.leading);
+  const titleStyle = theme.appBarTheme?.titleStyle ?? theme.primaryTextTheme.headline6;
+
+  return (
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, px: '4px' }}
+      style={style}
+    >
+      {leading !== 'none' && (
+        <Box sx={{ width: 48, mr: '20px', flex: 'none', display: 'flex' }}>
+          {leading === 'back' ? (
+            <IconButton
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+              sx={{ color: leadingColor, width: 48, height: 48 }}
+            >
+              <ArrowBackIcon sx={{ fontSize: BAR_ICON_SIZE }} />
+            </IconButton>
+          ) : (
+            <IconButton
+              aria-label="Open navigation menu"
+              onClick={onOpenDrawer}
+              sx={{ color: leadingColor, width: 48, height: 48 }}
+            >
+              <MenuIcon sx={{ fontSize: BAR_ICON_SIZE }} />
+            </IconButton>
+          )}
+        </Box>
+      )}
+      <Box
+        component="h1"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          m: 0,
+          ml: leading === 'none' ? '12px' : 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+        style={textStyleCss(titleStyle)}
+      >
+        {activity.title}
+      </Box>
+      <Box sx={{ display: 'flex', flex: 'none' }}>
+        <AppBarActions actions={activity.actions} iconStyle={icons.actions} theme={theme} />
+      </Box>
+    </Box>
+  );
+}

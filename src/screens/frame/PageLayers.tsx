@@ -1,0 +1,77 @@
+import { type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+import type { ActivityConfig } from '../../core/config/types';
+import { css } from '../../core/theme/color';
+import { toMuiTheme } from '../../core/theme/mui';
+import type { ThemeConfig } from '../../core/theme/types';
+import { useAppConfig } from '../../core/shell/hooks';
+import { useRatePromptCheck } from './useRatePromptCheck';
+
+// Themes are built once per process, so one MUI theme per ThemeConfig is enough.
+const muiThemes = new WeakMap<ThemeConfig, Theme>();
+function muiThemeFor(theme: ThemeConfig): Theme {
+  let made = muiThemes.get(theme);
+  if (!made) {
+    made = toMuiTheme(theme);
+    muiThemes.set(theme, made);
+  }
+  return made;
+}
+
+/** URL of a packaged picture ("downloaded_assets/...") under the app's base. */
+export const packagedPicture = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
+
+/** The activity's theme, or the app's when it has none. */
+export function usePageTheme(activity: ActivityConfig): ThemeConfig {
+  const config = useAppConfig();
+  return activity.theme ?? config.theme;
+}
+
+interface Props {
+  readonly activity: ActivityConfig;
+  readonly theme: ThemeConfig;
+  readonly children: ReactNode;
+}
+
+/**
+ * The outer layers every activity page shares: the rate-prompt check after each render, the
+ * theme, the background (colour plus the cover picture) and a transparent skeleton over it.
+ */
+export function PageLayers({ activity, theme, children }: Props) {
+  useRatePromptCheck();
+  const picture = activity.backgroundImage;
+  return (
+    <ThemeProvider theme={muiThemeFor(theme)}>
+      <Box
+        data-testid="page-background"
+        sx={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          backgroundColor: css(theme.colorScheme.background),
+          ...(picture && {
+            backgroundImage: `url("${packagedPicture(picture)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }),
+        }}
+      >
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: 'transparent',
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,106 @@
+// Renders a screen under the shell's contexts with fakes that record what the screen asked for.
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { buildAppConfig } from '../../core/config/instance';
+import type { ActivityConfig, AppConfig } from '../../core/config/types';
+import type {
+  AppNavigator,
+  AppServices,
+  Overlays,
+  PageRoute,
+  PageScope,
+} from '../../core/shell/contracts';
+import {
+  AppConfigContext,
+  NavigatorContext,
+  OverlaysContext,
+  PageScopeContext,
+  ServicesContext,
+} from '../../core/shell/contexts';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
+
+export class RecordingNavigator implements AppNavigator {
+  readonly pushed: string[] = [];
+  pops = 0;
+  constructor(public canGoBack = false) {}
+  pushNamed(name: string): void {
+    this.pushed.push(name);
+  }
+  push(route: PageRoute): void {
+    this.pushed.push(route.name ?? '<unnamed>');
+  }
+  pop(): void {
+    this.pops++;
+  }
+  popAndPushNamed(name: string): void {
+    this.pops++;
+    this.pushed.push(name);
+  }
+  canPop(): boolean {
+    return this.canGoBack;
+  }
+}
+
+/** Opens by running the continuation at once, unless told to fail. */
+export class RecordingOpener {
+  readonly opened: ActivityConfig[] = [];
+  failure: Error | null = null;
+  open(activity: ActivityConfig, continuation: () => void): Promise<void> {
+    this.opened.push(activity);
+    if (this.failure) return Promise.reject(this.failure);
+    continuation();
+    return Promise.resolve();
+  }
+}
+
+class StaticPageScope implements PageScope {
+  readonly route: PageRoute = { name: 'test', build: () => null };
+  isTop = () => true;
+  subscribeTop = () => () => {};
+  onRemove(): void {}
+}
+
+export interface ShellOptions {
+  readonly config?: AppConfig;
+  readonly canGoBack?: boolean;
+}
+
+export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
+  const config = options.config ?? buildAppConfig();
+  const platform = createFakePlatform();
+  const navigator = new RecordingNavigator(options.canGoBack ?? false);
+  const opener = new RecordingOpener();
+  const overlays: Overlays = { showDialog: () => Promise.resolve(undefined) };
+  const rateChecks: Overlays[] = [];
+  const reported: unknown[] = [];
+  const services: AppServices = {
+    config,
+    platform,
+    navigator: opener,
+    ratePrompt: { check: (o) => void rateChecks.push(o) },
+    reportError: (e) => void reported.push(e),
+  };
+  const scope = new StaticPageScope();
+  const wrap = (node: ReactNode) => (
+    <AppConfigContext value={config}>
+      <ServicesContext value={services}>
+        <NavigatorContext value={navigator}>
+          <OverlaysContext value={overlays}>
+            <PageScopeContext value={scope}>{node}</PageScopeContext>
+          </OverlaysContext>
+        </NavigatorContext>
+      </ServicesContext>
+    </AppConfigContext>
+  );
+  const result = render(wrap(ui));
+  return {
+    ...result,
+    rerender: (node: ReactNode) => result.rerender(wrap(node)),
+    config,
+    platform,
+    navigator,
+    opener,
+    overlays,
+    rateChecks,
+  };
+}

@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { ABOUT_ROUTE, buildAppConfig } from '../../core/config/instance';
 import { entryByRoute } from '../../core/config/lookup';
 import type { AboutActivityConfig } from '../../core/config/types';
-import { flushPromises } from '../../platform/testing/fakePlatform';
 import { LaunchError } from '../links/launchUrl';
 import { renderInShell } from '../testing/renderInShell';
+import { unhandledRejectionsOf } from '../testing/unhandled';
 import { AboutPage } from './AboutPage';
 
 const config = buildAppConfig();
@@ -39,17 +39,12 @@ describe('AboutPage', () => {
     async (name) => {
       const { platform } = renderAbout();
       platform.urlLauncher.canLaunchAnswer = () => false;
-      const unhandled = vi.fn();
-      process.on('unhandledRejection', unhandled);
-      try {
-        fireEvent.click(screen.getByRole('button', { name }));
-        await flushPromises();
-        await flushPromises();
-      } finally {
-        process.off('unhandledRejection', unhandled);
-      }
+      const reasons = await unhandledRejectionsOf(() =>
+        fireEvent.click(screen.getByRole('button', { name })),
+      );
       expect(platform.urlLauncher.canLaunchQueries).toEqual(['Sonwick']);
-      const error = unhandled.mock.calls[0]?.[0] as unknown;
+      expect(reasons).toHaveLength(1);
+      const error = reasons[0];
       expect(error).toBeInstanceOf(LaunchError);
       expect((error as Error).message).toBe('Could not launch Sonwick');
       expect(screen.getByText('Corvane App')).toBeTruthy();

@@ -5,6 +5,7 @@ import { NoElementError, entryByRoute } from '../../core/config/lookup';
 import type { AppConfig, DashboardActivityConfig } from '../../core/config/types';
 import { flushPromises } from '../../platform/testing/fakePlatform';
 import { renderInShell } from '../testing/renderInShell';
+import { unhandledRejectionsOf } from '../testing/unhandled';
 import { DashboardPage } from './DashboardPage';
 import { toolbarOpacity } from './DashboardAppBar';
 import { placeTiles } from './staggered';
@@ -63,16 +64,10 @@ describe('DashboardPage', () => {
   it('leaves a failed opening to the uncaught-error handling', async () => {
     const { opener } = renderDashboard();
     opener.failure = new Error('permission call failed');
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      fireEvent.click(screen.getByRole('button', { name: 'Velmora Songs' }));
-      await flushPromises();
-      await flushPromises();
-      expect(unhandled).toHaveBeenCalledWith(opener.failure, expect.anything());
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    const reasons = await unhandledRejectionsOf(() =>
+      fireEvent.click(screen.getByRole('button', { name: 'Velmora Songs' })),
+    );
+    expect(reasons).toEqual([opener.failure]);
   });
 
   it('casts no shadow while the cards rest at the top', () => {

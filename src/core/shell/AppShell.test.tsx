@@ -1,0 +1,292 @@
+import { StrictMode, useState, type ReactElement } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../config/instance';
+import type { ActivityConfig, AppConfig } from '../config/types';
+import { ActivityNavigator } from '../navigator/activityNavigator';
+import { css } from '../theme/color';
+import { createFakePlatform, flushPromises } from '../../platform/testing/fakePlatform';
+import { AppShell, buildRouteTable, type PageBuilders, type ShellHandles } from './AppShell';
+import type { AppServices } from './contracts';
+import { getAppNavigator } from './globalNavigator';
+import { useAppConfig, useAppNavigator, useOverlays, usePageOwned, useSnackbars } from './hooks';
+import { FakeHistory } from './testing/fakeHistory';
+
+/** A page with state of its own, to see whether it survives being covered. */
+function TestPage({ activity }: { activity: ActivityConfig }) {
+  const navigator = useAppNavigator();
+  const [taps, setTaps] = useState(0);
+  return (
+    <main>
+      <h1>{activity.title}</h1>
+      <button onClick={() => setTaps((n) => n + 1)}>Tapped {taps}</button>
+      <button onClick={() => navigator.pushNamed(ABOUT_ROUTE)}>Open About</button>
+      <button onClick={() => navigator.pop()}>Back</button>
+    </main>
+  );
+}
+
+const testPages: PageBuilders = {
+  dashboard: (config) => <TestPage activity={config} />,
+  youtube: (config) => <TestPage activity={config} />,
+  about: (config) => <TestPage activity={config} />,
+};
+
+function setUp(options: { config?: AppConfig; pages?: PageBuilders; strict?: boolean } = {}) {
+  const config = options.config ?? buildAppConfig();
+  const platform = createFakePlatform();
+  const history = new FakeHistory();
+  const services: AppServices = {
+    config,
+    platform,
+    navigator: new ActivityNavigator({ permissions: platform.permissions }),
+    ratePrompt: { check: () => {} },
+    reportError: (e) => platform.errorReporter.captureException(e),
+  };
+  const created: ShellHandles[] = [];
+  const shell: ReactElement = (
+    <AppShell
+      services={services}
+      pageBuilders={options.pages ?? testPages}
+      history={history}
+      onCreated={(h) => created.push(h)}
+    />
+  );
+  const view = render(options.strict === false ? shell : <StrictMode>{shell}</StrictMode>);
+  const pageOf = (title: string) => screen.getByText(title).closest('[data-page-route]')!;
+  return { ...view, platform, history, created, pageOf };
+}
+
+describe('AppShell', () => {
+  it('opens the home route as the only page, titled with the app title and in en-US', () => {
+    const { created, platform } = setUp();
+    expect(screen.getByRole('heading', { name: 'Letest Velmora Songs' })).toBeDefined();
+    expect(document.querySelectorAll('[data-page-route]')).toHaveLength(1);
+    expect(document.title).toBe('"Velmora Songs"');
+    expect(document.documentElement.lang).toBe('en-US');
+    // Once, even under StrictMode's double effects.
+    expect(created).toHaveLength(1);
+    expect(created[0]?.navigator.canPop()).toBe(false);
+    expect(getAppNavigator()).toBe(created[0]?.navigator);
+    expect(platform.errorReporter.breadcrumbs).toHaveLength(1);
+  });
+
+  it('keeps covered pages mounted, hidden and inert, and back shows them as they were', () => {
+    const { pageOf } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Tapped 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open About' }));
+
+    const dashboard = pageOf('Letest Velmora Songs');
+    const about = pageOf('About');
+    expect(dashboard.getAttribute('aria-hidden')).toBe('true');
+    expect(dashboard.hasAttribute('inert')).toBe(true);
+    expect(getComputedStyle(dashboard).visibility).toBe('hidden');
+    expect(about.hasAttribute('aria-hidden')).toBe(false);
+    // Only the top page is in the accessibility tree.
+    expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['About']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(pageOf('Letest Velmora Songs').hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeDefined();
+    expect(screen.queryByText('About')).toBeNull();
+  });
+
+  it("pops on Android's back button and leaves the app from the home page", async () => {
+    const { platform } = setUp();
+    await act(flushPromises);
+    fireEvent.click(screen.getByRole('button', { name: 'Open About' }));
+    act(() => platform.lifecycle.pressBack());
+    expect(screen.getByRole('heading', { name: 'Letest Velmora Songs' })).toBeDefined();
+    act(() => platform.lifecycle.pressBack());
+    expect(platform.lifecycle.exitCount).toBe(1);
+  });
+});
+
+describe('route table', () => {
+  it('maps each route in list order; a later entry with the same route wins', () => {
+    const config = buildAppConfig();
+    const [youtube, dashboard, about] = config.activities;
+    const renamed = { ...about!.config, title: 'Second About' };
+    const twice: AppConfig = {
+      ...config,
+      activities: [youtube!, dashboard!, about!, { config: renamed, cards: new Map() }],
+    };
+    const about2 = vi.fn(() => <p>second builder</p>);
+    const table = buildRouteTable(twice, testPages);
+    expect([...table.keys()]).toEqual([YOUTUBE_ROUTE, DASHBOARD_ROUTE, ABOUT_ROUTE]);
+    const page = table.get(ABOUT_ROUTE)!() as ReactElement<{ entry: unknown }>;
+    expect(page.props.entry).toBe(twice.activities[3]);
+
+    // The builder looks its activity up again: the first entry with the route is built.
+    const pages: PageBuilders = { ...testPages, about: about2 };
+    setUp({ config: twice, pages });
+    act(() => getAppNavigator().pushNamed(ABOUT_ROUTE));
+    expect(about2).toHaveBeenLastCalledWith(about!.config);
+  });
+});
+
+class Holder {
+  static made = 0;
+  closed = 0;
+  constructor() {
+    Holder.made += 1;
+  }
+  close() {
+    this.closed += 1;
+  }
+}
+
+describe('usePageOwned', () => {
+  it.each([true, false])(
+    'makes one holder per page and closes it once when the page leaves (strict %s)',
+    (strict) => {
+      Holder.made = 0;
+      const holders: Holder[] = [];
+      function OwningPage() {
+        const holder = usePageOwned(() => new Holder());
+        holders.push(holder);
+        const config = useAppConfig();
+        return <h1>{config.activities[2]?.config.title}</h1>;
+      }
+      setUp({ strict, pages: { ...testPages, about: () => <OwningPage /> } });
+      act(() => getAppNavigator().pushNamed(ABOUT_ROUTE));
+      act(() => getAppNavigator().pushNamed(YOUTUBE_ROUTE));
+      expect(Holder.made).toBe(1);
+      expect(new Set(holders).size).toBe(1);
+      expect(holders[0]?.closed).toBe(0);
+
+      act(() => getAppNavigator().pop());
+      expect(holders[0]?.closed).toBe(0);
+      act(() => getAppNavigator().pop());
+      expect(holders[0]?.closed).toBe(1);
+      expect(Holder.made).toBe(1);
+    },
+  );
+});
+
+describe('overlays', () => {
+  function DialogPage({ dismissible }: { dismissible: boolean }) {
+    const overlays = useOverlays();
+    const [result, setResult] = useState('none');
+    const open = () => {
+      void overlays
+        .showDialog<string>(
+          (close) => (
+            <>
+              <h2>Question</h2>
+              <button onClick={() => close('yes')}>Yes</button>
+            </>
+          ),
+          { dismissible },
+        )
+        .then((r) => setResult(String(r)));
+    };
+    return (
+      <main>
+        <h1>Dialog page</h1>
+        <button onClick={open}>Ask</button>
+        <p>Result {result}</p>
+      </main>
+    );
+  }
+
+  const withDialogPage = (dismissible: boolean): PageBuilders => ({
+    ...testPages,
+    dashboard: () => <DialogPage dismissible={dismissible} />,
+  });
+
+  it('resolves with what the dialog closes with', async () => {
+    setUp({ pages: withDialogPage(false) });
+    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    expect(screen.getByRole('dialog')).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Result yes')).toBeDefined();
+  });
+
+  it.each([
+    [true, 'Result undefined', 0],
+    [false, 'Result none', 1],
+  ])('Escape with dismissible %s leaves %s', async (dismissible, shown, dialogs) => {
+    setUp({ pages: withDialogPage(dismissible) });
+    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(await screen.findByText(shown)).toBeDefined();
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(dialogs));
+  });
+
+  it.each([
+    [true, 'Result undefined', 0],
+    [false, 'Result none', 1],
+  ])('back with dismissible %s leaves %s, never the app', async (dismissible, shown, dialogs) => {
+    const { platform } = setUp({ pages: withDialogPage(dismissible) });
+    await act(flushPromises);
+    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    act(() => platform.lifecycle.pressBack());
+    expect(await screen.findByText(shown)).toBeDefined();
+    await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(dialogs));
+    expect(platform.lifecycle.exitCount).toBe(0);
+  });
+});
+
+describe('snack bars', () => {
+  function SnackPage() {
+    const snackbars = useSnackbars();
+    const [acted, setActed] = useState(0);
+    return (
+      <main>
+        <h1>Snack page</h1>
+        <button
+          onClick={() =>
+            snackbars.show({
+              message: 'First',
+              durationMs: 4000,
+              action: { label: 'Retry', onClick: () => setActed((n) => n + 1) },
+            })
+          }
+        >
+          First
+        </button>
+        <button
+          onClick={() => snackbars.show({ message: 'Broken', durationMs: 20000, tone: 'error' })}
+        >
+          Second
+        </button>
+        <p>Acted {acted}</p>
+      </main>
+    );
+  }
+
+  it('shows one snack bar at a time, a new one replacing the current', () => {
+    setUp({ pages: { ...testPages, dashboard: () => <SnackPage /> } });
+    fireEvent.click(screen.getByRole('button', { name: 'First' }));
+    expect(screen.getByRole('alert').textContent).toContain('First');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByText('Acted 1')).toBeDefined();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Second' }));
+    const alerts = screen.getAllByRole('alert');
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]?.textContent).toBe('Broken');
+    // The error look: the scheme's error colour behind onError text.
+    const scheme = buildAppConfig().theme.colorScheme;
+    const look = getComputedStyle(alerts[0]!);
+    expect(look.backgroundColor).toBe(css(scheme.error));
+    expect(look.color).toBe(css(scheme.onError));
+  });
+
+  it('hides the snack bar after its duration', () => {
+    vi.useFakeTimers();
+    try {
+      setUp({ pages: { ...testPages, dashboard: () => <SnackPage /> } });
+      fireEvent.click(screen.getByRole('button', { name: 'First' }));
+      act(() => vi.advanceTimersByTime(3900));
+      expect(screen.queryByRole('alert')).not.toBeNull();
+      act(() => vi.advanceTimersByTime(200));
+      // Closing starts the exit transition, which runs on timers of its own.
+      act(() => vi.advanceTimersByTime(1000));
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

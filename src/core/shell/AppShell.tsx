@@ -1,0 +1,138 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type {
+  AboutActivityConfig,
+  ActivityEntry,
+  AppConfig,
+  DashboardActivityConfig,
+  YoutubeActivityConfig,
+} from '../config/types';
+import { entryByRoute } from '../config/lookup';
+import { toMuiTheme } from '../theme/mui';
+import { AppConfigContext, NavigatorContext, OverlaysContext, ServicesContext } from './contexts';
+import type { AppNavigator, AppServices, Overlays } from './contracts';
+import { setAppNavigator } from './globalNavigator';
+import { browserHistory, type HistoryPort } from './historyMirror';
+import { useAppConfig } from './hooks';
+import { DialogHost, OverlayController } from './overlays';
+import { RouteStack, type RouteTable } from './routeStack';
+import { RouteStackView } from './RouteStackView';
+
+/** The composition root's pages, one per configuration kind. */
+export interface PageBuilders {
+  dashboard(config: DashboardActivityConfig): ReactNode;
+  youtube(config: YoutubeActivityConfig): ReactNode;
+  about(config: AboutActivityConfig): ReactNode;
+}
+
+export interface ShellHandles {
+  readonly navigator: AppNavigator;
+  readonly overlays: Overlays;
+}
+
+export interface AppShellProps {
+  readonly services: AppServices;
+  readonly pageBuilders: PageBuilders;
+  /** Runs once, when the shell's state is created. */
+  readonly onCreated?: (handles: ShellHandles) => void;
+  /** The browser history to mirror the stack into (tests pass a fake; null: none). */
+  readonly history?: HistoryPort | null;
+}
+
+function buildPage(entry: ActivityEntry, builders: PageBuilders): ReactNode {
+  const config = entry.config;
+  switch (config.kind) {
+    case 'dashboard':
+      return builders.dashboard(config);
+    case 'youtube':
+      return builders.youtube(config);
+    case 'about':
+      return builders.about(config);
+    default: {
+      const never: never = config;
+      throw new Error(`No page for ${String(never)}`);
+    }
+  }
+}
+
+/** An entry's page builder: it finds its activity again in the provided configuration. */
+function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBuilders }) {
+  const config = useAppConfig();
+  return buildPage(entryByRoute(config, entry.config.route) ?? entry, builders);
+}
+
+/** Route name to page, in list order: a later entry with the same route replaces an earlier. */
+export function buildRouteTable(config: AppConfig, builders: PageBuilders): RouteTable {
+  const table = new Map<string, () => ReactNode>();
+  for (const entry of config.activities) {
+    table.set(entry.config.route, () => <EntryPage entry={entry} builders={builders} />);
+  }
+  return table;
+}
+
+interface ShellState {
+  readonly stack: RouteStack;
+  readonly overlays: OverlayController;
+}
+
+function createShellState(props: AppShellProps): ShellState {
+  const { config, platform } = props.services;
+  const overlays = new OverlayController();
+  const history = props.history === undefined ? browserHistory() : props.history;
+  const stack = new RouteStack({
+    routes: buildRouteTable(config, props.pageBuilders),
+    homeRoute: config.homeRoute,
+    lifecycle: platform.lifecycle,
+    errorReporter: platform.errorReporter,
+    ...(history ? { history } : {}),
+  });
+  stack.addBackHandler(() => overlays.handleBack());
+  setAppNavigator(stack);
+  return { stack, overlays };
+}
+
+/**
+ * The root of the interface: configuration, services, theme and the route stack opened on the
+ * home route. Lives as long as the app; its state is made once (refs survive StrictMode's
+ * development double render, where a state initialiser would run twice).
+ */
+export function AppShell(props: AppShellProps) {
+  const { services } = props;
+  const { config } = services;
+  const state = useRef<ShellState | null>(null);
+  state.current ??= createShellState(props);
+  const { stack, overlays } = state.current;
+
+  const created = useRef(false);
+  const onCreated = props.onCreated;
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    onCreated?.({ navigator: stack, overlays });
+  }, [onCreated, stack, overlays]);
+
+  useLayoutEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = 'en-US';
+  }, [config.title]);
+
+  // Light theme only: the app has no dark theme, so the system setting changes nothing.
+  const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
+
+  return (
+    <AppConfigContext value={config}>
+      <ServicesContext value={services}>
+        <NavigatorContext value={stack}>
+          <OverlaysContext value={overlays}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <RouteStackView stack={stack} />
+              <DialogHost controller={overlays} />
+            </ThemeProvider>
+          </OverlaysContext>
+        </NavigatorContext>
+      </ServicesContext>
+    </AppConfigContext>
+  );
+}

@@ -1,0 +1,65 @@
+import { memo, useState, useSyncExternalStore } from 'react';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { PageScopeContext } from './contexts';
+import type { RouteStack, StackEntry } from './routeStack';
+import { SnackbarHost } from './snackbars';
+
+const enter = keyframes`
+  from { opacity: 0; transform: translateY(24px); }
+  to { opacity: 1; transform: none; }
+`;
+
+/**
+ * Every page of the stack, each in its own full-viewport layer. Covered pages stay mounted
+ * but invisible and inert (visibility keeps their layout, so scroll offsets survive), and
+ * only the top page is in the accessibility tree. Pages scroll inside their layer, never the
+ * window.
+ */
+export function RouteStackView({ stack }: { stack: RouteStack }) {
+  const entries = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.entries,
+  );
+  // Pages on the stack when the app appears come without a transition.
+  const [firstKey] = useState(() => stack.entries.at(-1)?.key ?? 0);
+  return entries.map((entry, i) => (
+    <PageLayer
+      key={entry.key}
+      entry={entry}
+      top={i === entries.length - 1}
+      animate={entry.key > firstKey}
+    />
+  ));
+}
+
+const PageLayer = memo(function PageLayer({
+  entry,
+  top,
+  animate,
+}: {
+  entry: StackEntry;
+  top: boolean;
+  animate: boolean;
+}) {
+  return (
+    <Box
+      data-page-route={entry.route.name ?? undefined}
+      inert={!top}
+      aria-hidden={top ? undefined : true}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
+        overscrollBehavior: 'contain',
+        visibility: top ? 'visible' : 'hidden',
+        animation: animate ? `${enter} 220ms ease-out` : 'none',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <PageScopeContext value={entry.scope}>
+        <SnackbarHost>{entry.route.build()}</SnackbarHost>
+      </PageScopeContext>
+    </Box>
+  );
+});

@@ -1,0 +1,94 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import type { DialogOptions, Overlays } from './contracts';
+
+interface OpenDialog {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly options: DialogOptions;
+  /** False while the closing transition runs. */
+  readonly open: boolean;
+  readonly close: (result?: unknown) => void;
+}
+
+/**
+ * The app's dialogs. `render` draws the dialog's inside (DialogTitle, DialogContent,
+ * DialogActions...); each call is one modal MUI Dialog, stacked over earlier ones.
+ */
+export class OverlayController implements Overlays {
+  #dialogs: readonly OpenDialog[] = [];
+  #nextId = 0;
+  readonly #listeners = new Set<() => void>();
+
+  get dialogs(): readonly OpenDialog[] {
+    return this.#dialogs;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  showDialog<T>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: DialogOptions,
+  ): Promise<T | undefined> {
+    this.#nextId += 1;
+    const id = this.#nextId;
+    return new Promise<T | undefined>((resolve) => {
+      let settled = false;
+      const close = (result?: T) => {
+        if (settled) return;
+        settled = true;
+        this.#update(this.#dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)));
+        resolve(result);
+      };
+      const content = render(close);
+      this.#update([
+        ...this.#dialogs,
+        { id, content, options, open: true, close: close as (result?: unknown) => void },
+      ]);
+    });
+  }
+
+  /**
+   * Back while a dialog shows: a dismissible one closes, any other stays, and neither lets the
+   * page underneath pop. False when no dialog is open.
+   */
+  handleBack(): boolean {
+    const top = this.#dialogs.findLast((d) => d.open);
+    if (!top) return false;
+    if (top.options.dismissible) top.close(undefined);
+    return true;
+  }
+
+  /** Forgets a closed dialog once its closing transition is over. */
+  exited(id: number): void {
+    this.#update(this.#dialogs.filter((d) => d.id !== id));
+  }
+
+  #update(next: readonly OpenDialog[]): void {
+    this.#dialogs = next;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+export function DialogHost({ controller }: { controller: OverlayController }) {
+  const dialogs = useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.dialogs,
+  );
+  return dialogs.map((d) => (
+    <Dialog
+      key={d.id}
+      open={d.open}
+      onClose={() => {
+        // Backdrop taps and Escape close only a dismissible dialog.
+        if (d.options.dismissible) d.close(undefined);
+      }}
+      slotProps={{ transition: { onExited: () => controller.exited(d.id) } }}
+    >
+      {d.content}
+    </Dialog>
+  ));
+}

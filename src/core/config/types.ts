@@ -166,6 +166,18 @@ export interface Provider {
   initialize(): Promise<void>;
 }
 
+/** An interstitial advertisement source; the pacer picks it by `key` (see InterstitialPacer). */
+export interface InterstitialAdProvider extends Provider {
+  readonly key: string;
+  /** Resolves when the interstitial is closed. */
+  show(): Promise<void>;
+}
+
+/** Told of every activity opening through the navigation-provider holder. */
+export interface NavigationProvider extends Provider {
+  onOpen?(activity: ActivityConfig): void | Promise<void>;
+}
+
 export interface AppConfig {
   readonly title: string;
   readonly versionName: string;
@@ -175,8 +187,8 @@ export interface AppConfig {
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeConfig;
   readonly drawer: DrawerConfig;
-  readonly interstitialProviders: readonly Provider[];
-  readonly navigationProviders: readonly Provider[];
+  readonly interstitialProviders: readonly InterstitialAdProvider[];
+  readonly navigationProviders: readonly NavigationProvider[];
   readonly startupProviders: readonly Provider[];
   readonly homeRoute: string;
   readonly pingSettings: PingServiceSettings;

@@ -101,8 +101,8 @@ async function setUp(options: { count: number; index: number; limit?: number }) 
   );
   const values: PlayerValue[] = [];
   player.subscribe((v) => values.push(v));
+  // Left out of the document: happy-dom would try to load the embed page.
   const container = document.createElement('div');
-  document.body.appendChild(container);
   player.attach(container);
   await flushPromises();
   if (!yt) throw new Error('the player was not created');

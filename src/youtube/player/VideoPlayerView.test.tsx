@@ -1,0 +1,265 @@
+import { Profiler, type ReactNode } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { flushPromises } from '../../platform/testing/fakePlatform';
+import { buildAppTheme, buildYoutubeTheme } from '../../core/theme/themes';
+import { toMuiTheme } from '../../core/theme/mui';
+import type { PlaylistItem } from '../playlist/types';
+import { createPlayerPageHolders, type PlayerPageHolders } from './playerPageHolders';
+import { buildPlayerPlaylist } from './playerPlaylist';
+import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
+import type { VideoDetails, VideoPageReader } from './videoPageReader';
+import { VideoPlayerView } from './VideoPlayerView';
+import { DescriptionTab } from './views/DescriptionTab';
+import { PlaylistTab } from './views/PlaylistTab';
+import { SeekBar } from './views/SeekBar';
+
+const muiTheme = toMuiTheme(buildYoutubeTheme(buildAppTheme()));
+
+const id = (i: number) => `vid${String(i).padStart(8, '0')}`;
+const items = (n: number): PlaylistItem[] =>
+  Array.from({ length: n }, (_, i) => ({
+    videoId: id(i),
+    title: `Song ${i}`,
+    channelTitle: 'Velmora',
+    thumbnailUrl: `https://i.ytimg.com/vi/${id(i)}/mqdefault.jpg`,
+  }));
+
+class ScriptedReader implements VideoPageReader {
+  readonly asked: string[] = [];
+  readonly #answers = new Map<string, (d: VideoDetails) => void>();
+  readonly #failures = new Map<string, (e: unknown) => void>();
+  getVideo(videoId: string): Promise<VideoDetails> {
+    this.asked.push(videoId);
+    return new Promise((resolve, reject) => {
+      this.#answers.set(videoId, resolve);
+      this.#failures.set(videoId, reject);
+    });
+  }
+  answer(videoId: string, description: string) {
+    this.#answers.get(videoId)?.({ description });
+  }
+  fail(videoId: string) {
+    this.#failures.get(videoId)?.(new Error('bad id'));
+  }
+}
+
+function wrap(node: ReactNode) {
+  return (
+    <ThemeProvider theme={muiTheme}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 88 }}>
+        {node}
+      </VirtuosoMockContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+function setUp(list: PlaylistItem[] = items(20), index = 4) {
+  const player = new FakeEmbeddedPlayer();
+  const reader = new ScriptedReader();
+  const holders = createPlayerPageHolders({
+    player,
+    reader,
+    playlist: buildPlayerPlaylist(list, index),
+  });
+  const view = render(wrap(<VideoPlayerView holders={holders} items={list} index={index} />));
+  const report = (patch: Parameters<FakeEmbeddedPlayer['report']>[0]) =>
+    act(() => player.report(patch));
+  return { player, reader, holders, view, report, list };
+}
+
+const playing = (i: number, extra: object = {}) => ({
+  state: 1 as const,
+  videoData: {
+    videoId: id(i),
+    title: `Song ${i} (player)`,
+    author: 'Velmora Official',
+    duration: 200,
+  },
+  ...extra,
+});
+
+describe('VideoPlayerView', () => {
+  it('places the player and names every control', () => {
+    const { player } = setUp();
+    expect(player.attachedTo).toBe(screen.getByTestId('player-surface'));
+    for (const name of [
+      'Previous video',
+      'Rewind 10 seconds',
+      'Play',
+      'Forward 10 seconds',
+      'Next video',
+      'Playback speed',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['Description', 'Playlist']);
+    expect(tabs[0]!.getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('description: tapped item until the player reports, spinner, error for the empty id, then the text as text', async () => {
+    const { reader, report } = setUp();
+    expect(screen.getByTestId('description-title').textContent).toBe('Song 4');
+    expect(screen.getByTestId('description-author').textContent).toBe('Velmora');
+    expect(screen.getByLabelText('Loading description')).toBeTruthy();
+
+    report({ state: -1 });
+    await act(async () => {
+      reader.fail('');
+      await flushPromises();
+    });
+    expect(screen.getByRole('img', { name: 'Description not available' })).toBeTruthy();
+
+    report(playing(4));
+    expect(screen.getByLabelText('Loading description')).toBeTruthy();
+    expect(screen.getByTestId('description-title').textContent).toBe('Song 4 (player)');
+    expect(screen.getByTestId('description-author').textContent).toBe('Velmora Official');
+    await act(async () => {
+      reader.answer(id(4), 'First line\n<b>not bold</b>');
+      await flushPromises();
+    });
+    const text = screen.getByTestId('description-text');
+    expect(text.textContent).toBe('First line\n<b>not bold</b>');
+    expect(text.querySelector('b')).toBeNull();
+    expect(reader.asked).toEqual(['', id(4)]);
+  });
+
+  it('an empty title from the player falls back to the tapped item, and to a single space', () => {
+    const { report } = setUp([{ videoId: id(0) }], 0);
+    expect(screen.getByTestId('description-title').textContent).toBe(' ');
+    report({ state: 1, videoData: { videoId: id(0), title: 'From the player' } });
+    expect(screen.getByTestId('description-title').textContent).toBe('From the player');
+  });
+
+  it('playlist: the playing row is selected, a tap plays that row', () => {
+    // Opened at the first row: happy-dom has no layout for the list to scroll to another.
+    const { player, report } = setUp(items(20), 0);
+    report(playing(3));
+    fireEvent.click(screen.getByRole('tab', { name: 'Playlist' }));
+    expect(screen.getByRole('tab', { name: 'Playlist' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    const list = screen.getByRole('list', { name: 'Playlist videos' });
+    const current = within(list)
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-current') === 'true');
+    expect(current.map((b) => b.getAttribute('data-row'))).toEqual(['3']);
+    fireEvent.click(within(list).getByText('Song 2'));
+    expect(player.commands).toEqual(['playVideoAt(2)']);
+  });
+
+  it('a row tap skips items without an id when mapping to the player list', () => {
+    const list: PlaylistItem[] = [
+      { videoId: id(0), title: 'a' },
+      { title: 'gone' },
+      { videoId: id(2), title: 'c' },
+    ];
+    const { player } = setUp(list, 0);
+    fireEvent.click(screen.getByText('c'));
+    fireEvent.click(screen.getByText('gone'));
+    expect(player.commands).toEqual(['playVideoAt(1)']);
+  });
+
+  it('controls: toggle by state, rewind and forward from the player position', () => {
+    const { player, report } = setUp();
+    report(playing(4, { position: 5 }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rewind 10 seconds' }));
+    report({ position: 90.7 });
+    fireEvent.click(screen.getByRole('button', { name: 'Forward 10 seconds' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    report({ state: 3 });
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Next video' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Previous video' }));
+    expect(player.commands).toEqual([
+      'seekTo(-5,true)',
+      'seekTo(100,true)',
+      'pause()',
+      'play()',
+      'next()',
+      'previous()',
+    ]);
+  });
+
+  it('speed menu: eight entries, none marked; "Normal" and "2x" set 1.0 and 2.0', () => {
+    const { player } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual([
+      '0.25x', '0.5x', '0.75x', 'Normal', '1.25x', '1.5x', '1.75x', '2x',
+    ]); // prettier-ignore
+    expect(entries.some((e) => e.classList.contains('Mui-selected'))).toBe(false);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Normal' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(player.commands).toEqual(['setPlaybackRate(1.0)', 'setPlaybackRate(2.0)']);
+  });
+
+  it('seek bar labels follow the video length', () => {
+    const { report } = setUp();
+    report(playing(4, { position: 12 * 60 + 4 }));
+    report({ videoData: { duration: 59 * 60 }, position: 12 * 60 + 4.2 });
+    expect(screen.getByText('12:04')).toBeTruthy();
+    expect(screen.getByText('59:00')).toBeTruthy();
+    report({ videoData: { duration: 2 * 3600 }, position: 12 * 60 + 4.5 });
+    expect(screen.getByText('0:12:04')).toBeTruthy();
+    expect(screen.getByText('2:00:00')).toBeTruthy();
+  });
+});
+
+describe('render counts at 10 Hz', () => {
+  function renderParts(holders: PlayerPageHolders, list: PlaylistItem[]) {
+    const commits: Record<string, number> = { description: 0, playlist: 0, seek: 0 };
+    const count = (part: string) => () => {
+      commits[part] = (commits[part] ?? 0) + 1;
+    };
+    render(
+      wrap(
+        <>
+          <Profiler id="description" onRender={count('description')}>
+            <DescriptionTab
+              playerCubit={holders.playerCubit}
+              descriptionCubit={holders.descriptionCubit}
+              tapped={list[0]}
+            />
+          </Profiler>
+          <Profiler id="playlist" onRender={count('playlist')}>
+            <PlaylistTab
+              cubit={holders.playerCubit}
+              items={list}
+              tappedRow={0}
+              onTapRow={() => {}}
+            />
+          </Profiler>
+          <Profiler id="seek" onRender={count('seek')}>
+            <SeekBar cubit={holders.playerCubit} />
+          </Profiler>
+        </>,
+      ),
+    );
+    return commits;
+  }
+
+  it('position reports re-render the seek bar only; a new video re-renders the tabs', () => {
+    const list = items(20);
+    const player = new FakeEmbeddedPlayer();
+    const holders = createPlayerPageHolders({
+      player,
+      reader: new ScriptedReader(),
+      playlist: buildPlayerPlaylist(list, 0),
+    });
+    act(() => player.report(playing(0)));
+    const commits = renderParts(holders, list);
+    for (const part of Object.keys(commits)) commits[part] = 0;
+    for (let tick = 1; tick <= 30; tick++) {
+      act(() => player.report({ position: tick / 10, loadedFraction: tick / 100 }));
+    }
+    expect(commits).toEqual({ description: 0, playlist: 0, seek: 30 });
+    act(() => player.report(playing(1)));
+    expect(commits.description).toBeGreaterThan(0);
+    expect(commits.playlist).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,65 @@
+import { useCallback, useMemo } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import type { PlaylistItem } from '../playlist/types';
+import type { PlayerPageHolders } from './playerPageHolders';
+import { DescriptionTab } from './views/DescriptionTab';
+import { PlaybackControls } from './views/PlaybackControls';
+import { PlayerSurface } from './views/PlayerSurface';
+import { PlaylistTab } from './views/PlaylistTab';
+import { SeekBar } from './views/SeekBar';
+import { SpeedMenu } from './views/SpeedMenu';
+import { SwipeTabs } from './views/SwipeTabs';
+
+export interface VideoPlayerViewProps {
+  readonly holders: PlayerPageHolders;
+  readonly items: readonly PlaylistItem[];
+  readonly index: number;
+}
+
+/**
+ * The player screen's body. It reads no state itself: each part follows only what it shows,
+ * so the 10 Hz position reports re-render the seek bar and the play button alone.
+ */
+export function VideoPlayerView({ holders, items, index }: VideoPlayerViewProps) {
+  const { player, playerCubit, descriptionCubit, playlist } = holders;
+  const tapRow = useCallback(
+    (row: number) => {
+      const entry = playlist.entryOfRow[row];
+      if (entry !== undefined) playerCubit.playAt(entry);
+    },
+    [playerCubit, playlist],
+  );
+  const setRate = useCallback((rate: number) => playerCubit.setPlaybackRate(rate), [playerCubit]);
+  const tabs = useMemo(
+    () => [
+      {
+        label: 'Description',
+        content: (
+          <DescriptionTab
+            playerCubit={playerCubit}
+            descriptionCubit={descriptionCubit}
+            tapped={items[index]}
+          />
+        ),
+      },
+      {
+        label: 'Playlist',
+        content: (
+          <PlaylistTab cubit={playerCubit} items={items} tappedRow={index} onTapRow={tapRow} />
+        ),
+      },
+    ],
+    [playerCubit, descriptionCubit, items, index, tapRow],
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, width: '100%' }}>
+      <PlayerSurface player={player} />
+      <SwipeTabs tabs={tabs} />
+      <Divider />
+      <SeekBar cubit={playerCubit} />
+      <PlaybackControls cubit={playerCubit} />
+      <SpeedMenu onRate={setRate} />
+    </Box>
+  );
+}

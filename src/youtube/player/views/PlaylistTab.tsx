@@ -1,0 +1,159 @@
+import { forwardRef, memo, useCallback, useEffect, useRef, type HTMLAttributes } from 'react';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import { useTheme } from '@mui/material/styles';
+import { Virtuoso, type ItemProps } from 'react-virtuoso';
+import { useCubitSelector } from '../../../core/state/useCubit';
+import { css, withOpacity } from '../../../core/theme/color';
+import { textStyleCss } from '../../../core/theme/mui';
+import type { PlaylistItem } from '../../playlist/types';
+import { videoIdOf, type PlayerCubit } from '../playerCubit';
+import { animateScrollTop } from './scrollAnimation';
+
+export const PLAYLIST_ROW_HEIGHT = 88;
+export const PLAYLIST_SCROLL_MS = 500;
+const THUMB_WIDTH = 112;
+const THUMB_HEIGHT = 63;
+
+/** The row of the playing video: the first with its id, or -1. */
+export const playingRow = (items: readonly PlaylistItem[], videoId: string | undefined): number =>
+  videoId === undefined ? -1 : items.findIndex((item) => item.videoId === videoId);
+
+interface RowProps {
+  readonly item: PlaylistItem;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: RowProps) {
+  const theme = useTheme().velmora;
+  const text = theme.textTheme;
+  return (
+    <ListItemButton
+      selected={selected}
+      aria-current={selected ? 'true' : undefined}
+      data-row={index}
+      onClick={() => onTap(index)}
+      sx={{
+        height: PLAYLIST_ROW_HEIGHT,
+        gap: 1.5,
+        px: 2,
+        py: 1,
+        alignItems: 'center',
+        '&.Mui-selected, &.Mui-selected:hover': {
+          backgroundColor: css(withOpacity(theme.colorScheme.primary, 0.12)),
+        },
+      }}
+    >
+      <Box
+        sx={{
+          width: THUMB_WIDTH,
+          height: THUMB_HEIGHT,
+          flexShrink: 0,
+          backgroundColor: css(withOpacity(theme.colorScheme.onSurface, 0.08)),
+          overflow: 'hidden',
+        }}
+      >
+        {item.thumbnailUrl && (
+          <img
+            src={item.thumbnailUrl}
+            alt=""
+            width={THUMB_WIDTH}
+            height={THUMB_HEIGHT}
+            loading="lazy"
+            style={{ display: 'block', objectFit: 'cover' }}
+          />
+        )}
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box
+          sx={{
+            ...textStyleCss(text.subtitle1),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {item.title || ' '}
+        </Box>
+        {item.channelTitle && (
+          <Box
+            sx={{
+              ...textStyleCss(text.bodyText2),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {item.channelTitle}
+          </Box>
+        )}
+      </Box>
+    </ListItemButton>
+  );
+});
+
+const ListRoot = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
+  function ListRoot(props, ref) {
+    return <div {...props} ref={ref} role="list" aria-label="Playlist videos" />;
+  },
+);
+
+function ListEntry({ children, item: _item, ...props }: ItemProps<PlaylistItem>) {
+  return (
+    <div {...props} role="listitem">
+      {children}
+    </div>
+  );
+}
+
+export interface PlaylistTabProps {
+  readonly cubit: PlayerCubit;
+  readonly items: readonly PlaylistItem[];
+  /** The row the page was opened from: where the list opens before the player has reported. */
+  readonly tappedRow: number;
+  readonly onTapRow: (row: number) => void;
+}
+
+/** Every item, the playing one selected; follows the video id only, never the 10 Hz reports. */
+export const PlaylistTab = memo(function PlaylistTab({
+  cubit,
+  items,
+  tappedRow,
+  onTapRow,
+}: PlaylistTabProps) {
+  const videoId = useCubitSelector(cubit, videoIdOf);
+  const row = playingRow(items, videoId);
+  const scroller = useRef<HTMLElement | null>(null);
+  const setScroller = useCallback((el: HTMLElement | Window | null) => {
+    scroller.current = el instanceof HTMLElement ? el : null;
+  }, []);
+  const initialRow = useRef(row >= 0 ? row : Math.max(0, Math.min(tappedRow, items.length - 1)));
+
+  // Each new video id scrolls its row into place; no match (a related video) leaves the list.
+  const shownId = useRef(videoId);
+  useEffect(() => {
+    const el = scroller.current;
+    if (videoId === shownId.current) return;
+    shownId.current = videoId;
+    if (row < 0 || !el) return;
+    return animateScrollTop(el, row * PLAYLIST_ROW_HEIGHT, PLAYLIST_SCROLL_MS);
+  }, [videoId, row]);
+
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={items as PlaylistItem[]}
+      fixedItemHeight={PLAYLIST_ROW_HEIGHT}
+      initialTopMostItemIndex={initialRow.current}
+      scrollerRef={setScroller}
+      components={{ List: ListRoot, Item: ListEntry }}
+      computeItemKey={(index) => index}
+      itemContent={(index, item) => (
+        <PlaylistRow item={item} index={index} selected={index === row} onTap={onTapRow} />
+      )}
+    />
+  );
+});

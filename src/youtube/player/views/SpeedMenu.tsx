@@ -1,0 +1,71 @@
+import { memo, useId, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useTheme } from '@mui/material/styles';
+import { AppIcon, MaterialGlyph } from '../../../core/icons/AppIcon';
+import { css } from '../../../core/theme/color';
+import { textStyleCss } from '../../../core/theme/mui';
+
+export const PLAYBACK_RATES: readonly { readonly rate: number; readonly label: string }[] = [
+  { rate: 0.25, label: '0.25x' },
+  { rate: 0.5, label: '0.5x' },
+  { rate: 0.75, label: '0.75x' },
+  { rate: 1.0, label: 'Normal' },
+  { rate: 1.25, label: '1.25x' },
+  { rate: 1.5, label: '1.5x' },
+  { rate: 1.75, label: '1.75x' },
+  { rate: 2.0, label: '2x' },
+];
+
+/** The playback-speed menu; it marks no current choice. */
+export const SpeedMenu = memo(function SpeedMenu({ onRate }: { onRate: (rate: number) => void }) {
+  const theme = useTheme().velmora;
+  const color = css(theme.colorScheme.primaryVariant);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const menuId = useId();
+  const choose = (rate: number) => {
+    setAnchor(null);
+    onRate(rate);
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-start', px: 1, pb: 1 }}>
+      <Tooltip title="Change playback speed" describeChild>
+        <Button
+          aria-haspopup="menu"
+          aria-expanded={anchor ? 'true' : undefined}
+          aria-controls={anchor ? menuId : undefined}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          startIcon={
+            <AppIcon
+              icon={{
+                codePoint: MaterialGlyph.speed,
+                fontFamily: 'MaterialIcons',
+                matchTextDirection: false,
+              }}
+              color={color}
+            />
+          }
+          sx={{ ...textStyleCss(theme.textTheme.button), color }}
+        >
+          Playback speed
+        </Button>
+      </Tooltip>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        slotProps={{ paper: { sx: { backgroundColor: css(theme.colorScheme.background) } } }}
+      >
+        {PLAYBACK_RATES.map(({ rate, label }) => (
+          <MenuItem key={rate} onClick={() => choose(rate)} sx={{ minHeight: 48, height: 48 }}>
+            {label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Box>
+  );
+});

@@ -4,16 +4,21 @@ import { SentrySink } from './sentry';
 import { StoreStandin } from './store';
 import type { Standin } from './types';
 import { UsageStandin } from './usage';
+import { ReachabilityStandin } from './reachability';
+import { YoutubeDataStandin, type YoutubeDataOptions } from './youtubeData';
 
 export interface StandinOptions {
   readonly [key: string]: unknown;
+  readonly youtubeData?: YoutubeDataOptions;
 }
 
-export function createStandins(_options: StandinOptions = {}) {
+export function createStandins(options: StandinOptions = {}) {
   return {
     sentry: new SentrySink(),
     store: new StoreStandin(),
     usage: new UsageStandin(),
+    youtubeData: new YoutubeDataStandin(options.youtubeData),
+    reachability: new ReachabilityStandin(),
   };
 }
 

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { YoutubeActivityConfig } from '../../core/config/types';
+import { debugPrint } from '../../core/debugPrint';
+import { useAppNavigator, useServices, useSnackbars } from '../../core/shell/hooks';
+import { useCubitListener, useCubitState } from '../../core/state/useCubit';
+import { useGalleryCubit } from './galleryContext';
+import { DialogStylePanel, GalleryErrorView } from './GalleryErrorView';
+import { GalleryList, SPINNER_SIZE, type GalleryListHandle, type OpenVideo } from './GalleryList';
+import type { GalleryState } from './galleryState';
+import { playerRoute } from './playerRoute';
+
+const PAGING_ERROR_MS = 4_000;
+const RESTORED_MS = 20_000;
+
+/** What the gallery page shows for each state of its holder, and its one-time reactions. */
+export function GalleryBody({ activity }: { activity: YoutubeActivityConfig }) {
+  const cubit = useGalleryCubit();
+  const state = useCubitState(cubit);
+  const services = useServices();
+  const navigator = useAppNavigator();
+  const snackbars = useSnackbars();
+  const list = useRef<GalleryListHandle>(null);
+
+  useCubitListener(cubit, (s: GalleryState) => {
+    switch (s.kind) {
+      case 'GalleryRefreshing':
+        list.current?.jumpToTop();
+        break;
+      case 'GalleryPagingError':
+        snackbars.show({ message: s.message, durationMs: PAGING_ERROR_MS, tone: 'error' });
+        break;
+      case 'GalleryConnectionRestored':
+        snackbars.show({
+          message: 'Network connection restored',
+          durationMs: RESTORED_MS,
+          action: { label: 'REFRESH', onClick: () => void cubit.refresh() },
+        });
+        break;
+      default:
+        break;
+    }
+  });
+
+  const onPaging = useCallback(() => {
+    services.platform.console.debug('onPaginationTriggered');
+    void cubit.loadMore();
+  }, [cubit, services]);
+  const onRefresh = useCallback(() => cubit.refresh(), [cubit]);
+  const onOpen = useCallback<OpenVideo>(
+    (target, items, index) => {
+      // Failures are not caught here: they reach the app's uncaught-error reporting.
+      void services.navigator.open(target, () => navigator.push(playerRoute(target, items, index)));
+    },
+    [services, navigator],
+  );
+
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return <CentredSpinner />;
+    case 'GalleryLoadError':
+      return (
+        <GalleryErrorView
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.refresh()}
+        />
+      );
+    case 'GalleryLoaded':
+    case 'GalleryLoadingMore':
+    case 'GalleryMoreLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshError':
+    case 'GalleryPagingError':
+    case 'GalleryConnectionRestored':
+      return (
+        <GalleryList
+          activity={activity}
+          state={state}
+          onRefresh={onRefresh}
+          onPaging={onPaging}
+          onOpen={onOpen}
+          handle={list}
+        />
+      );
+    default:
+      return <UnknownState state={state} />;
+  }
+}
+
+function CentredSpinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={SPINNER_SIZE} aria-label="Loading videos" />
+    </Box>
+  );
+}
+
+/** Only reachable if a new state kind is added without a body here. */
+function UnknownState({ state }: { state: never }) {
+  useEffect(() => {
+    debugPrint('Error, unknown GalleryCubit state.');
+  }, [state]);
+  return <DialogStylePanel title="Critical error" />;
+}

@@ -1,0 +1,142 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import type { YoutubeActivityConfig } from '../../core/config/types';
+import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
+import type {
+  GalleryConnectionRestored,
+  GalleryItems,
+  GalleryLoaded,
+  GalleryLoadingMore,
+  GalleryMoreLoaded,
+  GalleryPagingError,
+  GalleryRefreshError,
+  GalleryRefreshing,
+} from './galleryState';
+import { PullToRefresh } from './PullToRefresh';
+import { usePagingTrigger } from './usePagingTrigger';
+
+export const SPINNER_SIZE = 36;
+
+/** The states drawn as the video list. */
+export type GalleryListState =
+  | GalleryLoaded
+  | GalleryLoadingMore
+  | GalleryMoreLoaded
+  | GalleryRefreshing
+  | GalleryRefreshError
+  | GalleryPagingError
+  | GalleryConnectionRestored;
+
+export interface GalleryListHandle {
+  /** Offset 0, no animation. */
+  jumpToTop(): void;
+}
+
+export type OpenVideo = (
+  activity: YoutubeActivityConfig,
+  items: GalleryItems,
+  index: number,
+) => void;
+
+interface Props {
+  readonly activity: YoutubeActivityConfig;
+  readonly state: GalleryListState;
+  readonly onRefresh: () => Promise<void>;
+  readonly onPaging: () => void;
+  readonly onOpen: OpenVideo;
+  readonly handle?: Ref<GalleryListHandle>;
+}
+
+const components: Components = {
+  List: forwardRef<HTMLDivElement>(function List(props, ref) {
+    return <div {...props} ref={ref} role="list" />;
+  }),
+  Item: function Item({ children, item: _item, context: _context, ...props }) {
+    return (
+      <div {...props} role="listitem">
+        {children}
+      </div>
+    );
+  },
+};
+
+/** The video list: rows are built only while in view, inside the pull-to-refresh wrapper. */
+export function GalleryList({ activity, state, onRefresh, onPaging, onOpen, handle }: Props) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const latestPaging = useRef(onPaging);
+  useEffect(() => {
+    latestPaging.current = onPaging;
+  });
+  usePagingTrigger(
+    scroller,
+    useCallback(() => latestPaging.current(), []),
+  );
+  useImperativeHandle(
+    handle,
+    () => ({
+      jumpToTop: () => {
+        if (scroller) scroller.scrollTop = 0;
+      },
+    }),
+    [scroller],
+  );
+
+  const loadingMore = state.kind === 'GalleryLoadingMore';
+  // A new state object means the shared list may have changed in place: build rows again.
+  const itemContent = useCallback(
+    (index: number) => {
+      const items = state.items;
+      // Trust only the list's length right now; it can shrink under a row being built.
+      const length = items.length;
+      if (index < length) {
+        return <GalleryTile activity={activity} items={items} index={index} onOpen={onOpen} />;
+      }
+      if (state.kind === 'GalleryLoadingMore' && index === length) return <SpinnerRow />;
+      return <Box sx={{ height: TILE_HEIGHT }} />;
+    },
+    [activity, state, onOpen],
+  );
+
+  return (
+    <PullToRefresh
+      scroller={scroller}
+      onRefresh={onRefresh}
+      busy={state.kind === 'GalleryRefreshing'}
+    >
+      <Virtuoso
+        style={{ flex: 1, minHeight: 0 }}
+        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+        totalCount={state.items.length + (loadingMore ? 1 : 0)}
+        itemContent={itemContent}
+        components={components}
+        defaultItemHeight={TILE_HEIGHT}
+        increaseViewportBy={TILE_HEIGHT * 2}
+      />
+    </PullToRefresh>
+  );
+}
+
+function SpinnerRow() {
+  return (
+    <Box
+      sx={{
+        height: SPINNER_SIZE * 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress size={SPINNER_SIZE} aria-label="Loading more videos" />
+    </Box>
+  );
+}

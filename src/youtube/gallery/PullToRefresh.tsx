@@ -1,0 +1,214 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+
+/** How far the indicator travels for each pixel the finger or mouse moves. */
+const RESISTANCE = 0.5;
+/** Indicator travel at which letting go refreshes. */
+const ARMED_AT = 64;
+const MAX_TRAVEL = 110;
+/** Where the indicator rests while refreshing, below the top edge. */
+const RESTING_AT = 40;
+const INDICATOR = 40;
+/** Movement below this is a tap, not a pull. */
+const SLOP = 6;
+
+interface Props {
+  /** The scroll container pulled at: a pull starts only when it is at the top. */
+  readonly scroller: HTMLElement | null;
+  /** Started by a pull (or the keyboard button); the indicator spins until it settles. */
+  readonly onRefresh: () => Promise<void>;
+  /** A refresh started elsewhere is running: spin as well. */
+  readonly busy?: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * Pull down at the top of the list, by touch or with the mouse, to refresh. Keyboard users get
+ * a "Refresh" button that shows when it has focus.
+ */
+export function PullToRefresh({ scroller, onRefresh, busy = false, children }: Props) {
+  const [travel, setTravel] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const container = useRef<HTMLDivElement | null>(null);
+  const refresh = useRef<() => void>(() => {});
+
+  refresh.current = () => {
+    if (refreshing) return;
+    setRefreshing(true);
+    onRefresh().finally(() => {
+      setRefreshing(false);
+      setTravel(0);
+    });
+  };
+
+  useEffect(() => {
+    const box = container.current;
+    if (!box || !scroller) return;
+    let startY: number | null = null;
+    let current = 0;
+    let pulled = false;
+
+    const atTop = () => scroller.scrollTop <= 0;
+    const begin = (y: number) => {
+      startY = atTop() ? y : null;
+      current = 0;
+      pulled = false;
+    };
+    /** True while the gesture is a pull (the page must not scroll or select meanwhile). */
+    const move = (y: number): boolean => {
+      if (startY === null) return false;
+      const dy = y - startY;
+      if (dy <= 0 || !atTop()) {
+        if (dy < 0) startY = null;
+        current = 0;
+        setTravel(0);
+        return false;
+      }
+      if (dy > SLOP) pulled = true;
+      current = Math.min(MAX_TRAVEL, dy * RESISTANCE);
+      setTravel(current);
+      return pulled;
+    };
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      if (current >= ARMED_AT) refresh.current();
+      setTravel(0);
+      current = 0;
+    };
+
+    const touchY = (e: TouchEvent) => e.touches[0]?.clientY ?? 0;
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) begin(touchY(e));
+      else startY = null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(touchY(e)) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || startY === null) return;
+      if ((e.buttons & 1) === 0) return end();
+      if (move(e.clientY)) e.preventDefault();
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end();
+    };
+    // A mouse pull that ends over a tile must not also open it.
+    const onClickCapture = (e: MouseEvent) => {
+      if (!pulled) return;
+      pulled = false;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const onDragStart = (e: DragEvent) => {
+      if (startY !== null) e.preventDefault();
+    };
+
+    box.addEventListener('touchstart', onTouchStart, { passive: true });
+    box.addEventListener('touchmove', onTouchMove, { passive: false });
+    box.addEventListener('touchend', end);
+    box.addEventListener('touchcancel', end);
+    box.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    box.addEventListener('click', onClickCapture, true);
+    box.addEventListener('dragstart', onDragStart);
+    return () => {
+      box.removeEventListener('touchstart', onTouchStart);
+      box.removeEventListener('touchmove', onTouchMove);
+      box.removeEventListener('touchend', end);
+      box.removeEventListener('touchcancel', end);
+      box.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      box.removeEventListener('click', onClickCapture, true);
+      box.removeEventListener('dragstart', onDragStart);
+    };
+  }, [scroller]);
+
+  const spinning = refreshing || busy;
+  const offset = spinning ? Math.max(travel, RESTING_AT) : travel;
+  const shown = spinning || travel > 0;
+  return (
+    <Box
+      ref={container}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        userSelect: travel > 0 ? 'none' : undefined,
+      }}
+    >
+      <Button
+        onClick={() => refresh.current()}
+        disabled={spinning}
+        sx={{
+          position: 'absolute',
+          top: 8,
+          left: '50%',
+          zIndex: 2,
+          transform: 'translateX(-50%)',
+          bgcolor: 'background.paper',
+          boxShadow: 2,
+          '&:not(:focus-visible)': {
+            clipPath: 'inset(50%)',
+            width: '1px',
+            height: '1px',
+            overflow: 'hidden',
+            p: 0,
+            whiteSpace: 'nowrap',
+          },
+        }}
+      >
+        Refresh
+      </Button>
+      {children}
+      {shown && (
+        <Paper
+          elevation={6}
+          aria-hidden={spinning ? undefined : true}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            zIndex: 1,
+            width: INDICATOR,
+            height: INDICATOR,
+            borderRadius: '50%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            transform: `translate(-50%, ${offset - INDICATOR}px)`,
+            transition: settleTransition(travel, spinning),
+          }}
+        >
+          {spinning ? (
+            <CircularProgress size={24} thickness={4.5} aria-label="Refreshing" />
+          ) : (
+            <CircularProgress
+              size={24}
+              thickness={4.5}
+              variant="determinate"
+              value={Math.min(100, (travel / ARMED_AT) * 100)}
+              aria-label="Pull to refresh"
+            />
+          )}
+        </Paper>
+      )}
+    </Box>
+  );
+}
+
+/** Follow the finger without lag; ease only when the indicator settles on its own. */
+function settleTransition(travel: number, spinning: boolean): string | undefined {
+  return spinning && travel === 0 ? 'transform 150ms ease-out' : undefined;
+}

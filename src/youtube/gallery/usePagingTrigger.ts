@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+
+/** How long after the user's last input a scroll still counts as theirs (wheel, key, fling). */
+const USER_SCROLL_WINDOW_MS = 1000;
+
+/**
+ * Calls `onTrigger` when the user scrolls towards the end of `scroller` and its offset reaches
+ * the end. Scrolls the program makes (a jump to the top, the list adjusting itself) come with
+ * no input of the user's and are ignored.
+ */
+export function usePagingTrigger(scroller: HTMLElement | null, onTrigger: () => void): void {
+  useEffect(() => {
+    if (!scroller) return;
+    let lastOffset = scroller.scrollTop;
+    let lastInput = Number.NEGATIVE_INFINITY;
+    let touching = false;
+
+    const onInput = () => {
+      lastInput = performance.now();
+    };
+    const onTouchStart = () => {
+      touching = true;
+      onInput();
+    };
+    const onTouchEnd = () => {
+      touching = false;
+      onInput();
+    };
+    const onScroll = () => {
+      const offset = scroller.scrollTop;
+      const growing = offset > lastOffset;
+      lastOffset = offset;
+      const byUser = touching || performance.now() - lastInput < USER_SCROLL_WINDOW_MS;
+      const max = scroller.scrollHeight - scroller.clientHeight;
+      // A fractional device-pixel ratio can leave the offset a hair short of the maximum.
+      if (growing && byUser && offset >= max - 1) onTrigger();
+    };
+
+    const passive = { passive: true } as const;
+    scroller.addEventListener('scroll', onScroll, passive);
+    scroller.addEventListener('wheel', onInput, passive);
+    scroller.addEventListener('keydown', onInput, passive);
+    scroller.addEventListener('pointerdown', onInput, passive);
+    scroller.addEventListener('touchstart', onTouchStart, passive);
+    scroller.addEventListener('touchmove', onInput, passive);
+    scroller.addEventListener('touchend', onTouchEnd, passive);
+    scroller.addEventListener('touchcancel', onTouchEnd, passive);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('wheel', onInput);
+      scroller.removeEventListener('keydown', onInput);
+      scroller.removeEventListener('pointerdown', onInput);
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onInput);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
+    };
+  }, [scroller, onTrigger]);
+}

@@ -5,6 +5,7 @@ import { PageScopeContext } from './contexts';
 import type { RouteStack, StackEntry } from './routeStack';
 import { SnackbarHost } from './snackbars';
 
+const ENTER_MS = 220;
 const enter = keyframes`
   from { opacity: 0; transform: translateY(24px); }
   to { opacity: 1; transform: none; }
@@ -52,9 +53,12 @@ const PageLayer = memo(function PageLayer({
         inset: 0,
         overflow: 'auto',
         overscrollBehavior: 'contain',
+        bgcolor: 'background.default',
         visibility: top ? 'visible' : 'hidden',
-        animation: animate ? `${enter} 220ms ease-out` : 'none',
-        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        // A covered page stays drawn while the new one comes in over it, then hides.
+        transition: top ? 'none' : `visibility 0s linear ${ENTER_MS}ms`,
+        animation: animate ? `${enter} ${ENTER_MS}ms ease-out` : 'none',
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none', transition: 'none' },
       }}
     >
       <PageScopeContext value={entry.scope}>

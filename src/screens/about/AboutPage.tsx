@@ -9,6 +9,7 @@ import { useAppConfig, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { usePageTheme } from '../frame/PageLayers';
 import { launchUrl } from '../links/launchUrl';
+import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 
 interface Props {
   readonly activity: AboutActivityConfig;
@@ -43,6 +44,7 @@ function AboutBody({ activity }: Props) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
+        position: 'relative',
         ...(activity.backgroundImage && { backgroundColor: VEIL }),
       }}
     >
@@ -53,12 +55,9 @@ function AboutBody({ activity }: Props) {
           flex: 1,
           minHeight: 0,
           overflowY: 'scroll',
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-track': { background: 'transparent' },
-          '&::-webkit-scrollbar-thumb': {
-            backgroundColor: css(withOpacity(theme.colorScheme.onSurface, 0.4)),
-            borderRadius: 3,
-          },
+          // AlwaysShownScrollbar draws the bar on every platform.
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
         <Box
@@ -135,6 +134,10 @@ function AboutBody({ activity }: Props) {
           <Gap size={10} />
         </Box>
       </Box>
+      <AlwaysShownScrollbar
+        scroller={scroller}
+        color={css(withOpacity(theme.colorScheme.onSurface, 0.35))}
+      />
     </Box>
   );
 }

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './harness';
+
+const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
+const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
+const STORE = 'https://play.google.com/store/apps/details?id=com.apps.velmorasongs';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const dashboard = (page: Page) => page.locator(`[data-page-route="${DASHBOARD_ROUTE}"]`);
+const card = (page: Page, name: string) => dashboard(page).getByRole('button', { name });
+const scrollView = (page: Page) => page.getByTestId('dashboard-scroll');
+
+async function openDashboard(): Promise<AppSession> {
+  session = await openApp();
+  await dashboard(session.page)
+    .getByRole('heading', { name: 'Letest Velmora Songs' })
+    .waitFor({ state: 'visible' });
+  return session;
+}
+
+async function box(page: Page, name: string) {
+  const b = await card(page, name).boundingBox();
+  if (!b) throw new Error(`${name} is not laid out`);
+  return b;
+}
+
+describe('dashboard', () => {
+  it('shows the title, the About button and two full-width square cards in link order', async () => {
+    const { page } = await openDashboard();
+    const bar = dashboard(page).getByRole('banner');
+    await expect.poll(() => bar.getByRole('button', { name: 'About' }).isVisible()).toBe(true);
+    expect(await bar.boundingBox()).toMatchObject({ y: 0, height: 56, width: 360 });
+
+    const youtube = await box(page, 'Velmora Songs');
+    const rate = await box(page, 'Rate This App');
+    expect(youtube).toEqual({ x: 0, y: 56, width: 360, height: 360 });
+    // The link card's top margin of 2 leaves a strip of page background above it.
+    expect(rate).toEqual({ x: 0, y: 56 + 360 + 2, width: 360, height: 358 });
+    await expect.poll(() => card(page, 'Rate This App').textContent()).toBe('Rate This App');
+
+    // Bar without a shadow at rest; the caption band is at least 67 high.
+    expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    const caption = await card(page, 'Velmora Songs').evaluate((el) => {
+      const band = el.firstElementChild as HTMLElement;
+      return band.getBoundingClientRect().height;
+    });
+    expect(caption).toBeGreaterThanOrEqual(67);
+    await session!.screenshot('dashboard');
+  });
+
+  it('scrolls the bar away with the cards, fading its toolbar, and brings it back', async () => {
+    const { page } = await openDashboard();
+    const bar = dashboard(page).getByRole('banner');
+    await scrollView(page).evaluate((el) => el.scrollTo(0, 28));
+    await expect
+      .poll(() => bar.evaluate((el) => Number(getComputedStyle(el.firstElementChild!).opacity)))
+      .toBeCloseTo(0.5, 1);
+    expect(await bar.evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+    // The end: two 360-high cards under a 56-high bar in a 640-high view.
+    await scrollView(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBe(-136);
+    await expect.poll(async () => (await box(page, 'Rate This App')).y).toBe(418 - 136);
+    await scrollView(page).evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(async () => (await bar.boundingBox())?.y).toBe(0);
+    await expect.poll(() => bar.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+  });
+
+  it('opens the YouTube activity and comes back at the same scroll offset', async () => {
+    const { page } = await openDashboard();
+    await scrollView(page).evaluate((el) => el.scrollTo(0, 100));
+    await expect.poll(() => scrollView(page).evaluate((el) => el.scrollTop)).toBe(100);
+    // A tap where the card is, without the locator's scroll-into-view.
+    await page.touchscreen.tap(180, 200);
+    const youtube = page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
+    await youtube.waitFor({ state: 'visible' });
+    await expect.poll(() => dashboard(page).isVisible()).toBe(false);
+
+    await page.goBack();
+    await expect.poll(() => youtube.count()).toBe(0);
+    await expect.poll(() => dashboard(page).getByRole('banner').isVisible()).toBe(true);
+    expect(await scrollView(page).evaluate((el) => el.scrollTop)).toBe(100);
+  });
+
+  it('opens the store page outside the app for "Rate This App"', async () => {
+    const { page, context } = await openDashboard();
+    const popup = context.waitForEvent('page');
+    await card(page, 'Rate This App').tap();
+    const store = await popup;
+    await store.waitForLoadState('domcontentloaded');
+    expect(store.url()).toBe(STORE);
+    await expect.poll(() => store.locator('h1').textContent()).toBe('App com.apps.velmorasongs');
+    await store.close();
+    // The dashboard stays as it was.
+    expect(await dashboard(page).isVisible()).toBe(true);
+    expect(session!.requestsTo('play.google.com').map((r) => r.url)).toContain(STORE);
+  });
+
+  it('passes an accessibility scan', async () => {
+    const { page } = await openDashboard();
+    const results = await new AxeBuilder({ page }).analyze();
+    expect(
+      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([]);
+  });
+});

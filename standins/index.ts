@@ -6,6 +6,8 @@ import type { Standin } from './types';
 import { UsageStandin } from './usage';
 import { ReachabilityStandin } from './reachability';
 import { YoutubeDataStandin, type YoutubeDataOptions } from './youtubeData';
+import { IframeApiStandin } from './iframeApi';
+import { YoutubeVideosStandin } from './youtubeVideos';
 
 export interface StandinOptions {
   readonly [key: string]: unknown;
@@ -13,11 +15,14 @@ export interface StandinOptions {
 }
 
 export function createStandins(options: StandinOptions = {}) {
+  const youtubeData = new YoutubeDataStandin(options.youtubeData);
   return {
     sentry: new SentrySink(),
     store: new StoreStandin(),
     usage: new UsageStandin(),
-    youtubeData: new YoutubeDataStandin(options.youtubeData),
+    youtubeData,
+    youtubeVideos: new YoutubeVideosStandin(youtubeData),
+    iframeApi: new IframeApiStandin(youtubeData),
     reachability: new ReachabilityStandin(),
   };
 }

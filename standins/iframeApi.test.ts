@@ -1,0 +1,99 @@
+// @vitest-environment node
+// The fake IFrame API runs in the browser; here it runs against a bare window object, driven as
+// the app drives it.
+import { describe, expect, it } from 'vitest';
+import { IframeApiStandin, type YtCommand } from './iframeApi';
+import { videoIdAt } from './youtubeData/playlist';
+
+interface FakePlayer {
+  loadPlaylist(ids: string[], index: number, start: number): void;
+  nextVideo(): void;
+  previousVideo(): void;
+  playVideoAt(i: number): void;
+  pauseVideo(): void;
+  playVideo(): void;
+  seekTo(s: number, ahead: boolean): void;
+  setPlaybackRate(r: number): void;
+  setLoop(on: boolean): void;
+  getCurrentTime(): number;
+  getPlayerState(): number;
+  getVideoData(): { video_id: string; title: string };
+  getPlaylistIndex(): number;
+}
+
+type YtWindow = {
+  YT: { Player: new (el: HTMLIFrameElement, o: unknown) => FakePlayer };
+  onYouTubeIframeAPIReady?: () => void;
+  __ytCommands: YtCommand[];
+};
+
+async function loadFake(videoCount = 5) {
+  const standin = new IframeApiStandin({ videoCount });
+  standin.bufferingMs = 20;
+  standin.readyMs = 5;
+  const w = { __ytCommands: [] } as unknown as YtWindow;
+  const ready = new Promise<void>((resolve) => (w.onYouTubeIframeAPIReady = resolve));
+  new Function('window', standin.script())(w);
+  await ready;
+  const frame = {
+    src: `https://www.youtube.com/embed/${videoIdAt(1)}?loop=1`,
+  } as HTMLIFrameElement;
+  const states: number[] = [];
+  let onReady!: () => void;
+  const isReady = new Promise<void>((r) => (onReady = r));
+  const player = new w.YT.Player(frame, {
+    events: { onReady, onStateChange: (e: { data: number }) => states.push(e.data) },
+  });
+  await isReady;
+  return { player, states, commands: () => w.__ytCommands };
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const ids = (n: number) => Array.from({ length: n }, (_, i) => videoIdAt(i));
+
+describe('fake IFrame API', () => {
+  it('plays the loaded list from the given index: unstarted, buffering, playing, with video data', async () => {
+    const { player, states } = await loadFake();
+    player.loadPlaylist(ids(5), 3, 0);
+    expect(player.getVideoData().video_id).toBe(videoIdAt(3));
+    await wait(60);
+    expect(states).toEqual([-1, 3, 1]);
+    expect(player.getVideoData().title).toMatch(/^4\. /);
+  });
+
+  it('moves through its list, loops at both ends, and records every call', async () => {
+    const { player, commands } = await loadFake();
+    player.loadPlaylist(ids(5), 4, 0);
+    player.setLoop(true);
+    player.nextVideo();
+    expect(player.getPlaylistIndex()).toBe(0);
+    player.previousVideo();
+    expect(player.getPlaylistIndex()).toBe(4);
+    player.playVideoAt(2);
+    expect(player.getVideoData().video_id).toBe(videoIdAt(2));
+    player.seekTo(-5, true);
+    player.setPlaybackRate(2);
+    expect(commands().map((c) => c.name)).toEqual([
+      'create', 'loadPlaylist', 'setLoop', 'nextVideo', 'previousVideo', 'playVideoAt', 'seekTo',
+      'setPlaybackRate',
+    ]); // prettier-ignore
+    expect(commands()[1]!.args).toEqual([ids(5), 4, 0]);
+  });
+
+  it('runs its position at the playback rate while playing', async () => {
+    const { player } = await loadFake();
+    player.loadPlaylist(ids(5), 0, 0);
+    await wait(50);
+    player.setPlaybackRate(2);
+    player.seekTo(10, true);
+    await wait(100);
+    const t = player.getCurrentTime();
+    expect(t).toBeGreaterThan(10.1);
+    expect(t).toBeLessThan(10.6);
+    player.pauseVideo();
+    expect(player.getPlayerState()).toBe(2);
+    const paused = player.getCurrentTime();
+    await wait(30);
+    expect(player.getCurrentTime()).toBe(paused);
+  });
+});

@@ -1,0 +1,337 @@
+// YouTube's IFrame Player API and embed pages. The script served for /iframe_api defines a
+// fake `YT.Player` that plays nothing but behaves like the real one towards the app: states,
+// a running position, a loaded fraction, video data, a playlist it moves through (with loop),
+// the playback rate. Every call it receives is kept in `window.__ytCommands`; tests steer it
+// through `window.__ytControl`.
+import { settings } from './hosts';
+import type { Standin, StandinAnswer, StandinRequest } from './types';
+import { CHANNEL_TITLE, mix, videoAt } from './youtubeData/playlist';
+
+/** One call the fake player received, with its arguments as the app passed them. */
+export interface YtCommand {
+  readonly name: string;
+  readonly args: unknown[];
+  /** The video the player was on when the call arrived ('' before any). */
+  readonly videoId: string;
+  /** Player state code when the call arrived (-1 before any video). */
+  readonly state: number;
+}
+
+/** What the page exposes for tests (page.evaluate). */
+export interface YtControl {
+  /** Stops or restarts the running position (a frozen player stays "playing"). */
+  freeze(frozen: boolean): void;
+  /** Moves the position (seconds) without a command being recorded. */
+  setTime(seconds: number): void;
+  /** The state of the player now, for assertions. */
+  snapshot(): {
+    state: number;
+    videoId: string;
+    index: number;
+    playlist: string[];
+    time: number;
+    rate: number;
+    loop: boolean;
+  };
+}
+
+declare global {
+  interface Window {
+    __ytCommands?: YtCommand[];
+    __ytControl?: YtControl;
+  }
+}
+
+export interface FakeVideo {
+  readonly title: string;
+  readonly author: string;
+  /** Seconds. */
+  readonly duration: number;
+}
+
+/** Video length of a generated playlist entry: 2 to 6 minutes. */
+export const durationAt = (index: number): number => 120 + (mix(index * 13 + 5) % 240);
+
+/** Where the generated playlist's length comes from (the Data API stand-in). */
+export interface VideoCountSource {
+  readonly videoCount: number;
+}
+
+export class IframeApiStandin implements Standin {
+  readonly name = 'YouTube IFrame API and embed pages';
+  readonly hosts = [settings.youtubeWebHost];
+  readonly #videos: VideoCountSource;
+  /** How long a new video buffers before it plays (ms). */
+  bufferingMs = 300;
+  /** How long the embed takes to be ready after the player is created (ms). */
+  readyMs = 50;
+  /** The player reports ready but never starts a video. */
+  neverPlays = false;
+  /** No answer for the script (the app must cope without a player). */
+  scriptOffline = false;
+  /** Videos the fake knows beyond (or instead of) the generated ones, by id. */
+  readonly extraVideos = new Map<string, FakeVideo>();
+  /** Embed pages requested, with their query. */
+  readonly embedRequests: URL[] = [];
+  scriptRequests = 0;
+
+  /** The fake knows the videos of the Data API stand-in's playlist (read at each request). */
+  constructor(videos: VideoCountSource = { videoCount: 40 }) {
+    this.#videos = videos;
+  }
+
+  handle(request: StandinRequest): StandinAnswer | undefined {
+    if (request.method !== 'GET') return undefined;
+    const path = request.url.pathname;
+    if (path === '/iframe_api') {
+      this.scriptRequests++;
+      if (this.scriptOffline) return 'abort';
+      return {
+        contentType: 'text/javascript; charset=utf-8',
+        body: this.script(),
+      };
+    }
+    if (/^\/embed\/[A-Za-z0-9_-]*$/.test(path)) {
+      this.embedRequests.push(request.url);
+      return {
+        contentType: 'text/html; charset=utf-8',
+        body: EMBED_PAGE,
+      };
+    }
+    return undefined;
+  }
+
+  /** The catalogue the fake reports video data from. */
+  catalog(): Record<string, FakeVideo> {
+    const out: Record<string, FakeVideo> = {};
+    for (let i = 0; i < this.#videos.videoCount; i++) {
+      const v = videoAt(i);
+      out[v.videoId] = { title: v.title, author: CHANNEL_TITLE, duration: durationAt(i) };
+    }
+    for (const [id, v] of this.extraVideos) out[id] = v;
+    return out;
+  }
+
+  script(): string {
+    const config = {
+      bufferingMs: this.bufferingMs,
+      readyMs: this.readyMs,
+      neverPlays: this.neverPlays,
+    };
+    return `(${FAKE_PLAYER_SOURCE})(${JSON.stringify(this.catalog())}, ${JSON.stringify(config)});`;
+  }
+}
+
+const EMBED_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>YouTube embed (stand-in)</title></head>
+<body style="margin:0;background:#111"></body></html>`;
+
+// Plain browser JavaScript (not compiled by anything), so what the page runs is exactly this.
+const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config) {
+  var STATES = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
+  var commands = (window.__ytCommands = window.__ytCommands || []);
+  var players = [];
+
+  function Player(element, options) {
+    var self = this;
+    var events = (options && options.events) || {};
+    var src = element && element.src ? new URL(element.src) : null;
+    var state = -1;
+    var playlist = [];
+    var index = -1;
+    var loop = false;
+    var rate = 1;
+    var baseTime = 0;
+    var startedAt = 0;
+    var frozen = false;
+    var timers = [];
+    var destroyed = false;
+    var endTimer = null;
+
+    var initialId = src ? decodeURIComponent(src.pathname.replace(/^\/embed\//, '')) : '';
+    var vars = src ? Object.fromEntries(src.searchParams.entries()) : {};
+    if (vars.loop === '1') loop = true;
+
+    function currentId() {
+      return playlist[index] || '';
+    }
+    function video() {
+      return catalog[currentId()] || { title: '', author: '', duration: 0 };
+    }
+    function record(name, args) {
+      commands.push({ name: name, args: args, videoId: currentId(), state: state });
+    }
+    function later(fn, ms) {
+      var t = setTimeout(function () {
+        timers = timers.filter(function (x) { return x !== t; });
+        if (!destroyed) fn();
+      }, ms);
+      timers.push(t);
+    }
+    function clearTimers() {
+      timers.forEach(clearTimeout);
+      timers = [];
+      if (endTimer) clearTimeout(endTimer);
+      endTimer = null;
+    }
+    function time() {
+      if (state !== STATES.PLAYING || frozen) return baseTime;
+      return Math.min(video().duration, baseTime + ((Date.now() - startedAt) / 1000) * rate);
+    }
+    function setState(next) {
+      if (state === STATES.PLAYING) baseTime = time();
+      state = next;
+      if (next === STATES.PLAYING) startedAt = Date.now();
+      scheduleEnd();
+      if (events.onStateChange) events.onStateChange({ target: self, data: next });
+    }
+    function scheduleEnd() {
+      if (endTimer) clearTimeout(endTimer);
+      endTimer = null;
+      if (state !== STATES.PLAYING || frozen) return;
+      var left = (video().duration - time()) / rate;
+      endTimer = setTimeout(function () {
+        endTimer = null;
+        if (destroyed || state !== STATES.PLAYING) return;
+        baseTime = video().duration;
+        setState(STATES.ENDED);
+        if (index < playlist.length - 1) start(index + 1, true);
+        else if (loop && playlist.length > 0) start(0, true);
+      }, Math.max(0, left * 1000));
+    }
+    function start(at, play) {
+      clearTimers();
+      index = at;
+      baseTime = 0;
+      setState(play ? STATES.UNSTARTED : STATES.CUED);
+      if (!play || config.neverPlays) return;
+      later(function () {
+        setState(STATES.BUFFERING);
+        later(function () { setState(STATES.PLAYING); }, config.bufferingMs);
+      }, 10);
+    }
+    function resume() {
+      if (index < 0 || config.neverPlays) return;
+      if (state === STATES.ENDED) baseTime = 0;
+      if (state !== STATES.PLAYING) setState(STATES.PLAYING);
+    }
+    function toList(list) {
+      if (Array.isArray(list)) return list.slice();
+      if (typeof list === 'string') return list.split(',');
+      if (list && Array.isArray(list.playlist)) return list.playlist.slice();
+      if (list && (Array.isArray(list.list) || typeof list.list === 'string')) return toList(list.list);
+      return [];
+    }
+    function load(name, play, args) {
+      var list = args[0];
+      var at = typeof args[1] === 'number' ? args[1] : list && typeof list.index === 'number' ? list.index : 0;
+      record(name, args);
+      playlist = toList(list);
+      start(Math.max(0, Math.min(at, playlist.length - 1)), play);
+    }
+
+    this.loadPlaylist = function () { load('loadPlaylist', true, [].slice.call(arguments)); };
+    this.cuePlaylist = function () { load('cuePlaylist', false, [].slice.call(arguments)); };
+    this.loadVideoById = function (id) {
+      record('loadVideoById', [].slice.call(arguments));
+      playlist = [typeof id === 'string' ? id : id.videoId];
+      start(0, true);
+    };
+    this.playVideo = function () { record('playVideo', []); resume(); };
+    this.pauseVideo = function () {
+      record('pauseVideo', []);
+      if (state === STATES.PLAYING || state === STATES.BUFFERING) setState(STATES.PAUSED);
+    };
+    this.stopVideo = function () { record('stopVideo', []); setState(STATES.CUED); };
+    this.nextVideo = function () {
+      record('nextVideo', []);
+      if (index < playlist.length - 1) start(index + 1, true);
+      else if (loop && playlist.length > 0) start(0, true);
+    };
+    this.previousVideo = function () {
+      record('previousVideo', []);
+      if (index > 0) start(index - 1, true);
+      else if (loop && playlist.length > 0) start(playlist.length - 1, true);
+    };
+    this.playVideoAt = function (i) {
+      record('playVideoAt', [i]);
+      if (i >= 0 && i < playlist.length) start(i, true);
+    };
+    this.seekTo = function (seconds, allowSeekAhead) {
+      record('seekTo', [seconds, allowSeekAhead]);
+      baseTime = Math.max(0, Math.min(video().duration, seconds));
+      startedAt = Date.now();
+      scheduleEnd();
+    };
+    this.setPlaybackRate = function (r) {
+      record('setPlaybackRate', [r]);
+      baseTime = time();
+      startedAt = Date.now();
+      rate = r;
+      scheduleEnd();
+      if (events.onPlaybackRateChange) events.onPlaybackRateChange({ target: self, data: r });
+    };
+    this.setLoop = function (on) { record('setLoop', [on]); loop = !!on; };
+    this.mute = function () { record('mute', []); };
+    this.unMute = function () { record('unMute', []); };
+    this.getPlaybackRate = function () { return rate; };
+    this.getAvailablePlaybackRates = function () { return [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2]; };
+    this.getPlayerState = function () { return state; };
+    this.getCurrentTime = function () { return time(); };
+    this.getDuration = function () { return index < 0 ? 0 : video().duration; };
+    this.getVideoLoadedFraction = function () {
+      var d = video().duration;
+      return d > 0 ? Math.min(1, (time() + 30) / d) : 0;
+    };
+    this.getVideoData = function () {
+      var v = video();
+      return { video_id: currentId(), title: v.title, author: v.author };
+    };
+    this.getPlaylist = function () { return playlist.slice(); };
+    this.getPlaylistIndex = function () { return index; };
+    this.getIframe = function () { return element; };
+    this.destroy = function () {
+      record('destroy', []);
+      destroyed = true;
+      clearTimers();
+      players = players.filter(function (p) { return p !== self; });
+    };
+    this.__control = {
+      freeze: function (on) {
+        baseTime = time();
+        startedAt = Date.now();
+        frozen = !!on;
+        scheduleEnd();
+      },
+      setTime: function (s) {
+        baseTime = s;
+        startedAt = Date.now();
+        scheduleEnd();
+      },
+      snapshot: function () {
+        return { state: state, videoId: currentId(), index: index, playlist: playlist.slice(), time: time(), rate: rate, loop: loop };
+      },
+    };
+
+    commands.push({ name: 'create', args: [element && element.src, initialId], videoId: '', state: -1 });
+    players.push(self);
+    later(function () {
+      if (events.onReady) events.onReady({ target: self, data: null });
+    }, config.readyMs);
+  }
+
+  function last() {
+    if (players.length === 0) throw new Error('no YT.Player was created');
+    return players[players.length - 1].__control;
+  }
+  window.__ytControl = {
+    freeze: function (on) { last().freeze(on); },
+    setTime: function (s) { last().setTime(s); },
+    snapshot: function () { return last().snapshot(); },
+  };
+
+  window.YT = { Player: Player, PlayerState: STATES, loaded: 1 };
+  setTimeout(function () {
+    if (typeof window.onYouTubeIframeAPIReady === 'function') window.onYouTubeIframeAPIReady();
+  }, 0);
+}`;

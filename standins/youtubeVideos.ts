@@ -1,0 +1,101 @@
+// The Data API's videos.list (part=snippet), which the player screen reads descriptions from.
+// It hangs on the Data API stand-in as one more path of the same host.
+import { settings } from './hosts';
+import type { Standin, StandinAnswer } from './types';
+import {
+  apiErrorBody,
+  indexOfVideoId,
+  videoAt,
+  type ApiCall,
+  type YoutubeDataStandin,
+} from './youtubeData';
+
+export const VIDEOS_PATH = '/youtube/v3/videos';
+
+export class YoutubeVideosStandin implements Standin {
+  readonly name = 'YouTube Data API videos.list';
+  // Served through the Data API stand-in's host; nothing is routed here directly.
+  readonly hosts: readonly string[] = [];
+  /** Every videos.list request, in order. */
+  readonly requests: URL[] = [];
+  /** Ids answered with an empty list, as the API does for a removed video. */
+  readonly unknownIds = new Set<string>();
+  /** Descriptions that replace the generated ones, by id. */
+  readonly descriptions = new Map<string, string>();
+  readonly #held: (() => void)[] = [];
+  #holding = false;
+
+  constructor(data: YoutubeDataStandin) {
+    data.addApiPath(VIDEOS_PATH, (call) => this.#answer(call));
+  }
+
+  handle(): undefined {
+    return undefined;
+  }
+
+  /** Holds every videos.list answer until `release()` (the app shows its spinner meanwhile). */
+  hold(): void {
+    this.#holding = true;
+  }
+
+  release(): void {
+    this.#holding = false;
+    for (const resume of this.#held.splice(0)) resume();
+  }
+
+  /** The description the stand-in answers for a video id, or undefined for none. */
+  descriptionOf(videoId: string, videoCount: number): string | undefined {
+    const own = this.descriptions.get(videoId);
+    if (own !== undefined) return own;
+    const index = indexOfVideoId(videoId);
+    return index < 0 || index >= videoCount ? undefined : videoAt(index).description;
+  }
+
+  async #answer({ query, url, standin }: ApiCall): Promise<StandinAnswer> {
+    this.requests.push(url);
+    if (this.#holding) await new Promise<void>((resolve) => this.#held.push(resolve));
+    const json = (value: unknown, status = 200) => ({
+      status,
+      contentType: 'application/json; charset=UTF-8',
+      body: JSON.stringify(value),
+    });
+    if (query.get('key') !== settings.youtubeApiKey) {
+      return json(
+        apiErrorBody(400, 'badRequest', 'API key not valid. Please pass a valid API key.'),
+        400,
+      );
+    }
+    if (query.get('part') !== 'snippet') {
+      return json(apiErrorBody(400, 'unknownPart', `Unknown part: ${query.get('part')}`), 400);
+    }
+    const items = [];
+    for (const id of (query.get('id') ?? '').split(',').filter(Boolean)) {
+      const description = this.unknownIds.has(id)
+        ? undefined
+        : this.descriptionOf(id, standin.videoCount);
+      if (description === undefined) continue;
+      const index = indexOfVideoId(id);
+      const v = index >= 0 ? videoAt(index) : undefined;
+      items.push({
+        kind: 'youtube#video',
+        etag: `etag-video-${id}`,
+        id,
+        snippet: {
+          publishedAt: v?.publishedAt ?? '2021-07-04T00:00:00Z',
+          channelId: v?.channelId ?? '',
+          title: v?.title ?? id,
+          description,
+          channelTitle: v?.channelTitle ?? '',
+          categoryId: '10',
+          liveBroadcastContent: 'none',
+        },
+      });
+    }
+    return json({
+      kind: 'youtube#videoListResponse',
+      etag: 'etag-videos',
+      items,
+      pageInfo: { totalResults: items.length, resultsPerPage: items.length },
+    });
+  }
+}

@@ -121,6 +121,24 @@ describe('PingService lifecycle', () => {
     expect(t.service.resumedFromBackground).toBe(true);
   });
 
+  it('arms nothing when a ping in flight completes in the background', async () => {
+    let release: (r: HttpResponse) => void = () => undefined;
+    const slow = new Promise<HttpResponse>((resolve) => (release = resolve));
+    const t = setUp([slow, '{}']);
+    await t.service.registerLifecycle(t.platform.lifecycle);
+    const first = t.service.ping();
+    t.platform.lifecycle.emit('paused');
+    release(jsonResponse({}));
+    await first;
+    expect(t.platform.clock.pendingTimers).toBe(0);
+    await t.platform.clock.advanceAsync(3 * REPING_INTERVAL_MS);
+    expect(t.urls).toHaveLength(1);
+    t.platform.lifecycle.emit('resumed');
+    await t.platform.clock.advanceAsync(0);
+    expect(t.query(1)).toMatchObject({ l: '0', f: '1' });
+    expect(t.platform.clock.pendingTimers).toBe(1);
+  });
+
   it('leaves a single re-ping timer after a resume during a ping in flight', async () => {
     let release: (r: HttpResponse) => void = () => undefined;
     const slow = new Promise<HttpResponse>((resolve) => (release = resolve));

@@ -59,6 +59,7 @@ export class PingService {
   readonly #pacer: PingPacer;
   readonly #deps: PingServiceDeps;
   #timer: { readonly handle: TimerHandle } | null = null;
+  #inBackground = false;
   #detachLifecycle: (() => void) | null = null;
 
   constructor(settings: PingServiceSettings, pacer: PingPacer, deps: PingServiceDeps) {
@@ -84,9 +85,13 @@ export class PingService {
       this.#deps.console.log(error);
     } finally {
       this.#cancelTimer();
-      this.#timer = {
-        handle: this.#deps.clock.setTimeout(() => void this.ping(), REPING_INTERVAL_MS),
-      };
+      // A ping that was in flight when the app went to the background arms nothing: the
+      // return to the foreground pings and re-arms.
+      if (!this.#inBackground) {
+        this.#timer = {
+          handle: this.#deps.clock.setTimeout(() => void this.ping(), REPING_INTERVAL_MS),
+        };
+      }
     }
   }
 
@@ -99,9 +104,11 @@ export class PingService {
     switch (event) {
       case 'paused':
         this.resumedFromBackground = true;
+        this.#inBackground = true;
         this.#cancelTimer();
         break;
       case 'resumed':
+        this.#inBackground = false;
         void this.ping();
         break;
     }

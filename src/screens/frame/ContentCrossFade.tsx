@@ -32,6 +32,7 @@ export function ContentCrossFade({ showResults, body, results, sizing = 'fill' }
   } as const;
   return (
     <Box
+      component="main"
       sx={{
         display: 'grid',
         gridTemplate: fill ? '100% / 100%' : 'auto / 100%',

@@ -88,6 +88,28 @@ describe('dashboard', () => {
     expect(await scrollView(page).evaluate((el) => el.scrollTop)).toBe(100);
   });
 
+  it('bounces back after a pull past the top', async () => {
+    const { page, context } = await openDashboard();
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+      });
+    const offset = () =>
+      scrollView(page).evaluate(
+        (el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m42,
+      );
+    await touch('touchStart', 200);
+    for (const y of [230, 260, 300]) await touch('touchMove', y);
+    const stretched = await offset();
+    expect(stretched).toBeGreaterThan(10);
+    expect(stretched).toBeLessThan(100);
+    await touch('touchEnd', 300);
+    await expect.poll(offset).toBe(0);
+    expect(await scrollView(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   it('opens the store page outside the app for "Rate This App"', async () => {
     const { page, context } = await openDashboard();
     const popup = context.waitForEvent('page');

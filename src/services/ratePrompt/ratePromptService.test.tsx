@@ -113,7 +113,7 @@ describe('RatePromptService first run', () => {
 });
 
 describe('RatePromptService a day later', () => {
-  it('does nothing before initialization, then shows the dialog with its texts and buttons', async () => {
+  it('waits for initialization, then shows the dialog with its texts and buttons', async () => {
     const platform = createFakePlatform();
     await start(platform);
     platform.clock.setNow(FAKE_START_TIME + 25 * HOUR_MS);
@@ -124,10 +124,13 @@ describe('RatePromptService a day later', () => {
       os: 'android',
     });
     const overlays = new FakeOverlays();
+    service.check(overlays); // the first page renders before the shell sets the service up
     service.setUp(settings);
-    service.check(overlays); // the first frame comes before the stored state is read
+    service.check(overlays); // and before the stored state is read
     expect(overlays.shown).toBe(0);
+    // With no later build, the check that came too early is repeated once initialized.
     await flushPromises();
+    expect(overlays.shown).toBe(1);
     await check({ service, overlays });
     expect(overlays.shown).toBe(1);
     expect(overlays.open[0]?.options).toEqual({ dismissible: true });

@@ -27,6 +27,8 @@ export class RatePromptService implements RatePromptCheck {
   #initialized = false;
   /** From the moment a check finds the prompt due until its dialog has closed. */
   #showing = false;
+  /** Where the latest check before initialization came from. */
+  #waiting: Overlays | null = null;
 
   constructor(deps: RatePromptServiceDeps) {
     this.#deps = deps;
@@ -61,6 +63,12 @@ export class RatePromptService implements RatePromptCheck {
     engine.initialize().then(
       () => {
         this.#initialized = true;
+        // The first frames usually ask before the stored state is in; a page that is not
+        // rebuilt afterwards would otherwise never see the dialog, so the last of them asks
+        // again now.
+        const waiting = this.#waiting;
+        this.#waiting = null;
+        if (waiting) this.check(waiting);
       },
       () => {
         // No prompt this run; the next start tries again.
@@ -70,7 +78,12 @@ export class RatePromptService implements RatePromptCheck {
 
   check(overlays: Overlays): void {
     const engine = this.#engine;
-    if (!engine || !this.#initialized || this.#showing) return;
+    // Pages render (and ask) before the shell's creation hook sets the service up.
+    if (!engine || !this.#initialized) {
+      this.#waiting = overlays;
+      return;
+    }
+    if (this.#showing) return;
     if (!engine.shouldOpenDialog) return;
     this.#showing = true;
     // A failure here (a save, a native call) is left to the global error handler.

@@ -23,7 +23,7 @@ export interface YtControl {
   freeze(frozen: boolean): void;
   /** Moves the position (seconds) without a command being recorded. */
   setTime(seconds: number): void;
-  /** The state of the player now, for assertions. */
+  /** The state of the last player made (also after it was destroyed), for assertions. */
   snapshot(): {
     state: number;
     videoId: string;
@@ -294,7 +294,6 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config) {
       record('destroy', []);
       destroyed = true;
       clearTimers();
-      players = players.filter(function (p) { return p !== self; });
     };
     this.__control = {
       freeze: function (on) {

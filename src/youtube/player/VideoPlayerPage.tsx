@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { buildSettings } from '../../core/config/settings';
 import { usePageOwned, useServices } from '../../core/shell/hooks';
@@ -19,8 +20,10 @@ export interface VideoPlayerPageProps {
 }
 
 /** Plays items[index] with all of `items` as the player's list; pauses when the page leaves. */
-export function VideoPlayerPage({ activity, items, index }: VideoPlayerPageProps) {
+export function VideoPlayerPage({ activity, items: given, index }: VideoPlayerPageProps) {
   const { platform } = useServices();
+  // The gallery may keep growing its own list; the page works on the list it was opened with.
+  const [items] = useState(() => given.slice());
   const holders = usePageOwned(() => {
     const playlist = buildPlayerPlaylist(items, index);
     const player = createIframePlayer(

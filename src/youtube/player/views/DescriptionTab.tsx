@@ -89,7 +89,8 @@ export const DescriptionTab = memo(function DescriptionTab({
   const heading = useCubitSelector(playerCubit, headingOf, sameHeading);
   const text = useTheme().velmora.textTheme;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1.5 }}>
+    // Focusable so that a keyboard can scroll a long description.
+    <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1.5 }}>
       <Box
         component="h2"
         data-testid="description-title"

@@ -126,11 +126,28 @@ export const PlaylistTab = memo(function PlaylistTab({
 }: PlaylistTabProps) {
   const videoId = useCubitSelector(cubit, videoIdOf);
   const row = playingRow(items, videoId);
+  const initialRow = useRef(row >= 0 ? row : Math.max(0, Math.min(tappedRow, items.length - 1)));
   const scroller = useRef<HTMLElement | null>(null);
+  const opening = useRef<{ frame: number } | null>(null);
+  // Opens at the playing (or tapped) row. The list's own initial index does not hold here (it
+  // is laid out while the page slides in), so the offset is set once the rows have their size.
   const setScroller = useCallback((el: HTMLElement | Window | null) => {
     scroller.current = el instanceof HTMLElement ? el : null;
+    const target = initialRow.current * PLAYLIST_ROW_HEIGHT;
+    if (!(el instanceof HTMLElement) || opening.current || target === 0) return;
+    const state = { frame: 0 };
+    opening.current = state;
+    let frames = 0;
+    const apply = () => {
+      if (el.scrollTop !== 0) return; // already there, or the user has scrolled
+      if (el.clientHeight > 0 && el.scrollHeight - el.clientHeight >= target) {
+        el.scrollTop = target;
+      }
+      if (el.scrollTop === 0 && ++frames < 120) state.frame = requestAnimationFrame(apply);
+    };
+    state.frame = requestAnimationFrame(apply);
   }, []);
-  const initialRow = useRef(row >= 0 ? row : Math.max(0, Math.min(tappedRow, items.length - 1)));
+  useEffect(() => () => cancelAnimationFrame(opening.current?.frame ?? 0), []);
 
   // Each new video id scrolls its row into place; no match (a related video) leaves the list.
   const shownId = useRef(videoId);
@@ -147,7 +164,6 @@ export const PlaylistTab = memo(function PlaylistTab({
       style={{ height: '100%' }}
       data={items as PlaylistItem[]}
       fixedItemHeight={PLAYLIST_ROW_HEIGHT}
-      initialTopMostItemIndex={initialRow.current}
       scrollerRef={setScroller}
       components={{ List: ListRoot, Item: ListEntry }}
       computeItemKey={(index) => index}

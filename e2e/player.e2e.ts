@@ -1,0 +1,250 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import type { YtCommand } from '../standins/iframeApi';
+import { videoAt, videoIdAt } from '../standins/youtubeData';
+import { openApp, type AppSession } from './harness';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const commands = (page: Page): Promise<YtCommand[]> =>
+  page.evaluate(() => window.__ytCommands ?? []);
+
+const commandNames = async (page: Page) => (await commands(page)).map((c) => c.name);
+
+/** The fake player's own view of itself. */
+const snapshot = (page: Page) => page.evaluate(() => window.__ytControl!.snapshot());
+
+/** The rows of the playlist tab that are marked as playing. */
+const currentRows = (page: Page) =>
+  page
+    .locator('[role="list"][aria-label="Playlist videos"] [aria-current="true"]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row')));
+
+const tileOf = (page: Page, index: number) =>
+  page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
+
+/** Opens the gallery and scrolls it (as a user would) until all `videoCount` videos are in. */
+async function openGallery(videoCount = 20): Promise<AppSession> {
+  const s = await openApp({ standins: { youtubeData: { videoCount } } });
+  const { page } = s;
+  await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+  await tileOf(page, 0).waitFor();
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 30 && (await tileOf(page, videoCount - 1).count()) === 0; i++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(200);
+  }
+  await tileOf(page, videoCount - 1).waitFor();
+  await page.mouse.wheel(0, -100_000);
+  await tileOf(page, 0).waitFor();
+  return s;
+}
+
+/** Taps the gallery tile of video `index` (0-based) and waits for that video to play. */
+async function openPlayer(s: AppSession, index: number) {
+  await tileOf(s.page, index).click();
+  await s.page.getByRole('tab', { name: 'Description' }).waitFor();
+  await expect.poll(async () => (await snapshot(s.page)).state, { timeout: 10_000 }).toBe(1);
+}
+
+async function showPlaylistTab(page: Page) {
+  await page.getByRole('tab', { name: 'Playlist' }).click();
+  await expect
+    .poll(() => page.getByRole('tab', { name: 'Playlist' }).getAttribute('aria-selected'))
+    .toBe('true');
+}
+
+describe('video player', () => {
+  it('the fifth of 20 tiles starts the fifth video with all 20 ids in gallery order', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    await openPlayer(session, 4);
+    const all = Array.from({ length: 20 }, (_, i) => videoIdAt(i));
+
+    const cmds = await commands(page);
+    const created = cmds.find((c) => c.name === 'create')!;
+    const embed = new URL(created.args[0] as string);
+    expect(embed.pathname).toBe(`/embed/${videoIdAt(4)}`);
+    expect(embed.searchParams.has('playlist')).toBe(false);
+    const load = cmds.find((c) => c.name === 'loadPlaylist')!;
+    expect(load.args).toEqual([all, 4, 0]);
+    const now = await snapshot(page);
+    expect(now.playlist).toEqual(all);
+    expect(now.videoId).toBe(videoIdAt(4));
+
+    const frame = page.locator('iframe[title="YouTube video player"]');
+    expect(await frame.getAttribute('allow')).toBe(
+      'autoplay; encrypted-media; picture-in-picture; fullscreen',
+    );
+    expect(await frame.getAttribute('referrerpolicy')).not.toBe('no-referrer');
+    const box = (await frame.boundingBox())!;
+    expect(box.width).toBe(360);
+    expect(Math.abs(box.height - (360 * 9) / 16)).toBeLessThan(1);
+    await expect
+      .poll(() => page.getByTestId('description-title').textContent())
+      .toBe(videoAt(4).title);
+    await session.screenshot('player-opened');
+  });
+
+  it('rewind at 00:05 seeks to -5, forward at 90.7 s to 100; speeds Normal and 2x', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    await openPlayer(session, 0);
+    const seeks = async () =>
+      (await commands(page)).filter((c) => c.name === 'seekTo').map((c) => c.args);
+
+    await page.evaluate(() => {
+      window.__ytControl!.freeze(true);
+      window.__ytControl!.setTime(5);
+    });
+    // The position reaches the app at its next 100 ms report.
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Rewind 10 seconds' }).click();
+    await expect.poll(seeks).toEqual([[-5, true]]);
+
+    await page.evaluate(() => window.__ytControl!.setTime(90.7));
+    await page.waitForTimeout(300);
+    await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(seeks).toEqual([
+      [-5, true],
+      [100, true],
+    ]);
+    const names = await commandNames(page);
+    expect(names.slice(names.lastIndexOf('seekTo'))).toEqual(['seekTo', 'playVideo']);
+
+    const rates = async () =>
+      (await commands(page)).filter((c) => c.name === 'setPlaybackRate').map((c) => c.args[0]);
+    await page.getByRole('button', { name: 'Playback speed' }).click();
+    const entries = page.getByRole('menuitem');
+    expect(await entries.allTextContents()).toEqual([
+      '0.25x', '0.5x', '0.75x', 'Normal', '1.25x', '1.5x', '1.75x', '2x',
+    ]); // prettier-ignore
+    await page.getByRole('menuitem', { name: 'Normal' }).click();
+    await page.getByRole('button', { name: 'Playback speed' }).click();
+    await page.getByRole('menuitem', { name: '2x' }).click();
+    await expect.poll(rates).toEqual([1, 2]);
+    expect((await snapshot(page)).rate).toBe(2);
+  });
+
+  it('description: spinner, error for the first empty id, spinner, then the text', async () => {
+    session = await openGallery(20);
+    const { page, standins } = session;
+    // Slow start, so each step stays on screen long enough to be seen.
+    standins.iframeApi.bufferingMs = 1500;
+    standins.youtubeVideos.hold();
+    await tileOf(page, 2).click();
+    const spinner = page.getByRole('progressbar', { name: 'Loading description' });
+    const error = page.getByRole('img', { name: 'Description not available' });
+    await spinner.waitFor();
+    await error.waitFor();
+    expect(standins.youtubeVideos.requests).toHaveLength(0);
+    await spinner.waitFor({ timeout: 10_000 });
+    await expect.poll(() => standins.youtubeVideos.requests.length).toBe(1);
+    expect(standins.youtubeVideos.requests[0]!.searchParams.get('id')).toBe(videoIdAt(2));
+    expect(standins.youtubeVideos.requests[0]!.searchParams.get('part')).toBe('snippet');
+    standins.youtubeVideos.release();
+    const text = page.getByTestId('description-text');
+    await text.waitFor();
+    // Shown as text with its line breaks.
+    expect(await text.innerText()).toBe(videoAt(2).description);
+    expect(await text.evaluate((el) => el.children.length)).toBe(0);
+  });
+
+  it('next moves the playlist selection, scrolls to it and fetches the new description', async () => {
+    session = await openGallery(20);
+    const { page, standins } = session;
+    await openPlayer(session, 4);
+    await showPlaylistTab(page);
+    await expect.poll(() => currentRows(page)).toEqual(['4']);
+    await expect.poll(() => standins.youtubeVideos.requests.length).toBe(1);
+    const scroller = page.locator('[role="tabpanel"] [data-virtuoso-scroller]');
+    const before = await scroller.evaluate((el) => el.scrollTop);
+
+    await page.getByRole('button', { name: 'Next video' }).click();
+    await expect.poll(async () => (await snapshot(page)).videoId).toBe(videoIdAt(5));
+    await expect.poll(() => currentRows(page)).toEqual(['5']);
+    await expect
+      .poll(() => scroller.evaluate((el) => el.scrollTop), { timeout: 3000 })
+      .toBeGreaterThan(before);
+    await expect
+      .poll(() => standins.youtubeVideos.requests.map((u) => u.searchParams.get('id')))
+      .toEqual([videoIdAt(4), videoIdAt(5)]);
+    await page.getByRole('tab', { name: 'Description' }).click();
+    await expect
+      .poll(() => page.getByTestId('description-text').innerText())
+      .toBe(videoAt(5).description);
+  });
+
+  it('a tap on row i plays video i', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    await openPlayer(session, 4);
+    await showPlaylistTab(page);
+    const scroller = page.locator('[role="tabpanel"] [data-virtuoso-scroller]');
+    // The list opened at the playing row; the user scrolls on to row 6 and taps it.
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(4 * 88);
+    await scroller.evaluate((el) => el.scrollTo(0, 5 * 88));
+    const row = page.locator('[aria-label="Playlist videos"] [data-row="6"]');
+    await row.click();
+    await expect.poll(async () => (await snapshot(page)).videoId).toBe(videoIdAt(6));
+    const taps = (await commands(page)).filter((c) => c.name === 'playVideoAt');
+    expect(taps.map((c) => c.args)).toEqual([[6]]);
+    await expect.poll(() => currentRows(page)).toEqual(['6']);
+  });
+
+  it('going back pauses and returns to the gallery at the same scroll position', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    const gallery = page.getByTestId('virtuoso-scroller').first();
+    await page.mouse.wheel(0, 700);
+    await expect.poll(() => gallery.evaluate((el) => el.scrollTop)).toBeGreaterThan(600);
+    await page.waitForTimeout(300);
+    const scrolled = await gallery.evaluate((el) => el.scrollTop);
+    await openPlayer(session, 8);
+    await page.goBack();
+    await expect.poll(async () => (await snapshot(page)).state).toBe(2);
+    await tileOf(page, 8).waitFor();
+    await expect.poll(() => page.getByRole('tab', { name: 'Description' }).count()).toBe(0);
+    expect(await gallery.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    const names = await commandNames(page);
+    expect(names.slice(-2)).toEqual(['pauseVideo', 'destroy']);
+  });
+
+  it('About over the player does not pause it', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    await openPlayer(session, 1);
+    await page.getByRole('button', { name: 'About' }).last().click();
+    await page
+      .getByRole('heading', { name: /Velmora/ })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    expect(await commandNames(page)).not.toContain('pauseVideo');
+    expect((await snapshot(page)).state).toBe(1);
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Description' }).waitFor();
+    expect((await snapshot(page)).state).toBe(1);
+  });
+
+  it('has no accessibility violations', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    await openPlayer(session, 2);
+    await page.getByTestId('description-text').waitFor();
+    const results = await new AxeBuilder({ page }).analyze();
+    expect(
+      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([]);
+    await showPlaylistTab(page);
+    const again = await new AxeBuilder({ page }).analyze();
+    expect(
+      again.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([]);
+  });
+});

@@ -109,7 +109,9 @@ describe('player screen renders', () => {
   it('counts renders during 10 s of playback and at one change of video', async () => {
     const session = await openApp({
       standins: { youtubeData: { videoCount: 20 } },
-      beforeLoad: (page) => page.addInitScript(installRenderCounter),
+      beforeLoad: async (page) => {
+        await page.addInitScript(installRenderCounter);
+      },
     });
     const { page } = session;
     try {

@@ -198,6 +198,17 @@ describe('VideoPlayerView', () => {
     expect(player.commands).toEqual(['setPlaybackRate(1.0)', 'setPlaybackRate(2.0)']);
   });
 
+  it('the seek bar is operable by keyboard and seeks to the picked place', () => {
+    const { player, report } = setUp();
+    report(playing(4, { position: 30 }));
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(slider.getAttribute('aria-valuetext')).toBe('00:30 of 03:20');
+    slider.focus();
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    fireEvent.keyDown(slider, { key: 'End' });
+    expect(player.commands).toEqual(['seekTo(35,true)', 'seekTo(200,true)']);
+  });
+
   it('seek bar labels follow the video length', () => {
     const { report } = setUp();
     report(playing(4, { position: 12 * 60 + 4 }));

@@ -8,13 +8,14 @@ import { openApp } from '../e2e/harness';
 import { report } from './report';
 
 function initialJavaScript(): { files: string[]; gzipBytes: number } {
-  const html = readFileSync(join('dist', 'index.html'), 'utf8');
+  const html = readFileSync(join(process.env.BUILD_DIR ?? 'dist', 'index.html'), 'utf8');
   const files = [
     ...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g),
     ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g),
   ].map((m) => m[1]!);
   const gzipBytes = files.reduce(
-    (sum, f) => sum + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length,
+    (sum, f) =>
+      sum + gzipSync(readFileSync(join(process.env.BUILD_DIR ?? 'dist', f)), { level: 9 }).length,
     0,
   );
   return { files, gzipBytes };

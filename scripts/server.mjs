@@ -9,7 +9,8 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 export const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
-export const distDir = join(projectRoot, 'dist');
+// BUILD_DIR puts the build elsewhere, so a test run is not disturbed by another build of dist/.
+export const distDir = resolve(projectRoot, process.env.BUILD_DIR ?? 'dist');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -62,7 +63,10 @@ export function buildIsStale() {
 export function buildIfStale() {
   if (!buildIsStale()) return;
   console.log('Building the app (dist/ is missing or out of date)...');
-  const r = spawnSync('npm', ['run', 'build'], { cwd: projectRoot, stdio: 'inherit' });
+  const r = spawnSync('npm', ['run', 'build', '--', '--outDir', distDir, '--emptyOutDir'], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) throw new Error('npm run build failed');
 }
 

@@ -1,0 +1,431 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, type AppSession, type OpenAppOptions } from './harness';
+import { settings } from '../standins/hosts';
+import {
+  MALFORMED_PAGE,
+  pageTokenFor,
+  videoIdAt,
+  videoTitleAt,
+  type YoutubeDataOptions,
+} from '../standins/youtubeData';
+import { malformedBodies } from '../src/youtube/testing/malformedBodies';
+import '../standins/iframeApi';
+
+const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
+const NETWORK_MESSAGE =
+  'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.';
+const GENERAL_MESSAGE = 'There was an error while trying to display pictures.';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const gallery = (page: Page) => page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
+const scroller = (page: Page) => gallery(page).getByTestId('virtuoso-scroller');
+const tile = (page: Page, index: number) =>
+  gallery(page).getByRole('button', { name: videoTitleAt(index), exact: true });
+const tiles = (page: Page) => gallery(page).getByRole('listitem');
+
+async function openGallery(
+  youtubeData: YoutubeDataOptions = {},
+  options: OpenAppOptions = {},
+): Promise<AppSession> {
+  session = await openApp({ ...options, standins: { youtubeData } });
+  await session.page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+  await gallery(session.page).waitFor({ state: 'visible' });
+  return session;
+}
+
+async function waitForTiles(page: Page) {
+  await tile(page, 0).waitFor({ state: 'visible' });
+}
+
+/** A finger drag (real touch events, so the browser scrolls as it does for a user). */
+async function touchDrag(page: Page, dy: number, start?: { x: number; y: number }) {
+  const height = page.viewportSize()?.height ?? 640;
+  const from = start ?? { x: 160, y: dy < 0 ? height - 60 : 140 };
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
+    });
+  }
+  // Holding still before lifting the finger leaves no fling behind.
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: [{ x: from.x, y: from.y + dy }],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const scrollState = (list: Locator) =>
+  list.evaluate((el) => ({
+    top: el.scrollTop,
+    max: el.scrollHeight - el.clientHeight,
+  }));
+
+/**
+ * Drags up until the list sits at its end or the drag asked for a page (a fling that reaches
+ * the end pages, and the page that arrives moves the end further down).
+ */
+async function dragToEnd(s: AppSession) {
+  const list = scroller(s.page);
+  const asked = s.standins.youtubeData.playlistRequests.length;
+  for (let i = 0; i < 30; i++) {
+    await touchDrag(s.page, -420);
+    await s.page.waitForTimeout(150);
+    const { top, max } = await scrollState(list);
+    if (top >= max - 1 || s.standins.youtubeData.playlistRequests.length > asked) {
+      await s.page.waitForTimeout(300);
+      return;
+    }
+  }
+  throw new Error('the list never reached its end');
+}
+
+async function waitForPlaylistRequests(s: AppSession, n: number) {
+  await expect.poll(() => s.standins.youtubeData.playlistRequests.length).toBe(n);
+}
+
+describe('gallery loading and paging', () => {
+  it('asks for the first page with the exact query and shows tiles with titles', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    const [first] = s.standins.youtubeData.playlistRequests;
+    expect(first?.toString()).toBe(
+      `https://${settings.youtubeApiHost}/youtube/v3/playlistItems?part=snippet%2C+contentDetails&key=${settings.youtubeApiKey}&maxResults=9&playlistId=${settings.playlistId}`,
+    );
+    for (const i of [0, 1, 2, 3]) {
+      expect(await tile(s.page, i).textContent()).toBe(videoTitleAt(i));
+    }
+    // Only rows near the view are built.
+    expect(await tiles(s.page).count()).toBeLessThan(9);
+  });
+
+  it('lays a tile out 100 high with a rounded picture, a gap and the caption', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    const picture = tile(s.page, 0).locator('img');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(320);
+    const row = await tiles(s.page).first().boundingBox();
+    expect(row?.height).toBe(100);
+    const look = await tile(s.page, 0).evaluate((button) => {
+      const img = button.querySelector('img')!;
+      const caption = button.querySelector('span')!;
+      const card = button.closest('.MuiCard-root')!;
+      const i = img.getBoundingClientRect();
+      return {
+        radius: getComputedStyle(img).borderRadius,
+        fit: getComputedStyle(img).objectFit,
+        alt: img.alt,
+        aspect: Math.round((i.width / i.height) * 100) / 100,
+        gap: caption.getBoundingClientRect().left - i.right,
+        cardRadius: getComputedStyle(card).borderTopLeftRadius,
+        border: getComputedStyle(card).borderTopWidth + ' ' + getComputedStyle(card).borderTopColor,
+        ellipsis: getComputedStyle(caption).textOverflow,
+      };
+    });
+    expect(look).toEqual({
+      radius: '20px',
+      fit: 'fill',
+      alt: '',
+      aspect: 1.78,
+      gap: 4,
+      cardRadius: '25px',
+      border: '3px rgb(255, 255, 255)',
+      ellipsis: 'clip',
+    });
+  });
+
+  it('asks for the next page, token first, when the user drags to the end', async () => {
+    const s = await openGallery();
+    const debug: string[] = [];
+    s.page.on('console', (m) => {
+      if (m.type() === 'debug') debug.push(m.text());
+    });
+    await waitForTiles(s.page);
+    await dragToEnd(s);
+    await waitForPlaylistRequests(s, 2);
+    const next = s.standins.youtubeData.playlistRequests[1]!;
+    expect([...next.searchParams.keys()]).toEqual([
+      'pageToken',
+      'part',
+      'key',
+      'maxResults',
+      'playlistId',
+    ]);
+    expect(next.searchParams.get('pageToken')).toBe(pageTokenFor(9));
+    expect(debug).toContain('onPaginationTriggered');
+    await tile(s.page, 9).scrollIntoViewIfNeeded();
+    expect(await tile(s.page, 9).isVisible()).toBe(true);
+  });
+
+  it('does not page when the program jumps to the end', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    await scroller(s.page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await s.page.waitForTimeout(600);
+    expect(s.standins.youtubeData.playlistRequests).toHaveLength(1);
+  });
+
+  it('asks for nothing after the last page', async () => {
+    const s = await openGallery({ videoCount: 18 });
+    await waitForTiles(s.page);
+    await dragToEnd(s);
+    await waitForPlaylistRequests(s, 2);
+    await dragToEnd(s);
+    await dragToEnd(s);
+    await s.page.waitForTimeout(300);
+    expect(await tile(s.page, 17).isVisible()).toBe(true);
+    expect(s.standins.youtubeData.requestedTokens).toEqual([null, pageTokenFor(9)]);
+  });
+
+  it('keeps the page size of the first build when the window turns', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    await s.page.setViewportSize({ width: 640, height: 360 });
+    await dragToEnd(s);
+    await waitForPlaylistRequests(s, 2);
+    expect(
+      s.standins.youtubeData.playlistRequests.map((u) => u.searchParams.get('maxResults')),
+    ).toEqual(['9', '9']);
+  });
+});
+
+describe('gallery failures', () => {
+  it('shows the network error offline, then offers a refresh once the network is back', async () => {
+    // The Data API gets no answer while the page itself stays loadable, then the device drops
+    // off the network (a change to none does nothing) and comes back.
+    const s = await openGallery({ offline: true });
+    const panel = gallery(s.page).getByRole('group', { name: 'Network error' });
+    await panel.waitFor();
+    expect(await panel.getByText(/^Failed to download/).innerText()).toBe(NETWORK_MESSAGE);
+    expect(await panel.getByRole('button', { name: 'Try again' }).isVisible()).toBe(true);
+
+    await s.setOffline(true);
+    await s.page.waitForTimeout(300);
+    expect(s.standins.reachability.probes).toBe(0);
+    s.standins.youtubeData.offline = false;
+    await s.setOffline(false);
+    const restored = s.page.getByText('Network connection restored');
+    await restored.waitFor();
+    expect(s.standins.reachability.probes).toBe(1);
+    await s.page.getByRole('button', { name: 'REFRESH', exact: true }).click();
+    await waitForTiles(s.page);
+    expect(s.standins.youtubeData.requestedTokens).toEqual([null, null]);
+  });
+
+  it('loads the list on "Try again" after a failed first load', async () => {
+    const s = await openGallery({ pageFaults: { 0: { kind: 'abort' } } });
+    const retry = gallery(s.page).getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    s.standins.youtubeData.pageFaults.clear();
+    await retry.click();
+    await waitForTiles(s.page);
+  });
+
+  it('keeps the list and shows the error in a snack bar when a further page is unreadable', async () => {
+    const s = await openGallery({ pageFaults: { 1: MALFORMED_PAGE } });
+    await waitForTiles(s.page);
+    await dragToEnd(s);
+    const snack = s.page.getByRole('alert').filter({ hasText: GENERAL_MESSAGE });
+    await snack.waitFor();
+    const look = await snack.evaluate((el) => {
+      const content = el.closest('.MuiSnackbarContent-root') ?? el;
+      return getComputedStyle(content).backgroundColor;
+    });
+    expect(look).not.toBe('rgba(0, 0, 0, 0)');
+    expect(await tile(s.page, 8).isVisible()).toBe(true);
+
+    // The next drag to the end asks for the same page again.
+    s.standins.youtubeData.pageFaults.clear();
+    await touchDrag(s.page, 200);
+    await dragToEnd(s);
+    await waitForPlaylistRequests(s, 3);
+    expect(s.standins.youtubeData.requestedTokens).toEqual([
+      null,
+      pageTokenFor(9),
+      pageTokenFor(9),
+    ]);
+    await tile(s.page, 9).waitFor({ state: 'attached' });
+  });
+
+  it.each(
+    malformedBodies()
+      .filter((c) =>
+        [
+          'HTML error page',
+          'top-level array',
+          'invalid UTF-8 in place of a brace',
+          '5 MB that is not JSON',
+          'API error body',
+        ].includes(c.name),
+      )
+      .map((c) => [c.name, c] as const),
+  )('ends a first page of %s in the general error, and the app keeps working', async (_, c) => {
+    const s = await openGallery({
+      pageFaults: {
+        0: { kind: 'body', body: c.body, contentType: c.contentType, status: c.status },
+      },
+    });
+    const panel = gallery(s.page).getByRole('group', { name: 'Error' });
+    await panel.waitFor();
+    expect(await panel.getByText(GENERAL_MESSAGE).isVisible()).toBe(true);
+    s.standins.youtubeData.pageFaults.clear();
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await waitForTiles(s.page);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('shows bytes that are not UTF-8 inside a title as replacement characters', async () => {
+    const enc = new TextEncoder();
+    const head = enc.encode('{"items":[{"snippet":{"title":"Caf');
+    const tail = enc.encode(
+      ' song","thumbnails":{}},"contentDetails":{"videoId":"abcdefghijk"}}]}',
+    );
+    const body = new Uint8Array([...head, 0xe9, ...tail]);
+    const s = await openGallery({ pageFaults: { 0: { kind: 'body', body } } });
+    await gallery(s.page).getByRole('button', { name: 'Caf\ufffd song' }).waitFor();
+  });
+
+  it('shows a deleted video as a tile without a picture', async () => {
+    const s = await openGallery({ entryFaults: { 1: 'deleted' } });
+    await waitForTiles(s.page);
+    const deleted = gallery(s.page).getByRole('button', { name: 'Deleted video' });
+    await deleted.waitFor();
+    expect(await deleted.locator('img').count()).toBe(0);
+    // The caption takes the whole width of the tile.
+    const [button, caption] = await Promise.all([
+      deleted.boundingBox(),
+      deleted.locator('span').first().boundingBox(),
+    ]);
+    expect(caption!.x - button!.x).toBeLessThan(1);
+    expect(await tile(s.page, 2).isVisible()).toBe(true);
+  });
+
+  it('gives a picture that fails to load no room', async () => {
+    session = await openApp({ standins: { youtubeData: {} } });
+    session.standins.youtubeData.missingThumbnails.add(0);
+    await session.page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+    await waitForTiles(session.page);
+    await expect.poll(() => tile(session!.page, 0).locator('img').count()).toBe(0);
+    await tile(session.page, 1).locator('img').waitFor({ state: 'visible' });
+  });
+});
+
+describe('gallery refresh', () => {
+  it('refreshes on a pull at the top, spinning until the first page is back', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    s.standins.youtubeData.delayMs = 800;
+    await touchDrag(s.page, 300);
+    const spinner = gallery(s.page).getByRole('progressbar', { name: 'Refreshing' });
+    await spinner.waitFor();
+    await waitForPlaylistRequests(s, 2);
+    expect(s.standins.youtubeData.requestedTokens).toEqual([null, null]);
+    await spinner.waitFor({ state: 'detached' });
+    await waitForTiles(s.page);
+  });
+
+  it('refreshes on a mouse drag at the top, without opening the tile under it', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    await s.page.mouse.move(180, 120);
+    await s.page.mouse.down();
+    await s.page.mouse.move(180, 200, { steps: 5 });
+    await s.page.mouse.move(180, 330, { steps: 5 });
+    await s.page.mouse.up();
+    await waitForPlaylistRequests(s, 2);
+    await waitForTiles(s.page);
+    expect(await gallery(s.page).isVisible()).toBe(true);
+  });
+
+  it('jumps to the top and refills when a refresh starts further down', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    await dragToEnd(s);
+    await waitForPlaylistRequests(s, 2);
+    await touchDrag(s.page, -300);
+    await s.page.waitForTimeout(400);
+    expect((await scrollState(scroller(s.page))).top).toBeGreaterThan(300);
+    s.standins.youtubeData.delayMs = 500;
+    // The keyboard way in: the "Refresh" button shows when it has focus.
+    const refresh = gallery(s.page).getByRole('button', { name: 'Refresh', exact: true });
+    await refresh.focus();
+    await s.page.keyboard.press('Enter');
+    await expect.poll(async () => (await scrollState(scroller(s.page))).top).toBe(0);
+    await waitForPlaylistRequests(s, 3);
+    await waitForTiles(s.page);
+    expect(s.standins.youtubeData.requestedTokens.at(-1)).toBeNull();
+  });
+});
+
+describe('gallery navigation', () => {
+  it('opens the player at the third tile with the list, and back keeps the scroll position', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    await tile(s.page, 2).click();
+    await expect.poll(() => gallery(s.page).getAttribute('aria-hidden')).toBe('true');
+    // The player got the whole loaded list and starts at the tapped video.
+    await expect
+      .poll(() => s.page.evaluate(() => window.__ytControl?.snapshot()))
+      .toMatchObject({
+        videoId: videoIdAt(2),
+        playlist: Array.from({ length: 9 }, (_, i) => videoIdAt(i)),
+      });
+    await expect
+      .poll(() =>
+        s.page.getByText(videoTitleAt(2), { exact: true }).filter({ visible: true }).count(),
+      )
+      .toBeGreaterThan(0);
+    await s.page.goBack();
+    await expect.poll(() => gallery(s.page).getAttribute('aria-hidden')).toBe(null);
+  });
+
+  it('comes back from the player at the same scroll position', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    await touchDrag(s.page, -250);
+    await s.page.waitForTimeout(600);
+    const before = (await scrollState(scroller(s.page))).top;
+    expect(before).toBeGreaterThan(100);
+    const visible = await gallery(s.page)
+      .getByRole('listitem')
+      .filter({ has: s.page.locator('button') })
+      .evaluateAll(
+        (rows) =>
+          rows.filter((r) => r.getBoundingClientRect().top >= 56).map((r) => r.textContent)[0],
+      );
+    await gallery(s.page).getByRole('button', { name: visible!, exact: true }).click();
+    await expect.poll(() => gallery(s.page).getAttribute('aria-hidden')).toBe('true');
+    await s.page.goBack();
+    await expect.poll(() => gallery(s.page).getAttribute('aria-hidden')).toBe(null);
+    expect((await scrollState(scroller(s.page))).top).toBe(before);
+    await s.page.goBack();
+    await s.page.getByRole('button', { name: 'Rate This App' }).waitFor();
+  });
+
+  it('passes an axe scan', async () => {
+    const s = await openGallery({ entryFaults: { 1: 'deleted' } });
+    await waitForTiles(s.page);
+    await tile(s.page, 0).locator('img').waitFor({ state: 'visible' });
+    const results = await new AxeBuilder({ page: s.page })
+      .include(`[data-page-route="${YOUTUBE_ROUTE}"]`)
+      .analyze();
+    expect(
+      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+    ).toEqual([]);
+    await s.screenshot('gallery');
+  });
+});

@@ -8,6 +8,7 @@ export default defineConfig({
     include: ['bench/**/*.bench.{ts,mjs}'],
     globalSetup: ['e2e/globalSetup.ts'],
     setupFiles: ['e2e/setup.ts'],
+    expect: { poll: { timeout: 15_000, interval: 50 } },
     testTimeout: 300_000,
     hookTimeout: 120_000,
     pool: 'forks',

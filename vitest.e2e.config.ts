@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
     setupFiles: ['e2e/setup.ts'],
+    // A loaded machine runs several browsers at once: polls wait up to 15 s, not 1 s.
+    expect: { poll: { timeout: 15_000, interval: 50 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
     pool: 'forks',

@@ -91,7 +91,7 @@ describe('dashboard', () => {
   it('bounces back after a pull past the top', async () => {
     const { page, context } = await openDashboard();
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],

@@ -1,17 +1,10 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { DashboardActivityConfig } from '../../core/config/types';
-import { css } from '../../core/theme/color';
 import type { ThemeConfig } from '../../core/theme/types';
+import { AppBarSurface } from '../frame/ActivityAppBar';
 import { AppBarToolbar } from '../frame/AppBarToolbar';
-import {
-  APP_BAR_HEIGHT,
-  STATUS_BAR_HEIGHT,
-  TOOLBAR_HEIGHT,
-  appBarColor,
-  appBarElevation,
-} from '../frame/appBarRules';
+import { TOOLBAR_HEIGHT, appBarColor, appBarElevation } from '../frame/appBarRules';
 
 interface Props {
   readonly activity: DashboardActivityConfig;
@@ -50,19 +43,7 @@ export function DashboardAppBar({ activity, theme, scroller, onOpenDrawer }: Pro
   }, [scroller]);
 
   return (
-    <AppBar
-      position="relative"
-      elevation={elevation}
-      data-elevation={elevation}
-      sx={{
-        flex: 'none',
-        height: APP_BAR_HEIGHT,
-        pt: STATUS_BAR_HEIGHT,
-        backgroundColor: css(color),
-        backgroundImage: 'none',
-        zIndex: 1,
-      }}
-    >
+    <AppBarSurface color={color} elevation={elevation}>
       <Box ref={toolbar}>
         <AppBarToolbar
           activity={activity}
@@ -72,6 +53,6 @@ export function DashboardAppBar({ activity, theme, scroller, onOpenDrawer }: Pro
       </Box>
       {/* The search field overlay sits here, below the status bar over the toolbar, and
           reports its text to the page's SearchModel. */}
-    </AppBar>
+    </AppBarSurface>
   );
 }

@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
+import type { Argb } from '../../core/theme/types';
 import type { ActivityConfig } from '../../core/config/types';
 import { css } from '../../core/theme/color';
 import type { ThemeConfig } from '../../core/theme/types';
@@ -11,10 +13,13 @@ interface Props {
   readonly onOpenDrawer?: () => void;
 }
 
-/** The frame's app bar: the toolbar below the status bar, in the theme's bar colour. */
-export function ActivityAppBar({ activity, theme, onOpenDrawer }: Props) {
-  const color = appBarColor(theme);
-  const elevation = appBarElevation(color);
+/** The bar itself: 56 below the status bar, in the bar colour, at the given elevation. */
+export function AppBarSurface(props: {
+  readonly color: Argb;
+  readonly elevation: number;
+  readonly children: ReactNode;
+}) {
+  const { color, elevation, children } = props;
   return (
     <AppBar
       position="relative"
@@ -30,6 +35,16 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer }: Props) {
         zIndex: 1,
       }}
     >
+      {children}
+    </AppBar>
+  );
+}
+
+/** The frame's app bar: the toolbar below the status bar, in the theme's bar colour. */
+export function ActivityAppBar({ activity, theme, onOpenDrawer }: Props) {
+  const color = appBarColor(theme);
+  return (
+    <AppBarSurface color={color} elevation={appBarElevation(color)}>
       <AppBarToolbar
         activity={activity}
         theme={theme}
@@ -37,6 +52,6 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer }: Props) {
       />
       {/* The search field overlay (SearchBarModel) is layered over the toolbar here, anchored
           to the right and bottom edges; closed, it has no width. */}
-    </AppBar>
+    </AppBarSurface>
   );
 }

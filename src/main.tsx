@@ -1,7 +1,7 @@
 // Composition root: the real platform and services, wired into the start-up sequence.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { pageBuilders } from './app/pages';
+import { pageBuilders, preloadPages } from './app/pages';
 import { buildAppConfig } from './core/config/instance';
 import { buildSettings } from './core/config/settings';
 import { ActivityNavigator } from './core/navigator/activityNavigator';
@@ -52,6 +52,7 @@ function attachShell({ config, platform, navigator }: StartupContext): void {
       <AppShell services={services} pageBuilders={pageBuilders} onCreated={onCreated} />
     </StrictMode>,
   );
+  afterNextFrame(preloadPages);
 }
 
 void runStartup({

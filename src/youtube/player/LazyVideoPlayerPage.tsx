@@ -1,14 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../../core/shell/lazyPage';
 import type { VideoPlayerPageProps } from './VideoPlayerPage';
 
 // The player (IFrame adapter, tabs, list) is not needed for the first screen.
-const Page = lazy(() => import('./VideoPlayerPage'));
-
-/** VideoPlayerPage, loaded when first opened. */
-export function LazyVideoPlayerPage(props: VideoPlayerPageProps) {
-  return (
-    <Suspense fallback={null}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
+export const LazyVideoPlayerPage = lazyPage<VideoPlayerPageProps>(
+  () => import('./VideoPlayerPage'),
+);

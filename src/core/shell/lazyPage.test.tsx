@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, fireEvent } from '@testing-library/react';
+import { lazyPage } from './lazyPage';
+
+function Hello({ name }: { name: string }) {
+  return <p>Hello {name}</p>;
+}
+
+describe('lazyPage', () => {
+  it('shows a spinner, then the page', async () => {
+    const Page = lazyPage(() => Promise.resolve({ default: Hello }));
+    render(<Page name="Velmora" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(await screen.findByText('Hello Velmora')).toBeTruthy();
+  });
+
+  it('offers another try after a failed download and then loads', async () => {
+    let attempts = 0;
+    const Page = lazyPage(() =>
+      ++attempts === 1
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve({ default: Hello }),
+    );
+    render(<Page name="again" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Hello again')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+
+  it('never rejects a preload, and tries a failed one again', async () => {
+    let attempts = 0;
+    const Page = lazyPage(() => {
+      attempts++;
+      return Promise.reject(new TypeError('offline'));
+    });
+    await expect(Page.preload()).resolves.toBeUndefined();
+    await expect(Page.preload()).resolves.toBeUndefined();
+    expect(attempts).toBe(2);
+  });
+});

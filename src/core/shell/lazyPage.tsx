@@ -1,0 +1,91 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3, textAlign: 'center' }}>
+      <div>{children}</div>
+    </Box>
+  );
+}
+
+/** Catches a failed code download (offline on a first visit) so the rest of the app stays. */
+class LoadBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Centered>
+        <Typography variant="subtitle1" component="p">
+          This page could not be loaded. Is the device online?
+        </Typography>
+        <Button
+          sx={{ mt: 2 }}
+          onClick={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
+          Try again
+        </Button>
+      </Centered>
+    );
+  }
+}
+
+export interface LazyPage<P> {
+  (props: P): React.JSX.Element;
+  /** Starts loading the page's code ahead of its first opening; never fails. */
+  preload(): Promise<void>;
+}
+
+/** A page whose code is split from the first screen and fetched on first use (or preload). */
+export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
+  let pending: ReturnType<Loader<P>> | null = null;
+  const loadOnce: Loader<P> = () => {
+    // A failed download is forgotten, so the next attempt fetches again.
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
+  const makePage = () => lazy(loadOnce);
+  let shared = makePage();
+
+  function Lazy(props: P) {
+    const [Page, setPage] = useState(() => shared);
+    return (
+      <LoadBoundary onRetry={() => setPage(() => (shared = makePage()))}>
+        <Suspense
+          fallback={
+            <Centered>
+              <CircularProgress aria-label="Loading" />
+            </Centered>
+          }
+        >
+          <Page {...props} />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  Lazy.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return Lazy;
+}

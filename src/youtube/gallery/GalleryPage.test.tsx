@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { buildAppConfig, YOUTUBE_ROUTE } from '../../core/config/instance';
+import { entryByRoute } from '../../core/config/lookup';
+import type { YoutubeActivityConfig } from '../../core/config/types';
+import type {
+  AppNavigator,
+  AppServices,
+  PageRoute,
+  PageScope,
+  SnackbarSpec,
+} from '../../core/shell/contracts';
+import {
+  AppConfigContext,
+  NavigatorContext,
+  OverlaysContext,
+  PageScopeContext,
+  ServicesContext,
+  SnackbarsContext,
+} from '../../core/shell/contexts';
+import { setDebugPrint } from '../../core/debugPrint';
+import { toMuiTheme } from '../../core/theme/mui';
+import {
+  createFakePlatform,
+  flushPromises,
+  type FakePlatform,
+} from '../../platform/testing/fakePlatform';
+import { playlistServer } from '../testing/playlistFixtures';
+import { GalleryPage } from './GalleryPage';
+import { GalleryTile } from './GalleryTile';
+import type { GalleryItems } from './galleryState';
+
+const config = buildAppConfig();
+const activity = entryByRoute(config, YOUTUBE_ROUTE)!.config as YoutubeActivityConfig;
+const originalHeight = window.innerHeight;
+
+afterEach(() => {
+  setDebugPrint(() => {});
+  Object.defineProperty(window, 'innerHeight', { value: originalHeight, configurable: true });
+});
+
+function setHeight(h: number) {
+  Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+}
+
+/** The gallery page under the shell's contexts, with fakes that record what it asked for. */
+function renderPage(prepare: (platform: FakePlatform) => void = () => {}) {
+  const platform = createFakePlatform();
+  prepare(platform);
+  const removers: (() => void)[] = [];
+  const scope: PageScope = {
+    route: { name: YOUTUBE_ROUTE, build: () => null },
+    isTop: () => true,
+    subscribeTop: () => () => {},
+    onRemove: (cb) => void removers.push(cb),
+  };
+  const pushed: PageRoute[] = [];
+  const navigator: AppNavigator = {
+    pushNamed: () => {},
+    push: (r) => void pushed.push(r),
+    pop: () => {},
+    popAndPushNamed: () => {},
+    canPop: () => true,
+  };
+  const snacks: SnackbarSpec[] = [];
+  const services: AppServices = {
+    config,
+    platform,
+    navigator: { open: (_a, go) => Promise.resolve(go()) },
+    ratePrompt: { check: () => {} },
+    reportError: () => {},
+  };
+  const ui = (
+    <AppConfigContext value={config}>
+      <ServicesContext value={services}>
+        <NavigatorContext value={navigator}>
+          <OverlaysContext value={{ showDialog: () => Promise.resolve(undefined) }}>
+            <SnackbarsContext value={{ show: (s) => void snacks.push(s) }}>
+              <PageScopeContext value={scope}>
+                <GalleryPage activity={activity} />
+              </PageScopeContext>
+            </SnackbarsContext>
+          </OverlaysContext>
+        </NavigatorContext>
+      </ServicesContext>
+    </AppConfigContext>
+  );
+  const result = render(ui);
+  return {
+    ...result,
+    platform,
+    pushed,
+    snacks,
+    rerenderPage: () => result.rerender(ui),
+    removePage: () => removers.forEach((r) => r()),
+  };
+}
+
+const maxResults = (url: string) => new URL(url).searchParams.get('maxResults');
+
+describe('GalleryPage', () => {
+  it('sizes its pages from the first window height and keeps that size', async () => {
+    setHeight(640);
+    const page = renderPage((p) => p.http.respond(playlistServer(40)));
+    await act(flushPromises);
+    setHeight(360);
+    page.rerenderPage();
+    await act(flushPromises);
+    expect(page.platform.http.requests.map(maxResults)).toEqual(['9']);
+  });
+
+  it('shows a spinner while the first page loads', () => {
+    renderPage();
+    expect(screen.getByRole('progressbar', { name: 'Loading videos' })).toBeTruthy();
+  });
+
+  it('shows the network error with "Try again", which refreshes', async () => {
+    const page = renderPage((p) => p.http.goOffline());
+    await act(flushPromises);
+    const panel = screen.getByRole('group', { name: 'Network error' });
+    expect(panel.textContent).toContain(
+      'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    expect(page.platform.http.requests).toHaveLength(2);
+  });
+
+  it('shows the general error for an unreadable first page and debug-prints why', async () => {
+    const printed: string[] = [];
+    setDebugPrint((m) => void printed.push(m));
+    renderPage((p) =>
+      p.http.respond(() => {
+        throw new TypeError('unreadable');
+      }),
+    );
+    await act(flushPromises);
+    expect(screen.getByRole('group', { name: 'Error' }).textContent).toContain(
+      'There was an error while trying to display pictures.',
+    );
+    expect(printed).toEqual(['TypeError: unreadable']);
+  });
+
+  it('stops the connectivity watch when the page leaves the stack', async () => {
+    const page = renderPage((p) => p.http.goOffline());
+    await act(flushPromises);
+    expect(page.platform.connectivity.listenerCount).toBe(1);
+    page.removePage();
+    expect(page.platform.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('GalleryTile', () => {
+  const theme = toMuiTheme(activity.theme!);
+  const items: GalleryItems = [
+    { videoId: 'a', title: 'First song', thumbnailUrl: 'https://i.ytimg.com/vi/a/mqdefault.jpg' },
+    { videoId: 'b' },
+  ];
+  const opened: [unknown, GalleryItems, number][] = [];
+  const tileAt = (index: number): ReactNode => (
+    <ThemeProvider theme={theme}>
+      <GalleryTile
+        activity={activity}
+        items={items}
+        index={index}
+        onOpen={(a, list, i) => void opened.push([a, list, i])}
+      />
+    </ThemeProvider>
+  );
+
+  it('is one button named by the title that opens its own index of the same list', () => {
+    render(tileAt(0));
+    fireEvent.click(screen.getByRole('button', { name: 'First song' }));
+    expect(opened.at(-1)?.[1]).toBe(items);
+    expect(opened.at(-1)?.[2]).toBe(0);
+  });
+
+  it('takes no room for the picture until it loads, and none when it fails', () => {
+    const { container } = render(tileAt(0));
+    const img = container.querySelector('img')!;
+    expect(img.alt).toBe('');
+    expect(getComputedStyle(img).display).toBe('none');
+    fireEvent.load(img);
+    expect(getComputedStyle(img).display).toBe('block');
+    fireEvent.error(img);
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('still has a name and no picture for an entry without title or thumbnail', () => {
+    const { container } = render(tileAt(1));
+    expect(screen.getByRole('button', { name: 'Video 2' })).toBeTruthy();
+    expect(container.querySelector('img')).toBeNull();
+  });
+});

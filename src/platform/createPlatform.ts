@@ -2,7 +2,7 @@ import type { Platform } from './types';
 import { browserConsole } from './web/console';
 import { createCapacitorChannels, storeReviewWeb } from './web/channels';
 import { mathRandom, systemClock } from './web/clock';
-import { capacitorConnectivity } from './web/connectivity';
+import { capacitorConnectivity, preloadConnectivity } from './web/connectivity';
 import { createCapacitorDevice, currentOs } from './web/device';
 import { sentryErrorReporter } from './web/errorReporter';
 import { createFetchHttpClient } from './web/http';
@@ -25,6 +25,7 @@ export const STORE_REVIEW_CHANNEL = 'RateMyApp';
 /** The real platform: web APIs and Capacitor plugins, chosen once here. */
 export function createPlatform(settings: PlatformSettings): Platform {
   const os = currentOs();
+  preloadConnectivity();
   return {
     http: createFetchHttpClient(),
     clock: systemClock,

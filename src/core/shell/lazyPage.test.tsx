@@ -16,7 +16,7 @@ describe('lazyPage', () => {
 
   it('offers another try after a failed download and then loads', async () => {
     let attempts = 0;
-    const Page = lazyPage(() =>
+    const Page = lazyPage<{ name: string }>(() =>
       ++attempts === 1
         ? Promise.reject(new TypeError('Failed to fetch'))
         : Promise.resolve({ default: Hello }),
@@ -29,7 +29,7 @@ describe('lazyPage', () => {
 
   it('never rejects a preload, and tries a failed one again', async () => {
     let attempts = 0;
-    const Page = lazyPage(() => {
+    const Page = lazyPage<{ name: string }>(() => {
       attempts++;
       return Promise.reject(new TypeError('offline'));
     });

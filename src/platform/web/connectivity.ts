@@ -26,3 +26,11 @@ export const capacitorConnectivity: Connectivity = {
     return () => void handle.remove();
   },
 };
+
+/**
+ * The plugin's web code is a separate download made on first use. The watch is first used
+ * right after a network error, when that download would fail too: fetch it at start instead.
+ */
+export function preloadConnectivity(): void {
+  Network.getStatus().catch(() => undefined);
+}

@@ -187,11 +187,11 @@ export interface PageSpec {
 }
 
 /** A whole answer of the list call for one page. */
-export function playlistItemsPage(spec: PageSpec): Record<string, unknown> {
-  const { first, maxResults, videoCount, playlistId } = spec;
+export function playlistItemsPage(page: PageSpec): Record<string, unknown> {
+  const { first, maxResults, videoCount, playlistId } = page;
   const end = Math.min(videoCount, first + maxResults);
   const items = [];
-  for (let i = first; i < end; i++) items.push(playlistEntry(i, playlistId, spec.faultOf?.(i)));
+  for (let i = first; i < end; i++) items.push(playlistEntry(i, playlistId, page.faultOf?.(i)));
   return {
     kind: 'youtube#playlistItemListResponse',
     etag: `etag-page-${first}`,

@@ -5,7 +5,7 @@ import type { IconSpec } from '../config/types';
 import { toMuiTheme } from '../theme/mui';
 import { AppIcon, MaterialGlyph } from './AppIcon';
 
-const spec = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec => ({
+const iconOf = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec => ({
   codePoint,
   fontFamily,
   matchTextDirection: false,
@@ -13,7 +13,9 @@ const spec = (codePoint: number, fontFamily: IconSpec['fontFamily']): IconSpec =
 
 describe('AppIcon', () => {
   it('draws a Font Awesome glyph from its family, hidden from assistive tech', () => {
-    const { container } = render(<AppIcon icon={spec(0xf167, 'FontAwesome5_Brands')} size={30} />);
+    const { container } = render(
+      <AppIcon icon={iconOf(0xf167, 'FontAwesome5_Brands')} size={30} />,
+    );
     const glyph = container.firstElementChild as HTMLElement;
     expect(glyph.textContent).toBe(String.fromCodePoint(0xf167));
     expect(glyph.getAttribute('aria-hidden')).toBe('true');
@@ -24,7 +26,7 @@ describe('AppIcon', () => {
 
   it('draws solid glyphs at weight 900 and names a labelled icon', () => {
     const { getByRole } = render(
-      <AppIcon icon={spec(0xf129, 'FontAwesome5_Solid')} label="About" />,
+      <AppIcon icon={iconOf(0xf129, 'FontAwesome5_Solid')} label="About" />,
     );
     const glyph = getByRole('img', { name: 'About' });
     expect(getComputedStyle(glyph).fontWeight).toBe('900');
@@ -32,7 +34,7 @@ describe('AppIcon', () => {
   });
 
   it.each(Object.entries(MaterialGlyph))('maps Material %s to an SVG icon', (_name, codePoint) => {
-    const { container } = render(<AppIcon icon={spec(codePoint, 'MaterialIcons')} />);
+    const { container } = render(<AppIcon icon={iconOf(codePoint, 'MaterialIcons')} />);
     const svg = container.querySelector('svg');
     expect(svg).not.toBeNull();
     expect(svg?.getAttribute('aria-hidden')).toBe('true');
@@ -40,13 +42,13 @@ describe('AppIcon', () => {
 
   it('gives a labelled Material icon an accessible name', () => {
     const { getByRole } = render(
-      <AppIcon icon={spec(MaterialGlyph.infoOutlined, 'MaterialIcons')} label="About" />,
+      <AppIcon icon={iconOf(MaterialGlyph.infoOutlined, 'MaterialIcons')} label="About" />,
     );
     expect(getByRole('img', { name: 'About' })).toBeTruthy();
   });
 
   it('draws nothing for a Material code point outside the table', () => {
-    const { container } = render(<AppIcon icon={spec(0xe000, 'MaterialIcons')} />);
+    const { container } = render(<AppIcon icon={iconOf(0xe000, 'MaterialIcons')} />);
     expect(container.innerHTML).toBe('');
   });
 
@@ -54,7 +56,7 @@ describe('AppIcon', () => {
     const theme = toMuiTheme(buildAppConfig().theme);
     const { container } = render(
       <ThemeProvider theme={theme}>
-        <AppIcon icon={spec(0xf00a, 'FontAwesome5_Solid')} />
+        <AppIcon icon={iconOf(0xf00a, 'FontAwesome5_Solid')} />
       </ThemeProvider>,
     );
     expect(getComputedStyle(container.firstElementChild as HTMLElement).fontSize).toBe('20px');

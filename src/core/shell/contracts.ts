@@ -60,7 +60,7 @@ export interface SnackbarSpec {
 }
 
 export interface Snackbars {
-  show(spec: SnackbarSpec): void;
+  show(snackbar: SnackbarSpec): void;
 }
 
 export interface ActivityOpener {

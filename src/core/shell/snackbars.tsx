@@ -8,7 +8,7 @@ import type { SnackbarSpec, Snackbars } from './contracts';
 
 interface Shown {
   readonly id: number;
-  readonly spec: SnackbarSpec;
+  readonly snackbar: SnackbarSpec;
 }
 
 /** One page's snack bars: at most one shows, and a new one replaces it at once. */
@@ -20,9 +20,9 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const snackbars = useMemo<Snackbars>(() => {
     let nextId = 0;
     return {
-      show(spec) {
+      show(snackbar) {
         nextId += 1;
-        setShown({ id: nextId, spec });
+        setShown({ id: nextId, snackbar });
         setOpen(true);
       },
     };
@@ -33,9 +33,9 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
     if (reason !== 'clickaway') setOpen(false);
   };
 
-  const spec = shown?.spec;
+  const snackbar = shown?.snackbar;
   const errorLook =
-    spec?.tone === 'error' && config
+    snackbar?.tone === 'error' && config
       ? {
           ...textStyleCss(config.theme.textTheme.subtitle1),
           backgroundColor: css(config.theme.colorScheme.error),
@@ -46,26 +46,26 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   return (
     <SnackbarsContext value={snackbars}>
       {children}
-      {shown && spec && (
+      {shown && snackbar && (
         <Snackbar
           // A new key remounts, so a replacement starts its own timer and transition.
           key={shown.id}
           open={open}
-          autoHideDuration={spec.durationMs}
+          autoHideDuration={snackbar.durationMs}
           onClose={onClose}
-          message={spec.message}
+          message={snackbar.message}
           slotProps={errorLook ? { content: { sx: errorLook } } : undefined}
           action={
-            spec.action && (
+            snackbar.action && (
               <Button
                 color="inherit"
                 size="small"
                 onClick={() => {
-                  spec.action?.onClick();
+                  snackbar.action?.onClick();
                   setOpen(false);
                 }}
               >
-                {spec.action.label}
+                {snackbar.action.label}
               </Button>
             )
           }

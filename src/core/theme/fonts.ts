@@ -13,18 +13,18 @@ export class FontLookupError extends Error {
 }
 
 /** Completes a partial style in the named family; unknown families fail. */
-export function lookupFont(spec: TextStyleSpec, extra?: Partial<TextStyle>): TextStyle {
+export function lookupFont(style: TextStyleSpec, extra?: Partial<TextStyle>): TextStyle {
   // Own keys only: "constructor" or "toString" are not font families.
-  const stack = Object.hasOwn(FAMILIES, spec.fontFamily) ? FAMILIES[spec.fontFamily] : undefined;
+  const stack = Object.hasOwn(FAMILIES, style.fontFamily) ? FAMILIES[style.fontFamily] : undefined;
   if (stack === undefined) {
-    throw new FontLookupError(`No font family by name '${spec.fontFamily}' was found.`);
+    throw new FontLookupError(`No font family by name '${style.fontFamily}' was found.`);
   }
   return {
     fontFamily: stack,
-    fontSize: spec.size,
-    fontWeight: spec.weight,
-    fontStyle: spec.slant === 'italic' ? 'italic' : 'normal',
-    color: spec.color,
+    fontSize: style.size,
+    fontWeight: style.weight,
+    fontStyle: style.slant === 'italic' ? 'italic' : 'normal',
+    color: style.color,
     ...extra,
   };
 }

@@ -40,16 +40,16 @@ describe('brightness estimate', () => {
 
 describe('font lookup', () => {
   it('fails for an unknown family with the exact message', () => {
-    const spec = {
+    const style = {
       fontFamily: 'Comic',
       size: 12,
       weight: 300,
       slant: 'upright',
       color: 0,
     } as const;
-    expect(() => lookupFont(spec)).toThrow(FontLookupError);
-    expect(() => lookupFont(spec)).toThrow("No font family by name 'Comic' was found.");
-    expect(() => lookupFont({ ...spec, fontFamily: 'constructor' })).toThrow(
+    expect(() => lookupFont(style)).toThrow(FontLookupError);
+    expect(() => lookupFont(style)).toThrow("No font family by name 'Comic' was found.");
+    expect(() => lookupFont({ ...style, fontFamily: 'constructor' })).toThrow(
       "No font family by name 'constructor' was found.",
     );
   });

@@ -79,12 +79,27 @@ describe('usage pings', () => {
     usage.answerNext({ json: { interstitialDelay: '60000' } }, { text: 'not json' }, 'abort');
     await session.page.goto(session.baseURL);
     await expect.poll(() => usage.pings.length).toBe(1);
-    await session.page.clock.runFor(30 * 60 * 1000);
-    await expect.poll(() => usage.pings.length).toBe(2);
-    await session.page.clock.runFor(30 * 60 * 1000);
-    await expect.poll(() => usage.pings.length).toBe(3);
-    await session.page.clock.runFor(30 * 60 * 1000);
-    await expect.poll(() => usage.pings.length).toBe(4);
+    // The re-ping is armed only once the answer has been handled, which a busy machine may
+    // take a moment for: move the clock on a minute at a time until the next ping leaves.
+    const page = session.page;
+    const nextPing = async (count: number) => {
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(60 * 1000);
+          return usage.pings.length;
+        })
+        .toBe(count);
+    };
+    await nextPing(2);
+    await nextPing(3);
+    await nextPing(4);
+    const gaps = usage.pings
+      .slice(1)
+      .map((p, i) => Number(p.query._cb) - Number(usage.pings[i]!.query._cb));
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThanOrEqual(30 * 60 * 1000);
+      expect(gap).toBeLessThan(32 * 60 * 1000);
+    }
     expect(usage.pings.map((p) => p.query.l)).toEqual(['1', '0', '0', '0']);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
 import { lazyPage } from './lazyPage';
 
@@ -15,6 +15,8 @@ describe('lazyPage', () => {
   });
 
   it('offers another try after a failed download and then loads', async () => {
+    // React logs the error the boundary catches; that is expected here.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let attempts = 0;
     const Page = lazyPage<{ name: string }>(() =>
       ++attempts === 1
@@ -25,6 +27,7 @@ describe('lazyPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello again')).toBeTruthy();
     expect(attempts).toBe(2);
+    logged.mockRestore();
   });
 
   it('never rejects a preload, and tries a failed one again', async () => {

@@ -63,9 +63,11 @@ export function buildIsStale() {
 export function buildIfStale() {
   if (!buildIsStale()) return;
   console.log('Building the app (dist/ is missing or out of date)...');
+  // Test runners set NODE_ENV=test, which would bundle React's development build.
   const r = spawnSync('npm', ['run', 'build', '--', '--outDir', distDir, '--emptyOutDir'], {
     cwd: projectRoot,
     stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   if (r.status !== 0) throw new Error('npm run build failed');
 }

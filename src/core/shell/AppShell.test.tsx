@@ -102,6 +102,31 @@ describe('AppShell', () => {
   });
 });
 
+describe('a page that fails to build', () => {
+  function Broken(): ReactElement {
+    throw new Error('page build failed');
+  }
+
+  it('is reported and left empty, while the page below and back keep working', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { platform, pageOf } = setUp({ pages: { ...testPages, about: () => <Broken /> } });
+    fireEvent.click(screen.getByRole('button', { name: 'Tapped 0' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open About' }));
+    expect(platform.errorReporter.captured).toEqual([new Error('page build failed')]);
+    const layers = document.querySelectorAll('[data-page-route]');
+    expect([...layers].map((l) => l.getAttribute('data-page-route'))).toEqual([
+      DASHBOARD_ROUTE,
+      ABOUT_ROUTE,
+    ]);
+    expect(layers[1]?.textContent).toBe('');
+
+    act(() => getAppNavigator().pop());
+    expect(pageOf('Letest Velmora Songs').hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeDefined();
+    logged.mockRestore();
+  });
+});
+
 describe('route table', () => {
   it('maps each route in list order; a later entry with the same route wins', () => {
     const config = buildAppConfig();

@@ -2,6 +2,7 @@ import { memo, useState, useSyncExternalStore } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { PageScopeContext } from './contexts';
+import { PageBoundary } from './pageBoundary';
 import type { RouteStack, StackEntry } from './routeStack';
 import { SnackbarHost } from './snackbars';
 
@@ -62,7 +63,9 @@ const PageLayer = memo(function PageLayer({
       }}
     >
       <PageScopeContext value={entry.scope}>
-        <SnackbarHost>{entry.route.build()}</SnackbarHost>
+        <SnackbarHost>
+          <PageBoundary>{entry.route.build()}</PageBoundary>
+        </SnackbarHost>
       </PageScopeContext>
     </Box>
   );

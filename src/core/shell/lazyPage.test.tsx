@@ -1,6 +1,22 @@
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
 import { lazyPage } from './lazyPage';
+
+/** Shows what reached it, as the page boundary above a lazy page would get it. */
+class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>outer: {String(this.state.error)}</p> : this.props.children;
+  }
+}
+
+function Broken(): ReactNode {
+  throw new Error('bug in the page');
+}
 
 function Hello({ name }: { name: string }) {
   return <p>Hello {name}</p>;
@@ -27,6 +43,19 @@ describe('lazyPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello again')).toBeTruthy();
     expect(attempts).toBe(2);
+    logged.mockRestore();
+  });
+
+  it('passes on an error the loaded page throws instead of offering a download retry', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Page = lazyPage(() => Promise.resolve({ default: Broken }));
+    render(
+      <Outer>
+        <Page />
+      </Outer>,
+    );
+    expect(await screen.findByText('outer: Error: bug in the page')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     logged.mockRestore();
   });
 

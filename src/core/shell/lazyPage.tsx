@@ -14,19 +14,26 @@ function Centered({ children }: { children: ReactNode }) {
   );
 }
 
+// Failures of the code download itself, told apart from errors the loaded page throws.
+const loadFailures = new WeakSet<object>();
+
 /** Catches a failed code download (offline on a first visit) so the rest of the app stays. */
 class LoadBoundary extends Component<
   { onRetry: () => void; children: ReactNode },
-  { failed: boolean }
+  { failure: { error: unknown } | null }
 > {
-  override state = { failed: false };
+  override state: { failure: { error: unknown } | null } = { failure: null };
 
-  static getDerivedStateFromError() {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    const { failure } = this.state;
+    if (!failure) return this.props.children;
+    // A page that fails to render is a fault, not a download problem: pass it on to be
+    // reported.
+    if (!(failure.error instanceof Object && loadFailures.has(failure.error))) throw failure.error;
     return (
       <Centered>
         <Typography variant="subtitle1" component="p">
@@ -35,7 +42,7 @@ class LoadBoundary extends Component<
         <Button
           sx={{ mt: 2 }}
           onClick={() => {
-            this.setState({ failed: false });
+            this.setState({ failure: null });
             this.props.onRetry();
           }}
         >
@@ -59,7 +66,9 @@ export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
     // A failed download is forgotten, so the next attempt fetches again.
     pending ??= load().catch((error: unknown) => {
       pending = null;
-      throw error;
+      const failure = error instanceof Object ? error : new Error(String(error));
+      loadFailures.add(failure);
+      throw failure;
     });
     return pending;
   };

@@ -114,6 +114,10 @@ describe('ActivityPageFrame actions', () => {
     fireEvent.click(more!);
     const items = within(screen.getByRole('menu')).getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(menu);
+    // The menu opens 50 below the button, in the scheme's background colour.
+    const paper = screen.getByRole('menu').closest('.MuiPopover-paper') as HTMLElement;
+    expect(paper.style.top).toBe('50px');
+    expect(getComputedStyle(paper).backgroundColor).toBe('rgb(241, 247, 245)');
   });
 
   it('pushes the action route from a bar button and from a menu entry', () => {

@@ -209,6 +209,20 @@ describe('VideoPlayerView', () => {
     expect(player.commands).toEqual(['seekTo(35,true)', 'seekTo(200,true)']);
   });
 
+  it('a pointer pick seeks to the second picked, not to a multiple of the key step', () => {
+    const { player, report } = setUp();
+    report(playing(4, { position: 30 }));
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    const bar = slider.closest<HTMLElement>('.MuiSlider-root')!;
+    // happy-dom lays nothing out: give the bar 200 px, so 1 px is 1 s of the 200 s video.
+    bar.getBoundingClientRect = () =>
+      ({ left: 0, top: 0, width: 200, height: 20, right: 200, bottom: 20 }) as DOMRect;
+    const at = { button: 0, pointerId: 1, pointerType: 'mouse', clientX: 37.3, clientY: 10 };
+    fireEvent.pointerDown(bar, at);
+    fireEvent.pointerUp(document, at);
+    expect(player.commands).toEqual(['seekTo(37,true)']);
+  });
+
   it('seek bar labels follow the video length', () => {
     const { report } = setUp();
     report(playing(4, { position: 12 * 60 + 4 }));

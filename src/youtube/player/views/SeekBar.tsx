@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
@@ -11,8 +11,19 @@ import { formatTimeLabel } from './timeLabel';
 
 const BAR_HEIGHT = 5;
 const THUMB_RADIUS = 10;
+/** Pointer picks land on whole seconds, the seek's own granularity. */
+const PICK_STEP_MS = 1000;
 /** Arrow keys move this far. */
 const KEY_STEP_MS = 5000;
+/** Page Up / Page Down and Shift with an arrow. */
+const BIG_KEY_STEP_MS = 30_000;
+
+const KEY_DIRECTION: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 interface Times {
   readonly position: number;
@@ -40,9 +51,20 @@ export function SeekBarView({ position, buffered, duration, onSeek }: SeekBarVie
   const clamp = (ms: number) => Math.min(Math.max(ms, 0), max);
   const shown = dragged ?? clamp(position);
   const label = textStyleCss(theme.textTheme.bodyText1);
+  // The slider's step would also snap pointer picks, so plain arrows take their own step here.
+  const onKeyDownCapture = (e: KeyboardEvent) => {
+    const direction = KEY_DIRECTION[e.key];
+    if (direction === undefined || e.shiftKey || e.altKey || e.ctrlKey || e.metaKey) return;
+    e.preventDefault();
+    e.stopPropagation();
+    onSeek(clamp(shown + direction * KEY_STEP_MS));
+  };
   return (
     <Box sx={{ px: 2.5, pt: 1 }}>
-      <Box sx={{ position: 'relative', height: THUMB_RADIUS * 2 + 4 }}>
+      <Box
+        onKeyDownCapture={onKeyDownCapture}
+        sx={{ position: 'relative', height: THUMB_RADIUS * 2 + 4 }}
+      >
         <Box
           aria-hidden="true"
           data-testid="seek-buffered"
@@ -64,7 +86,8 @@ export function SeekBarView({ position, buffered, duration, onSeek }: SeekBarVie
           }
           min={0}
           max={max}
-          step={KEY_STEP_MS}
+          step={PICK_STEP_MS}
+          shiftStep={BIG_KEY_STEP_MS}
           value={shown}
           onChange={(_e, v) => setDragged(v as number)}
           onChangeCommitted={(_e, v) => {

@@ -228,6 +228,32 @@ describe('IframeEmbeddedPlayer', () => {
     expect(container.querySelector('iframe')).toBeNull();
   });
 
+  it('a page that leaves before the player is ready destroys it all the same', async () => {
+    let created: FakeYtPlayer | undefined;
+    const api: YtNamespace = {
+      Player: class {
+        constructor(frame: HTMLIFrameElement, opts: YtPlayerOptions) {
+          created = new FakeYtPlayer(frame, opts);
+          return created;
+        }
+      } as unknown as YtNamespace['Player'],
+    };
+    const player = new IframeEmbeddedPlayer(
+      {
+        loadApi: () => Promise.resolve(api),
+        clock: new FakeClock(),
+        lifecycle: new FakeLifecycle(),
+      },
+      { webHost: 'www.youtube.com', videoIds: ids(2), index: 0, settings: DEFAULT_PLAYER_SETTINGS },
+    );
+    player.attach(document.createElement('div'));
+    await flushPromises();
+    player.close();
+    expect(created?.calls).toEqual(['destroy()']);
+    created?.ready();
+    expect(created?.calls).toEqual(['destroy()']);
+  });
+
   it('stays in its first value when the API cannot be loaded', async () => {
     const errors: unknown[] = [];
     const player = new IframeEmbeddedPlayer(

@@ -49,6 +49,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #value: PlayerValue = INITIAL_PLAYER_VALUE;
   #host: HTMLDivElement | null = null;
   #yt: YtPlayer | null = null;
+  /** The API's player from its creation on; `#yt` is set only once it is ready for commands. */
+  #created: YtPlayer | null = null;
   #window: PlaylistWindow;
   /** The entry of `videoIds` last asked to play, until the player tells its own index. */
   #requested: number;
@@ -107,7 +109,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#deps.loadApi().then(
       (yt) => {
         if (this.#closed) return;
-        new yt.Player(frame, {
+        this.#created = new yt.Player(frame, {
           events: {
             onReady: (e) => this.#onReady(e.target),
             onStateChange: (e) => this.#onStateChange(e.data),
@@ -174,10 +176,16 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     if (this.#closed) return;
     try {
       this.#yt?.pauseVideo();
-      this.#yt?.destroy();
     } catch {
       // The embedded page may already be gone.
     }
+    try {
+      // Also before it was ready: the API keeps a player's listeners until it is destroyed.
+      (this.#yt ?? this.#created)?.destroy();
+    } catch {
+      // Likewise.
+    }
+    this.#created = null;
     this.#closed = true;
     this.#stopPolling();
     this.#detachLifecycle?.();

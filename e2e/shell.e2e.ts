@@ -58,6 +58,26 @@ describe('shell', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  it('moves keyboard focus to the pushed page and back to the About button after back', async () => {
+    session = await openShell();
+    const { page } = session;
+    const about = page.getByRole('button', { name: 'About' });
+    await about.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topOf(page)).toEqual([ABOUT]);
+    const focusedRoute = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[data-page-route]')?.getAttribute('data-page-route'),
+      );
+    await expect.poll(focusedRoute).toBe(ABOUT);
+
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.ariaLabel)).toBe('Back');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => stackOf(page)).toEqual([DASHBOARD]);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.ariaLabel)).toBe('About');
+  });
+
   it('stays in step after a pop and a push in one go', async () => {
     session = await openShell();
     const { page } = session;

@@ -91,6 +91,17 @@ describe('AppShell', () => {
     expect(screen.queryByText('About')).toBeNull();
   });
 
+  it('moves focus to a pushed page and back to where it was on the page below', () => {
+    const { pageOf } = setUp();
+    const opener = screen.getByRole('button', { name: 'Open About' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(pageOf('About').contains(document.activeElement)).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open About' }));
+  });
+
   it("pops on Android's back button and leaves the app from the home page", async () => {
     const { platform } = setUp();
     await act(flushPromises);

@@ -1,4 +1,4 @@
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { PageScopeContext } from './contexts';
@@ -44,12 +44,18 @@ const PageLayer = memo(function PageLayer({
   top: boolean;
   animate: boolean;
 }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocus = usePageFocus(layer, top, animate);
   return (
     <Box
+      ref={layer}
+      tabIndex={-1}
+      onFocus={(event) => (lastFocus.current = event.target)}
       data-page-route={entry.route.name ?? undefined}
       inert={!top}
       aria-hidden={top ? undefined : true}
       sx={{
+        '&:focus': { outline: 'none' },
         position: 'fixed',
         inset: 0,
         overflow: 'auto',
@@ -70,3 +76,26 @@ const PageLayer = memo(function PageLayer({
     </Box>
   );
 });
+
+/**
+ * Keyboard and screen-reader focus follows the top page: a pushed page takes it, and a page
+ * uncovered again gets it back where it was (its layer when that element is gone). The first
+ * page leaves focus where the browser put it.
+ */
+function usePageFocus(
+  layer: RefObject<HTMLElement | null>,
+  top: boolean,
+  pushed: boolean,
+): RefObject<HTMLElement | null> {
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+  useEffect(() => {
+    const before = wasTop.current;
+    wasTop.current = top;
+    const el = layer.current;
+    if (!top || !el || (before === null && !pushed) || before === true) return;
+    const target = lastFocus.current?.isConnected ? lastFocus.current : el;
+    if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
+  }, [layer, top, pushed]);
+  return lastFocus;
+}

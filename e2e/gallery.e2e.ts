@@ -416,6 +416,22 @@ describe('gallery navigation', () => {
     await s.page.getByRole('button', { name: 'Rate This App' }).waitFor();
   });
 
+  it('shows which tile has the keyboard focus', async () => {
+    const s = await openGallery();
+    await waitForTiles(s.page);
+    const first = tile(s.page, 0);
+    await first.locator('img').waitFor({ state: 'visible' });
+    const unfocused = await first.screenshot({ animations: 'disabled' });
+    for (let i = 0; i < 6; i++) {
+      await s.page.keyboard.press('Tab');
+      if (await first.evaluate((el) => el === document.activeElement)) break;
+    }
+    expect(await first.evaluate((el) => el === document.activeElement)).toBe(true);
+    await s.page.waitForTimeout(300);
+    const focused = await first.screenshot({ animations: 'disabled' });
+    expect(focused.equals(unfocused)).toBe(false);
+  });
+
   it('passes an axe scan', async () => {
     const s = await openGallery({ entryFaults: { 1: 'deleted' } });
     await waitForTiles(s.page);

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
 import type { YoutubeActivityConfig } from '../../core/config/types';
-import { css } from '../../core/theme/color';
+import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
 import type { GalleryItems } from './galleryState';
 
@@ -23,6 +23,7 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
   const item = items[index];
   const title = item?.title ?? '';
   const shape = theme.cardTheme;
+  const focusColor = css(withOpacity(theme.colorScheme.onSurface, 0.12));
   const captionStyle = {
     ...textStyleCss(theme.textTheme.bodyText1),
     color: css(theme.colorScheme.onSurface),
@@ -34,6 +35,8 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
         sx={{ height: '100%', display: 'flex', overflow: 'hidden', boxSizing: 'border-box' }}
       >
         <ButtonBase
+          // Without these a tile reached by keyboard would look like every other tile.
+          focusRipple
           onClick={() => onOpen(activity, items, index)}
           {...(title === '' ? { 'aria-label': `Video ${index + 1}` } : {})}
           sx={{
@@ -43,6 +46,7 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
             alignItems: 'center',
             justifyContent: 'flex-start',
             textAlign: 'left',
+            '&.Mui-focusVisible': { backgroundColor: focusColor },
           }}
         >
           {item?.thumbnailUrl && (

@@ -32,6 +32,11 @@ export interface AppNavigator {
 export interface PageScope {
   readonly route: PageRoute;
   isTop(): boolean;
+  /**
+   * Whether another page lies below this one, so that back leaves to it. Absent where the
+   * page has no stack of its own; ask the navigator then.
+   */
+  canGoBack?(): boolean;
   /** Told whenever the page becomes or stops being the top page. */
   subscribeTop(listener: (top: boolean) => void): () => void;
   /** Runs once, when the page leaves the stack (never on a React remount). */

@@ -26,6 +26,16 @@ export const useAppNavigator = (): AppNavigator => useRequired(NavigatorContext,
 /** The page this component is rendered in. */
 export const usePageScope = (): PageScope => useRequired(PageScopeContext, 'usePageScope');
 
+/**
+ * Whether the page this component is in has a page below it to go back to. Asks the page, not
+ * the stack: a covered home page that rebuilds must not gain a back button.
+ */
+export function useCanGoBack(): boolean {
+  const navigator = useAppNavigator();
+  const scope = use(PageScopeContext);
+  return scope?.canGoBack ? scope.canGoBack() : navigator.canPop();
+}
+
 export const useOverlays = (): Overlays => useRequired(OverlaysContext, 'useOverlays');
 
 /** The snack-bar host of the page this component is rendered in. */

@@ -237,6 +237,18 @@ describe('RouteStack', () => {
     expect(names()).toEqual([HOME, '/about']);
   });
 
+  it('tells each page whether a page lies below it', () => {
+    const { stack } = setUp();
+    const home = stack.entries[0]!;
+    stack.pushNamed('/about');
+    const about = stack.entries[1]!;
+    expect([home.scope.canGoBack?.(), about.scope.canGoBack?.()]).toEqual([false, true]);
+    // With the home page taken out, the About page is the bottom one.
+    stack.pushNamed('/about');
+    stack.removeRoute(home.route);
+    expect(about.scope.canGoBack?.()).toBe(false);
+  });
+
   it('tells pages whether they are on top, and releases them once when they leave', () => {
     const { stack } = setUp();
     const home = stack.entries[0]!.scope;

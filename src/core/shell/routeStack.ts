@@ -20,6 +20,7 @@ export interface RouteStackDeps {
 class StackPageScope implements PageScope {
   readonly route: PageRoute;
   #top = false;
+  #below = false;
   #removed = false;
   readonly #topListeners = new Set<(top: boolean) => void>();
   #removeCallbacks: (() => void)[] = [];
@@ -30,6 +31,14 @@ class StackPageScope implements PageScope {
 
   isTop(): boolean {
     return this.#top;
+  }
+
+  canGoBack(): boolean {
+    return this.#below;
+  }
+
+  setBelow(below: boolean): void {
+    this.#below = below;
   }
 
   subscribeTop(listener: (top: boolean) => void): () => void {
@@ -269,7 +278,10 @@ export class RouteStack implements AppNavigator {
   ): void {
     const removed = this.#entries.filter((e) => !next.includes(e));
     this.#entries = next;
-    next.forEach((e, i) => e.scope.setTop(i === next.length - 1));
+    next.forEach((e, i) => {
+      e.scope.setBelow(i > 0);
+      e.scope.setTop(i === next.length - 1);
+    });
     this.#deps.errorReporter.addBreadcrumb({
       type: 'navigation',
       category: 'navigation',

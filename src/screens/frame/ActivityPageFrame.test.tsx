@@ -61,6 +61,24 @@ describe('ActivityPageFrame leading button', () => {
     expect(bar.queryAllByRole('button')).toHaveLength(expected === 'nothing' ? 0 : 1);
   });
 
+  it.each([
+    [false, true, 'nothing'],
+    [true, false, 'back'],
+  ])(
+    'asks the page, not the stack: page below %s, stack can pop %s shows %s',
+    (below, pop, shown) => {
+      renderInShell(
+        <ActivityPageFrame activity={activity({ actions: [] })}>
+          <p>page body</p>
+        </ActivityPageFrame>,
+        { config, canGoBack: pop, pageCanGoBack: below },
+      );
+      expect(within(banner()).queryByRole('button', { name: 'Back' }) !== null).toBe(
+        shown === 'back',
+      );
+    },
+  );
+
   it('pops the page when Back is tapped', () => {
     const { navigator } = renderFrame(activity({ actions: [] }), true);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -6,7 +6,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import type { ActivityConfig } from '../../core/config/types';
 import { textStyleCss } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
-import { useAppNavigator } from '../../core/shell/hooks';
+import { useAppNavigator, useCanGoBack } from '../../core/shell/hooks';
 import { AppBarActions } from './AppBarActions';
 import { BAR_ICON_SIZE, TOOLBAR_HEIGHT, barIconStyles, leadingButton } from './appBarRules';
 import { iconColor } from './iconColor';
@@ -22,7 +22,7 @@ interface Props {
 /** The 56-high toolbar of an activity's app bar: leading button, title, actions. */
 export function AppBarToolbar({ activity, theme, onOpenDrawer, style }: Props) {
   const navigator = useAppNavigator();
-  const leading = leadingButton(activity.navigationStyle, navigator.canPop());
+  const leading = leadingButton(activity.navigationStyle, useCanGoBack());
   const icons = barIconStyles(theme);
   const leadingColor = iconColor(icons.leading);
   const titleStyle = theme.appBarTheme?.titleStyle ?? theme.primaryTextTheme.headline6;

@@ -55,6 +55,10 @@ export class RecordingOpener {
 
 class StaticPageScope implements PageScope {
   readonly route: PageRoute = { name: 'test', build: () => null };
+  readonly canGoBack?: () => boolean;
+  constructor(pageCanGoBack: boolean | undefined) {
+    if (pageCanGoBack !== undefined) this.canGoBack = () => pageCanGoBack;
+  }
   isTop = () => true;
   subscribeTop = () => () => {};
   onRemove(): void {}
@@ -63,6 +67,8 @@ class StaticPageScope implements PageScope {
 export interface ShellOptions {
   readonly config?: AppConfig;
   readonly canGoBack?: boolean;
+  /** What the page itself says about a page below it; absent, the navigator is asked. */
+  readonly pageCanGoBack?: boolean;
 }
 
 export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
@@ -80,7 +86,7 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
     ratePrompt: { check: (o) => void rateChecks.push(o) },
     reportError: (e) => void reported.push(e),
   };
-  const scope = new StaticPageScope();
+  const scope = new StaticPageScope(options.pageCanGoBack);
   const wrap = (node: ReactNode) => (
     <AppConfigContext value={config}>
       <ServicesContext value={services}>

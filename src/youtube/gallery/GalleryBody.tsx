@@ -28,6 +28,9 @@ export function GalleryBody({ activity }: { activity: YoutubeActivityConfig }) {
       case 'GalleryRefreshing':
         list.current?.jumpToTop();
         break;
+      // A failed refresh leaves an empty list; without its message the page would just go
+      // blank (after "Try again" the error panel would vanish without a word).
+      case 'GalleryRefreshError':
       case 'GalleryPagingError':
         snackbars.show({ message: s.message, durationMs: PAGING_ERROR_MS, tone: 'error' });
         break;

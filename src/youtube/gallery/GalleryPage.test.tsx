@@ -143,6 +143,45 @@ describe('GalleryPage', () => {
     expect(printed).toEqual(['TypeError: unreadable']);
   });
 
+  it('shows "Network connection restored" for 20 s, whose "REFRESH" reloads the list', async () => {
+    const page = renderPage((p) => p.http.goOffline());
+    await act(flushPromises);
+    page.platform.http.respond(playlistServer(40));
+    await act(async () => {
+      page.platform.connectivity.setConnection('wifi');
+      await flushPromises();
+    });
+    const restored = page.snacks.at(-1)!;
+    expect(restored).toMatchObject({
+      message: 'Network connection restored',
+      durationMs: 20000,
+      action: { label: 'REFRESH' },
+    });
+    expect(restored.tone ?? 'default').toBe('default');
+    await act(async () => {
+      restored.action!.onClick();
+      await flushPromises();
+    });
+    expect(page.platform.http.requests).toHaveLength(2);
+    expect(screen.queryByRole('group', { name: 'Network error' })).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading videos' })).toBeNull();
+  });
+
+  it('says why, in the error snack bar, when "Try again" fails as well', async () => {
+    const page = renderPage((p) => p.http.goOffline());
+    await act(flushPromises);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    expect(page.snacks).toEqual([
+      {
+        message:
+          'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+        durationMs: 4000,
+        tone: 'error',
+      },
+    ]);
+  });
+
   it('stops the connectivity watch when the page leaves the stack', async () => {
     const page = renderPage((p) => p.http.goOffline());
     await act(flushPromises);

@@ -308,6 +308,8 @@ describe('snack bars', () => {
     const look = getComputedStyle(alerts[0]!);
     expect(look.backgroundColor).toBe(css(scheme.error));
     expect(look.color).toBe(css(scheme.onError));
+    // A message's line break stays a line break.
+    expect(look.whiteSpace).toBe('pre-line');
   });
 
   it('hides the snack bar after its duration', () => {

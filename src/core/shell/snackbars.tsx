@@ -54,7 +54,8 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           autoHideDuration={snackbar.durationMs}
           onClose={onClose}
           message={snackbar.message}
-          slotProps={errorLook ? { content: { sx: errorLook } } : undefined}
+          // Messages keep their line breaks (the network error has one).
+          slotProps={{ content: { sx: { whiteSpace: 'pre-line', ...errorLook } } }}
           action={
             snackbar.action && (
               <Button

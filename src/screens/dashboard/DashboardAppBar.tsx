@@ -4,6 +4,8 @@ import type { DashboardActivityConfig } from '../../core/config/types';
 import type { ThemeConfig } from '../../core/theme/types';
 import { AppBarSurface } from '../frame/ActivityAppBar';
 import { AppBarToolbar } from '../frame/AppBarToolbar';
+import type { SearchBarModel } from '../search/SearchBarModel';
+import { SearchOverlay } from '../search/SearchOverlay';
 import { TOOLBAR_HEIGHT, appBarColor, appBarElevation } from '../frame/appBarRules';
 
 interface Props {
@@ -12,6 +14,10 @@ interface Props {
   /** The card view the bar scrolls away with. */
   readonly scroller: RefObject<HTMLElement | null>;
   readonly onOpenDrawer?: () => void;
+  /** The page's search-field state. */
+  readonly searchBar: SearchBarModel;
+  /** Told of every change of the search field's text. */
+  readonly onQuery: (text: string) => void;
 }
 
 /** How opaque the toolbar is once `scrolled` pixels of the bar have gone off the top. */
@@ -23,7 +29,8 @@ export const toolbarOpacity = (scrolled: number): number =>
  * comes back at the top. It fades its toolbar as it leaves and casts a shadow only while cards
  * are scrolled beneath it. Follows the scroll on its own, so the page does not re-render.
  */
-export function DashboardAppBar({ activity, theme, scroller, onOpenDrawer }: Props) {
+export function DashboardAppBar(props: Props) {
+  const { activity, theme, scroller, onOpenDrawer, searchBar, onQuery } = props;
   const toolbar = useRef<HTMLDivElement>(null);
   const [overlapping, setOverlapping] = useState(false);
   const color = appBarColor(theme);
@@ -51,8 +58,7 @@ export function DashboardAppBar({ activity, theme, scroller, onOpenDrawer }: Pro
           {...(onOpenDrawer ? { onOpenDrawer } : {})}
         />
       </Box>
-      {/* The search field overlay sits here, below the status bar over the toolbar, and
-          reports its text to the page's SearchModel. */}
+      <SearchOverlay model={searchBar} onQuery={onQuery} />
     </AppBarSurface>
   );
 }

@@ -1,15 +1,41 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  use,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import { resolveDashboardCards } from '../../core/config/lookup';
-import { useAppConfig, useAppNavigator, usePageScope, useServices } from '../../core/shell/hooks';
+import {
+  useAppConfig,
+  useAppNavigator,
+  usePageOwned,
+  usePageScope,
+  useServices,
+} from '../../core/shell/hooks';
+import { useCubitSelector } from '../../core/state/useCubit';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { PageLayers, usePageTheme } from '../frame/PageLayers';
 import { hasDrawer } from '../frame/appBarRules';
 import { launchUrl } from '../links/launchUrl';
+import { SearchBarModelContext, SearchModelContext } from '../search/contexts';
+import { SearchBarModel } from '../search/SearchBarModel';
+import { SearchModel } from '../search/SearchModel';
+import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { CardGrid } from './CardGrid';
 import { DashboardAppBar } from './DashboardAppBar';
 import { useElasticOverscroll } from './useElasticOverscroll';
+
+// Only a dashboard with the "drawer" style loads it; this one has "none".
+const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
+
+/** The dashboard's result rows are a fixed height. */
+const RESULT_ROW_HEIGHT = 48;
 
 interface Props {
   readonly activity: DashboardActivityConfig;
@@ -25,7 +51,15 @@ export function DashboardPage({ activity }: Props) {
   const cards = resolveDashboardCards(config, activity);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = hasDrawer(activity.navigationStyle);
+  // Both search holders serve the whole page and live as long as it.
+  const search = usePageOwned(() => new SearchModel(() => config.activities.map((e) => e.config)));
+  const ownBar = usePageOwned(() => new SearchBarModel());
+  // A host with its own control for opening the search hands its model down instead.
+  const searchBar = use(SearchBarModelContext) ?? ownBar;
+  const showResults = useCubitSelector(search, (s) => s.kind === 'SearchResults');
+  const onQuery = useCallback((text: string) => void search.search(text), [search]);
   useElasticOverscroll(scroller, content);
   useKeptScrollOffset(scroller);
 
@@ -38,49 +72,60 @@ export function DashboardPage({ activity }: Props) {
     }
   };
 
-  // The page's SearchModel and SearchBarModel are provided from here once search exists;
-  // until then the card view is always the shown layer.
-  const showResults = false;
   return (
     <PageLayers activity={activity} theme={theme}>
-      {/* AppDrawer attaches here when navigationStyle is "drawer" (not on this dashboard). */}
-      <Box
-        key="dashboard"
-        ref={scroller}
-        data-testid="dashboard-scroll"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overflowX: 'hidden',
-          overscrollBehavior: 'none',
-          WebkitOverflowScrolling: 'touch',
-        }}
-      >
-        <Box ref={content} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          <DashboardAppBar
-            activity={activity}
-            theme={theme}
-            scroller={scroller}
-            {...(hasDrawer(activity.navigationStyle)
-              ? { onOpenDrawer: () => setDrawerOpen(true) }
-              : {})}
+      {drawer && (
+        <Suspense fallback={null}>
+          <AppDrawer
+            drawer={config.drawer}
+            pageTheme={theme}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
           />
-          <ContentCrossFade
-            showResults={showResults}
-            sizing="natural"
-            body={
-              <CardGrid
-                cards={cards}
-                columnCount={activity.columnCount}
+        </Suspense>
+      )}
+      <SearchModelContext value={search}>
+        <SearchBarModelContext value={searchBar}>
+          <Box
+            key="dashboard"
+            ref={scroller}
+            data-testid="dashboard-scroll"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              overflowX: 'hidden',
+              overscrollBehavior: 'none',
+              WebkitOverflowScrolling: 'touch',
+            }}
+          >
+            <Box ref={content} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+              <DashboardAppBar
+                activity={activity}
                 theme={theme}
-                onTap={onTap}
+                scroller={scroller}
+                searchBar={searchBar}
+                onQuery={onQuery}
+                {...(drawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
               />
-            }
-            results={null}
-          />
-        </Box>
-      </Box>
+              <ContentCrossFade
+                showResults={showResults}
+                sizing="natural"
+                body={
+                  <CardGrid
+                    cards={cards}
+                    columnCount={activity.columnCount}
+                    theme={theme}
+                    onTap={onTap}
+                  />
+                }
+                results={<SearchResultsLayer model={search} rowHeight={RESULT_ROW_HEIGHT} />}
+              />
+            </Box>
+          </Box>
+        </SearchBarModelContext>
+      </SearchModelContext>
     </PageLayers>
   );
 }

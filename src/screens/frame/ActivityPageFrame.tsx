@@ -1,9 +1,17 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/types';
+import { useAppConfig, usePageOwned } from '../../core/shell/hooks';
+import { useCubitSelector } from '../../core/state/useCubit';
+import { SearchModelContext } from '../search/contexts';
+import { SearchModel } from '../search/SearchModel';
+import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
 import { hasDrawer } from './appBarRules';
+
+// Only pages with the "drawer" style load it; this app has none.
+const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -12,25 +20,44 @@ interface Props {
 
 /**
  * The frame of every activity page but the dashboard: theme, background, app bar (title,
- * leading button, actions) and the content area, which takes the height left under the bar
- * and scrolls inside itself.
+ * leading button, actions, search field) and the content area, which takes the height left
+ * under the bar, scrolls inside itself and gives way to the search results while a query is
+ * entered.
  */
 export function ActivityPageFrame({ activity, children }: Props) {
+  const config = useAppConfig();
   const theme = usePageTheme(activity);
   const drawer = hasDrawer(activity.navigationStyle);
-  const [, setDrawerOpen] = useState(false);
-  // The page's SearchModel (SearchIdle / SearchResults) is provided from here and the app bar
-  // gets its SearchBarModel; until search is built the body is always the shown layer.
-  const showResults = false;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const search = usePageOwned(() => new SearchModel(() => config.activities.map((e) => e.config)));
+  const showResults = useCubitSelector(search, (s) => s.kind === 'SearchResults');
+  const onQuery = useCallback((text: string) => void search.search(text), [search]);
   return (
     <PageLayers activity={activity} theme={theme}>
-      {/* AppDrawer (built from AppConfig.drawer) attaches here, only when `drawer` is true. */}
-      <ActivityAppBar
-        activity={activity}
-        theme={theme}
-        {...(drawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
-      />
-      <ContentCrossFade showResults={showResults} body={children} results={null} />
+      {drawer && (
+        <Suspense fallback={null}>
+          <AppDrawer
+            drawer={config.drawer}
+            pageTheme={theme}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        </Suspense>
+      )}
+      <SearchModelContext value={search}>
+        <ActivityAppBar
+          activity={activity}
+          theme={theme}
+          onQuery={onQuery}
+          {...(drawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
+        />
+        <ContentCrossFade
+          showResults={showResults}
+          body={children}
+          results={<SearchResultsLayer model={search} />}
+        />
+      </SearchModelContext>
     </PageLayers>
   );
 }

@@ -49,6 +49,8 @@ export function ContentCrossFade({ showResults, body, results, sizing = 'fill' }
       </Box>
       {results !== null && (
         <Box
+          aria-hidden={!showResults || undefined}
+          inert={!showResults || undefined}
           sx={{
             ...layer,
             opacity: showResults ? 1 : 0,

@@ -1,0 +1,203 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider } from '@mui/material/styles';
+import { ABOUT_ROUTE } from '../../core/config/instance';
+import type {
+  ActivityConfig,
+  DrawerActivityItem,
+  DrawerConfig,
+  DrawerDivider,
+} from '../../core/config/types';
+import { AppIcon, MaterialGlyph } from '../../core/icons/AppIcon';
+import { useAppNavigator, useServices } from '../../core/shell/hooks';
+import { css, withOpacity } from '../../core/theme/color';
+import { toMuiTheme, textStyleCss } from '../../core/theme/mui';
+import { buildAppTheme } from '../../core/theme/themes';
+import type { ThemeConfig } from '../../core/theme/types';
+import { STATUS_BAR_HEIGHT } from '../frame/appBarRules';
+import { iconColor } from '../frame/iconColor';
+import { usePageBackHandler } from '../frame/usePageBackHandler';
+
+/** The standard drawer's width and header height. */
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+const ABOUT_ICON = {
+  codePoint: MaterialGlyph.infoOutlined,
+  fontFamily: 'MaterialIcons',
+  matchTextDirection: false,
+} as const;
+
+export interface DrawerDividerStyle {
+  readonly color: number;
+  readonly thickness: number;
+  readonly indent: number;
+}
+
+/**
+ * The drawer's own theme: made from the page's colour scheme like an app theme, with the
+ * page's text styles and icon style.
+ */
+export function drawerTheme(page: ThemeConfig): ThemeConfig {
+  return Object.freeze({
+    ...buildAppTheme(page.colorScheme),
+    textTheme: page.textTheme,
+    primaryTextTheme: page.primaryTextTheme,
+    iconTheme: page.iconTheme,
+  });
+}
+
+export const drawerDividerStyle = (theme: ThemeConfig): DrawerDividerStyle => ({
+  color: withOpacity(theme.colorScheme.onBackground, 0.24),
+  thickness: 0.75,
+  indent: 15,
+});
+
+interface Props {
+  readonly drawer: DrawerConfig;
+  /** The theme of the page the drawer opens over. */
+  readonly pageTheme: ThemeConfig;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+/** The side drawer of a page whose navigation style is "drawer": header, activities, About. */
+export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: Props) {
+  const theme = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
+  const mui = useMemo(() => toMuiTheme(theme), [theme]);
+  const services = useServices();
+  const navigator = useAppNavigator();
+  usePageBackHandler(open, onClose);
+
+  const openActivity = (activity: ActivityConfig) => {
+    // Failures are left to the app's uncaught-error reporting.
+    void services.navigator.open(activity, () => {
+      onClose();
+      navigator.pushNamed(activity.route);
+    });
+  };
+  const openAbout = () => {
+    onClose();
+    navigator.pushNamed(ABOUT_ROUTE);
+  };
+
+  const divider = drawerDividerStyle(theme);
+  const slot = theme.iconTheme.size + 5;
+  const scheme = theme.colorScheme;
+  const primary = theme.primaryTextTheme;
+  return (
+    <ThemeProvider theme={mui}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableDiscovery
+        slotProps={{ paper: { elevation: 16, sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+      >
+        <Box
+          component="nav"
+          aria-label="Navigation menu"
+          sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+        >
+          <Box
+            data-testid="drawer-header"
+            sx={{
+              flex: 'none',
+              boxSizing: 'border-box',
+              height: `calc(${HEADER_HEIGHT}px + ${STATUS_BAR_HEIGHT})`,
+              p: '16px 16px 8px',
+              mb: '8px',
+              backgroundColor: css(scheme.primary),
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+            }}
+          >
+            <Box sx={{ m: 0 }} style={textStyleCss(primary.headline5)}>
+              {drawer.headerTitle}
+            </Box>
+            {/* An empty subtitle still takes its line. */}
+            <Box sx={{ m: 0, minHeight: '1lh' }} style={textStyleCss(primary.subtitle1)}>
+              {drawer.headerSubtitle || '\u00a0'}
+            </Box>
+          </Box>
+          <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
+            {drawer.items.map((item, i) =>
+              item.kind === 'divider' ? (
+                <DividerRow key={i} item={item} color={divider.color} />
+              ) : (
+                <ActivityRow
+                  key={i}
+                  item={item}
+                  slot={slot}
+                  color={iconColor(theme.iconTheme)}
+                  onClick={() => openActivity(item.activity)}
+                />
+              ),
+            )}
+          </List>
+          <Box
+            component="hr"
+            sx={{
+              flex: 'none',
+              m: 0,
+              border: 0,
+              borderTop: `0.4px solid ${css(scheme.onBackground)}`,
+            }}
+          />
+          <List sx={{ flex: 'none', py: 0 }}>
+            <ListItemButton onClick={openAbout}>
+              <ListItemIcon sx={{ minWidth: slot }}>
+                <AppIcon icon={ABOUT_ICON} color={css(scheme.primaryVariant)} />
+              </ListItemIcon>
+              <ListItemText primary="About" />
+            </ListItemButton>
+          </List>
+        </Box>
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
+
+function ActivityRow(props: {
+  item: DrawerActivityItem;
+  slot: number;
+  color: string;
+  onClick: () => void;
+}) {
+  const { item, slot, color, onClick } = props;
+  return (
+    <ListItemButton onClick={onClick}>
+      <ListItemIcon sx={{ minWidth: slot }} data-testid="drawer-icon">
+        <AppIcon icon={item.activity.icon} color={color} />
+      </ListItemIcon>
+      <ListItemText primary={item.activity.title} />
+    </ListItemButton>
+  );
+}
+
+/** A configured rule: its height is the space it takes, the line sits in the middle. */
+function DividerRow({ item, color }: { item: DrawerDivider; color: number }) {
+  return (
+    <Box
+      component="li"
+      role="separator"
+      sx={{ height: item.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          ml: `${item.indent}px`,
+          borderTop: `${item.thickness}px solid ${css(color)}`,
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,30 @@
+import { lazy, Suspense, useRef } from 'react';
+import type { ActivityConfig } from '../../core/config/types';
+import { useCubitState } from '../../core/state/useCubit';
+import type { SearchModel } from './SearchModel';
+
+const SearchResultsList = lazy(() =>
+  import('./searchViews').then((m) => ({ default: m.SearchResultsList })),
+);
+
+interface Props {
+  readonly model: SearchModel;
+  readonly rowHeight?: number;
+}
+
+/**
+ * The results layer of the content area's cross-fade. It keeps the last results while the
+ * layer fades out, and renders nothing until the first query.
+ */
+export function SearchResultsLayer({ model, rowHeight }: Props) {
+  const state = useCubitState(model);
+  const shown = useRef<readonly ActivityConfig[] | null>(null);
+  if (state.kind === 'SearchResults') shown.current = state.results;
+  const results = shown.current;
+  if (results === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <SearchResultsList results={results} {...(rowHeight === undefined ? {} : { rowHeight })} />
+    </Suspense>
+  );
+}

@@ -123,7 +123,7 @@ export function SearchResultsList({ results, rowHeight }: ResultsProps) {
       onClick={blurOutsideRows}
       sx={{
         flex: 1,
-        minHeight: '100%',
+        minHeight: 0,
         backgroundColor: 'transparent',
         display: 'flex',
         flexDirection: 'column',
@@ -144,7 +144,11 @@ export function SearchResultsList({ results, rowHeight }: ResultsProps) {
           </Box>
         </Box>
       ) : (
-        <List aria-label="Search results" disablePadding sx={{ py: '8px', overflowY: 'auto' }}>
+        <List
+          aria-label="Search results"
+          disablePadding
+          sx={{ py: '8px', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+        >
           {results.map((activity) => (
             <ListItemButton
               key={activity.route}

@@ -1,13 +1,4 @@
-import {
-  lazy,
-  Suspense,
-  use,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { use, useCallback, useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import { resolveDashboardCards } from '../../core/config/lookup';
@@ -21,7 +12,7 @@ import {
 import { useCubitSelector } from '../../core/state/useCubit';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { PageLayers, usePageTheme } from '../frame/PageLayers';
-import { hasDrawer } from '../frame/appBarRules';
+import { usePageDrawer } from '../drawer/usePageDrawer';
 import { launchUrl } from '../links/launchUrl';
 import { SearchBarModelContext, SearchModelContext } from '../search/contexts';
 import { SearchBarModel } from '../search/SearchBarModel';
@@ -30,9 +21,6 @@ import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { CardGrid } from './CardGrid';
 import { DashboardAppBar } from './DashboardAppBar';
 import { useElasticOverscroll } from './useElasticOverscroll';
-
-// Only a dashboard with the "drawer" style loads it; this one has "none".
-const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 
 /** The dashboard's result rows are a fixed height. */
 const RESULT_ROW_HEIGHT = 48;
@@ -51,8 +39,7 @@ export function DashboardPage({ activity }: Props) {
   const cards = resolveDashboardCards(config, activity);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = hasDrawer(activity.navigationStyle);
+  const pageDrawer = usePageDrawer(activity, theme);
   // Both search holders serve the whole page and live as long as it.
   const search = usePageOwned(() => new SearchModel(() => config.activities.map((e) => e.config)));
   const ownBar = usePageOwned(() => new SearchBarModel());
@@ -74,17 +61,7 @@ export function DashboardPage({ activity }: Props) {
 
   return (
     <PageLayers activity={activity} theme={theme}>
-      {drawer && (
-        <Suspense fallback={null}>
-          <AppDrawer
-            drawer={config.drawer}
-            pageTheme={theme}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
-        </Suspense>
-      )}
+      {pageDrawer.element}
       <SearchModelContext value={search}>
         <SearchBarModelContext value={searchBar}>
           <Box
@@ -107,7 +84,7 @@ export function DashboardPage({ activity }: Props) {
                 scroller={scroller}
                 searchBar={searchBar}
                 onQuery={onQuery}
-                {...(drawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
+                {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
               />
               <ContentCrossFade
                 showResults={showResults}

@@ -1,17 +1,14 @@
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/types';
 import { useAppConfig, usePageOwned } from '../../core/shell/hooks';
 import { useCubitSelector } from '../../core/state/useCubit';
+import { usePageDrawer } from '../drawer/usePageDrawer';
 import { SearchModelContext } from '../search/contexts';
 import { SearchModel } from '../search/SearchModel';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
-import { hasDrawer } from './appBarRules';
-
-// Only pages with the "drawer" style load it; this app has none.
-const AppDrawer = lazy(() => import('../drawer/AppDrawer'));
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -27,30 +24,19 @@ interface Props {
 export function ActivityPageFrame({ activity, children }: Props) {
   const config = useAppConfig();
   const theme = usePageTheme(activity);
-  const drawer = hasDrawer(activity.navigationStyle);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageOwned(() => new SearchModel(() => config.activities.map((e) => e.config)));
   const showResults = useCubitSelector(search, (s) => s.kind === 'SearchResults');
   const onQuery = useCallback((text: string) => void search.search(text), [search]);
   return (
     <PageLayers activity={activity} theme={theme}>
-      {drawer && (
-        <Suspense fallback={null}>
-          <AppDrawer
-            drawer={config.drawer}
-            pageTheme={theme}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
-        </Suspense>
-      )}
+      {pageDrawer.element}
       <SearchModelContext value={search}>
         <ActivityAppBar
           activity={activity}
           theme={theme}
           onQuery={onQuery}
-          {...(drawer ? { onOpenDrawer: () => setDrawerOpen(true) } : {})}
+          {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
         />
         <ContentCrossFade
           showResults={showResults}

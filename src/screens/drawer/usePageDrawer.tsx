@@ -1,0 +1,36 @@
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import type { ActivityConfig } from '../../core/config/types';
+import { useAppConfig } from '../../core/shell/hooks';
+import type { ThemeConfig } from '../../core/theme/types';
+import { hasDrawer } from '../frame/appBarRules';
+
+// Only pages with the "drawer" style load it; this app has none.
+const AppDrawer = lazy(() => import('./AppDrawer'));
+
+export interface PageDrawer {
+  /** The drawer to place in the page, or null when the page has none. */
+  readonly element: ReactNode;
+  /** What the bar's menu button does; absent when the page has no drawer. */
+  readonly openDrawer?: () => void;
+}
+
+/** The drawer a page attaches exactly when its navigation style is "drawer". */
+export function usePageDrawer(activity: ActivityConfig, theme: ThemeConfig): PageDrawer {
+  const config = useAppConfig();
+  const [open, setOpen] = useState(false);
+  if (!hasDrawer(activity.navigationStyle)) return { element: null };
+  return {
+    element: (
+      <Suspense fallback={null}>
+        <AppDrawer
+          drawer={config.drawer}
+          pageTheme={theme}
+          open={open}
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+        />
+      </Suspense>
+    ),
+    openDrawer: () => setOpen(true),
+  };
+}

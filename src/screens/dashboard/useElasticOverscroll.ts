@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { listenAll, on } from '../../core/dom/listen';
 
 const RESISTANCE = 0.35;
 const MAX_STRETCH = 120;
@@ -49,15 +50,12 @@ export function useElasticOverscroll(
       if (stretched !== 0) set(0, true);
     };
 
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: true });
-    el.addEventListener('touchend', onEnd, { passive: true });
-    el.addEventListener('touchcancel', onEnd, { passive: true });
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    const passive = { passive: true } as const;
+    return listenAll([
+      on(el, 'touchstart', onStart, passive),
+      on(el, 'touchmove', onMove, passive),
+      on(el, 'touchend', onEnd, passive),
+      on(el, 'touchcancel', onEnd, passive),
+    ]);
   }, [scroller, content]);
 }

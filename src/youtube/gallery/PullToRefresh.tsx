@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import { listenAll, on } from '../../core/dom/listen';
 
 /** How far the indicator travels for each pixel the finger or mouse moves. */
 const RESISTANCE = 0.5;
@@ -110,26 +111,17 @@ export function PullToRefresh({ scroller, onRefresh, busy = false, children }: P
       if (startY !== null) e.preventDefault();
     };
 
-    box.addEventListener('touchstart', onTouchStart, { passive: true });
-    box.addEventListener('touchmove', onTouchMove, { passive: false });
-    box.addEventListener('touchend', end);
-    box.addEventListener('touchcancel', end);
-    box.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    box.addEventListener('click', onClickCapture, true);
-    box.addEventListener('dragstart', onDragStart);
-    return () => {
-      box.removeEventListener('touchstart', onTouchStart);
-      box.removeEventListener('touchmove', onTouchMove);
-      box.removeEventListener('touchend', end);
-      box.removeEventListener('touchcancel', end);
-      box.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      box.removeEventListener('click', onClickCapture, true);
-      box.removeEventListener('dragstart', onDragStart);
-    };
+    return listenAll([
+      on(box, 'touchstart', onTouchStart, { passive: true }),
+      on(box, 'touchmove', onTouchMove, { passive: false }),
+      on(box, 'touchend', end),
+      on(box, 'touchcancel', end),
+      on(box, 'pointerdown', onPointerDown),
+      on(window, 'pointermove', onPointerMove),
+      on(window, 'pointerup', onPointerUp),
+      on(box, 'click', onClickCapture, { capture: true }),
+      on(box, 'dragstart', onDragStart),
+    ]);
   }, [scroller]);
 
   const spinning = refreshing || busy;

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { listenAll, on } from '../../core/dom/listen';
 
 /** How long after the user's last input a scroll still counts as theirs (wheel, key, fling). */
 const USER_SCROLL_WINDOW_MS = 1000;
@@ -37,23 +38,15 @@ export function usePagingTrigger(scroller: HTMLElement | null, onTrigger: () => 
     };
 
     const passive = { passive: true } as const;
-    scroller.addEventListener('scroll', onScroll, passive);
-    scroller.addEventListener('wheel', onInput, passive);
-    scroller.addEventListener('keydown', onInput, passive);
-    scroller.addEventListener('pointerdown', onInput, passive);
-    scroller.addEventListener('touchstart', onTouchStart, passive);
-    scroller.addEventListener('touchmove', onInput, passive);
-    scroller.addEventListener('touchend', onTouchEnd, passive);
-    scroller.addEventListener('touchcancel', onTouchEnd, passive);
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('wheel', onInput);
-      scroller.removeEventListener('keydown', onInput);
-      scroller.removeEventListener('pointerdown', onInput);
-      scroller.removeEventListener('touchstart', onTouchStart);
-      scroller.removeEventListener('touchmove', onInput);
-      scroller.removeEventListener('touchend', onTouchEnd);
-      scroller.removeEventListener('touchcancel', onTouchEnd);
-    };
+    return listenAll([
+      on(scroller, 'scroll', onScroll, passive),
+      on(scroller, 'wheel', onInput, passive),
+      on(scroller, 'keydown', onInput, passive),
+      on(scroller, 'pointerdown', onInput, passive),
+      on(scroller, 'touchstart', onTouchStart, passive),
+      on(scroller, 'touchmove', onInput, passive),
+      on(scroller, 'touchend', onTouchEnd, passive),
+      on(scroller, 'touchcancel', onTouchEnd, passive),
+    ]);
   }, [scroller, onTrigger]);
 }

@@ -253,24 +253,106 @@ describe('IframeEmbeddedPlayer', () => {
     created?.ready();
     expect(created?.calls).toEqual(['destroy()']);
   });
+});
 
-  it('stays in its first value when the API cannot be loaded', async () => {
+describe('IframeEmbeddedPlayer load failures', () => {
+  /** A player over an API whose loads the test answers one by one. */
+  function withLoads() {
+    const clock = new FakeClock();
+    const loads: { resolve: (api: YtNamespace) => void; reject: (e: unknown) => void }[] = [];
+    const created: FakeYtPlayer[] = [];
+    const api: YtNamespace = {
+      Player: class {
+        constructor(frame: HTMLIFrameElement, opts: YtPlayerOptions) {
+          const yt = new FakeYtPlayer(frame, opts);
+          created.push(yt);
+          return yt;
+        }
+      } as unknown as YtNamespace['Player'],
+    };
     const errors: unknown[] = [];
     const player = new IframeEmbeddedPlayer(
       {
-        loadApi: () => Promise.reject(new Error('offline')),
-        clock: new FakeClock(),
+        loadApi: () => new Promise((resolve, reject) => loads.push({ resolve, reject })),
+        clock,
         lifecycle: new FakeLifecycle(),
         onLoadError: (e) => errors.push(e),
+        readyLimitMs: 1000,
       },
       { webHost: 'www.youtube.com', videoIds: ids(2), index: 0, settings: DEFAULT_PLAYER_SETTINGS },
     );
-    player.attach(document.createElement('div'));
+    const container = document.createElement('div');
+    player.attach(container);
+    return { player, clock, loads, api, created, errors, container };
+  }
+
+  it('a script that fails says loadFailed, commands do nothing, and the fault is told once', async () => {
+    const { player, loads, errors, container } = withLoads();
+    loads[0]!.reject(new Error('stuck'));
     await flushPromises();
     player.play();
     player.seek(3);
-    expect(player.value.state).toBe('unknown');
-    expect(errors).toHaveLength(1);
+    expect(player.value).toMatchObject({ state: 'unknown', loadFailed: true });
+    expect(container.querySelector('iframe')).toBeNull();
+
+    player.retry();
+    expect(player.value.loadFailed).toBe(false);
+    expect(container.querySelectorAll('iframe')).toHaveLength(1);
+    loads[1]!.reject(new Error('stuck again'));
+    await flushPromises();
+    expect(player.value.loadFailed).toBe(true);
+    expect(errors).toEqual([new Error('stuck')]);
+  });
+
+  it('a player that is not ready in time fails; a retry loads again and then plays', async () => {
+    const { player, clock, loads, api, created, errors, container } = withLoads();
+    loads[0]!.resolve(api);
+    await flushPromises();
+    clock.advance(999);
+    expect(player.value.loadFailed).toBe(false);
+    clock.advance(1);
+    expect(player.value.loadFailed).toBe(true);
+    expect(created[0]!.calls).toEqual(['destroy()']);
+    expect(errors).toEqual([
+      expect.objectContaining({
+        name: 'PlayerLoadError',
+        message: 'The player was not ready after 1000 ms',
+      }),
+    ]);
+    // The destroyed player's late answer changes nothing.
+    created[0]!.ready();
+    expect(player.value.ready).toBe(false);
+
+    player.retry();
+    expect(loads).toHaveLength(2);
+    loads[1]!.resolve(api);
+    await flushPromises();
+    created[1]!.ready();
+    expect(clock.pendingTimers).toBe(0);
+    expect(created[1]!.calls).toEqual(['loadPlaylist(2,0)']);
+    expect(created[1]!.frame.parentElement?.parentElement).toBe(container);
+    expect(player.value).toMatchObject({ ready: true, loadFailed: false });
+  });
+
+  it('retry does nothing while the load has not failed, and nothing after close', async () => {
+    const { player, loads } = withLoads();
+    player.retry();
+    expect(loads).toHaveLength(1);
+    loads[0]!.reject(new Error('x'));
+    await flushPromises();
+    player.close();
+    player.retry();
+    expect(loads).toHaveLength(1);
+  });
+
+  it('closing before the player is ready ends its time limit untold', async () => {
+    const { player, loads, errors, clock, api } = withLoads();
+    loads[0]!.resolve(api);
+    await flushPromises();
+    player.close();
+    clock.advance(5000);
+    expect(errors).toEqual([]);
+    expect(clock.pendingTimers).toBe(0);
   });
 });
 

@@ -1,6 +1,11 @@
 import type { Clock, Lifecycle, TimerHandle } from '../types';
 import { embedUrl } from './embedUrl';
-import type { YtNamespace, YtPlayer } from './iframeApi';
+import {
+  PLAYER_READY_LIMIT_MS,
+  PlayerLoadError,
+  type YtNamespace,
+  type YtPlayer,
+} from './iframeApi';
 import { EMBED_PLAYLIST_LIMIT, windowAround, type PlaylistWindow } from './playlistWindow';
 import {
   INITIAL_PLAYER_VALUE,
@@ -16,8 +21,13 @@ export interface IframePlayerDeps {
   readonly loadApi: () => Promise<YtNamespace>;
   readonly clock: Clock;
   readonly lifecycle: Lifecycle;
-  /** Told when the API cannot be loaded; the player then stays in its initial value. */
+  /**
+   * Told once per player when the API or the player is not ready in time; the value then says
+   * `loadFailed` until `retry` starts again.
+   */
   readonly onLoadError?: (error: unknown) => void;
+  /** How long a created player may take to be ready; the script's own limit is the loader's. */
+  readonly readyLimitMs?: number;
 }
 
 export interface IframePlayerOptions {
@@ -48,6 +58,11 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   readonly #listeners = new Set<(value: PlayerValue) => void>();
   #value: PlayerValue = INITIAL_PLAYER_VALUE;
   #host: HTMLDivElement | null = null;
+  #container: HTMLElement | null = null;
+  /** Bumped by each new load, so answers of an abandoned one are ignored. */
+  #attempt = 0;
+  #readyTimer: TimerHandle | null = null;
+  #reported = false;
   #yt: YtPlayer | null = null;
   /** The API's player from its creation on; `#yt` is set only once it is ready for commands. */
   #created: YtPlayer | null = null;
@@ -81,23 +96,11 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     if (this.#host) {
       // Moving an iframe reloads it, so the view is only ever placed once per container.
       if (this.#host.parentElement !== container) container.appendChild(this.#host);
+      this.#container = container;
       return;
     }
-    const doc = container.ownerDocument;
-    const host = doc.createElement('div');
-    host.style.cssText = 'position:relative;width:100%;aspect-ratio:16/9;background:#000';
-    const frame = doc.createElement('iframe');
-    const { webHost, videoIds, index, settings } = this.#options;
-    frame.src = embedUrl(webHost, videoIds[index] ?? '', settings, doc.location.origin);
-    frame.title = PLAYER_FRAME_TITLE;
-    frame.allow = PLAYER_FRAME_ALLOW;
-    frame.allowFullscreen = true;
-    // The embed refuses to play without a referrer.
-    frame.referrerPolicy = 'strict-origin-when-cross-origin';
-    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
-    host.appendChild(frame);
-    container.appendChild(host);
-    this.#host = host;
+    this.#container = container;
+    this.#mount(container);
 
     void this.#deps.lifecycle
       .addListener((event) => (event === 'paused' ? this.#toBackground() : this.#toForeground()))
@@ -105,21 +108,14 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
         if (this.#closed) detach();
         else this.#detachLifecycle = detach;
       });
+  }
 
-    this.#deps.loadApi().then(
-      (yt) => {
-        if (this.#closed) return;
-        this.#created = new yt.Player(frame, {
-          events: {
-            onReady: (e) => this.#onReady(e.target),
-            onStateChange: (e) => this.#onStateChange(e.data),
-            onPlaybackRateChange: (e) => this.#update({ playbackRate: e.data }),
-            onError: (e) => this.#update({ errorCode: e.data }),
-          },
-        });
-      },
-      (error: unknown) => this.#deps.onLoadError?.(error),
-    );
+  /** After a failed load: a new frame, and the script fetched again if it never got ready. */
+  retry(): void {
+    if (this.#closed || !this.#value.loadFailed || !this.#container) return;
+    this.#unmount();
+    this.#update({ loadFailed: false });
+    this.#mount(this.#container);
   }
 
   play(): void {
@@ -179,21 +175,86 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     } catch {
       // The embedded page may already be gone.
     }
+    this.#unmount();
+    this.#closed = true;
+    this.#container = null;
+    this.#detachLifecycle?.();
+    this.#detachLifecycle = null;
+    this.#listeners.clear();
+  }
+
+  #mount(container: HTMLElement): void {
+    const doc = container.ownerDocument;
+    const host = doc.createElement('div');
+    host.style.cssText = 'position:relative;width:100%;aspect-ratio:16/9;background:#000';
+    const frame = doc.createElement('iframe');
+    const { webHost, videoIds, index, settings } = this.#options;
+    frame.src = embedUrl(webHost, videoIds[index] ?? '', settings, doc.location.origin);
+    frame.title = PLAYER_FRAME_TITLE;
+    frame.allow = PLAYER_FRAME_ALLOW;
+    frame.allowFullscreen = true;
+    // The embed refuses to play without a referrer.
+    frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0';
+    host.appendChild(frame);
+    container.appendChild(host);
+    this.#host = host;
+
+    const attempt = ++this.#attempt;
+    this.#deps.loadApi().then(
+      (yt) => {
+        if (this.#closed || attempt !== this.#attempt) return;
+        this.#created = new yt.Player(frame, {
+          events: {
+            onReady: (e) => {
+              if (attempt === this.#attempt) this.#onReady(e.target);
+            },
+            onStateChange: (e) => this.#onStateChange(e.data),
+            onPlaybackRateChange: (e) => this.#update({ playbackRate: e.data }),
+            onError: (e) => this.#update({ errorCode: e.data }),
+          },
+        });
+        const limit = this.#deps.readyLimitMs ?? PLAYER_READY_LIMIT_MS;
+        this.#readyTimer = this.#deps.clock.setTimeout(() => {
+          this.#readyTimer = null;
+          this.#failLoad(new PlayerLoadError(`The player was not ready after ${limit} ms`));
+        }, limit);
+      },
+      (error: unknown) => {
+        if (!this.#closed && attempt === this.#attempt) this.#failLoad(error);
+      },
+    );
+  }
+
+  /** Releases the API's player and the frame (the lifecycle listener stays with the page). */
+  #unmount(): void {
+    this.#stopPolling();
+    this.#clearReadyTimer();
     try {
       // Also before it was ready: the API keeps a player's listeners until it is destroyed.
       (this.#yt ?? this.#created)?.destroy();
     } catch {
-      // Likewise.
+      // The embedded page may already be gone.
     }
     this.#created = null;
-    this.#closed = true;
-    this.#stopPolling();
-    this.#detachLifecycle?.();
-    this.#detachLifecycle = null;
     this.#yt = null;
     this.#host?.remove();
     this.#host = null;
-    this.#listeners.clear();
+  }
+
+  #failLoad(error: unknown): void {
+    this.#unmount();
+    this.#update({ loadFailed: true });
+    // A retry that fails the same way is the same fault: one report per player is enough.
+    if (this.#reported) return;
+    this.#reported = true;
+    this.#deps.onLoadError?.(error);
+  }
+
+  #clearReadyTimer(): void {
+    if (this.#readyTimer === null) return;
+    this.#deps.clock.clearTimeout(this.#readyTimer);
+    this.#readyTimer = null;
   }
 
   get #windowed(): boolean {
@@ -211,7 +272,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   #onReady(yt: YtPlayer): void {
-    if (this.#closed) return;
+    if (this.#closed || this.#value.loadFailed) return;
+    this.#clearReadyTimer();
     this.#yt = yt;
     const ids = [...this.#window.ids];
     if (ids.length > 0) {

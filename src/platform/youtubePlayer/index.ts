@@ -6,7 +6,7 @@ export {
   PLAYER_FRAME_TITLE,
 } from './iframePlayer';
 export type { IframePlayerDeps, IframePlayerOptions } from './iframePlayer';
-export { loadIframeApi } from './iframeApi';
+export { loadIframeApi, PlayerLoadError, PLAYER_READY_LIMIT_MS } from './iframeApi';
 export { embedUrl, embedParameters } from './embedUrl';
 export { EMBED_PLAYLIST_LIMIT, windowAround } from './playlistWindow';
 
@@ -20,7 +20,7 @@ export function createIframePlayer(
   options: IframePlayerOptions,
 ): IframeEmbeddedPlayer {
   return new IframeEmbeddedPlayer(
-    { ...deps, loadApi: () => loadIframeApi(options.webHost) },
+    { ...deps, loadApi: () => loadIframeApi(options.webHost, { timers: deps.clock }) },
     options,
   );
 }

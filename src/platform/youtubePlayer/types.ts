@@ -35,6 +35,8 @@ export interface PlayerValue {
   readonly playbackRate: number;
   /** The IFrame API's last error code (2, 5, 100, 101, 150), 0 when none. */
   readonly errorCode: number;
+  /** The script or the player was not ready in time (or not there); `retry` starts again. */
+  readonly loadFailed: boolean;
 }
 
 export const EMPTY_VIDEO_DATA: VideoData = Object.freeze({
@@ -52,6 +54,7 @@ export const INITIAL_PLAYER_VALUE: PlayerValue = Object.freeze({
   videoData: EMPTY_VIDEO_DATA,
   playbackRate: 1,
   errorCode: 0,
+  loadFailed: false,
 });
 
 /** The embed parameters the player page is loaded with (all fixed). */
@@ -110,6 +113,8 @@ export interface EmbeddedPlayer {
   /** Seeks to whole seconds (truncated toward zero), then plays. */
   seek(seconds: number): void;
   setPlaybackRate(rate: number): void;
+  /** After `loadFailed`: loads the player again; otherwise does nothing. */
+  retry(): void;
   /** Pauses and releases the player; the page's life ends with it. */
   close(): void;
 }

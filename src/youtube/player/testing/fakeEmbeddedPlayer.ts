@@ -58,6 +58,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   seek = (s: number) => this.#record(`seekTo(${Math.trunc(s) || 0},true)`);
   setPlaybackRate = (r: number) =>
     this.#record(`setPlaybackRate(${Number.isInteger(r) ? r.toFixed(1) : String(r)})`);
+  retry = () => this.#record('retry()');
   close = () => {
     this.closed = true;
   };

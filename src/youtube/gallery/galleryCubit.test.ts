@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildAppConfig, YOUTUBE_ROUTE } from '../../core/config/instance';
-import { entryByRoute } from '../../core/config/lookup';
-import type { YoutubeActivityConfig } from '../../core/config/types';
 import { setDebugPrint } from '../../core/debugPrint';
-import { NetworkError, type HttpResponse } from '../../platform/types';
+import { NetworkError } from '../../platform/types';
 import {
   createFakePlatform,
   flushPromises,
-  jsonResponse,
-  type FakeHttpHandler,
   type FakePlatform,
 } from '../../platform/testing/fakePlatform';
-import { API_HOST, playlistServer, queryOf } from '../testing/playlistFixtures';
-import { GalleryCubit } from './galleryCubit';
+import { PlaylistParseError } from '../playlist/types';
+import { FakePlaylistSource, fakeItem, tokenAt } from '../testing/fakePlaylistSource';
+import { GalleryCubit, PageTokenLoopError } from './galleryCubit';
 import { GENERAL_FAILURE, NETWORK_FAILURE, type GalleryState } from './galleryState';
-
-const activity = entryByRoute(buildAppConfig(), YOUTUBE_ROUTE)!.config as YoutubeActivityConfig;
 
 /** A state as seen by a listener at the moment it was emitted (the list is shared and mutates). */
 function seen(state: GalleryState): string {
@@ -40,38 +34,21 @@ afterEach(() => {
   setDebugPrint(() => {});
 });
 
-/** Seed: a cubit over `platform`, recording every state it emits. */
-function seed(pageSize = 9) {
-  const cubit = new GalleryCubit(activity, pageSize, {
-    http: platform.http,
+/** Seed: a cubit over a playlist of `total` videos, recording every state it emits. */
+function seed(total = 100, pageSize = 9) {
+  const source = new FakePlaylistSource(total, pageSize);
+  const cubit = new GalleryCubit(source, {
     connectivity: platform.connectivity,
     reachability: platform.reachability,
     reportError: (e) => reported.push(e),
-    apiHost: API_HOST,
   });
   const states: string[] = [];
   cubit.subscribe((s) => states.push(seen(s)));
-  return { cubit, states };
+  return { cubit, states, source };
 }
 
-const tokenOf = (url: string) => new URL(url).searchParams.get('pageToken');
-
-/** A handler whose answers the test releases one by one. */
-function heldAnswers(answer: FakeHttpHandler) {
-  const pending: (() => void)[] = [];
-  platform.http.respond(
-    (url) => new Promise<HttpResponse>((resolve) => pending.push(() => resolve(answer(url)))),
-  );
-  return {
-    get count() {
-      return pending.length;
-    },
-    async release(index = 0) {
-      pending.splice(index, 1)[0]?.();
-      await flushPromises();
-    },
-  };
-}
+const videoIds = (cubit: GalleryCubit) => cubit.items.map((i) => i.videoId);
+const firstVideos = (n: number) => Array.from({ length: n }, (_, i) => `v${i}`);
 
 describe('GalleryCubit paging', () => {
   it('starts in GalleryInitial with an empty list', () => {
@@ -81,18 +58,15 @@ describe('GalleryCubit paging', () => {
   });
 
   it('loads a short playlist once and asks for nothing more', async () => {
-    platform.http.respond(playlistServer(5));
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed(5);
     await cubit.loadInitial();
     await cubit.loadMore();
     expect(states).toEqual(['GalleryLoading', 'GalleryLoaded 5']);
-    expect(platform.http.requests).toHaveLength(1);
-    expect(queryOf(platform.http.requests[0]!)[0]).toEqual(['part', 'snippet, contentDetails']);
+    expect(source.requests).toEqual([undefined]);
   });
 
   it('stops after the last page of a playlist that is an exact multiple of the page size', async () => {
-    platform.http.respond(playlistServer(18));
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed(18);
     await cubit.loadInitial();
     await cubit.loadMore();
     await cubit.loadMore();
@@ -102,51 +76,120 @@ describe('GalleryCubit paging', () => {
       'GalleryLoadingMore 9',
       'GalleryMoreLoaded 18',
     ]);
-    expect(platform.http.requests.map(tokenOf)).toEqual([null, 'p9']);
+    expect(source.requests).toEqual([undefined, 'p9']);
     expect(cubit.nextPageToken).toBeUndefined();
   });
 
   it('every list state carries the holder’s own list', async () => {
-    platform.http.respond(playlistServer(30));
-    const { cubit } = seed();
+    const { cubit } = seed(30);
     await cubit.loadInitial();
     const loaded = cubit.state;
     await cubit.loadMore();
     expect('items' in loaded && loaded.items).toBe(cubit.items);
     expect('items' in cubit.state && cubit.state.items).toBe(cubit.items);
-    expect(cubit.items.map((i) => i.videoId)).toEqual(
-      Array.from({ length: 18 }, (_, n) => `v${n}`),
-    );
+    expect(videoIds(cubit)).toEqual(firstVideos(18));
   });
 
-  it('caps the page size at 50 and ends the playlist by that number', async () => {
-    platform.http.respond(playlistServer(120));
-    const { cubit, states } = seed(73);
+  it('ends the playlist by the page size the source really asks for', async () => {
+    const { cubit, states, source } = seed(120, 50);
     await cubit.loadInitial();
     await cubit.loadMore();
+    await cubit.loadMore();
     expect(cubit.pageSize).toBe(50);
-    expect(states.at(-1)).toBe('GalleryMoreLoaded 100');
-    expect(platform.http.requests.map((u) => new URL(u).searchParams.get('maxResults'))).toEqual([
-      '50',
-      '50',
-    ]);
+    expect(states.at(-1)).toBe('GalleryMoreLoaded 120');
+    await cubit.loadMore();
+    expect(source.requests).toEqual([undefined, 'p50', 'p100']);
   });
 
   it('does nothing on loadMore before the first page and after a failed first load', async () => {
-    platform.http.goOffline();
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed();
+    source.goOffline();
     await cubit.loadMore();
     await cubit.loadInitial();
     await cubit.loadMore();
     expect(states).toEqual(['GalleryLoading', 'GalleryLoadError Network error']);
-    expect(platform.http.requests).toHaveLength(1);
+    expect(source.requests).toHaveLength(1);
+  });
+});
+
+describe('GalleryCubit broken playlists', () => {
+  /** A playlist whose page at `at` names `next` as the page after it. */
+  const naming = (source: FakePlaylistSource, at: string, next: string) =>
+    source.answer((token) => {
+      const page = source.page(token);
+      return token === at ? { ...page, nextPageToken: next } : page;
+    });
+
+  it.each([
+    ['its own token', 'p9', 'p9', ['p9'], 18],
+    ['the token of the page before it', 'p18', 'p9', ['p9', 'p18'], 27],
+  ])(
+    'a page naming %s as next ends paging there, reported once',
+    async (_, at, next, fetched, count) => {
+      const { cubit, states, source } = seed();
+      naming(source, at, next);
+      await cubit.loadInitial();
+      for (let i = 0; i < 5; i++) await cubit.loadMore();
+      expect(source.requests).toEqual([undefined, ...fetched]);
+      expect(states.at(-1)).toBe(`GalleryMoreLoaded ${count}`);
+      expect(cubit.nextPageToken).toBeUndefined();
+      expect(reported).toEqual([new PageTokenLoopError(next)]);
+      expect(String(reported[0])).toBe(
+        `PageTokenLoopError: The playlist named page token "${next}" again; paging stops there`,
+      );
+    },
+  );
+
+  it('a refresh starts a new sequence, in which the same tokens are fetched again', async () => {
+    const { cubit, source } = seed(30);
+    await cubit.loadInitial();
+    await cubit.loadMore();
+    await cubit.refresh();
+    await cubit.loadMore();
+    await cubit.loadMore();
+    expect(source.requests).toEqual([undefined, 'p9', undefined, 'p9', 'p18']);
+    expect(videoIds(cubit)).toEqual(firstVideos(27));
+    expect(reported).toEqual([]);
+  });
+
+  it('adds only the entries of a page that are not in the list yet', async () => {
+    const { cubit, states, source } = seed();
+    source.answer((token) => {
+      if (token !== 'p9') return source.page(token);
+      // Entries 5..8 again, then 9..13; the same video twice under another entry id is kept.
+      const items = [5, 6, 7, 8, 9, 10, 11, 12, 13].map(fakeItem);
+      return {
+        items: [...items, { ...fakeItem(0), itemId: 'entry0-again' }],
+        nextPageToken: 'p14',
+      };
+    });
+    await cubit.loadInitial();
+    await cubit.loadMore();
+    expect(videoIds(cubit)).toEqual([...firstVideos(14), 'v0']);
+    expect(states.at(-1)).toBe('GalleryMoreLoaded 15');
+    // The page was full, so the playlist goes on.
+    expect(cubit.lastPageCount).toBe(10);
+    await cubit.loadMore();
+    expect(source.requests.at(-1)).toBe('p14');
+  });
+
+  it('keeps entries without an entry id, which cannot be told apart', async () => {
+    const { cubit, source } = seed(100, 2);
+    const anonymous = { videoId: 'x' };
+    source.answer((token) => ({
+      items: [anonymous, anonymous],
+      nextPageToken: tokenAt(token ? 4 : 2),
+    }));
+    await cubit.loadInitial();
+    await cubit.loadMore();
+    expect(videoIds(cubit)).toEqual(['x', 'x', 'x', 'x']);
   });
 });
 
 describe('GalleryCubit failures', () => {
   it('turns an offline start into the network error, then tells when the network is back', async () => {
-    platform.http.goOffline();
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed();
+    source.goOffline();
     await cubit.loadInitial();
     expect(cubit.state).toEqual({ kind: 'GalleryLoadError', ...NETWORK_FAILURE });
     expect(NETWORK_FAILURE.message).toBe(
@@ -167,27 +210,25 @@ describe('GalleryCubit failures', () => {
   });
 
   it('keeps the list and the token when a further page fails offline, and retries that page', async () => {
-    const server = playlistServer(30);
-    platform.http.respond(server);
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed(30);
     await cubit.loadInitial();
-    platform.http.goOffline();
+    source.goOffline();
     await cubit.loadMore();
     expect(states.slice(2)).toEqual(['GalleryLoadingMore 9', 'GalleryPagingError Network error 9']);
     expect(cubit.state).toMatchObject(NETWORK_FAILURE);
     expect(cubit.nextPageToken).toBe('p9');
 
-    platform.http.respond(server);
+    source.healthy();
     await cubit.loadMore();
-    expect(platform.http.requests.map(tokenOf)).toEqual([null, 'p9', 'p9']);
+    expect(source.requests).toEqual([undefined, 'p9', 'p9']);
     expect(states.at(-1)).toBe('GalleryMoreLoaded 18');
+    expect(reported).toEqual([]);
   });
 
   it('reports an unreadable further page with the general texts and no watch', async () => {
-    const server = playlistServer(30);
-    platform.http.respond((url) => (tokenOf(url) ? jsonResponse({ items: 'x' }) : server(url)));
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed(30);
     await cubit.loadInitial();
+    source.fail(new PlaylistParseError('$.items is not an array'));
     await cubit.loadMore();
     await flushPromises();
     expect(states.at(-1)).toBe('GalleryPagingError Error 9');
@@ -198,10 +239,8 @@ describe('GalleryCubit failures', () => {
   });
 
   it('sends the text of an unexpected failure to debug printing', async () => {
-    platform.http.respond(() => {
-      throw new TypeError('boom');
-    });
-    const { cubit } = seed();
+    const { cubit, source } = seed();
+    source.fail(new TypeError('boom'));
     await cubit.loadInitial();
     expect(cubit.state).toEqual({ kind: 'GalleryLoadError', ...GENERAL_FAILURE });
     expect(printed).toEqual(['TypeError: boom']);
@@ -210,8 +249,8 @@ describe('GalleryCubit failures', () => {
 
 describe('GalleryCubit connectivity watch', () => {
   async function offlineAfterTwoFailures() {
-    platform.http.goOffline();
     const seeded = seed();
+    seeded.source.goOffline();
     await seeded.cubit.loadInitial();
     await seeded.cubit.refresh();
     await flushPromises();
@@ -268,11 +307,9 @@ describe('GalleryCubit connectivity watch', () => {
   });
 
   it('carries the current list when the connection comes back during a list state', async () => {
-    const server = playlistServer(30);
-    platform.http.respond(server);
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed(30);
     await cubit.loadInitial();
-    platform.http.goOffline();
+    source.goOffline();
     await cubit.loadMore();
     await flushPromises();
     platform.connectivity.setConnection('wifi');
@@ -292,8 +329,8 @@ describe('GalleryCubit connectivity watch', () => {
   });
 
   it('detaches a watch that attaches only after close', async () => {
-    platform.http.goOffline();
-    const { cubit } = seed();
+    const { cubit, source } = seed();
+    source.goOffline();
     await cubit.loadInitial();
     cubit.close();
     await flushPromises();
@@ -303,21 +340,19 @@ describe('GalleryCubit connectivity watch', () => {
 
 describe('GalleryCubit refresh', () => {
   it('empties the list before anyone sees GalleryRefreshing, then refills it', async () => {
-    platform.http.respond(playlistServer(30));
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed(30);
     await cubit.loadInitial();
     await cubit.loadMore();
     await cubit.refresh();
     expect(states.slice(-2)).toEqual(['GalleryRefreshing 0', 'GalleryLoaded 9']);
-    expect(cubit.items.map((i) => i.videoId)).toEqual(Array.from({ length: 9 }, (_, n) => `v${n}`));
-    expect(platform.http.requests.map(tokenOf)).toEqual([null, 'p9', null]);
+    expect(videoIds(cubit)).toEqual(firstVideos(9));
+    expect(source.requests).toEqual([undefined, 'p9', undefined]);
   });
 
   it('runs from an error state and keeps no list after a failure', async () => {
-    platform.http.respond(playlistServer(30));
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed(30);
     await cubit.loadInitial();
-    platform.http.goOffline();
+    source.goOffline();
     await cubit.refresh();
     expect(states.slice(-2)).toEqual([
       'GalleryRefreshing 0',
@@ -325,84 +360,84 @@ describe('GalleryCubit refresh', () => {
     ]);
     expect(cubit.lastPageCount).toBe(0);
     await cubit.loadMore();
-    expect(platform.http.requests).toHaveLength(2);
+    expect(source.requests).toHaveLength(2);
   });
 });
 
 describe('GalleryCubit overlapping fetches', () => {
   it('fetches each further page once under a burst of triggers', async () => {
-    platform.http.respond(playlistServer(100));
-    const { cubit } = seed();
+    const { cubit, source } = seed();
     await cubit.loadInitial();
-    const held = heldAnswers(playlistServer(100));
+    source.hold();
     const burst = Array.from({ length: 50 }, () => cubit.loadMore());
-    expect(held.count).toBe(1);
-    await held.release();
+    expect(source.heldCount).toBe(1);
+    source.release();
     await Promise.all(burst);
     expect(cubit.items).toHaveLength(18);
-    expect(platform.http.requests.map(tokenOf)).toEqual([null, 'p9']);
+    expect(source.requests).toEqual([undefined, 'p9']);
   });
 
   it('never appends a page of an abandoned sequence after a refresh', async () => {
-    platform.http.respond(playlistServer(100));
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed();
     await cubit.loadInitial();
-    const held = heldAnswers(playlistServer(100));
+    source.hold();
     const paging = cubit.loadMore();
     const refreshing = cubit.refresh();
-    expect(held.count).toBe(2);
-    await held.release(0); // the old further page arrives first
+    expect(source.heldCount).toBe(2);
+    source.release(0); // the old further page arrives first
+    await flushPromises();
     expect(cubit.items).toHaveLength(0);
-    await held.release(0);
+    source.release(0);
     await Promise.all([paging, refreshing]);
     expect(states.slice(2)).toEqual([
       'GalleryLoadingMore 9',
       'GalleryRefreshing 0',
       'GalleryLoaded 9',
     ]);
-    expect(cubit.items.map((i) => i.videoId)).toEqual(Array.from({ length: 9 }, (_, n) => `v${n}`));
+    expect(videoIds(cubit)).toEqual(firstVideos(9));
     expect(cubit.nextPageToken).toBe('p9');
   });
 
   it('drops the first load when a refresh overtakes it, even if it fails late', async () => {
-    let calls = 0;
-    const server = playlistServer(100);
-    platform.http.respond(() => {
-      calls++;
-      return calls === 1 ? new Promise<never>(() => {}) : server('https://api.test/?maxResults=9');
-    });
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed();
+    source.hold().goOffline();
     void cubit.loadInitial();
-    await cubit.refresh();
+    source.healthy();
+    const refreshing = cubit.refresh();
+    source.release(1);
+    await refreshing;
+    source.release(0);
+    await flushPromises();
     expect(states).toEqual(['GalleryLoading', 'GalleryRefreshing 0', 'GalleryLoaded 9']);
   });
 
   it('lets paging go on after a refresh abandoned an in-flight page', async () => {
-    platform.http.respond(playlistServer(100));
-    const { cubit } = seed();
+    const { cubit, source } = seed();
     await cubit.loadInitial();
-    const held = heldAnswers(playlistServer(100));
+    source.hold();
     void cubit.loadMore();
     void cubit.refresh();
-    await held.release(1);
+    source.release(1);
+    await flushPromises();
     void cubit.loadMore();
-    expect(held.count).toBe(2);
-    await held.release(1);
+    expect(source.heldCount).toBe(2);
+    source.release(1);
+    await flushPromises();
     expect(cubit.items).toHaveLength(18);
-    await held.release(0);
+    source.release(0);
+    await flushPromises();
     expect(cubit.items).toHaveLength(18);
   });
 });
 
 describe('GalleryCubit states', () => {
   it('does not notify for a state equal to the current one', async () => {
-    platform.http.respond(playlistServer(30));
-    const { cubit, states } = seed();
+    const { cubit, states, source } = seed(30);
     await cubit.loadInitial();
-    const held = heldAnswers(playlistServer(30));
+    source.hold();
     void cubit.refresh();
     void cubit.refresh();
     expect(states.filter((s) => s.startsWith('GalleryRefreshing'))).toHaveLength(1);
-    expect(held.count).toBe(2);
+    expect(source.heldCount).toBe(2);
   });
 });

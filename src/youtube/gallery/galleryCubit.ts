@@ -1,15 +1,12 @@
 import { Cubit } from '../../core/state/cubit';
 import { debugPrint } from '../../core/debugPrint';
-import type { YoutubeActivityConfig } from '../../core/config/types';
 import {
   NetworkError,
   type ConnectionType,
   type Connectivity,
-  type HttpClient,
   type Reachability,
 } from '../../platform/types';
-import { YoutubePlaylistClient, effectivePageSize } from '../playlist/playlistClient';
-import type { PlaylistItem, PlaylistPage } from '../playlist/types';
+import type { PlaylistItem, PlaylistPage, PlaylistPageSource } from '../playlist/types';
 import {
   GENERAL_FAILURE,
   NETWORK_FAILURE,
@@ -30,13 +27,21 @@ import {
 } from './galleryState';
 
 export interface GalleryDeps {
-  readonly http: HttpClient;
   readonly connectivity: Connectivity;
   readonly reachability: Reachability;
-  /** Errors nobody here can handle (a failing reachability check), reported like uncaught ones. */
+  /**
+   * Errors nobody here can handle (a failing reachability check, a playlist whose page tokens
+   * go round in a circle), reported like uncaught ones.
+   */
   readonly reportError: (error: unknown) => void;
-  /** The Data API host, from the build settings. */
-  readonly apiHost: string;
+}
+
+/** A page named as next a token this sequence has already fetched: paging would never end. */
+export class PageTokenLoopError extends Error {
+  override readonly name = 'PageTokenLoopError';
+  constructor(token: string) {
+    super(`The playlist named page token "${token}" again; paging stops there`);
+  }
 }
 
 interface Watch {
@@ -55,23 +60,29 @@ interface Watch {
  *   of starting another, so a burst of triggers at the end of the list asks for each page once.
  * Dropping stale responses (rather than refusing a refresh while a fetch runs) lets the user's
  * refresh always win, and the join keeps `loadMore` awaitable for whoever triggered it.
+ *
+ * Every request costs the user quota, so a broken playlist must not page for ever: a next token
+ * this sequence has already fetched ends the playlist there, and entries already in the list
+ * (by their entry id) are not added again.
  */
 export class GalleryCubit extends Cubit<GalleryState> {
-  readonly activity: YoutubeActivityConfig;
   readonly pageSize: number;
+  readonly #pages: PlaylistPageSource;
   readonly #deps: GalleryDeps;
   readonly #items: PlaylistItem[] = [];
+  readonly #fetchedTokens = new Set<string>();
+  readonly #itemIds = new Set<string>();
   #nextPageToken: string | undefined = undefined;
   #lastPageCount = 0;
   #sequence = 0;
   #paging: Promise<void> | null = null;
   #watch: Watch | null = null;
 
-  constructor(activity: YoutubeActivityConfig, pageSize: number, deps: GalleryDeps) {
+  constructor(pages: PlaylistPageSource, deps: GalleryDeps) {
     super(galleryInitial());
-    this.activity = activity;
     // The end-of-playlist test must compare with what was really asked for.
-    this.pageSize = effectivePageSize(pageSize);
+    this.pageSize = pages.pageSize;
+    this.#pages = pages;
     this.#deps = deps;
   }
 
@@ -113,12 +124,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
     this.emit(galleryLoadingMore(this.#items));
     const sequence = this.#sequence;
-    const paging = this.#client()
+    const paging = this.#pages
       .fetchPage(token)
       .then(
         (page) => {
           if (sequence !== this.#sequence) return;
-          this.#accept(page);
+          this.#accept(page, token);
           this.emit(galleryMoreLoaded(this.#items));
         },
         (error: unknown) => {
@@ -137,21 +148,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#stopWatch();
   }
 
-  #client(): YoutubePlaylistClient {
-    const { apiKey, playlistId } = this.activity;
-    return new YoutubePlaylistClient(
-      this.#deps.http,
-      apiKey,
-      playlistId,
-      this.pageSize,
-      this.#deps.apiHost,
-    );
-  }
-
   /** Empties the list in place and abandons whatever was in flight. */
   #reset(): number {
     this.#lastPageCount = 0;
     this.#items.length = 0;
+    this.#fetchedTokens.clear();
+    this.#itemIds.clear();
     this.#nextPageToken = undefined;
     this.#paging = null;
     return ++this.#sequence;
@@ -159,9 +161,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   async #firstPage(sequence: number, failed: (f: FailureTexts) => GalleryState): Promise<void> {
     try {
-      const page = await this.#client().fetchPage();
+      const page = await this.#pages.fetchPage();
       if (sequence !== this.#sequence) return;
-      this.#accept(page);
+      this.#accept(page, undefined);
       this.emit(galleryLoaded(this.#items));
     } catch (error) {
       if (sequence !== this.#sequence) return;
@@ -169,9 +171,22 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
   }
 
-  #accept(page: PlaylistPage): void {
-    this.#nextPageToken = page.nextPageToken;
-    for (const item of page.items) this.#items.push(item);
+  #accept(page: PlaylistPage, token: string | undefined): void {
+    if (token !== undefined) this.#fetchedTokens.add(token);
+    let next = page.nextPageToken;
+    if (next !== undefined && this.#fetchedTokens.has(next)) {
+      this.#deps.reportError(new PageTokenLoopError(next));
+      next = undefined;
+    }
+    this.#nextPageToken = next;
+    for (const item of page.items) {
+      const id = item.itemId;
+      if (id !== undefined) {
+        if (this.#itemIds.has(id)) continue;
+        this.#itemIds.add(id);
+      }
+      this.#items.push(item);
+    }
     this.#lastPageCount = page.items.length;
   }
 

@@ -32,6 +32,8 @@ function parseItem(entry: unknown, index: number): PlaylistItem {
   const hasDetails = field(entry, 'contentDetails') != null;
   const idHolder = hasDetails ? object(entry, 'contentDetails', path) : object(entry, 'id', path);
   const videoId = text(idHolder, 'videoId', `${path}.${hasDetails ? 'contentDetails' : 'id'}`);
+  // Only paging reads it (to drop repeated entries), so an odd one costs the entry nothing.
+  const ownId = hasDetails ? field(entry, 'id') : undefined;
 
   const snippetPath = `${path}.snippet`;
   const snippet = object(entry, 'snippet', path);
@@ -53,6 +55,7 @@ function parseItem(entry: unknown, index: number): PlaylistItem {
         );
 
   const item: { -readonly [K in keyof PlaylistItem]: PlaylistItem[K] } = {};
+  if (typeof ownId === 'string') item.itemId = ownId;
   if (videoId !== undefined) item.videoId = videoId;
   if (title !== undefined) item.title = title;
   if (thumbnailUrl !== undefined) item.thumbnailUrl = thumbnailUrl;

@@ -55,8 +55,11 @@ describe('YoutubePlaylistClient request', () => {
     [1, '1'],
   ])('sends page size %i as maxResults=%s (the API refuses more than 50)', async (size, sent) => {
     const http = answering(playlistBody({ count: 0 }));
-    await client(http, size).fetchPage();
+    const c = client(http, size);
+    await c.fetchPage();
     expect(new URL(http.requests[0]!).searchParams.get('maxResults')).toBe(sent);
+    // The gallery's end-of-playlist test compares with this size.
+    expect(c.pageSize).toBe(Number(sent));
   });
 
   it('makes exactly one request per call and keeps no paging state', async () => {
@@ -85,6 +88,8 @@ describe('YoutubePlaylistClient reading', () => {
     const http = withEntry((e) => (e.id = { kind: 'youtube#video', videoId: 'fromId' }));
     const page = await client(http).fetchPage();
     expect(page.items[0]?.videoId).toBe('v0');
+    // An entry id that is not text is no entry id, and costs the entry nothing.
+    expect(page.items[0]).not.toHaveProperty('itemId');
   });
 
   it('falls back to id.videoId without contentDetails', async () => {
@@ -94,6 +99,7 @@ describe('YoutubePlaylistClient reading', () => {
     });
     const page = await client(http).fetchPage();
     expect(page.items[0]?.videoId).toBe('fromId');
+    expect(page.items[0]).not.toHaveProperty('itemId');
   });
 
   it('leaves fields absent whose final value is missing or null', async () => {
@@ -103,6 +109,7 @@ describe('YoutubePlaylistClient reading', () => {
       s.channelTitle = null;
       delete s.description;
       e.contentDetails = {};
+      e.id = null;
       (s.thumbnails as Record<string, Record<string, unknown>>).medium = {};
     });
     const page = await client(http).fetchPage();
@@ -117,7 +124,7 @@ describe('YoutubePlaylistClient reading', () => {
     });
     const page = await client(http).fetchPage();
     expect(page.items).toEqual([
-      { videoId: 'v0', title: 'Deleted video', channelTitle: 'Velmora' },
+      { itemId: 'entry0', videoId: 'v0', title: 'Deleted video', channelTitle: 'Velmora' },
       expectedItem(1),
     ]);
   });

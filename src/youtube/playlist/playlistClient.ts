@@ -1,7 +1,7 @@
 import type { HttpClient } from '../../platform/types';
 import { decodeBody } from './decodeBody';
 import { parsePlaylistPage } from './parsePlaylistPage';
-import { PlaylistParseError, type PlaylistPage } from './types';
+import { PlaylistParseError, type PlaylistPage, type PlaylistPageSource } from './types';
 
 /** The Data API refuses a larger "maxResults". */
 export const MAX_PAGE_SIZE = 50;
@@ -18,7 +18,7 @@ export const effectivePageSize = (pageSize: number): number =>
  * Fails with the http client's NetworkError when no answer arrived, and with PlaylistParseError
  * for anything wrong with the answer (the status code is not examined).
  */
-export class YoutubePlaylistClient {
+export class YoutubePlaylistClient implements PlaylistPageSource {
   readonly pageSize: number;
 
   constructor(

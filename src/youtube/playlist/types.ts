@@ -1,5 +1,7 @@
 /** One video of the playlist. Every field is absent when the answer did not carry it. */
 export interface PlaylistItem {
+  /** The playlist entry's own id (a video may be in the playlist more than once). */
+  readonly itemId?: string;
   readonly videoId?: string;
   readonly title?: string;
   /** The medium thumbnail; absent for deleted and private videos. */
@@ -12,6 +14,13 @@ export interface PlaylistPage {
   readonly items: readonly PlaylistItem[];
   /** Absent on the last page. */
   readonly nextPageToken?: string;
+}
+
+/** Where the gallery's pages come from: the Data API client, or a fake in tests. */
+export interface PlaylistPageSource {
+  /** Entries asked for per page; a shorter page is the last one. */
+  readonly pageSize: number;
+  fetchPage(pageToken?: string): Promise<PlaylistPage>;
 }
 
 /** Anything that stopped a page other than the network: not JSON, a broken lookup, a bad type. */

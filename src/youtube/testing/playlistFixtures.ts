@@ -23,6 +23,7 @@ export function playlistEntry(n: number): Record<string, unknown> {
 
 /** The PlaylistItem that `playlistEntry(n)` reads as. */
 export const expectedItem = (n: number) => ({
+  itemId: `entry${n}`,
   videoId: `v${n}`,
   title: `Song ${n}`,
   thumbnailUrl: `https://i.test/vi/v${n}/mqdefault.jpg`,

@@ -261,6 +261,22 @@ describe('gallery failures', () => {
     await tile(s.page, 9).waitFor({ state: 'attached' });
   });
 
+  it('stops paging at a page that names its own token as next, and reports it once', async () => {
+    const s = await openGallery({ pageFaults: { 1: { kind: 'tokenLoop' } } });
+    await waitForTiles(s.page);
+    await dragToEnd(s);
+    await waitForPlaylistRequests(s, 2);
+    for (let i = 0; i < 4; i++) await dragToEnd(s);
+    await s.page.waitForTimeout(300);
+    expect(s.standins.youtubeData.requestedTokens).toEqual([null, pageTokenFor(9)]);
+    // At the end of the list, the last tile is the last entry of page 2.
+    expect(await tiles(s.page).last().innerText()).toContain(videoTitleAt(17));
+    expect(await tile(s.page, 17).isVisible()).toBe(true);
+    await expect
+      .poll(() => s.standins.sentry.messages().filter((m) => m.includes('page token')))
+      .toEqual([`The playlist named page token "${pageTokenFor(9)}" again; paging stops there`]);
+  });
+
   it.each(
     malformedBodies()
       .filter((c) =>

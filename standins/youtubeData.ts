@@ -30,7 +30,9 @@ export type PageFault =
       readonly message: string;
     }
   /** No answer at all (the app sees a network error). */
-  | { readonly kind: 'abort' };
+  | { readonly kind: 'abort' }
+  /** The right entries, but the page names its own token as the next one. */
+  | { readonly kind: 'tokenLoop' };
 
 /** A malformed JSON body, ready to hand to `pageFaults`. */
 export const MALFORMED_PAGE: PageFault = {
@@ -216,15 +218,15 @@ export class YoutubeDataStandin implements Standin {
         body: typeof fault.body === 'string' ? fault.body : Buffer.from(fault.body),
       };
     }
-    return json(
-      playlistItemsPage({
-        playlistId: settings.playlistId,
-        videoCount: this.videoCount,
-        first: call.first,
-        maxResults: call.maxResults,
-        faultOf: (i) => this.entryFaults.get(i),
-      }),
-    );
+    const page = playlistItemsPage({
+      playlistId: settings.playlistId,
+      videoCount: this.videoCount,
+      first: call.first,
+      maxResults: call.maxResults,
+      faultOf: (i) => this.entryFaults.get(i),
+    });
+    if (fault?.kind === 'tokenLoop') page.nextPageToken = url.searchParams.get('pageToken');
+    return json(page);
   }
 
   #thumbnail(url: URL): StandinAnswer | undefined {

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressPlugin } from './scripts/precompress';
 
 /** The Content-Security-Policy of index.html, from the same build-time settings as the app. */
 function contentSecurityPolicy(env: Record<string, string>): string {
@@ -19,6 +20,7 @@ function contentSecurityPolicy(env: Record<string, string>): string {
     "manifest-src 'self'",
     "base-uri 'self'",
     "object-src 'none'",
+    "form-action 'none'",
   ].join('; ');
 }
 
@@ -69,6 +71,7 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      precompressPlugin(),
     ],
     build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
   };

@@ -1,46 +1,18 @@
-// Static server for the production build: compressed answers, index.html fallback for
-// client-side routes, long caching for hashed assets.
+// Static server for a build: the precompressed files the build wrote, index.html for
+// client-side routes, long caching for hashed assets, and the security headers of the app.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync, readdirSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import sirv from 'sirv';
 
 export const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // BUILD_DIR puts the build elsewhere, so a test run is not disturbed by another build of dist/.
 export const distDir = resolve(projectRoot, process.env.BUILD_DIR ?? 'dist');
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.txt': 'text/plain; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-};
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.txt',
-  '.map',
-]);
+const STAMP = '.build-settings';
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -51,91 +23,144 @@ function newestMtime(path) {
   return newest;
 }
 
-/** True when dist/ is missing or older than anything the build reads. */
-export function buildIsStale() {
-  const built = join(distDir, 'index.html');
-  if (!existsSync(built)) return true;
-  const inputs = ['src', 'public', 'index.html', '.env', 'vite.config.ts', 'package-lock.json'];
-  const newest = Math.max(...inputs.map((p) => newestMtime(join(projectRoot, p))));
+/** The VITE_ settings a build is made with, hashed so that no key is written to disk. */
+function settingsStamp(env) {
+  const settings = Object.entries(env)
+    .filter(([k]) => k.startsWith('VITE_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
+}
+
+function buildInputs() {
+  const envFiles = readdirSync(projectRoot).filter((n) => n.startsWith('.env'));
+  return [
+    'src',
+    'public',
+    'index.html',
+    'vite.config.ts',
+    'scripts/precompress.ts',
+    'package-lock.json',
+    ...envFiles,
+  ];
+}
+
+/** True when `outDir` is missing, older than anything the build reads, or built with other settings. */
+export function buildIsStale(outDir = distDir, env = process.env) {
+  const built = join(outDir, 'index.html');
+  const stamp = join(outDir, STAMP);
+  if (!existsSync(built) || !existsSync(stamp)) return true;
+  if (readFileSync(stamp, 'utf8') !== settingsStamp(env)) return true;
+  const newest = Math.max(...buildInputs().map((p) => newestMtime(join(projectRoot, p))));
   return newest > statSync(built).mtimeMs;
 }
 
-export function buildIfStale() {
-  if (!buildIsStale()) return;
-  console.log('Building the app (dist/ is missing or out of date)...');
+/**
+ * Builds into `outDir` when stale. `env` adds to (and wins over) the environment, which wins
+ * over the .env files.
+ */
+export function buildIfStale({ outDir = distDir, env = {}, quiet = false } = {}) {
   // Test runners set NODE_ENV=test, which would bundle React's development build.
-  const r = spawnSync('npm', ['run', 'build', '--', '--outDir', distDir, '--emptyOutDir'], {
+  const buildEnv = { ...process.env, ...env, NODE_ENV: 'production' };
+  if (!buildIsStale(outDir, buildEnv)) return;
+  console.log(`Building the app into ${outDir} (missing or out of date)...`);
+  const r = spawnSync('npm', ['run', 'build', '--', '--outDir', outDir, '--emptyOutDir'], {
     cwd: projectRoot,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: buildEnv,
   });
   if (r.status !== 0) throw new Error('npm run build failed');
+  writeFileSync(join(outDir, STAMP), settingsStamp(buildEnv));
 }
 
-const cache = new Map();
+const decodeAttribute = (value) =>
+  value
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
-async function load(file, encoding) {
-  const key = `${file}|${encoding}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const raw = await readFile(file);
-  const body =
-    encoding === 'br'
-      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } })
-      : encoding === 'gzip'
-        ? gzipSync(raw, { level: 9 })
-        : raw;
-  cache.set(key, body);
-  return body;
+/** The policy the build put into index.html; the build is the one place that writes it. */
+export function builtPolicy(root) {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!meta?.[1]) throw new Error(`${root}/index.html has no Content-Security-Policy`);
+  return decodeAttribute(meta[1]);
 }
 
-export function startServer({ root = distDir, host = '127.0.0.1', port = 4173 } = {}) {
+/** Headers of every answer from the build. */
+export function securityHeaders(root) {
+  return {
+    // frame-ancestors has no effect in a <meta> policy; only the header can say it.
+    'content-security-policy': `${builtPolicy(root)}; frame-ancestors 'none'`,
+    'x-content-type-options': 'nosniff',
+    // Not no-referrer: the video embed refuses to play on a page that sends none.
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
+const plain = (res, status, text, headers = {}) =>
+  res
+    .writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers })
+    .end(`${text}\n`);
+
+/**
+ * The path of a request as the file lookup will see it, or the status that refuses it: 400 for
+ * a path that does not decode, 404 for one that climbs out of the build.
+ */
+export function checkPath(rawUrl) {
+  const rawPath = (rawUrl ?? '/').split('?')[0] ?? '/';
+  let path;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return 400;
+  }
+  if (!path.startsWith('/') || path.includes('\0')) return 400;
+  if (path.split(/[/\\]/).includes('..')) return 404;
+  return path;
+}
+
+/** Answers requests from the build in `root`. */
+export function buildHandler(root) {
+  const headers = securityHeaders(root);
+  const files = sirv(root, {
+    single: true,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    setHeaders: (res, pathname) =>
+      res.setHeader(
+        'cache-control',
+        pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ),
+  });
+  return (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return plain(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+    }
+    const path = checkPath(req.url);
+    if (path === 400) return plain(res, 400, 'Bad request');
+    if (path === 404) return plain(res, 404, 'Not found');
+    files(req, res, () => plain(res, 404, 'Not found'));
+  };
+}
+
+/**
+ * Serves the build in `root`. `before` sees each request first and answers it by returning
+ * true (the demo's stand-ins of the outside hosts).
+ */
+export function startServer({ root = distDir, host = '127.0.0.1', port = 4173, before } = {}) {
+  const fromBuild = buildHandler(root);
   const server = createServer(async (req, res) => {
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      let rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
-      let file = join(root, rel);
-      if (!file.startsWith(root + sep) && file !== root) {
-        res.writeHead(403).end();
-        return;
-      }
-      if (!existsSync(file) || statSync(file).isDirectory()) {
-        // Unknown paths are app routes: answer with the app; missing assets stay 404.
-        if (extname(rel) !== '' && rel !== 'index.html') {
-          res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-          return;
-        }
-        rel = 'index.html';
-        file = join(root, rel);
-      }
-      const ext = extname(file);
-      const accept = String(req.headers['accept-encoding'] ?? '');
-      const encoding = !COMPRESSIBLE.has(ext)
-        ? null
-        : /\bbr\b/.test(accept)
-          ? 'br'
-          : /\bgzip\b/.test(accept)
-            ? 'gzip'
-            : null;
-      const headers = {
-        'content-type': TYPES[ext] ?? 'application/octet-stream',
-        'cache-control': rel.startsWith('assets/')
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
-        vary: 'accept-encoding',
-      };
-      if (encoding) headers['content-encoding'] = encoding;
-      if (!encoding && !COMPRESSIBLE.has(ext)) {
-        res.writeHead(200, { ...headers, 'content-length': statSync(file).size });
-        if (req.method === 'HEAD') return res.end();
-        createReadStream(file).pipe(res);
-        return;
-      }
-      const body = await load(file, encoding);
-      res.writeHead(200, { ...headers, 'content-length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
+      if (before && (await before(req, res))) return;
+      fromBuild(req, res);
     } catch (error) {
-      res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
+      console.error(error);
+      if (!res.headersSent) plain(res, 500, 'Internal error');
+      else res.destroy();
     }
   });
   return new Promise((resolvePromise, reject) => {
@@ -145,7 +170,11 @@ export function startServer({ root = distDir, host = '127.0.0.1', port = 4173 } 
       resolvePromise({
         server,
         url: `http://${host}:${typeof address === 'object' && address ? address.port : port}`,
-        close: () => new Promise((r) => server.close(() => r())),
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
       });
     });
   });

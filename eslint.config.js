@@ -5,7 +5,17 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'artifacts/', 'android/', 'ios/', 'dev-dist/'] },
+  {
+    ignores: [
+      'dist/',
+      'dist-demo/',
+      'node_modules/',
+      'artifacts/',
+      'android/',
+      'ios/',
+      'dev-dist/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -102,7 +102,7 @@ describe('gallery loading and paging', () => {
     await waitForTiles(s.page);
     const [first] = s.standins.youtubeData.playlistRequests;
     expect(first?.toString()).toBe(
-      `https://${settings.youtubeApiHost}/youtube/v3/playlistItems?part=snippet%2C+contentDetails&key=${settings.youtubeApiKey}&maxResults=9&playlistId=${settings.playlistId}`,
+      `${settings.youtubeApiOrigin}/youtube/v3/playlistItems?part=snippet%2C+contentDetails&key=${settings.youtubeApiKey}&maxResults=9&playlistId=${settings.playlistId}`,
     );
     for (const i of [0, 1, 2, 3]) {
       expect(await tile(s.page, i).textContent()).toBe(videoTitleAt(i));

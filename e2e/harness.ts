@@ -4,14 +4,8 @@ import { mkdirSync } from 'node:fs';
 import { inject } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { createStandins, standinList, type StandinOptions, type Standins } from '../standins/index';
-import type { RecordedRequest, StandinAnswer } from '../standins/types';
+import { answerFrom, type RecordedRequest } from '../standins/types';
 import { sharedBrowser } from './browser';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    baseURL: string;
-  }
-}
 
 export interface OpenAppOptions {
   readonly viewport?: { width: number; height: number };
@@ -88,16 +82,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       time: Date.now(),
     });
     if (offline) return route.abort('internetdisconnected');
-    const standin = list.find((s) => s.hosts.includes(url.host));
-    let answer: StandinAnswer | undefined;
-    if (standin) {
-      answer = await standin.handle({
-        url,
-        method: request.method(),
-        headers: request.headers(),
-        body: request.postDataBuffer(),
-      });
-    }
+    const answer = await answerFrom(list, {
+      url,
+      method: request.method(),
+      headers: request.headers(),
+      body: request.postDataBuffer(),
+    });
     if (answer === undefined) {
       unserved.push(`${request.method()} ${url.toString()}`);
       return route.abort('blockedbyclient');

@@ -56,7 +56,7 @@ describe('usage pings', () => {
     expect(cb).toBeGreaterThanOrEqual(T0);
     expect(cb).toBeLessThan(T0 + 60_000);
     expect(ping.url).toBe(
-      `https://${settings.usageHost}/v3/ping/?_v=3&a=${settings.usageAppKey}&l=1&f=0&_cb=${cb}`,
+      `${settings.usageOrigin}/v3/ping/?_v=3&a=${settings.usageAppKey}&l=1&f=0&_cb=${cb}`,
     );
   });
 
@@ -163,7 +163,7 @@ describe('rate prompt', () => {
       const store = await popup;
       await store.waitForLoadState();
       expect(store.url()).toBe(
-        `https://${settings.storeHost}/store/apps/details?id=com.apps.velmorasongs`,
+        `${settings.storeOrigin}/store/apps/details?id=com.apps.velmorasongs`,
       );
       await store.close();
     }

@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { distDir } from '../scripts/server.mjs';
 import { openApp, type AppSession } from './harness';
 
 let session: AppSession | undefined;
@@ -147,4 +150,35 @@ describe('serving', () => {
       expect(answer).toEqual({ status: 405, allow: 'GET, HEAD' });
     },
   );
+});
+
+describe('the production build', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      return statSync(path).isDirectory() ? files(path) : [path];
+    });
+
+  it('carries nothing of the stand-ins or the demo', () => {
+    const texts = files(distDir).filter((f) =>
+      ['.js', '.html', '.css', '.webmanifest', '.json'].includes(extname(f)),
+    );
+    expect(texts.length).toBeGreaterThan(5);
+    const markers = [
+      '__ytControl',
+      '__ytCommands',
+      'standin-player',
+      'stand-in',
+      'Lyrics and credits',
+      'Harbor Street Records',
+      'velmora.example',
+      'http://127.0.0.1:',
+      'localhost:',
+    ];
+    const found = texts.flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return markers.filter((m) => text.includes(m)).map((m) => `${file}: ${m}`);
+    });
+    expect(found).toEqual([]);
+  });
 });

@@ -1,7 +1,43 @@
-// `npm start`: builds when needed, then serves the production build on 127.0.0.1.
+// `npm start`: the demo, the app with local stand-ins of every outside host on one loopback
+// port. `npm start -- --live` (`npm run start:live`): the production build against the real
+// hosts. Both build first when their build is missing or out of date.
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
 import { buildIfStale, startServer } from './server.mjs';
 
-const port = Number(process.env.PORT ?? 4173);
-buildIfStale();
-const { url } = await startServer({ port });
-console.log(`Velmora Songs is running at ${url}/ (Ctrl+C stops it)`);
+const live = process.argv.includes('--live');
+const port = Number(process.env.PORT ?? (live ? 4174 : 4173));
+
+async function failOnTakenPort(start) {
+  try {
+    return await start();
+  } catch (error) {
+    if (error?.code !== 'EADDRINUSE') throw error;
+    console.error(
+      `Port ${port} is in use: stop what runs there or set PORT, e.g. PORT=5000 npm start`,
+    );
+    process.exit(1);
+  }
+}
+
+if (live) {
+  buildIfStale();
+  const { url } = await failOnTakenPort(() => startServer({ port }));
+  console.log(
+    `Velmora Songs, live mode (real YouTube, your .env.local settings), at ${url}/ (Ctrl+C stops it)`,
+  );
+} else {
+  const { module } = await runnerImport(
+    fileURLToPath(new URL('../standins/demo.ts', import.meta.url)),
+    {
+      configFile: false,
+      logLevel: 'error',
+    },
+  );
+  const { url } = await failOnTakenPort(() =>
+    module.startDemo({ port, log: (line) => console.log(line) }),
+  );
+  console.log(
+    `Velmora Songs demo (local stand-ins, no network, no key) at ${url}/ - npm run start:live for real YouTube (Ctrl+C stops it)`,
+  );
+}

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
+import { loadEnv } from 'vite';
 
 export const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // BUILD_DIR puts the build elsewhere, so a test run is not disturbed by another build of dist/.
@@ -23,11 +24,17 @@ function newestMtime(path) {
   return newest;
 }
 
-/** The VITE_ settings a build is made with, hashed so that no key is written to disk. */
+/**
+ * The VITE_ settings a build is made with (the .env files, under the environment), hashed so
+ * that no key is written to disk.
+ */
 function settingsStamp(env) {
-  const settings = Object.entries(env)
-    .filter(([k]) => k.startsWith('VITE_'))
-    .sort(([a], [b]) => a.localeCompare(b));
+  const fromEnv = Object.entries(env).filter(([k]) => k.startsWith('VITE_'));
+  const resolved = {
+    ...loadEnv('production', projectRoot, 'VITE_'),
+    ...Object.fromEntries(fromEnv),
+  };
+  const settings = Object.entries(resolved).sort(([a], [b]) => a.localeCompare(b));
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
@@ -150,6 +157,12 @@ export function buildHandler(root) {
 /**
  * Serves the build in `root`. `before` sees each request first and answers it by returning
  * true (the demo's stand-ins of the outside hosts).
+ * @param {{
+ *   root?: string, host?: string, port?: number,
+ *   before?: (req: import('node:http').IncomingMessage,
+ *     res: import('node:http').ServerResponse) => Promise<boolean>
+ * }} [options]
+ * @returns {Promise<{ server: import('node:http').Server, url: string, close: () => Promise<void> }>}
  */
 export function startServer({ root = distDir, host = '127.0.0.1', port = 4173, before } = {}) {
   const fromBuild = buildHandler(root);

@@ -1,43 +1,71 @@
-// The outside hosts of this build, read from the same .env the app is built with.
+// The outside addresses and keys the stand-ins answer for. The browser tests use the settings
+// of the build under test (the committed .env and VITE_ variables); the demo passes its own,
+// with every outside origin on its one loopback port.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-function readEnv(): Record<string, string> {
+export interface StandinSettings {
+  readonly youtubeApiKey: string;
+  readonly playlistId: string;
+  readonly usageAppKey: string;
+  /** Origins: scheme, host and port, no path. */
+  readonly youtubeApiOrigin: string;
+  readonly youtubeWebOrigin: string;
+  readonly thumbnailOrigin: string;
+  readonly usageOrigin: string;
+  readonly sentryOrigin: string;
+  readonly sentryProject: string;
+  readonly sentryKey: string;
+  readonly storeOrigin: string;
+  readonly reachabilityUrl: URL;
+}
+
+export type Env = Readonly<Record<string, string>>;
+
+/** This instance's settings: the committed .env. */
+export function readCommittedEnv(): Env {
   const text = readFileSync(fileURLToPath(new URL('../.env', import.meta.url)), 'utf8');
   const env: Record<string, string> = {};
   for (const line of text.split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
     if (m?.[1] && m[2] !== undefined) env[m[1]] = m[2];
   }
-  return { ...env, ...filterEnv(process.env) };
+  return env;
 }
 
-function filterEnv(source: NodeJS.ProcessEnv): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(source)) if (k.startsWith('VITE_') && v) out[k] = v;
-  return out;
+/**
+ * The committed .env with the VITE_ variables of the environment over it: what the browser
+ * tests build with (a developer's .env.local is left out, so their own key cannot fail a test).
+ */
+export function readEnv(): Env {
+  const env: Record<string, string> = { ...readCommittedEnv() };
+  for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VITE_') && v) env[k] = v;
+  return env;
 }
 
-const env = readEnv();
-const need = (key: string): string => {
-  const v = env[key];
-  if (!v) throw new Error(`${key} missing from .env`);
-  return v;
-};
+export function standinSettings(env: Env): StandinSettings {
+  const need = (key: string): string => {
+    const v = env[key];
+    if (!v) throw new Error(`${key} missing from .env`);
+    return v;
+  };
+  const host = (key: string) => `https://${need(key)}`;
+  const dsn = new URL(need('VITE_SENTRY_DSN'));
+  return {
+    youtubeApiKey: need('VITE_YOUTUBE_API_KEY'),
+    playlistId: need('VITE_YOUTUBE_PLAYLIST_ID'),
+    usageAppKey: need('VITE_USAGE_APP_KEY'),
+    youtubeApiOrigin: host('VITE_YOUTUBE_API_HOST'),
+    youtubeWebOrigin: host('VITE_YOUTUBE_WEB_HOST'),
+    thumbnailOrigin: 'https://i.ytimg.com',
+    usageOrigin: host('VITE_USAGE_HOST'),
+    sentryOrigin: dsn.origin,
+    sentryProject: dsn.pathname.replace(/^\//, ''),
+    sentryKey: dsn.username,
+    storeOrigin: host('VITE_STORE_HOST'),
+    reachabilityUrl: new URL(need('VITE_REACHABILITY_URL')),
+  };
+}
 
-const dsn = new URL(need('VITE_SENTRY_DSN'));
-
-export const settings = {
-  youtubeApiKey: need('VITE_YOUTUBE_API_KEY'),
-  playlistId: need('VITE_YOUTUBE_PLAYLIST_ID'),
-  youtubeApiHost: need('VITE_YOUTUBE_API_HOST'),
-  youtubeWebHost: need('VITE_YOUTUBE_WEB_HOST'),
-  usageAppKey: need('VITE_USAGE_APP_KEY'),
-  usageHost: need('VITE_USAGE_HOST'),
-  sentryHost: dsn.host,
-  sentryProject: dsn.pathname.replace(/^\//, ''),
-  sentryKey: dsn.username,
-  storeHost: need('VITE_STORE_HOST'),
-  reachabilityUrl: new URL(need('VITE_REACHABILITY_URL')),
-  thumbnailHost: 'i.ytimg.com',
-} as const;
+/** The settings of the build the browser tests run against. */
+export const settings: StandinSettings = standinSettings(readEnv());

@@ -2,10 +2,11 @@
 // fake `YT.Player` that plays nothing but behaves like the real one towards the app: states,
 // a running position, a loaded fraction, video data, a playlist it moves through (with loop),
 // the playback rate. Every call it receives is kept in `window.__ytCommands`; tests steer it
-// through `window.__ytControl`.
-import { settings } from './hosts';
+// through `window.__ytControl`. The embed page shows what the fake is doing (the video's
+// picture, title, state and a running time), so a person watching the demo sees it play.
+import { settings as buildSettings, type StandinSettings } from './hosts';
 import type { Standin, StandinAnswer, StandinRequest } from './types';
-import { CHANNEL_TITLE, mix, videoAt } from './youtubeData/playlist';
+import { mix, videoAt } from './youtubeData/playlist';
 
 /** One call the fake player received, with its arguments as the app passed them. */
 export interface YtCommand {
@@ -59,7 +60,8 @@ export interface VideoCountSource {
 
 export class IframeApiStandin implements Standin {
   readonly name = 'YouTube IFrame API and embed pages';
-  readonly hosts = [settings.youtubeWebHost];
+  readonly origins: readonly string[];
+  readonly #embedPage: string;
   readonly #videos: VideoCountSource;
   /** How long a new video buffers before it plays (ms). */
   bufferingMs = 300;
@@ -76,8 +78,13 @@ export class IframeApiStandin implements Standin {
   scriptRequests = 0;
 
   /** The fake knows the videos of the Data API stand-in's playlist (read at each request). */
-  constructor(videos: VideoCountSource = { videoCount: 40 }) {
+  constructor(
+    videos: VideoCountSource = { videoCount: 40 },
+    settings: StandinSettings = buildSettings,
+  ) {
     this.#videos = videos;
+    this.origins = [settings.youtubeWebOrigin];
+    this.#embedPage = embedPage(settings.thumbnailOrigin);
   }
 
   handle(request: StandinRequest): StandinAnswer | undefined {
@@ -95,7 +102,7 @@ export class IframeApiStandin implements Standin {
       this.embedRequests.push(request.url);
       return {
         contentType: 'text/html; charset=utf-8',
-        body: EMBED_PAGE,
+        body: this.#embedPage,
       };
     }
     return undefined;
@@ -106,7 +113,7 @@ export class IframeApiStandin implements Standin {
     const out: Record<string, FakeVideo> = {};
     for (let i = 0; i < this.#videos.videoCount; i++) {
       const v = videoAt(i);
-      out[v.videoId] = { title: v.title, author: CHANNEL_TITLE, duration: durationAt(i) };
+      out[v.videoId] = { title: v.title, author: v.channelTitle, duration: durationAt(i) };
     }
     for (const [id, v] of this.extraVideos) out[id] = v;
     return out;
@@ -118,16 +125,64 @@ export class IframeApiStandin implements Standin {
       readyMs: this.readyMs,
       neverPlays: this.neverPlays,
     };
-    return `(${FAKE_PLAYER_SOURCE})(${JSON.stringify(this.catalog())}, ${JSON.stringify(config)});`;
+    return `(${FAKE_PLAYER_SOURCE})(${JSON.stringify(this.catalog())}, ${JSON.stringify(config)}, ${JSON.stringify(EMBED_MESSAGE)});`;
   }
 }
 
-const EMBED_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>YouTube embed (stand-in)</title></head>
-<body style="margin:0;background:#111"></body></html>`;
+/** The message the fake player posts into its frame whenever something changes. */
+export const EMBED_MESSAGE = 'standin-player';
+
+// Everything the frame shows comes from the parent's messages and is set as text.
+const embedPage = (thumbnailOrigin: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>YouTube embed (stand-in)</title>
+<style>
+  html, body { margin: 0; height: 100%; overflow: hidden; background: #111; color: #fff;
+    font: 14px/1.3 system-ui, sans-serif; }
+  #picture { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+  #shade { position: absolute; inset: 0; display: flex; flex-direction: column;
+    justify-content: space-between; padding: 10px 12px; box-sizing: border-box;
+    background: linear-gradient(rgba(0,0,0,.55), rgba(0,0,0,0) 40%, rgba(0,0,0,.7)); }
+  #state { align-self: flex-start; padding: 2px 8px; border-radius: 4px; background: #c00;
+    font-weight: 700; font-size: 12px; letter-spacing: .06em; text-transform: uppercase; }
+  #title { font-weight: 600; font-size: 16px; text-shadow: 0 1px 3px #000; }
+  #time { font-size: 28px; font-variant-numeric: tabular-nums; text-shadow: 0 1px 3px #000; }
+  #track { height: 4px; margin-top: 6px; background: rgba(255,255,255,.35); }
+  #played { height: 100%; width: 0; background: #f03; }
+</style></head>
+<body>
+<img id="picture" alt="" hidden>
+<div id="shade">
+  <div id="state">Loading</div>
+  <div><div id="title"></div><div id="time" data-testid="embed-time"></div>
+  <div id="track"><div id="played"></div></div></div>
+</div>
+<script>
+  var STATES = { '-1': 'Unstarted', 0: 'Ended', 1: 'Playing', 2: 'Paused', 3: 'Buffering', 5: 'Cued' };
+  var shown = '';
+  function clock(s) {
+    s = Math.max(0, Math.floor(s));
+    return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');
+  }
+  addEventListener('message', function (e) {
+    var d = e.data;
+    if (e.source !== parent || !d || d.type !== ${JSON.stringify(EMBED_MESSAGE)}) return;
+    var picture = document.getElementById('picture');
+    if (d.videoId && d.videoId !== shown) {
+      shown = d.videoId;
+      picture.src = ${JSON.stringify(thumbnailOrigin)} + '/vi/' + encodeURIComponent(d.videoId) + '/mqdefault.jpg';
+      picture.hidden = false;
+    }
+    document.getElementById('state').textContent = STATES[d.state] || '';
+    document.getElementById('title').textContent = d.title;
+    document.getElementById('time').textContent = clock(d.time) + ' / ' + clock(d.duration);
+    document.getElementById('played').style.width =
+      (d.duration > 0 ? Math.min(100, (100 * d.time) / d.duration) : 0) + '%';
+  });
+</script>
+</body></html>`;
 
 // Plain browser JavaScript (not compiled by anything), so what the page runs is exactly this.
-const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config) {
+const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) {
   var STATES = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   var commands = (window.__ytCommands = window.__ytCommands || []);
   var players = [];
@@ -183,8 +238,18 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config) {
       state = next;
       if (next === STATES.PLAYING) startedAt = Date.now();
       scheduleEnd();
+      show();
       if (events.onStateChange) events.onStateChange({ target: self, data: next });
     }
+    // Tells the embed page what to show; it may load after the first message, hence the ticks.
+    function show() {
+      var frame = element && element.contentWindow;
+      if (destroyed || !frame) return;
+      var v = video();
+      frame.postMessage({ type: EMBED_MESSAGE, videoId: currentId(), title: v.title,
+        time: time(), duration: v.duration, state: state }, '*');
+    }
+    var ticker = element && 'contentWindow' in element ? setInterval(show, 250) : null;
     function scheduleEnd() {
       if (endTimer) clearTimeout(endTimer);
       endTimer = null;
@@ -262,6 +327,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config) {
       baseTime = Math.max(0, Math.min(video().duration, seconds));
       startedAt = Date.now();
       scheduleEnd();
+      show();
     };
     this.setPlaybackRate = function (r) {
       record('setPlaybackRate', [r]);
@@ -293,6 +359,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config) {
     this.destroy = function () {
       record('destroy', []);
       destroyed = true;
+      if (ticker) clearInterval(ticker);
       clearTimers();
     };
     this.__control = {

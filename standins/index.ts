@@ -1,5 +1,6 @@
-// Every stand-in a browser session gets. Each stand-in lives in its own file; add yours here
-// as one property of `createStandins` (and its options to `StandinOptions`).
+// Every stand-in a browser session (or the demo) gets. Each stand-in lives in its own file; add
+// yours here as one property of `createStandins` (and its options to `StandinOptions`).
+import { settings as buildSettings, type StandinSettings } from './hosts';
 import { SentrySink } from './sentry';
 import { StoreStandin } from './store';
 import type { Standin } from './types';
@@ -14,16 +15,19 @@ export interface StandinOptions {
   readonly youtubeData?: YoutubeDataOptions;
 }
 
-export function createStandins(options: StandinOptions = {}) {
-  const youtubeData = new YoutubeDataStandin(options.youtubeData);
+export function createStandins(
+  options: StandinOptions = {},
+  settings: StandinSettings = buildSettings,
+) {
+  const youtubeData = new YoutubeDataStandin(options.youtubeData, settings);
   return {
-    sentry: new SentrySink(),
-    store: new StoreStandin(),
-    usage: new UsageStandin(),
+    sentry: new SentrySink(settings),
+    store: new StoreStandin(settings),
+    usage: new UsageStandin(settings),
     youtubeData,
     youtubeVideos: new YoutubeVideosStandin(youtubeData),
-    iframeApi: new IframeApiStandin(youtubeData),
-    reachability: new ReachabilityStandin(),
+    iframeApi: new IframeApiStandin(youtubeData, settings),
+    reachability: new ReachabilityStandin(settings),
   };
 }
 

@@ -1,16 +1,22 @@
 // The fixed public address the app probes to learn whether the network carries traffic.
-import { settings } from './hosts';
+import { settings as buildSettings, type StandinSettings } from './hosts';
 import type { Standin, StandinAnswer, StandinRequest } from './types';
 
 export class ReachabilityStandin implements Standin {
   readonly name = 'reachability probe';
-  readonly hosts = [settings.reachabilityUrl.host];
+  readonly origins: readonly string[];
   /** False: the probe gets no answer, as when names do not resolve. */
   reachable = true;
   probes = 0;
+  readonly #path: string;
+
+  constructor(settings: StandinSettings = buildSettings) {
+    this.origins = [settings.reachabilityUrl.origin];
+    this.#path = settings.reachabilityUrl.pathname;
+  }
 
   handle(request: StandinRequest): StandinAnswer | undefined {
-    if (request.url.pathname !== settings.reachabilityUrl.pathname) return undefined;
+    if (request.url.pathname !== this.#path) return undefined;
     this.probes++;
     return this.reachable ? { status: 204 } : 'abort';
   }

@@ -1,6 +1,6 @@
 // Error-reporting sink: decodes the envelopes the app posts and keeps their items.
 import { gunzipSync } from 'node:zlib';
-import { settings } from './hosts';
+import { settings as buildSettings, type StandinSettings } from './hosts';
 import type { Standin } from './types';
 
 export interface EnvelopeItem {
@@ -43,18 +43,30 @@ export function decodeEnvelope(raw: Buffer): EnvelopeItem[] {
 
 export class SentrySink implements Standin {
   readonly name = 'error-reporting sink';
-  readonly hosts = [settings.sentryHost];
+  readonly origins: readonly string[];
   readonly items: EnvelopeItem[] = [];
   /** Raw request bodies, to check that no report carries a secret. */
   readonly raw: string[] = [];
+  /** Told of every error report as it arrives (the demo prints them). */
+  onEvent: ((event: SentryEvent) => void) | null = null;
+  readonly #project: string;
+
+  constructor(settings: StandinSettings = buildSettings) {
+    this.origins = [settings.sentryOrigin];
+    this.#project = settings.sentryProject;
+  }
 
   handle(request: { url: URL; body: Buffer | null }) {
-    if (!request.url.pathname.startsWith(`/api/${settings.sentryProject}/envelope/`)) {
+    if (!request.url.pathname.startsWith(`/api/${this.#project}/envelope/`)) {
       return undefined;
     }
     if (request.body) {
       this.raw.push(request.body.toString('utf8'));
-      this.items.push(...decodeEnvelope(request.body));
+      const items = decodeEnvelope(request.body);
+      this.items.push(...items);
+      for (const item of items) {
+        if (item.type === 'event') this.onEvent?.(item.payload as SentryEvent);
+      }
     }
     return { status: 200, contentType: 'application/json', body: '{}' };
   }

@@ -1,10 +1,14 @@
 // The store's web page, opened outside the app (a new tab on the web).
-import { settings } from './hosts';
+import { settings as buildSettings, type StandinSettings } from './hosts';
 import type { Standin } from './types';
 
 export class StoreStandin implements Standin {
   readonly name = 'store page';
-  readonly hosts = [settings.storeHost];
+  readonly origins: readonly string[];
+
+  constructor(settings: StandinSettings = buildSettings) {
+    this.origins = [settings.storeOrigin];
+  }
 
   handle(request: { url: URL }) {
     if (request.url.pathname !== '/store/apps/details') return undefined;

@@ -1,5 +1,6 @@
-// The shape every stand-in speaks. A stand-in answers requests for the hosts it names; the
-// harness routes every request of the page to it (Playwright `context.route`).
+// The shape every stand-in speaks. A stand-in answers requests for the origins it names; the
+// browser tests route a page's requests to it (Playwright `context.route`), the demo server
+// hands it real HTTP requests (standins/http.ts).
 
 export interface StandinRequest {
   readonly url: URL;
@@ -29,8 +30,21 @@ export interface RecordedRequest {
 
 export interface Standin {
   readonly name: string;
-  /** Host names served, e.g. 'www.googleapis.com'. */
-  readonly hosts: readonly string[];
+  /** Origins served, e.g. 'https://www.googleapis.com'. Several stand-ins may share one. */
+  readonly origins: readonly string[];
   /** undefined: this stand-in does not serve that path (the request counts as unserved). */
   handle(request: StandinRequest): Promise<StandinAnswer | undefined> | StandinAnswer | undefined;
+}
+
+/** The first answer of a stand-in that serves the request's origin and path, or undefined. */
+export async function answerFrom(
+  standins: readonly Standin[],
+  request: StandinRequest,
+): Promise<StandinAnswer | undefined> {
+  for (const standin of standins) {
+    if (!standin.origins.includes(request.url.origin)) continue;
+    const answer = await standin.handle(request);
+    if (answer !== undefined) return answer;
+  }
+  return undefined;
 }

@@ -1,5 +1,5 @@
 // The app builder's usage service: records every ping and answers what the test asks.
-import { settings } from './hosts';
+import { settings as buildSettings, type StandinSettings } from './hosts';
 import type { Standin, StandinAnswer, StandinRequest } from './types';
 
 export type UsageAnswer =
@@ -21,12 +21,16 @@ export interface UsagePing {
 
 export class UsageStandin implements Standin {
   readonly name = 'usage service';
-  readonly hosts = [settings.usageHost];
+  readonly origins: readonly string[];
   readonly pings: UsagePing[] = [];
   /** The answer to every ping until changed; `answerNext` answers come first. */
   answer: UsageAnswer = { json: { isEnabled: true } };
   readonly #next: UsageAnswer[] = [];
   readonly #held: (() => void)[] = [];
+
+  constructor(settings: StandinSettings = buildSettings) {
+    this.origins = [settings.usageOrigin];
+  }
 
   /** Queues answers for the next pings, in order. */
   answerNext(...answers: UsageAnswer[]): void {

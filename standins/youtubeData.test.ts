@@ -12,7 +12,7 @@ import {
 import { thumbnailPng } from './youtubeData/thumbnail';
 
 const api = (query: Record<string, string>) => {
-  const url = new URL(`https://${settings.youtubeApiHost}/youtube/v3/playlistItems`);
+  const url = new URL(`${settings.youtubeApiOrigin}/youtube/v3/playlistItems`);
   for (const [k, v] of Object.entries(query)) url.searchParams.append(k, v);
   return { url, method: 'GET', headers: {}, body: null };
 };
@@ -91,7 +91,7 @@ describe('YoutubeDataStandin', () => {
 
   it('draws a decodable PNG thumbnail per video', async () => {
     const standin = new YoutubeDataStandin();
-    const url = new URL(`https://${settings.thumbnailHost}/vi/${videoIdAt(3)}/mqdefault.jpg`);
+    const url = new URL(`${settings.thumbnailOrigin}/vi/${videoIdAt(3)}/mqdefault.jpg`);
     const answer = await standin.handle({ url, method: 'GET', headers: {}, body: null });
     expect(answer).toMatchObject({ contentType: 'image/png' });
     const png = thumbnailPng(videoIdAt(3));

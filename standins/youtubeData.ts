@@ -1,6 +1,6 @@
 // The YouTube Data API v3 and YouTube's thumbnail host, answered from a generated playlist.
 // Knobs are plain fields, so a test can change them between two requests.
-import { settings } from './hosts';
+import { settings as buildSettings, type StandinSettings } from './hosts';
 import type { Standin, StandinAnswer, StandinRequest, StandinResponse } from './types';
 import {
   apiErrorBody,
@@ -90,7 +90,8 @@ const apiError = (status: number, reason: string, message: string, domain?: stri
 
 export class YoutubeDataStandin implements Standin {
   readonly name = 'YouTube Data API and thumbnails';
-  readonly hosts = [settings.youtubeApiHost, settings.thumbnailHost];
+  readonly origins: readonly string[];
+  readonly settings: StandinSettings;
 
   videoCount: number;
   delayMs: number;
@@ -110,7 +111,9 @@ export class YoutubeDataStandin implements Standin {
   readonly #held: (() => void)[] = [];
   #holding = false;
 
-  constructor(options: YoutubeDataOptions = {}) {
+  constructor(options: YoutubeDataOptions = {}, settings: StandinSettings = buildSettings) {
+    this.settings = settings;
+    this.origins = [settings.youtubeApiOrigin, settings.thumbnailOrigin];
     this.videoCount = options.videoCount ?? 40;
     this.delayMs = options.delayMs ?? 0;
     this.offline = options.offline ?? false;
@@ -150,7 +153,12 @@ export class YoutubeDataStandin implements Standin {
 
   async handle(request: StandinRequest): Promise<StandinAnswer | undefined> {
     if (request.method !== 'GET') return undefined;
-    if (request.url.host === settings.thumbnailHost) return this.#thumbnail(request.url);
+    // The demo serves both origins on one port: the paths tell them apart.
+    if (request.url.origin === this.settings.thumbnailOrigin) {
+      const thumbnail = this.#thumbnail(request.url);
+      if (thumbnail) return thumbnail;
+    }
+    if (request.url.origin !== this.settings.youtubeApiOrigin) return undefined;
     const handler = this.#paths.get(request.url.pathname);
     if (!handler) return undefined;
     this.apiRequests.push(request.url);
@@ -166,6 +174,7 @@ export class YoutubeDataStandin implements Standin {
 
   /** Which page a request asks for, or an API error answer for a request the API refuses. */
   pageCall(url: URL): PageCall | StandinResponse {
+    const { settings } = this;
     const q = url.searchParams;
     if (q.get('key') !== settings.youtubeApiKey) {
       return apiError(400, 'badRequest', 'API key not valid. Please pass a valid API key.');
@@ -219,7 +228,8 @@ export class YoutubeDataStandin implements Standin {
       };
     }
     const page = playlistItemsPage({
-      playlistId: settings.playlistId,
+      playlistId: this.settings.playlistId,
+      thumbnailOrigin: this.settings.thumbnailOrigin,
       videoCount: this.videoCount,
       first: call.first,
       maxResults: call.maxResults,

@@ -1,6 +1,5 @@
 // The Data API's videos.list (part=snippet), which the player screen reads descriptions from.
 // It hangs on the Data API stand-in as one more path of the same host.
-import { settings } from './hosts';
 import type { Standin, StandinAnswer } from './types';
 import {
   apiErrorBody,
@@ -14,8 +13,8 @@ export const VIDEOS_PATH = '/youtube/v3/videos';
 
 export class YoutubeVideosStandin implements Standin {
   readonly name = 'YouTube Data API videos.list';
-  // Served through the Data API stand-in's host; nothing is routed here directly.
-  readonly hosts: readonly string[] = [];
+  // Served through the Data API stand-in's origin; nothing is routed here directly.
+  readonly origins: readonly string[] = [];
   /** Every videos.list request, in order. */
   readonly requests: URL[] = [];
   /** Ids answered with an empty list, as the API does for a removed video. */
@@ -59,7 +58,7 @@ export class YoutubeVideosStandin implements Standin {
       contentType: 'application/json; charset=UTF-8',
       body: JSON.stringify(value),
     });
-    if (query.get('key') !== settings.youtubeApiKey) {
+    if (query.get('key') !== standin.settings.youtubeApiKey) {
       return json(
         apiErrorBody(400, 'badRequest', 'API key not valid. Please pass a valid API key.'),
         400,

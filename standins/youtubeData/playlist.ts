@@ -77,21 +77,37 @@ export function videoTitleAt(index: number): string {
   return `${index + 1}. ${mood} ${thing}${suffix}`;
 }
 
+/** Most videos are the artist's own; some were uploaded by others. */
+const CHANNELS = [
+  CHANNEL_TITLE,
+  CHANNEL_TITLE,
+  CHANNEL_TITLE,
+  'Velmora Live',
+  'Harbor Street Records',
+];
+
+/** Text with a link or two, as the artist writes them. */
+function descriptionAt(index: number, title: string): string {
+  const song = `https://velmora.example/songs/${index + 1}`;
+  const tour = index % 3 === 0 ? '\nTour dates: https://velmora.example/tour' : '';
+  return `${title}\n\nLyrics and credits of song ${index + 1}.\n${song}${tour}`;
+}
+
 export function videoAt(index: number): GeneratedVideo {
   const title = videoTitleAt(index);
   return {
     index,
     videoId: videoIdAt(index),
     title,
-    description: `${title}\n\nLyrics and credits of song ${index + 1}.\nhttps://velmora.example/songs/${index + 1}`,
-    channelTitle: CHANNEL_TITLE,
+    description: descriptionAt(index, title),
+    channelTitle: CHANNELS[mix(index * 11 + 3) % CHANNELS.length]!,
     channelId: CHANNEL_ID,
     publishedAt: new Date(Date.UTC(2021, 6, 4) + index * 86_400_000).toISOString(),
   };
 }
 
-export const thumbnailUrl = (videoId: string, size: string): string =>
-  `https://i.ytimg.com/vi/${videoId}/${size}.jpg`;
+export const thumbnailUrl = (origin: string, videoId: string, size: string): string =>
+  `${origin}/vi/${videoId}/${size}.jpg`;
 
 const SIZES = [
   ['default', 120, 90],
@@ -106,11 +122,11 @@ const FILE_OF_SIZE: Record<string, string> = {
   standard: 'sddefault',
 };
 
-function thumbnails(videoId: string, skip?: string): Record<string, unknown> {
+function thumbnails(origin: string, videoId: string, skip?: string): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [size, width, height] of SIZES) {
     if (size === skip) continue;
-    out[size] = { url: thumbnailUrl(videoId, FILE_OF_SIZE[size]!), width, height };
+    out[size] = { url: thumbnailUrl(origin, videoId, FILE_OF_SIZE[size]!), width, height };
   }
   return out;
 }
@@ -119,6 +135,7 @@ function thumbnails(videoId: string, skip?: string): Record<string, unknown> {
 export function playlistEntry(
   index: number,
   playlistId: string,
+  thumbnailOrigin: string,
   fault?: EntryFault,
 ): Record<string, unknown> {
   const v = videoAt(index);
@@ -127,7 +144,7 @@ export function playlistEntry(
     channelId: v.channelId,
     title: v.title,
     description: v.description,
-    thumbnails: thumbnails(v.videoId),
+    thumbnails: thumbnails(thumbnailOrigin, v.videoId),
     channelTitle: v.channelTitle,
     playlistId,
     position: index,
@@ -146,7 +163,7 @@ export function playlistEntry(
       delete snippet.videoOwnerChannelId;
       break;
     case 'noMediumThumbnail':
-      snippet.thumbnails = thumbnails(v.videoId, 'medium');
+      snippet.thumbnails = thumbnails(thumbnailOrigin, v.videoId, 'medium');
       break;
     case 'wrongTypedTitle':
       snippet.title = index + 1;
@@ -180,6 +197,7 @@ export function firstOfPageToken(token: string): number | null {
 
 export interface PageSpec {
   readonly playlistId: string;
+  readonly thumbnailOrigin: string;
   readonly videoCount: number;
   readonly first: number;
   readonly maxResults: number;
@@ -188,10 +206,12 @@ export interface PageSpec {
 
 /** A whole answer of the list call for one page. */
 export function playlistItemsPage(page: PageSpec): Record<string, unknown> {
-  const { first, maxResults, videoCount, playlistId } = page;
+  const { first, maxResults, videoCount, playlistId, thumbnailOrigin } = page;
   const end = Math.min(videoCount, first + maxResults);
   const items = [];
-  for (let i = first; i < end; i++) items.push(playlistEntry(i, playlistId, page.faultOf?.(i)));
+  for (let i = first; i < end; i++) {
+    items.push(playlistEntry(i, playlistId, thumbnailOrigin, page.faultOf?.(i)));
+  }
   return {
     kind: 'youtube#playlistItemListResponse',
     etag: `etag-page-${first}`,

@@ -1,4 +1,4 @@
-// Small PNG thumbnails drawn per video id: a colour band and a lighter stripe, 16:9.
+// Small PNG thumbnails drawn per video id: a sun over a horizon in the video's colours, 16:9.
 import { crc32, deflateSync } from 'node:zlib';
 import { mix } from './playlist';
 
@@ -51,7 +51,17 @@ export function thumbnailPng(videoId: string): Buffer {
     for (const ch of videoId) h = mix(h ^ ch.charCodeAt(0));
     const base: [number, number, number] = [h & 0xff, (h >>> 8) & 0xff, (h >>> 16) & 0xff];
     const light = base.map((c) => Math.min(255, c + 70)) as [number, number, number];
-    png = encodePng(320, 180, (_x, y) => (y > 110 && y < 140 ? light : base));
+    const dark = base.map((c) => Math.max(0, c - 60));
+    // A sun over a horizon: enough of a picture to tell the videos apart.
+    const sun = { x: 90 + (h >>> 24) * 0.55, y: 80, r: 34 };
+    png = encodePng(320, 180, (x, y) => {
+      if (y > 120) return y < 128 ? light : base;
+      const dx = x - sun.x;
+      const dy = y - sun.y;
+      if (dx * dx + dy * dy < sun.r * sun.r) return light;
+      const t = y / 120;
+      return base.map((c, i) => Math.round(dark[i]! * (1 - t) + c * t)) as [number, number, number];
+    });
     cache.set(videoId, png);
   }
   return png;

@@ -1,0 +1,100 @@
+// The demo: a build whose every outside origin is this server's own loopback origin, served
+// with the stand-ins of those hosts, so the whole app works with no network and no key.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { buildIfStale, projectRoot, startServer } from '../scripts/server.mjs';
+import { readCommittedEnv, standinSettings, type Env } from './hosts';
+import { standinHandler } from './http';
+import { createStandins, standinList, type Standins } from './index';
+import type { SentryEvent } from './sentry';
+
+/** Several pages of the gallery's page size. */
+export const DEMO_VIDEO_COUNT = 120;
+
+export const demoBuildDir = resolve(projectRoot, process.env.DEMO_BUILD_DIR ?? 'dist-demo');
+
+/** This instance's settings with every outside address on `origin`. */
+export function demoEnv(origin: string): Env {
+  const committed = readCommittedEnv();
+  const dsn = new URL(committed.VITE_SENTRY_DSN ?? '');
+  const probe = new URL(committed.VITE_REACHABILITY_URL ?? '');
+  const local = new URL(origin);
+  dsn.protocol = local.protocol;
+  dsn.host = local.host;
+  return {
+    ...committed,
+    VITE_YOUTUBE_API_ORIGIN: origin,
+    VITE_YOUTUBE_WEB_ORIGIN: origin,
+    VITE_YOUTUBE_IMAGE_ORIGIN: origin,
+    VITE_USAGE_ORIGIN: origin,
+    VITE_STORE_ORIGIN: origin,
+    VITE_SENTRY_DSN: dsn.toString(),
+    VITE_REACHABILITY_URL: `${origin}${probe.pathname}`,
+  };
+}
+
+/** One line per error report, as a developer wants to see it arrive. */
+export function describeReport(event: SentryEvent): string {
+  const exception = event.exception?.values?.[0];
+  const type = exception?.type ?? 'Error';
+  const message = exception?.value ?? (typeof event.message === 'string' ? event.message : '');
+  return `error report: ${type}: ${message} (release ${event.release ?? 'unknown'})`;
+}
+
+/** The port to listen on: `preferred` when it is free, else one the system picks. */
+async function freePort(host: string, preferred: number): Promise<number> {
+  const tryPort = (port: number) =>
+    new Promise<number | null>((done) => {
+      const probe = createServer();
+      probe.once('error', () => done(null));
+      probe.listen(port, host, () => {
+        const address = probe.address();
+        probe.close(() => done(typeof address === 'object' && address ? address.port : null));
+      });
+    });
+  const port = (await tryPort(preferred)) ?? (await tryPort(0));
+  if (port === null) throw new Error(`No free port on ${host}`);
+  return port;
+}
+
+/** The port the demo build was last made for: the build names its origin, so a new port rebuilds. */
+const PORT_FILE = join(demoBuildDir, '.demo-port');
+const lastPort = (): number =>
+  existsSync(PORT_FILE) ? Number(readFileSync(PORT_FILE, 'utf8')) || 0 : 0;
+
+export interface DemoOptions {
+  readonly host?: string;
+  /** Default: the port of the last demo build when it is free, else any free port. */
+  readonly port?: number;
+  readonly log?: (line: string) => void;
+  readonly quietBuild?: boolean;
+}
+
+export interface DemoServer {
+  readonly url: string;
+  readonly standins: Standins;
+  close(): Promise<void>;
+}
+
+export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const port = options.port ?? (await freePort(host, lastPort()));
+  const origin = `http://${host}:${port}`;
+  const env = demoEnv(origin);
+  buildIfStale({ outDir: demoBuildDir, env, quiet: options.quietBuild ?? false });
+  writeFileSync(PORT_FILE, String(port));
+  const standins = createStandins(
+    { youtubeData: { videoCount: DEMO_VIDEO_COUNT } },
+    standinSettings(env),
+  );
+  const log = options.log;
+  if (log) standins.sentry.onEvent = (event) => log(describeReport(event));
+  const server = (await startServer({
+    root: demoBuildDir,
+    host,
+    port,
+    before: standinHandler(standinList(standins), origin),
+  })) as { url: string; close: () => Promise<void> };
+  return { url: server.url, standins, close: server.close };
+}

@@ -2,18 +2,21 @@ import type { PageBuilders } from '../core/shell/AppShell';
 import { lazyPage } from '../core/shell/lazyPage';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import { AboutPage } from '../screens/about/AboutPage';
-import type { YoutubeActivityConfig } from '../core/config/types';
-import { LazyVideoPlayerPage } from '../youtube/player/LazyVideoPlayerPage';
+import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
+import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 
 // The gallery brings the virtual list and the playlist client: not needed for the first screen.
-const GalleryPage = lazyPage<{ activity: YoutubeActivityConfig }>(() =>
+const GalleryPage = lazyPage<GalleryPageProps>(() =>
   import('../youtube/gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
 );
+
+// The player (IFrame adapter, tabs, list) loads on first use too.
+const PlayerPage = lazyPage<PlayerPageProps>(() => import('./iframePlayerPage'));
 
 /** Which page each kind of activity opens. */
 export const pageBuilders: PageBuilders = {
   dashboard: (config) => <DashboardPage activity={config} />,
-  youtube: (config) => <GalleryPage activity={config} />,
+  youtube: (config) => <GalleryPage activity={config} playerPage={PlayerPage} />,
   about: (config) => <AboutPage activity={config} />,
 };
 
@@ -21,6 +24,6 @@ export const pageBuilders: PageBuilders = {
 export function preloadPages(): void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
   idle(() => {
-    void GalleryPage.preload().then(() => LazyVideoPlayerPage.preload());
+    void GalleryPage.preload().then(() => PlayerPage.preload());
   });
 }

@@ -1,16 +1,16 @@
 import type { Platform } from './types';
-import { browserConsole } from './web/console';
-import { createCapacitorChannels, storeReviewWeb } from './web/channels';
-import { mathRandom, systemClock } from './web/clock';
-import { capacitorConnectivity, preloadConnectivity } from './web/connectivity';
-import { createCapacitorDevice, currentOs } from './web/device';
-import { sentryErrorReporter } from './web/errorReporter';
-import { createFetchHttpClient } from './web/http';
-import { createCapacitorLifecycle } from './web/lifecycle';
-import { unconfiguredPermissions } from './web/permissions';
-import { capacitorPreferences } from './web/preferences';
-import { createFetchReachability } from './web/reachability';
-import { capacitorUrlLauncher, createWebUrlLauncher } from './web/urlLauncher';
+import { browserConsole } from './adapters/console';
+import { createCapacitorChannels, storeReviewWeb } from './adapters/channels';
+import { mathRandom, systemClock } from './adapters/clock';
+import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
+import { createCapacitorDevice, currentOs } from './adapters/device';
+import { sentryErrorReporter } from './adapters/errorReporter';
+import { createFetchHttpClient } from './adapters/http';
+import { createCapacitorLifecycle } from './adapters/lifecycle';
+import { unconfiguredPermissions } from './adapters/permissions';
+import { capacitorPreferences } from './adapters/preferences';
+import { createFetchReachability } from './adapters/reachability';
+import { capacitorUrlLauncher, createWebUrlLauncher } from './adapters/urlLauncher';
 
 export interface PlatformSettings {
   /** The fixed public address the reachability probe asks. */

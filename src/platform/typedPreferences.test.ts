@@ -1,4 +1,4 @@
-import { FakePreferences } from './testing/fakePlatform';
+import { FakePreferences } from './testing/fakePreferences';
 import { TypedPreferences } from './typedPreferences';
 
 describe('TypedPreferences', () => {

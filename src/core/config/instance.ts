@@ -1,4 +1,5 @@
 import { buildAppTheme, buildDashboardTheme, buildYoutubeTheme } from '../theme/themes';
+import type { TextStyleSpec } from '../theme/types';
 import { buildSettings, type BuildSettings } from './settings';
 import type {
   AboutActivityConfig,
@@ -7,7 +8,6 @@ import type {
   AppConfig,
   DashboardActivityConfig,
   LinkCardActivityConfig,
-  TextStyleSpec,
   YoutubeActivityConfig,
 } from './types';
 
@@ -17,7 +17,7 @@ export const ABOUT_ROUTE = '/about';
 export const LINK_CARD_KEY = 'linkcard_1625555095_bc9102e15a';
 
 // Keeps the annotated record type as the contextual type of the literal.
-const frozen = <T,>(value: T): T => Object.freeze(value);
+const frozen = <T>(value: T): T => Object.freeze(value);
 
 const aboutAction: ActivityAction = frozen({
   icon: { codePoint: 58173, fontFamily: 'MaterialIcons', matchTextDirection: false },
@@ -150,6 +150,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
       ],
       headerTitle: 'Header Title',
       headerSubtitle: '',
+      aboutRoute: ABOUT_ROUTE,
     },
     interstitialProviders: [],
     navigationProviders: [],

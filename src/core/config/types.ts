@@ -1,14 +1,4 @@
-import type { Argb, ThemeConfig } from '../theme/types';
-
-/** A style as the configuration writes it; the font provider turns it into a TextStyle. */
-export interface TextStyleSpec {
-  readonly fontFamily: string;
-  readonly size: number;
-  /** 700 is bold, 300 light. */
-  readonly weight: number;
-  readonly slant: 'upright' | 'italic';
-  readonly color: Argb;
-}
+import type { Argb, TextStyleSpec, ThemeConfig } from '../theme/types';
 
 export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5_Brands' | 'MaterialIcons';
 
@@ -133,6 +123,8 @@ export interface DrawerConfig {
   readonly items: readonly (DrawerActivityItem | DrawerDivider)[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
+  /** Where the row below the activities leads. */
+  readonly aboutRoute: string;
 }
 
 export interface PingServiceSettings {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, YOUTUBE_ROUTE } from '../config/instance';
 import type { ActivityConfig } from '../config/types';
-import { FakePermissions, flushPromises } from '../../platform/testing/fakePlatform';
+import { FakePermissions } from '../../platform/testing/fakePermissions';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { ActivityNavigator } from './activityNavigator';
 import type { NavigationInterceptor } from './interceptor';
 

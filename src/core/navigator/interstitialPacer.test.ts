@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, YOUTUBE_ROUTE } from '../config/instance';
 import type { ActivityConfig } from '../config/types';
-import {
-  FakeClock,
-  FakePermissions,
-  FakeRandom,
-  flushPromises,
-} from '../../platform/testing/fakePlatform';
+import { FakeClock } from '../../platform/testing/fakeClock';
+import { FakePermissions } from '../../platform/testing/fakePermissions';
+import { FakeRandom } from '../../platform/testing/fakeRandom';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { ActivityNavigator } from './activityNavigator';
 import { InterstitialPacer, type InterstitialProvider } from './interstitialPacer';
 

@@ -5,23 +5,24 @@ import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { ActivityNavigator } from '../navigator/activityNavigator';
 import { css } from '../theme/color';
-import { createFakePlatform, flushPromises } from '../../platform/testing/fakePlatform';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { AppShell, buildRouteTable, type PageBuilders, type ShellHandles } from './AppShell';
 import type { AppServices } from './contracts';
 import { getAppNavigator } from './globalNavigator';
-import { useAppConfig, useAppNavigator, useOverlays, usePageOwned, useSnackbars } from './hooks';
+import { useAppConfig, useRoutes, useOverlays, usePageOwned, useSnackbars } from './hooks';
 import { FakeHistory } from './testing/fakeHistory';
 
 /** A page with state of its own, to see whether it survives being covered. */
 function TestPage({ activity }: { activity: ActivityConfig }) {
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   const [taps, setTaps] = useState(0);
   return (
     <main>
       <h1>{activity.title}</h1>
       <button onClick={() => setTaps((n) => n + 1)}>Tapped {taps}</button>
-      <button onClick={() => navigator.pushNamed(ABOUT_ROUTE)}>Open About</button>
-      <button onClick={() => navigator.pop()}>Back</button>
+      <button onClick={() => routes.pushNamed(ABOUT_ROUTE)}>Open About</button>
+      <button onClick={() => routes.pop()}>Back</button>
     </main>
   );
 }
@@ -39,7 +40,8 @@ function setUp(options: { config?: AppConfig; pages?: PageBuilders; strict?: boo
   const services: AppServices = {
     config,
     platform,
-    navigator: new ActivityNavigator({ permissions: platform.permissions }),
+    activities: new ActivityNavigator({ permissions: platform.permissions }),
+    origins: { youtubeApi: 'https://api.test', youtubeWeb: 'https://web.test' },
     ratePrompt: { check: () => {} },
     reportError: (e) => platform.errorReporter.captureException(e),
   };
@@ -66,8 +68,8 @@ describe('AppShell', () => {
     expect(document.documentElement.lang).toBe('en-US');
     // Once, even under StrictMode's double effects.
     expect(created).toHaveLength(1);
-    expect(created[0]?.navigator.canPop()).toBe(false);
-    expect(getAppNavigator()).toBe(created[0]?.navigator);
+    expect(created[0]?.routes.canPop()).toBe(false);
+    expect(getAppNavigator()).toBe(created[0]?.routes);
     expect(platform.errorReporter.breadcrumbs).toHaveLength(1);
   });
 

@@ -10,7 +10,7 @@ import type {
 } from '../config/types';
 import { entryByRoute } from '../config/lookup';
 import { toMuiTheme } from '../theme/mui';
-import { AppConfigContext, NavigatorContext, OverlaysContext, ServicesContext } from './contexts';
+import { AppConfigContext, RoutesContext, OverlaysContext, ServicesContext } from './contexts';
 import type { AppNavigator, AppServices, Overlays } from './contracts';
 import { setAppNavigator } from './globalNavigator';
 import { browserHistory, type HistoryPort } from './historyMirror';
@@ -27,7 +27,7 @@ export interface PageBuilders {
 }
 
 export interface ShellHandles {
-  readonly navigator: AppNavigator;
+  readonly routes: AppNavigator;
   readonly overlays: Overlays;
 }
 
@@ -109,7 +109,7 @@ export function AppShell(props: AppShellProps) {
   useEffect(() => {
     if (created.current) return;
     created.current = true;
-    onCreated?.({ navigator: stack, overlays });
+    onCreated?.({ routes: stack, overlays });
   }, [onCreated, stack, overlays]);
 
   useLayoutEffect(() => {
@@ -123,7 +123,7 @@ export function AppShell(props: AppShellProps) {
   return (
     <AppConfigContext value={config}>
       <ServicesContext value={services}>
-        <NavigatorContext value={stack}>
+        <RoutesContext value={stack}>
           <OverlaysContext value={overlays}>
             <ThemeProvider theme={theme}>
               <CssBaseline />
@@ -131,7 +131,7 @@ export function AppShell(props: AppShellProps) {
               <DialogHost controller={overlays} />
             </ThemeProvider>
           </OverlaysContext>
-        </NavigatorContext>
+        </RoutesContext>
       </ServicesContext>
     </AppConfigContext>
   );

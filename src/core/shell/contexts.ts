@@ -5,7 +5,7 @@ import type { AppNavigator, AppServices, Overlays, PageScope, Snackbars } from '
 // Null defaults: a hook used outside the shell fails loudly instead of reading a stand-in.
 export const AppConfigContext = createContext<AppConfig | null>(null);
 export const ServicesContext = createContext<AppServices | null>(null);
-export const NavigatorContext = createContext<AppNavigator | null>(null);
+export const RoutesContext = createContext<AppNavigator | null>(null);
 export const OverlaysContext = createContext<Overlays | null>(null);
 export const PageScopeContext = createContext<PageScope | null>(null);
 export const SnackbarsContext = createContext<Snackbars | null>(null);

@@ -26,6 +26,11 @@ export interface AppNavigator {
   pop(): void;
   popAndPushNamed(name: string, args?: unknown): void;
   canPop(): boolean;
+  /**
+   * Lets something on a page (an open drawer or search bar) take a back press before the
+   * stack pops. Handlers are asked newest first; one that answers true has taken it.
+   */
+  addBackHandler(handler: () => boolean): () => void;
 }
 
 /** One page on the stack, as the page itself sees it. */
@@ -78,11 +83,21 @@ export interface RatePromptCheck {
   check(overlays: Overlays): void;
 }
 
+/** Scheme and host of each outside service the pages talk to, from the build settings. */
+export interface ServiceOrigins {
+  /** The YouTube Data API (playlist items, video descriptions). */
+  readonly youtubeApi: string;
+  /** The YouTube web host: IFrame API script and embeds. */
+  readonly youtubeWeb: string;
+}
+
 /** Process-wide things the shell hands to every page. */
 export interface AppServices {
   readonly config: AppConfig;
   readonly platform: Platform;
-  readonly navigator: ActivityOpener;
+  /** Opens activities (permissions, interceptors); the route stack is `useRoutes()`. */
+  readonly activities: ActivityOpener;
+  readonly origins: ServiceOrigins;
   readonly ratePrompt: RatePromptCheck;
   /** Reports an error exactly as an uncaught one would be. */
   readonly reportError: (error: unknown) => void;

@@ -82,10 +82,6 @@ export class HistoryMirror {
     if (count > 0) this.#run({ kind: 'go', delta: -count });
   }
 
-  forward(count: number): void {
-    if (count > 0) this.#run({ kind: 'go', delta: count });
-  }
-
   dispose(): void {
     this.#unlisten();
   }

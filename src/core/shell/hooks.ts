@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/types';
 import type { AppNavigator, AppServices, Overlays, PageScope, Snackbars } from './contracts';
 import {
   AppConfigContext,
-  NavigatorContext,
+  RoutesContext,
   OverlaysContext,
   PageScopeContext,
   ServicesContext,
@@ -21,7 +21,7 @@ export const useAppConfig = (): AppConfig => useRequired(AppConfigContext, 'useA
 
 export const useServices = (): AppServices => useRequired(ServicesContext, 'useServices');
 
-export const useAppNavigator = (): AppNavigator => useRequired(NavigatorContext, 'useAppNavigator');
+export const useRoutes = (): AppNavigator => useRequired(RoutesContext, 'useRoutes');
 
 /** The page this component is rendered in. */
 export const usePageScope = (): PageScope => useRequired(PageScopeContext, 'usePageScope');
@@ -31,9 +31,9 @@ export const usePageScope = (): PageScope => useRequired(PageScopeContext, 'useP
  * the stack: a covered home page that rebuilds must not gain a back button.
  */
 export function useCanGoBack(): boolean {
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   const scope = use(PageScopeContext);
-  return scope?.canGoBack ? scope.canGoBack() : navigator.canPop();
+  return scope?.canGoBack ? scope.canGoBack() : routes.canPop();
 }
 
 export const useOverlays = (): Overlays => useRequired(OverlaysContext, 'useOverlays');

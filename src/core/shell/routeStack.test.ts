@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, flushPromises } from '../../platform/testing/fakePlatform';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { UnknownRouteError } from './contracts';
 import { RouteStack, type RouteTable } from './routeStack';
 import { FakeHistory } from './testing/fakeHistory';
@@ -57,7 +58,6 @@ describe('RouteStack', () => {
   it.each([
     ['pushNamed', (s: RouteStack) => s.pushNamed('linkcard_1625555095_bc9102e15a')],
     ['popAndPushNamed', (s: RouteStack) => s.popAndPushNamed('/nowhere')],
-    ['pushReplacementNamed', (s: RouteStack) => s.pushReplacementNamed('/nowhere')],
   ])('%s of an unknown route throws and leaves the stack as it was', (_name, act) => {
     const { stack, names, history, crumbs } = setUp();
     stack.pushNamed('/about');
@@ -103,26 +103,6 @@ describe('RouteStack', () => {
           to_arguments: null,
         },
       },
-    ]);
-  });
-
-  it('reports replace and removal with their own states', () => {
-    const { stack, crumbs, names } = setUp();
-    stack.pushNamed('/youtube');
-    stack.pushReplacementNamed('/about');
-    expect(names()).toEqual([HOME, '/about']);
-    stack.pushNamed('/youtube');
-    const about = stack.entries[1]!.route;
-    stack.removeRoute(about);
-    expect(names()).toEqual([HOME, '/youtube']);
-    expect(
-      crumbs()
-        .slice(2)
-        .map((d) => [d?.state, d?.from, d?.to]),
-    ).toEqual([
-      ['didReplace', '/youtube', '/about'],
-      ['didPush', '/about', '/youtube'],
-      ['didRemove', '/about', HOME],
     ]);
   });
 
@@ -243,10 +223,6 @@ describe('RouteStack', () => {
     stack.pushNamed('/about');
     const about = stack.entries[1]!;
     expect([home.scope.canGoBack?.(), about.scope.canGoBack?.()]).toEqual([false, true]);
-    // With the home page taken out, the About page is the bottom one.
-    stack.pushNamed('/about');
-    stack.removeRoute(home.route);
-    expect(about.scope.canGoBack?.()).toBe(false);
   });
 
   it('tells pages whether they are on top, and releases them once when they leave', () => {

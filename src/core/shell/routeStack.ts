@@ -6,7 +6,7 @@ import { HistoryMirror, type HistoryPort } from './historyMirror';
 /** Route name to page builder; no fallback for names it does not hold. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
 
-export type NavigationState = 'didPush' | 'didPop' | 'didReplace' | 'didRemove';
+export type NavigationState = 'didPush' | 'didPop';
 
 export interface RouteStackDeps {
   readonly routes: RouteTable;
@@ -171,39 +171,12 @@ export class RouteStack implements AppNavigator {
     this.#history?.replace(this.#entries.length - 1);
   }
 
-  /** Replaces the top page by a named route without a transition back. */
-  pushReplacementNamed(name: string, args?: unknown): void {
-    const next = this.#named(name, args);
-    const old = this.#top();
-    this.#change([...this.#entries.slice(0, -1), this.#entry(next)], {
-      state: 'didReplace',
-      from: old,
-      to: next,
-    });
-    this.#history?.replace(this.#entries.length - 1);
-  }
-
-  /** Takes a page below the top out of the stack (the top page leaves by `pop`). */
-  removeRoute(route: PageRoute): void {
-    const at = this.#entries.findIndex((e) => e.route === route);
-    if (at < 0 || at === this.#entries.length - 1) return;
-    const below = this.#entries[at - 1]?.route ?? null;
-    this.#change(
-      this.#entries.filter((_, i) => i !== at),
-      { state: 'didRemove', from: route, to: below },
-    );
-    // The history entries above the removed one now stand one index lower.
-    this.#history?.back();
-    this.#history?.replace(this.#entries.length - 1);
-  }
-
   /** Back as the user presses it: an open dialog first, then the page, then the app. */
   back(): void {
     if (this.#offerBack()) return;
     this.pop();
   }
 
-  /** Handlers are asked newest first; one that answers true has taken the back press. */
   addBackHandler(handler: BackHandler): () => void {
     this.#backHandlers.push(handler);
     return () => {

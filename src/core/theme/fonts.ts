@@ -1,5 +1,4 @@
-import type { TextStyleSpec } from '../config/types';
-import type { TextStyle } from './types';
+import type { TextStyle, TextStyleSpec } from './types';
 
 // Self-hosted families (see src/core/theme/fontFaces.ts); the fallbacks cover the moment
 // before a face has loaded.

@@ -3,6 +3,16 @@ export type Argb = number;
 
 export type Brightness = 'light' | 'dark';
 
+/** A style as the configuration writes it; the font provider turns it into a TextStyle. */
+export interface TextStyleSpec {
+  readonly fontFamily: string;
+  readonly size: number;
+  /** 700 is bold, 300 light. */
+  readonly weight: number;
+  readonly slant: 'upright' | 'italic';
+  readonly color: Argb;
+}
+
 export interface AppColorScheme {
   readonly primary: Argb;
   readonly primaryVariant: Argb;

@@ -1,11 +1,8 @@
 import { NetworkError } from '../types';
-import {
-  createFakePlatform,
-  FAKE_START_TIME,
-  FakeHttp,
-  flushPromises,
-  jsonResponse,
-} from './fakePlatform';
+import { FAKE_START_TIME } from './fakeClock';
+import { FakeHttp, jsonResponse } from './fakeHttp';
+import { createFakePlatform } from './fakePlatform';
+import { flushPromises } from './flushPromises';
 
 describe('fake clock', () => {
   it('runs timers in due order as time advances, with now() at each due time', () => {
@@ -60,7 +57,7 @@ describe('fake platform knobs', () => {
   });
 
   it('reports connection switches to listeners until they detach', async () => {
-    const { connectivity } = createFakePlatform({ connection: 'none' });
+    const { connectivity } = createFakePlatform();
     const seen: string[] = [];
     const detach = await connectivity.onChange((t) => seen.push(t));
     connectivity.setConnection('mobile');
@@ -75,7 +72,7 @@ describe('fake platform knobs', () => {
     reachability.script('unreachable');
     await expect(reachability.lookup()).rejects.toBeInstanceOf(NetworkError);
     expect(await reachability.lookup()).toHaveLength(1);
-    reachability.setReachable(false);
+    reachability.fallback = 'unreachable';
     await expect(reachability.lookup()).rejects.toBeInstanceOf(NetworkError);
   });
 

@@ -27,16 +27,16 @@ export function embedParameters(settings: PlayerSettings): [string, string][] {
 }
 
 /**
- * "embed/<id>" on the YouTube web host. The playlist is not put here: the embed would then play
+ * "embed/<id>" on the YouTube web origin. The playlist is not put here: the embed would then play
  * the id followed by the whole list, one entry off; the adapter loads the list by API call.
  * `origin` lets the IFrame API talk to this page.
  */
 export function embedUrl(
-  webHost: string,
+  webOrigin: string,
   videoId: string,
   settings: PlayerSettings,
   origin: string,
 ): string {
   const query = new URLSearchParams([...embedParameters(settings), ['origin', origin]]);
-  return `https://${webHost}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
+  return `${webOrigin}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }

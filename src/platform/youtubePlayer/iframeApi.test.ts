@@ -27,7 +27,7 @@ function setUp() {
   };
   const win = { document } as unknown as TestWindow;
   const timers = new FakeClock();
-  const load = () => loadIframeApi('www.youtube.com', { win, timers });
+  const load = () => loadIframeApi('https://www.youtube.com', { win, timers });
   const api = { Player: class {}, loaded: 1 } as unknown as YtNamespace;
   /** What the real script does once it has run. */
   const runScript = () => {

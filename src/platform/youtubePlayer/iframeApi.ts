@@ -69,19 +69,19 @@ export interface LoadIframeApiOptions {
 const pending = new WeakMap<object, Promise<YtNamespace>>();
 
 /**
- * Loads https://<webHost>/iframe_api once per window and resolves with `YT` when the API says
+ * Loads <webOrigin>/iframe_api once per window and resolves with `YT` when the API says
  * it is ready. A load that fails, or that is not ready within the limit (a script cut short
  * loads without error and never calls back), rejects and is forgotten, so a later player
  * fetches the script anew.
  */
 export function loadIframeApi(
-  webHost: string,
+  webOrigin: string,
   { win = window, timers = win, limitMs = PLAYER_READY_LIMIT_MS }: LoadIframeApiOptions = {},
 ): Promise<YtNamespace> {
   const cached = pending.get(win);
   if (cached) return cached;
   const w = win as unknown as YtWindow;
-  const url = `https://${webHost}/iframe_api`;
+  const url = `${webOrigin}/iframe_api`;
   const promise = new Promise<YtNamespace>((resolve, reject) => {
     if (w.YT?.Player && w.YT.loaded === 1) {
       resolve(w.YT);

@@ -1,4 +1,6 @@
-import { FakeClock, FakeLifecycle, flushPromises } from '../testing/fakePlatform';
+import { FakeClock } from '../testing/fakeClock';
+import { FakeLifecycle } from '../testing/fakeLifecycle';
+import { flushPromises } from '../testing/flushPromises';
 import type { YtEvent, YtNamespace, YtPlayer, YtPlayerOptions } from './iframeApi';
 import { IframeEmbeddedPlayer, PLAYER_FRAME_ALLOW } from './iframePlayer';
 import { windowAround } from './playlistWindow';
@@ -92,7 +94,7 @@ async function setUp(options: { count: number; index: number; limit?: number }) 
   const player = new IframeEmbeddedPlayer(
     { loadApi: () => Promise.resolve(api), clock, lifecycle },
     {
-      webHost: 'www.youtube.com',
+      webOrigin: 'https://www.youtube.com',
       videoIds,
       index: options.index,
       settings: DEFAULT_PLAYER_SETTINGS,
@@ -244,7 +246,12 @@ describe('IframeEmbeddedPlayer', () => {
         clock: new FakeClock(),
         lifecycle: new FakeLifecycle(),
       },
-      { webHost: 'www.youtube.com', videoIds: ids(2), index: 0, settings: DEFAULT_PLAYER_SETTINGS },
+      {
+        webOrigin: 'https://www.youtube.com',
+        videoIds: ids(2),
+        index: 0,
+        settings: DEFAULT_PLAYER_SETTINGS,
+      },
     );
     player.attach(document.createElement('div'));
     await flushPromises();
@@ -279,7 +286,12 @@ describe('IframeEmbeddedPlayer load failures', () => {
         onLoadError: (e) => errors.push(e),
         readyLimitMs: 1000,
       },
-      { webHost: 'www.youtube.com', videoIds: ids(2), index: 0, settings: DEFAULT_PLAYER_SETTINGS },
+      {
+        webOrigin: 'https://www.youtube.com',
+        videoIds: ids(2),
+        index: 0,
+        settings: DEFAULT_PLAYER_SETTINGS,
+      },
     );
     const container = document.createElement('div');
     player.attach(container);

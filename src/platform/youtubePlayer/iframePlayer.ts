@@ -31,7 +31,8 @@ export interface IframePlayerDeps {
 }
 
 export interface IframePlayerOptions {
-  readonly webHost: string;
+  /** Scheme and host the embed is loaded from, e.g. https://www.youtube.com. */
+  readonly webOrigin: string;
   /** The playlist, in order; `index` is the entry that plays first. */
   readonly videoIds: readonly string[];
   readonly index: number;
@@ -188,8 +189,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     const host = doc.createElement('div');
     host.style.cssText = 'position:relative;width:100%;aspect-ratio:16/9;background:#000';
     const frame = doc.createElement('iframe');
-    const { webHost, videoIds, index, settings } = this.#options;
-    frame.src = embedUrl(webHost, videoIds[index] ?? '', settings, doc.location.origin);
+    const { webOrigin, videoIds, index, settings } = this.#options;
+    frame.src = embedUrl(webOrigin, videoIds[index] ?? '', settings, doc.location.origin);
     frame.title = PLAYER_FRAME_TITLE;
     frame.allow = PLAYER_FRAME_ALLOW;
     frame.allowFullscreen = true;

@@ -20,7 +20,7 @@ export function createIframePlayer(
   options: IframePlayerOptions,
 ): IframeEmbeddedPlayer {
   return new IframeEmbeddedPlayer(
-    { ...deps, loadApi: () => loadIframeApi(options.webHost, { timers: deps.clock }) },
+    { ...deps, loadApi: () => loadIframeApi(options.webOrigin, { timers: deps.clock }) },
     options,
   );
 }

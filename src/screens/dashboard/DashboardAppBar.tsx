@@ -6,7 +6,7 @@ import { AppBarSurface } from '../frame/ActivityAppBar';
 import { AppBarToolbar } from '../frame/AppBarToolbar';
 import type { SearchBarModel } from '../search/SearchBarModel';
 import { SearchOverlay } from '../search/SearchOverlay';
-import { TOOLBAR_HEIGHT, appBarColor, appBarElevation } from '../frame/appBarRules';
+import { TOOLBAR_HEIGHT, appBarColor, appBarElevation } from '../common/appBarRules';
 
 interface Props {
   readonly activity: DashboardActivityConfig;

@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../core/config/instance';
 import { NoElementError, entryByRoute } from '../../core/config/lookup';
 import type { AppConfig, DashboardActivityConfig } from '../../core/config/types';
-import { flushPromises } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { renderInShell } from '../testing/renderInShell';
 import { unhandledRejectionsOf } from '../testing/unhandled';
 import { DashboardPage } from './DashboardPage';
@@ -45,10 +45,10 @@ describe('DashboardPage', () => {
   });
 
   it('opens the YouTube activity through the navigator, whose continuation pushes its route', () => {
-    const { opener, navigator } = renderDashboard();
+    const { activities, routes } = renderDashboard();
     fireEvent.click(screen.getByRole('button', { name: 'Velmora Songs' }));
-    expect(opener.opened.map((a) => a.route)).toEqual([YOUTUBE_ROUTE]);
-    expect(navigator.pushed).toEqual([YOUTUBE_ROUTE]);
+    expect(activities.opened.map((a) => a.route)).toEqual([YOUTUBE_ROUTE]);
+    expect(routes.pushed).toEqual([YOUTUBE_ROUTE]);
   });
 
   it('hands the store address to the URL launcher for "Rate This App"', async () => {
@@ -62,12 +62,12 @@ describe('DashboardPage', () => {
   });
 
   it('leaves a failed opening to the uncaught-error handling', async () => {
-    const { opener } = renderDashboard();
-    opener.failure = new Error('permission call failed');
+    const { activities } = renderDashboard();
+    activities.failure = new Error('permission call failed');
     const reasons = await unhandledRejectionsOf(() =>
       fireEvent.click(screen.getByRole('button', { name: 'Velmora Songs' })),
     );
-    expect(reasons).toEqual([opener.failure]);
+    expect(reasons).toEqual([activities.failure]);
   });
 
   it('casts no shadow while the cards rest at the top', () => {

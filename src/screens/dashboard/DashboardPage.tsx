@@ -1,23 +1,15 @@
-import { use, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import { resolveDashboardCards } from '../../core/config/lookup';
-import {
-  useAppConfig,
-  useAppNavigator,
-  usePageOwned,
-  usePageScope,
-  useServices,
-} from '../../core/shell/hooks';
-import { useCubitSelector } from '../../core/state/useCubit';
+import { useAppConfig, usePageScope, useRoutes, useServices } from '../../core/shell/hooks';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { PageLayers, usePageTheme } from '../frame/PageLayers';
 import { usePageDrawer } from '../drawer/usePageDrawer';
 import { launchUrl } from '../links/launchUrl';
 import { SearchBarModelContext, SearchModelContext } from '../search/contexts';
-import { SearchBarModel } from '../search/SearchBarModel';
-import { SearchModel } from '../search/SearchModel';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
+import { usePageSearch } from '../search/usePageSearch';
 import { CardGrid } from './CardGrid';
 import { DashboardAppBar } from './DashboardAppBar';
 import { useElasticOverscroll } from './useElasticOverscroll';
@@ -33,27 +25,21 @@ interface Props {
 export function DashboardPage({ activity }: Props) {
   const config = useAppConfig();
   const services = useServices();
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   const theme = usePageTheme(activity);
   // Cached on the record after the first build; a link that does not resolve fails the build.
   const cards = resolveDashboardCards(config, activity);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const pageDrawer = usePageDrawer(activity, theme);
-  // Both search holders serve the whole page and live as long as it.
-  const search = usePageOwned(() => new SearchModel(() => config.activities.map((e) => e.config)));
-  const ownBar = usePageOwned(() => new SearchBarModel());
-  // A host with its own control for opening the search hands its model down instead.
-  const searchBar = use(SearchBarModelContext) ?? ownBar;
-  const showResults = useCubitSelector(search, (s) => s.kind === 'SearchResults');
-  const onQuery = useCallback((text: string) => void search.search(text), [search]);
+  const search = usePageSearch();
   useElasticOverscroll(scroller, content);
   useKeptScrollOffset(scroller);
 
   const onTap = (card: DashboardCard) => {
     // Failures are left to the app's uncaught-error reporting.
     if (card.kind === 'activity') {
-      void services.navigator.open(card.target, () => navigator.pushNamed(card.target.route));
+      void services.activities.open(card.target, () => routes.pushNamed(card.target.route));
     } else {
       void launchUrl(card.url, services.platform.urlLauncher);
     }
@@ -62,8 +48,8 @@ export function DashboardPage({ activity }: Props) {
   return (
     <PageLayers activity={activity} theme={theme}>
       {pageDrawer.element}
-      <SearchModelContext value={search}>
-        <SearchBarModelContext value={searchBar}>
+      <SearchModelContext value={search.model}>
+        <SearchBarModelContext value={search.bar}>
           <Box
             key="dashboard"
             ref={scroller}
@@ -82,12 +68,12 @@ export function DashboardPage({ activity }: Props) {
                 activity={activity}
                 theme={theme}
                 scroller={scroller}
-                searchBar={searchBar}
-                onQuery={onQuery}
+                searchBar={search.bar}
+                onQuery={search.onQuery}
                 {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
               />
               <ContentCrossFade
-                showResults={showResults}
+                showResults={search.showResults}
                 sizing="natural"
                 body={
                   <CardGrid
@@ -97,7 +83,7 @@ export function DashboardPage({ activity }: Props) {
                     onTap={onTap}
                   />
                 }
-                results={<SearchResultsLayer model={search} rowHeight={RESULT_ROW_HEIGHT} />}
+                results={<SearchResultsLayer model={search.model} rowHeight={RESULT_ROW_HEIGHT} />}
               />
             </Box>
           </Box>

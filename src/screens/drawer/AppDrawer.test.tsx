@@ -73,38 +73,38 @@ describe('AppDrawer on a page with the "drawer" style', () => {
     ['the YouTube activity', 'Velmora Songs', YOUTUBE_ROUTE],
     ['the dashboard', 'Letest Velmora Songs', DASHBOARD_ROUTE],
   ])('a tap on %s opens it through the navigator, closes and pushes', async (_, name, route) => {
-    const { navigator, opener } = renderFrame({ ...youtube, navigationStyle: 'drawer' });
+    const { routes, activities } = renderFrame({ ...youtube, navigationStyle: 'drawer' });
     const drawer = await openDrawer();
     fireEvent.click(drawer.getByRole('button', { name: new RegExp(`^${name}$`) }));
-    expect(opener.opened.map((a) => a.route)).toEqual([route]);
+    expect(activities.opened.map((a) => a.route)).toEqual([route]);
     // The page itself stays: nothing is popped, the activity goes on top of it.
-    expect(navigator.pops).toBe(0);
-    expect(navigator.pushed).toEqual([route]);
+    expect(routes.pops).toBe(0);
+    expect(routes.pushed).toEqual([route]);
     await drawerGone();
   });
 
   it('pushes a second copy of the activity already shown', async () => {
-    const { navigator } = renderFrame({ ...youtube, navigationStyle: 'drawer' });
+    const { routes } = renderFrame({ ...youtube, navigationStyle: 'drawer' });
     fireEvent.click((await openDrawer()).getByRole('button', { name: /^Velmora Songs$/ }));
     await drawerGone();
     fireEvent.click((await openDrawer()).getByRole('button', { name: /^Velmora Songs$/ }));
-    expect(navigator.pushed).toEqual([YOUTUBE_ROUTE, YOUTUBE_ROUTE]);
+    expect(routes.pushed).toEqual([YOUTUBE_ROUTE, YOUTUBE_ROUTE]);
   });
 
   it('About closes the drawer and pushes "/about" without the navigator', async () => {
-    const { navigator, opener } = renderFrame({ ...youtube, navigationStyle: 'drawer' });
+    const { routes, activities } = renderFrame({ ...youtube, navigationStyle: 'drawer' });
     fireEvent.click((await openDrawer()).getByRole('button', { name: 'About' }));
-    expect(opener.opened).toEqual([]);
-    expect(navigator.pushed).toEqual([ABOUT_ROUTE]);
+    expect(activities.opened).toEqual([]);
+    expect(routes.pushed).toEqual([ABOUT_ROUTE]);
     await drawerGone();
   });
 
   it('Escape closes it and leaves the page', async () => {
-    const { navigator } = renderFrame({ ...youtube, navigationStyle: 'drawer' });
+    const { routes } = renderFrame({ ...youtube, navigationStyle: 'drawer' });
     await openDrawer();
     fireEvent.keyDown(screen.getByRole('presentation'), { key: 'Escape' });
     await drawerGone();
-    expect(navigator.pops + navigator.pushed.length).toBe(0);
+    expect(routes.pops + routes.pushed.length).toBe(0);
   });
 
   it('opens from the dashboard when the dashboard has the style', async () => {

@@ -6,7 +6,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { ABOUT_ROUTE } from '../../core/config/instance';
 import type {
   ActivityConfig,
   DrawerActivityItem,
@@ -14,14 +13,14 @@ import type {
   DrawerDivider,
 } from '../../core/config/types';
 import { AppIcon, MaterialGlyph } from '../../core/icons/AppIcon';
-import { useAppNavigator, useServices } from '../../core/shell/hooks';
+import { useRoutes, useServices } from '../../core/shell/hooks';
 import { css, withOpacity } from '../../core/theme/color';
 import { toMuiTheme, textStyleCss } from '../../core/theme/mui';
 import { buildAppTheme } from '../../core/theme/themes';
 import type { ThemeConfig } from '../../core/theme/types';
-import { STATUS_BAR_HEIGHT } from '../frame/appBarRules';
-import { iconColor } from '../frame/iconColor';
-import { usePageBackHandler } from '../frame/usePageBackHandler';
+import { STATUS_BAR_HEIGHT } from '../common/appBarRules';
+import { iconColor } from '../common/iconColor';
+import { usePageBackHandler } from '../common/usePageBackHandler';
 
 /** The standard drawer's width and header height. */
 const DRAWER_WIDTH = 304;
@@ -72,19 +71,19 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
   const theme = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
   const mui = useMemo(() => toMuiTheme(theme), [theme]);
   const services = useServices();
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   usePageBackHandler(open, onClose);
 
   const openActivity = (activity: ActivityConfig) => {
     // Failures are left to the app's uncaught-error reporting.
-    void services.navigator.open(activity, () => {
+    void services.activities.open(activity, () => {
       onClose();
-      navigator.pushNamed(activity.route);
+      routes.pushNamed(activity.route);
     });
   };
   const openAbout = () => {
     onClose();
-    navigator.pushNamed(ABOUT_ROUTE);
+    routes.pushNamed(drawer.aboutRoute);
   };
 
   const divider = drawerDividerStyle(theme);

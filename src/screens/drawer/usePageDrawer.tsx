@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/types';
 import { useAppConfig } from '../../core/shell/hooks';
 import type { ThemeConfig } from '../../core/theme/types';
-import { hasDrawer } from '../frame/appBarRules';
+import { hasDrawer } from '../common/appBarRules';
 
 // Only pages with the "drawer" style load it; this app has none.
 const AppDrawer = lazy(() => import('./AppDrawer'));

@@ -1,20 +1,26 @@
-import { use, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import type { Argb } from '../../core/theme/types';
 import type { ActivityConfig } from '../../core/config/types';
 import { css } from '../../core/theme/color';
 import type { ThemeConfig } from '../../core/theme/types';
-import { usePageOwned } from '../../core/shell/hooks';
 import { SearchBarModelContext } from '../search/contexts';
-import { SearchBarModel } from '../search/SearchBarModel';
+import type { SearchBarModel } from '../search/SearchBarModel';
 import { SearchOverlay } from '../search/SearchOverlay';
 import { AppBarToolbar } from './AppBarToolbar';
-import { APP_BAR_HEIGHT, STATUS_BAR_HEIGHT, appBarColor, appBarElevation } from './appBarRules';
+import {
+  APP_BAR_HEIGHT,
+  STATUS_BAR_HEIGHT,
+  appBarColor,
+  appBarElevation,
+} from '../common/appBarRules';
 
 interface Props {
   readonly activity: ActivityConfig;
   readonly theme: ThemeConfig;
   readonly onOpenDrawer?: () => void;
+  /** The page's search-field state. */
+  readonly searchBar: SearchBarModel;
   /** Told of every change of the search field's text. */
   readonly onQuery: (text: string) => void;
 }
@@ -47,12 +53,8 @@ export function AppBarSurface(props: {
 }
 
 /** The frame's app bar: the toolbar below the status bar, in the theme's bar colour. */
-export function ActivityAppBar({ activity, theme, onOpenDrawer, onQuery }: Props) {
+export function ActivityAppBar({ activity, theme, onOpenDrawer, searchBar, onQuery }: Props) {
   const color = appBarColor(theme);
-  // The bar's own search-field state, scoped to the bar and living as long as the page; a page
-  // with its own control for opening the search hands its model down instead.
-  const own = usePageOwned(() => new SearchBarModel());
-  const searchBar = use(SearchBarModelContext) ?? own;
   return (
     <AppBarSurface color={color} elevation={appBarElevation(color)}>
       <SearchBarModelContext value={searchBar}>

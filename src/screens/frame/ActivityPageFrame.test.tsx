@@ -80,10 +80,10 @@ describe('ActivityPageFrame leading button', () => {
   );
 
   it('pops the page when Back is tapped', () => {
-    const { navigator } = renderFrame(activity({ actions: [] }), true);
+    const { routes } = renderFrame(activity({ actions: [] }), true);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(navigator.pops).toBe(1);
-    expect(navigator.pushed).toEqual([]);
+    expect(routes.pops).toBe(1);
+    expect(routes.pushed).toEqual([]);
   });
 });
 
@@ -139,17 +139,17 @@ describe('ActivityPageFrame actions', () => {
   });
 
   it('pushes the action route from a bar button and from a menu entry', () => {
-    const { navigator } = renderFrame(activity({ navigationStyle: 'none', actions: actions(4) }));
+    const { routes } = renderFrame(activity({ navigationStyle: 'none', actions: actions(4) }));
     fireEvent.click(screen.getByRole('button', { name: 'Action 1' }));
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Action 4' }));
-    expect(navigator.pushed).toEqual(['/action-1', '/action-4']);
+    expect(routes.pushed).toEqual(['/action-1', '/action-4']);
   });
 
   it('gives the configured About action its name and route', () => {
-    const { navigator } = renderFrame(youtube);
+    const { routes } = renderFrame(youtube);
     fireEvent.click(within(banner()).getByRole('button', { name: 'About' }));
-    expect(navigator.pushed).toEqual([ABOUT_ROUTE]);
+    expect(routes.pushed).toEqual([ABOUT_ROUTE]);
   });
 });
 

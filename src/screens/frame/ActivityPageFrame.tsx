@@ -1,11 +1,9 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../../core/config/types';
-import { useAppConfig, usePageOwned } from '../../core/shell/hooks';
-import { useCubitSelector } from '../../core/state/useCubit';
 import { usePageDrawer } from '../drawer/usePageDrawer';
 import { SearchModelContext } from '../search/contexts';
-import { SearchModel } from '../search/SearchModel';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
+import { usePageSearch } from '../search/usePageSearch';
 import { ActivityAppBar } from './ActivityAppBar';
 import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
@@ -22,26 +20,24 @@ interface Props {
  * entered.
  */
 export function ActivityPageFrame({ activity, children }: Props) {
-  const config = useAppConfig();
   const theme = usePageTheme(activity);
   const pageDrawer = usePageDrawer(activity, theme);
-  const search = usePageOwned(() => new SearchModel(() => config.activities.map((e) => e.config)));
-  const showResults = useCubitSelector(search, (s) => s.kind === 'SearchResults');
-  const onQuery = useCallback((text: string) => void search.search(text), [search]);
+  const search = usePageSearch();
   return (
     <PageLayers activity={activity} theme={theme}>
       {pageDrawer.element}
-      <SearchModelContext value={search}>
+      <SearchModelContext value={search.model}>
         <ActivityAppBar
           activity={activity}
           theme={theme}
-          onQuery={onQuery}
+          searchBar={search.bar}
+          onQuery={search.onQuery}
           {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
         />
         <ContentCrossFade
-          showResults={showResults}
+          showResults={search.showResults}
           body={children}
-          results={<SearchResultsLayer model={search} />}
+          results={<SearchResultsLayer model={search.model} />}
         />
       </SearchModelContext>
     </PageLayers>

@@ -8,9 +8,9 @@ import type { ActivityAction } from '../../core/config/types';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { css } from '../../core/theme/color';
 import type { IconStyle, ThemeConfig } from '../../core/theme/types';
-import { useAppNavigator } from '../../core/shell/hooks';
-import { BAR_ICON_SIZE, splitActions } from './appBarRules';
-import { iconColor } from './iconColor';
+import { useRoutes } from '../../core/shell/hooks';
+import { BAR_ICON_SIZE, splitActions } from '../common/appBarRules';
+import { iconColor } from '../common/iconColor';
 
 interface Props {
   readonly actions: readonly ActivityAction[];
@@ -20,7 +20,7 @@ interface Props {
 
 /** The bar's action buttons, with an overflow menu once there are more than three. */
 export function AppBarActions({ actions, iconStyle, theme }: Props) {
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   const { buttons, overflow } = splitActions(actions);
   const color = iconColor(iconStyle);
   return (
@@ -29,7 +29,7 @@ export function AppBarActions({ actions, iconStyle, theme }: Props) {
         <IconButton
           key={`${i}-${action.route}`}
           aria-label={action.label}
-          onClick={() => navigator.pushNamed(action.route)}
+          onClick={() => routes.pushNamed(action.route)}
           sx={{ color, width: 48, height: 48 }}
         >
           <AppIcon icon={action.icon} size={BAR_ICON_SIZE} color={color} />
@@ -45,13 +45,13 @@ function OverflowMenu(props: {
   color: string;
   theme: ThemeConfig;
 }) {
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   const [anchor, setAnchor] = useState<DOMRect | null>(null);
   const open = (event: MouseEvent<HTMLElement>) =>
     setAnchor(event.currentTarget.getBoundingClientRect());
   const choose = (action: ActivityAction) => {
     setAnchor(null);
-    navigator.pushNamed(action.route);
+    routes.pushNamed(action.route);
   };
   return (
     <>

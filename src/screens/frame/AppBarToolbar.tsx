@@ -6,10 +6,10 @@ import MenuIcon from '@mui/icons-material/Menu';
 import type { ActivityConfig } from '../../core/config/types';
 import { textStyleCss } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
-import { useAppNavigator, useCanGoBack } from '../../core/shell/hooks';
+import { useRoutes, useCanGoBack } from '../../core/shell/hooks';
 import { AppBarActions } from './AppBarActions';
-import { BAR_ICON_SIZE, TOOLBAR_HEIGHT, barIconStyles, leadingButton } from './appBarRules';
-import { iconColor } from './iconColor';
+import { BAR_ICON_SIZE, TOOLBAR_HEIGHT, barIconStyles, leadingButton } from '../common/appBarRules';
+import { iconColor } from '../common/iconColor';
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -21,7 +21,7 @@ interface Props {
 
 /** The 56-high toolbar of an activity's app bar: leading button, title, actions. */
 export function AppBarToolbar({ activity, theme, onOpenDrawer, style }: Props) {
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   const leading = leadingButton(activity.navigationStyle, useCanGoBack());
   const icons = barIconStyles(theme);
   const leadingColor = iconColor(icons.leading);
@@ -37,7 +37,7 @@ export function AppBarToolbar({ activity, theme, onOpenDrawer, style }: Props) {
           {leading === 'back' ? (
             <IconButton
               aria-label="Back"
-              onClick={() => navigator.pop()}
+              onClick={() => routes.pop()}
               sx={{ color: leadingColor, width: 48, height: 48 }}
             >
               <ArrowBackIcon sx={{ fontSize: BAR_ICON_SIZE }} />

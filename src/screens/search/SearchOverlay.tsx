@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { css } from '../../core/theme/color';
 import { useCubitListener, useCubitState } from '../../core/state/useCubit';
-import { usePageBackHandler } from '../frame/usePageBackHandler';
-import { STATUS_BAR_HEIGHT } from '../frame/appBarRules';
+import { usePageBackHandler } from '../common/usePageBackHandler';
+import { STATUS_BAR_HEIGHT } from '../common/appBarRules';
 import { CloseSearchBar, type SearchBarModel } from './SearchBarModel';
 
 // The field's code comes with the first opening; this configuration never opens the bar.

@@ -10,11 +10,10 @@ import {
 } from '../../core/config/instance';
 import { entryByRoute } from '../../core/config/lookup';
 import type { AppConfig, DashboardActivityConfig } from '../../core/config/types';
-import { NavigatorContext } from '../../core/shell/contexts';
 import { toMuiTheme } from '../../core/theme/mui';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
-import { RecordingNavigator, renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../testing/renderInShell';
 import { SearchBarModelContext } from './contexts';
 import { OpenSearchBar, SearchBarModel } from './SearchBarModel';
 import { SearchOverlay } from './SearchOverlay';
@@ -31,30 +30,16 @@ function withKeywords(): AppConfig {
   return { ...plain, activities };
 }
 
-/** A navigator whose back is offered to the page first, as the shell's route stack does. */
-class BackNavigator extends RecordingNavigator {
-  readonly #handlers: (() => boolean)[] = [];
-  addBackHandler(handler: () => boolean): () => void {
-    this.#handlers.push(handler);
-    return () => this.#handlers.splice(this.#handlers.indexOf(handler), 1);
-  }
-  back(): void {
-    if (this.#handlers.some((h) => h())) return;
-    this.pop();
-  }
-}
-
-function renderFrame(config: AppConfig, navigator?: RecordingNavigator) {
+function renderFrame(config: AppConfig) {
   const bar = new SearchBarModel();
   const youtube = entryByRoute(config, YOUTUBE_ROUTE)!.config;
-  let ui: ReactNode = (
+  const ui: ReactNode = (
     <SearchBarModelContext value={bar}>
       <ActivityPageFrame activity={youtube}>
         <p>page body</p>
       </ActivityPageFrame>
     </SearchBarModelContext>
   );
-  if (navigator) ui = <NavigatorContext value={navigator}>{ui}</NavigatorContext>;
   return { bar, ...renderInShell(ui, { config }) };
 }
 
@@ -128,14 +113,13 @@ describe('search field overlay', () => {
   });
 
   it('back while open closes it and keeps the page; the next back leaves', async () => {
-    const navigator = new BackNavigator();
-    const { bar } = renderFrame(withKeywords(), navigator);
+    const { bar, routes } = renderFrame(withKeywords());
     await openBar(bar);
-    act(() => navigator.back());
+    act(() => routes.back());
     expect(bar.state.kind).toBe('SearchBarClosed');
-    expect(navigator.pops).toBe(0);
-    act(() => navigator.back());
-    expect(navigator.pops).toBe(1);
+    expect(routes.pops).toBe(0);
+    act(() => routes.back());
+    expect(routes.pops).toBe(1);
   });
 });
 
@@ -158,15 +142,15 @@ describe('results layer in the frame', () => {
   });
 
   it('lists activities sharing a text in configuration order; a tap opens and pushes', async () => {
-    const { bar, opener, navigator } = renderFrame(withKeywords());
+    const { bar, activities, routes } = renderFrame(withKeywords());
     type(await openBar(bar), 'LOVE SONGS');
     const list = await screen.findByRole('list', { name: 'Search results' });
     const rows = within(list).getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual(['Velmora Songs', 'About']);
     expect(getComputedStyle(list).paddingTop).toBe('8px');
     fireEvent.click(rows[1]!);
-    expect(opener.opened.map((a) => a.route)).toEqual([ABOUT_ROUTE]);
-    expect(navigator.pushed).toEqual([ABOUT_ROUTE]);
+    expect(activities.opened.map((a) => a.route)).toEqual([ABOUT_ROUTE]);
+    expect(routes.pushed).toEqual([ABOUT_ROUTE]);
   });
 
   it('a tap outside the rows takes the focus from the field', async () => {

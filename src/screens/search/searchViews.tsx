@@ -9,7 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../../core/config/types';
 import { AppIcon, MaterialGlyph } from '../../core/icons/AppIcon';
-import { useAppNavigator, useServices } from '../../core/shell/hooks';
+import { useRoutes, useServices } from '../../core/shell/hooks';
 import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
 import type { FocusNode } from './SearchBarModel';
@@ -112,10 +112,10 @@ function blurOutsideRows(event: MouseEvent<HTMLElement>): void {
 export function SearchResultsList({ results, rowHeight }: ResultsProps) {
   const theme = useTheme().velmora;
   const services = useServices();
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   const open = (activity: ActivityConfig) => {
     // Failures are left to the app's uncaught-error reporting.
-    void services.navigator.open(activity, () => navigator.pushNamed(activity.route));
+    void services.activities.open(activity, () => routes.pushNamed(activity.route));
   };
   return (
     <Box

@@ -12,14 +12,20 @@ import type {
 } from '../../core/shell/contracts';
 import {
   AppConfigContext,
-  NavigatorContext,
+  RoutesContext,
   OverlaysContext,
   PageScopeContext,
   ServicesContext,
 } from '../../core/shell/contexts';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 
-export class RecordingNavigator implements AppNavigator {
+/** Where the outside services of a test live; nothing answers there but the fake HTTP client. */
+export const TEST_ORIGINS = Object.freeze({
+  youtubeApi: 'https://api.test',
+  youtubeWeb: 'https://web.test',
+});
+
+export class RecordingRoutes implements AppNavigator {
   readonly pushed: string[] = [];
   pops = 0;
   constructor(public canGoBack = false) {}
@@ -39,10 +45,20 @@ export class RecordingNavigator implements AppNavigator {
   canPop(): boolean {
     return this.canGoBack;
   }
+  readonly #backHandlers: (() => boolean)[] = [];
+  addBackHandler(handler: () => boolean): () => void {
+    this.#backHandlers.push(handler);
+    return () => this.#backHandlers.splice(this.#backHandlers.indexOf(handler), 1);
+  }
+  /** Back as the user presses it: offered to the page's handlers, newest first, then a pop. */
+  back(): void {
+    if (this.#backHandlers.toReversed().some((h) => h())) return;
+    this.pop();
+  }
 }
 
 /** Opens by running the continuation at once, unless told to fail. */
-export class RecordingOpener {
+export class RecordingActivities {
   readonly opened: ActivityConfig[] = [];
   failure: Error | null = null;
   open(activity: ActivityConfig, continuation: () => void): Promise<void> {
@@ -67,22 +83,23 @@ class StaticPageScope implements PageScope {
 export interface ShellOptions {
   readonly config?: AppConfig;
   readonly canGoBack?: boolean;
-  /** What the page itself says about a page below it; absent, the navigator is asked. */
+  /** What the page itself says about a page below it; absent, the route stack is asked. */
   readonly pageCanGoBack?: boolean;
 }
 
 export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
   const config = options.config ?? buildAppConfig();
   const platform = createFakePlatform();
-  const navigator = new RecordingNavigator(options.canGoBack ?? false);
-  const opener = new RecordingOpener();
+  const routes = new RecordingRoutes(options.canGoBack ?? false);
+  const activities = new RecordingActivities();
   const overlays: Overlays = { showDialog: () => Promise.resolve(undefined) };
   const rateChecks: Overlays[] = [];
   const reported: unknown[] = [];
   const services: AppServices = {
     config,
     platform,
-    navigator: opener,
+    activities,
+    origins: TEST_ORIGINS,
     ratePrompt: { check: (o) => void rateChecks.push(o) },
     reportError: (e) => void reported.push(e),
   };
@@ -90,11 +107,11 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
   const wrap = (node: ReactNode) => (
     <AppConfigContext value={config}>
       <ServicesContext value={services}>
-        <NavigatorContext value={navigator}>
+        <RoutesContext value={routes}>
           <OverlaysContext value={overlays}>
             <PageScopeContext value={scope}>{node}</PageScopeContext>
           </OverlaysContext>
-        </NavigatorContext>
+        </RoutesContext>
       </ServicesContext>
     </AppConfigContext>
   );
@@ -104,8 +121,8 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
     rerender: (node: ReactNode) => result.rerender(wrap(node)),
     config,
     platform,
-    navigator,
-    opener,
+    routes,
+    activities,
     overlays,
     rateChecks,
   };

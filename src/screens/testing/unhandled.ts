@@ -1,4 +1,4 @@
-import { flushPromises } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 
 interface NodeProcess {
   on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../core/config/instance';
 import { TypedPreferences } from '../../platform/typedPreferences';
-import { createFakePlatform, flushPromises } from '../../platform/testing/fakePlatform';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { AnalyticsBridge } from './analyticsBridge';
 import { AnalyticsTracker } from './analyticsTracker';
 

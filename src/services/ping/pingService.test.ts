@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NetworkError, type HttpResponse } from '../../platform/types';
-import {
-  createFakePlatform,
-  FAKE_START_TIME,
-  fakeResponse,
-  jsonResponse,
-} from '../../platform/testing/fakePlatform';
+import { FAKE_START_TIME } from '../../platform/testing/fakeClock';
+import { fakeResponse, jsonResponse } from '../../platform/testing/fakeHttp';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { PingService, REPING_INTERVAL_MS } from './pingService';
 
 const settings = { baseUrl: 'https://usage.test.example', appKey: 'key 1&2', enabled: true };

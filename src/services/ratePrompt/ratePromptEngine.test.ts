@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TypedPreferences } from '../../platform/typedPreferences';
-import { createFakePlatform, FAKE_START_TIME } from '../../platform/testing/fakePlatform';
+import { FAKE_START_TIME } from '../../platform/testing/fakeClock';
+import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { DAY_MS, RatePromptEngine, type RatePromptEvent } from './ratePromptEngine';
 
 const params = {

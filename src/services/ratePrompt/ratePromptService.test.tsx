@@ -4,12 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { DialogOptions, Overlays } from '../../core/shell/contracts';
 import type { OperatingSystem, PreferencesStore } from '../../platform/types';
 import { TypedPreferences } from '../../platform/typedPreferences';
-import {
-  createFakePlatform,
-  FAKE_START_TIME,
-  flushPromises,
-  type FakePlatform,
-} from '../../platform/testing/fakePlatform';
+import { FAKE_START_TIME } from '../../platform/testing/fakeClock';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { DAY_MS } from './ratePromptEngine';
 import { RatePromptService, STORE_REVIEW_CHANNEL } from './ratePromptService';
 

@@ -1,25 +1,30 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { debugPrint } from '../../core/debugPrint';
-import { useAppNavigator, useServices, useSnackbars } from '../../core/shell/hooks';
+import { useRoutes, useServices, useSnackbars } from '../../core/shell/hooks';
 import { useCubitListener, useCubitState } from '../../core/state/useCubit';
 import { useGalleryCubit } from './galleryContext';
 import { DialogStylePanel, GalleryErrorView } from './GalleryErrorView';
 import { GalleryList, SPINNER_SIZE, type GalleryListHandle, type OpenVideo } from './GalleryList';
 import type { GalleryState } from './galleryState';
+import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import { playerRoute } from './playerRoute';
 
 const PAGING_ERROR_MS = 4_000;
 const RESTORED_MS = 20_000;
 
 /** What the gallery page shows for each state of its holder, and its one-time reactions. */
-export function GalleryBody({ activity }: { activity: YoutubeActivityConfig }) {
+export function GalleryBody(props: {
+  activity: YoutubeActivityConfig;
+  playerPage: ComponentType<PlayerPageProps>;
+}) {
+  const { activity, playerPage } = props;
   const cubit = useGalleryCubit();
   const state = useCubitState(cubit);
   const services = useServices();
-  const navigator = useAppNavigator();
+  const routes = useRoutes();
   const snackbars = useSnackbars();
   const list = useRef<GalleryListHandle>(null);
 
@@ -54,9 +59,11 @@ export function GalleryBody({ activity }: { activity: YoutubeActivityConfig }) {
   const onOpen = useCallback<OpenVideo>(
     (target, items, index) => {
       // Failures are not caught here: they reach the app's uncaught-error reporting.
-      void services.navigator.open(target, () => navigator.push(playerRoute(target, items, index)));
+      void services.activities.open(target, () =>
+        routes.push(playerRoute(playerPage, target, items, index)),
+      );
     },
-    [services, navigator],
+    [services, routes, playerPage],
   );
 
   switch (state.kind) {

@@ -14,7 +14,7 @@ import type {
 } from '../../core/shell/contracts';
 import {
   AppConfigContext,
-  NavigatorContext,
+  RoutesContext,
   OverlaysContext,
   PageScopeContext,
   ServicesContext,
@@ -22,11 +22,8 @@ import {
 } from '../../core/shell/contexts';
 import { setDebugPrint } from '../../core/debugPrint';
 import { toMuiTheme } from '../../core/theme/mui';
-import {
-  createFakePlatform,
-  flushPromises,
-  type FakePlatform,
-} from '../../platform/testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { playlistServer } from '../testing/playlistFixtures';
 import { GalleryPage } from './GalleryPage';
 import { GalleryTile } from './GalleryTile';
@@ -57,33 +54,35 @@ function renderPage(prepare: (platform: FakePlatform) => void = () => {}) {
     onRemove: (cb) => void removers.push(cb),
   };
   const pushed: PageRoute[] = [];
-  const navigator: AppNavigator = {
+  const routes: AppNavigator = {
     pushNamed: () => {},
     push: (r) => void pushed.push(r),
     pop: () => {},
     popAndPushNamed: () => {},
     canPop: () => true,
+    addBackHandler: () => () => {},
   };
   const snacks: SnackbarSpec[] = [];
   const services: AppServices = {
     config,
     platform,
-    navigator: { open: (_a, go) => Promise.resolve(go()) },
+    activities: { open: (_a, go) => Promise.resolve(go()) },
+    origins: { youtubeApi: 'https://api.test', youtubeWeb: 'https://web.test' },
     ratePrompt: { check: () => {} },
     reportError: () => {},
   };
   const ui = (
     <AppConfigContext value={config}>
       <ServicesContext value={services}>
-        <NavigatorContext value={navigator}>
+        <RoutesContext value={routes}>
           <OverlaysContext value={{ showDialog: () => Promise.resolve(undefined) }}>
             <SnackbarsContext value={{ show: (s) => void snacks.push(s) }}>
               <PageScopeContext value={scope}>
-                <GalleryPage activity={activity} />
+                <GalleryPage activity={activity} playerPage={() => null} />
               </PageScopeContext>
             </SnackbarsContext>
           </OverlaysContext>
-        </NavigatorContext>
+        </RoutesContext>
       </ServicesContext>
     </AppConfigContext>
   );

@@ -1,17 +1,23 @@
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
-import { buildSettings } from '../../core/config/settings';
 import { usePageOwned, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
+import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import { YoutubePlaylistClient } from '../playlist/playlistClient';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryCubitContext } from './galleryContext';
 import { galleryPageSize } from './pageSize';
 
+export interface GalleryPageProps {
+  readonly activity: YoutubeActivityConfig;
+  /** The page a tapped tile opens. */
+  readonly playerPage: ComponentType<PlayerPageProps>;
+}
+
 /** The YouTube activity's page: the playlist as a list of tiles, paged as the user scrolls. */
-export function GalleryPage({ activity }: { activity: YoutubeActivityConfig }) {
-  const { platform, reportError } = useServices();
+export function GalleryPage({ activity, playerPage }: GalleryPageProps) {
+  const { platform, origins, reportError } = useServices();
   // Created on the first build with that build's height; a later resize keeps this holder.
   const cubit = usePageOwned(() => {
     const pages = new YoutubePlaylistClient(
@@ -19,7 +25,7 @@ export function GalleryPage({ activity }: { activity: YoutubeActivityConfig }) {
       activity.apiKey,
       activity.playlistId,
       galleryPageSize(window.innerHeight),
-      buildSettings.youtubeApiHost,
+      origins.youtubeApi,
     );
     return new GalleryCubit(pages, {
       connectivity: platform.connectivity,
@@ -35,7 +41,7 @@ export function GalleryPage({ activity }: { activity: YoutubeActivityConfig }) {
   return (
     <ActivityPageFrame activity={activity}>
       <GalleryCubitContext value={cubit}>
-        <GalleryBody activity={activity} />
+        <GalleryBody activity={activity} playerPage={playerPage} />
       </GalleryCubitContext>
     </ActivityPageFrame>
   );

@@ -1,10 +1,12 @@
+import type { ComponentType } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import type { PageRoute } from '../../core/shell/contracts';
-import { LazyVideoPlayerPage } from '../player';
+import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import type { GalleryItems } from './galleryState';
 
 /** The full-screen player page at `index`, given the gallery's own list object. */
 export function playerRoute(
+  PlayerPage: ComponentType<PlayerPageProps>,
   activity: YoutubeActivityConfig,
   items: GalleryItems,
   index: number,
@@ -12,6 +14,6 @@ export function playerRoute(
   return {
     name: null,
     arguments: { index },
-    build: () => <LazyVideoPlayerPage activity={activity} items={items} index={index} />,
+    build: () => <PlayerPage activity={activity} items={items} index={index} />,
   };
 }

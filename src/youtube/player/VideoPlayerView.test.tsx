@@ -2,7 +2,7 @@ import { Profiler, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { flushPromises } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { buildAppTheme, buildYoutubeTheme } from '../../core/theme/themes';
 import { toMuiTheme } from '../../core/theme/mui';
 import type { PlaylistItem } from '../playlist/types';

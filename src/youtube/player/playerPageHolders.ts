@@ -4,6 +4,15 @@ import type { PlayerPlaylist } from './playerPlaylist';
 import { VideoDescriptionCubit } from './videoDescriptionCubit';
 import type { VideoPageReader } from './videoPageReader';
 
+/** What the page asks of a new player: its playlist and the entry that plays first. */
+export interface PlayerRequest {
+  readonly videoIds: readonly string[];
+  readonly index: number;
+}
+
+/** Makes the page's player; the composition root decides which one and where it loads from. */
+export type PlayerFactory = (request: PlayerRequest) => EmbeddedPlayer;
+
 /** Everything the player page owns; made with the page and closed once when it leaves. */
 export interface PlayerPageHolders {
   readonly player: EmbeddedPlayer;

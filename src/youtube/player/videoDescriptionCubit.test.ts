@@ -1,4 +1,5 @@
-import { FakeHttp, flushPromises, jsonResponse } from '../../platform/testing/fakePlatform';
+import { FakeHttp, jsonResponse } from '../../platform/testing/fakeHttp';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { NetworkError } from '../../platform/types';
 import { createPlayerPageHolders } from './playerPageHolders';
 import { buildPlayerPlaylist } from './playerPlaylist';
@@ -87,7 +88,10 @@ describe('VideoDescriptionCubit', () => {
 
 describe('DataApiVideoReader', () => {
   function reader(http = new FakeHttp()) {
-    return { http, reader: new DataApiVideoReader({ http, apiHost: 'api.test', apiKey: 'KEY' }) };
+    return {
+      http,
+      reader: new DataApiVideoReader({ http, apiOrigin: 'https://api.test', apiKey: 'KEY' }),
+    };
   }
 
   it('asks videos.list for the snippet and returns its description', async () => {

@@ -32,12 +32,12 @@ export const isVideoId = (id: string): boolean => VIDEO_ID.test(id);
  */
 export class DataApiVideoReader implements VideoPageReader {
   readonly #http: HttpClient;
-  readonly #apiHost: string;
+  readonly #apiOrigin: string;
   readonly #apiKey: string;
 
-  constructor(deps: { http: HttpClient; apiHost: string; apiKey: string }) {
+  constructor(deps: { http: HttpClient; apiOrigin: string; apiKey: string }) {
     this.#http = deps.http;
-    this.#apiHost = deps.apiHost;
+    this.#apiOrigin = deps.apiOrigin;
     this.#apiKey = deps.apiKey;
   }
 
@@ -45,7 +45,7 @@ export class DataApiVideoReader implements VideoPageReader {
     if (!isVideoId(videoId)) throw new InvalidVideoIdError(videoId);
     const query = new URLSearchParams({ part: 'snippet', id: videoId, key: this.#apiKey });
     const response = await this.#http.get(
-      `https://${this.#apiHost}/youtube/v3/videos?${query.toString()}`,
+      `${this.#apiOrigin}/youtube/v3/videos?${query.toString()}`,
     );
     const text = decodeBody(await response.bytes(), response.contentType);
     let body: unknown;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../../platform/types';
-import { FakeHttp, fakeResponse } from '../../platform/testing/fakePlatform';
+import { FakeHttp, fakeResponse } from '../../platform/testing/fakeHttp';
 import { malformedBodies } from '../testing/malformedBodies';
 import { YoutubePlaylistClient } from './playlistClient';
 import { PlaylistParseError } from './types';
@@ -18,7 +18,7 @@ describe('malformed answers', () => {
       const http = new FakeHttp().respond(() =>
         fakeResponse({ status: c.status, contentType: c.contentType, body: c.body }),
       );
-      const client = new YoutubePlaylistClient(http, 'k', 'p', 9, 'api.test');
+      const client = new YoutubePlaylistClient(http, 'k', 'p', 9, 'https://api.test');
       const failure = client.fetchPage();
       await expect(failure).rejects.toBeInstanceOf(PlaylistParseError);
       await expect(failure).rejects.not.toBeInstanceOf(NetworkError);

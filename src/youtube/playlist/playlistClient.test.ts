@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../../platform/types';
-import { FakeHttp, fakeResponse, jsonResponse } from '../../platform/testing/fakePlatform';
-import { API_HOST, expectedItem, playlistBody } from '../testing/playlistFixtures';
+import { FakeHttp, fakeResponse, jsonResponse } from '../../platform/testing/fakeHttp';
+import { API_ORIGIN, expectedItem, playlistBody } from '../testing/playlistFixtures';
 import { YoutubePlaylistClient } from './playlistClient';
 import { PlaylistParseError } from './types';
 
@@ -9,7 +9,7 @@ const KEY = 'Qm3vR8tLw2XkZp5NdB7cYh1GsF4jT9eUa6oWq0E';
 const PLAYLIST = 'PLv3lmR8sQx2Nk7TfB4cWz9HdJ1gYp6aE0';
 
 function client(http: FakeHttp, pageSize = 9) {
-  return new YoutubePlaylistClient(http, KEY, PLAYLIST, pageSize, API_HOST);
+  return new YoutubePlaylistClient(http, KEY, PLAYLIST, pageSize, API_ORIGIN);
 }
 
 function answering(body: unknown): FakeHttp {
@@ -30,7 +30,7 @@ describe('YoutubePlaylistClient request', () => {
     const http = answering(playlistBody({ count: 0 }));
     await client(http).fetchPage();
     expect(http.requests).toEqual([
-      `https://${API_HOST}/youtube/v3/playlistItems?part=snippet%2C+contentDetails&key=${KEY}&maxResults=9&playlistId=${PLAYLIST}`,
+      `${API_ORIGIN}/youtube/v3/playlistItems?part=snippet%2C+contentDetails&key=${KEY}&maxResults=9&playlistId=${PLAYLIST}`,
     ]);
   });
 
@@ -38,7 +38,7 @@ describe('YoutubePlaylistClient request', () => {
     const http = answering(playlistBody({ count: 0 }));
     await client(http, 10).fetchPage('CAoQAA');
     expect(http.requests).toEqual([
-      `https://${API_HOST}/youtube/v3/playlistItems?pageToken=CAoQAA&part=snippet%2C+contentDetails&key=${KEY}&maxResults=10&playlistId=${PLAYLIST}`,
+      `${API_ORIGIN}/youtube/v3/playlistItems?pageToken=CAoQAA&part=snippet%2C+contentDetails&key=${KEY}&maxResults=10&playlistId=${PLAYLIST}`,
     ]);
   });
 

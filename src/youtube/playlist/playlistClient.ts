@@ -26,7 +26,8 @@ export class YoutubePlaylistClient implements PlaylistPageSource {
     private readonly apiKey: string,
     private readonly playlistId: string,
     pageSize: number,
-    private readonly apiHost: string,
+    /** Scheme and host of the Data API, e.g. https://www.googleapis.com. */
+    private readonly apiOrigin: string,
   ) {
     this.pageSize = effectivePageSize(pageSize);
   }
@@ -38,7 +39,7 @@ export class YoutubePlaylistClient implements PlaylistPageSource {
     query.append('key', this.apiKey);
     query.append('maxResults', String(this.pageSize));
     query.append('playlistId', this.playlistId);
-    return `https://${this.apiHost}/youtube/v3/playlistItems?${query.toString()}`;
+    return `${this.apiOrigin}/youtube/v3/playlistItems?${query.toString()}`;
   }
 
   async fetchPage(pageToken?: string): Promise<PlaylistPage> {

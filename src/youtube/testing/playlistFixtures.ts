@@ -1,7 +1,7 @@
 // Small builders of Data API answers for unit tests.
-import { jsonResponse, type FakeHttpHandler } from '../../platform/testing/fakePlatform';
+import { jsonResponse, type FakeHttpHandler } from '../../platform/testing/fakeHttp';
 
-export const API_HOST = 'api.test';
+export const API_ORIGIN = 'https://api.test';
 
 /** One entry of "items", as the list call returns it. */
 export function playlistEntry(n: number): Record<string, unknown> {

@@ -1,5 +1,5 @@
-import { buildAppConfig } from '../config/instance';
-import type { AppConfig } from '../config/types';
+import { buildAppConfig } from '../../core/config/instance';
+import type { AppConfig } from '../../core/config/types';
 import { breadcrumbFilter, releaseName, reportTags } from './errorReporting';
 
 const config = buildAppConfig();

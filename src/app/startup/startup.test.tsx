@@ -1,37 +1,42 @@
-import { buildAppConfig } from '../config/instance';
+import type { ReactElement, ReactNode } from 'react';
+import { buildAppConfig } from '../../core/config/instance';
 import type {
   AppConfig,
   InterstitialAdProvider,
   NavigationProvider,
   Provider,
-} from '../config/types';
-import { debugPrint, setDebugPrint } from '../debugPrint';
-import type { NavigationInterceptor } from '../navigator/interceptor';
-import { InterstitialPacer } from '../navigator/interstitialPacer';
-import { createFakePlatform, flushPromises } from '../../platform/testing/fakePlatform';
+} from '../../core/config/types';
+import { debugPrint, setDebugPrint } from '../../core/debugPrint';
+import { ActivityNavigator } from '../../core/navigator/activityNavigator';
+import { InterstitialPacer } from '../../core/navigator/interstitialPacer';
+import type { AppShellProps } from '../../core/shell/AppShell';
+import type { AppServices } from '../../core/shell/contracts';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import type { OperatingSystem } from '../../platform/types';
+import { AnalyticsTracker } from '../../services/analytics/analyticsTracker';
+import { PingService } from '../../services/ping/pingService';
 import { breadcrumbFilter } from './errorReporting';
 import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
-import { runStartup, type StartupNavigator, type StartupPorts } from './startup';
+import { runStartup, type StartupRoot } from './startup';
 
 interface HarnessOptions {
   os?: OperatingSystem;
   apiLevel?: number | Error;
   config?: Partial<AppConfig>;
   buildConfig?: () => AppConfig;
-  sendUserId?: () => Promise<void>;
-  ping?: () => Promise<void>;
 }
 
-/** Start-up with fakes that write every step they see into one list. */
+const ORIGINS = { youtubeApi: 'https://api.test', youtubeWeb: 'https://web.test' };
+
+/** Start-up on the fake platform; every call it makes on the fakes is written into one list. */
 function harness(options: HarnessOptions = {}) {
   const steps: string[] = [];
-  const platform = createFakePlatform({
+  const platform: FakePlatform = createFakePlatform({
     os: options.os ?? 'web',
     androidApiLevel: options.apiLevel ?? 30,
   });
   platform.random.fallback = 0.99;
-  const reporter = platform.errorReporter;
   const tap = <T extends object, K extends keyof T>(target: T, key: K, label: string) => {
     const original = target[key] as (...args: unknown[]) => unknown;
     target[key] = ((...args: unknown[]) => {
@@ -39,29 +44,22 @@ function harness(options: HarnessOptions = {}) {
       return original.apply(target, args);
     }) as T[K];
   };
-  tap(reporter, 'init', 'reporter.init');
-  tap(reporter, 'setUser', 'reporter.setUser');
-  tap(reporter, 'setTags', 'reporter.setTags');
+  tap(platform.errorReporter, 'init', 'reporter.init');
+  tap(platform.errorReporter, 'setUser', 'reporter.setUser');
+  tap(platform.errorReporter, 'setTags', 'reporter.setTags');
+  tap(platform.lifecycle, 'addListener', 'lifecycle.listen');
   tap(platform.device, 'androidApiLevel', 'device.apiLevel');
+  platform.channels.handle('flurry', 'userId', (args) => {
+    steps.push(`analytics.userId ${JSON.stringify(args)}`);
+  });
+  platform.http.respond((url) => {
+    steps.push(`http ${new URL(url).pathname}`);
+    // Never answers: start-up must not wait for the usage service.
+    return new Promise(() => {});
+  });
 
-  const names = new Map<NavigationInterceptor, string>();
-  const interceptors: NavigationInterceptor[] = [];
-  const navigator: StartupNavigator = {
-    addInterceptor(interceptor) {
-      interceptors.push(interceptor);
-      const name =
-        names.get(interceptor) ??
-        (interceptor instanceof NavigationProviderHolder ? 'navigation holder' : '?');
-      steps.push(`navigator.add ${name}`);
-    },
-    open: () => Promise.resolve(),
-  };
-  let pacer: InterstitialPacer | null = null;
-  const pingInstances: unknown[] = [];
-  const tracker: NavigationInterceptor = { mayTakeOver: () => false, onOpen: () => {} };
-  names.set(tracker, 'tracker');
-
-  const ports: StartupPorts<{ registerLifecycle(): Promise<void>; ping(): Promise<void> }> = {
+  let shell: ReactNode = null;
+  const root: StartupRoot = {
     buildConfig() {
       steps.push('config.build');
       debugPrint('printed while the configuration is built');
@@ -72,94 +70,50 @@ function harness(options: HarnessOptions = {}) {
       steps.push('platform.create');
       return platform;
     },
-    createNavigator() {
-      steps.push('navigator.create');
-      return navigator;
+    origins: ORIGINS,
+    render(element) {
+      steps.push('shell.render');
+      shell = element;
     },
-    createPacer(context) {
-      steps.push('pacer.create');
-      pacer = new InterstitialPacer({
-        clock: context.platform.clock,
-        random: context.platform.random,
-        pingServiceExists: () => pingInstances.length > 0,
-      });
-      names.set(pacer, 'pacer');
-      return pacer;
-    },
-    ping: {
-      create(settings, givenPacer) {
-        steps.push('ping.create');
-        expect(settings).toEqual(buildAppConfig().pingSettings);
-        expect(givenPacer).toBe(pacer);
-        return {
-          async registerLifecycle() {
-            steps.push('ping.registerLifecycle');
-          },
-          ping() {
-            steps.push('ping.ping');
-            // Never answers: start-up must not wait for it.
-            return options.ping ? options.ping() : new Promise<void>(() => {});
-          },
-        };
-      },
-      setInstance(service) {
-        steps.push('ping.setInstance');
-        pingInstances.push(service);
-      },
-    },
-    createAnalyticsTracker() {
-      return tracker;
-    },
-    createAnalyticsBridge() {
-      return {
-        sendUserId(id) {
-          steps.push(`bridge.sendUserId ${id}`);
-          return options.sendUserId ? options.sendUserId() : Promise.resolve();
-        },
-      };
-    },
-    attachShell(context) {
-      steps.push('shell.attach');
-      expect(context.navigator).toBe(navigator);
-      expect(context.platform).toBe(platform);
-    },
+    afterNextFrame: () => {},
   };
-  return { ports, steps, platform, interceptors, pacer: () => pacer, pingInstances };
+  /** The services the shell was rendered with (inside StrictMode). */
+  const services = (): AppServices => {
+    const strict = shell as ReactElement<{ children: ReactElement<AppShellProps> }>;
+    return strict.props.children.props.services;
+  };
+  const interceptors = () => (services().activities as ActivityNavigator).interceptors;
+  return { root, steps, platform, services, interceptors };
 }
 
 const printed: string[] = [];
 beforeEach(() => {
   printed.length = 0;
   setDebugPrint((m) => printed.push(m));
+  PingService.setInstance(null);
 });
 
-const SERVICES = [
-  'pacer.create',
-  'ping.create',
-  'ping.setInstance',
-  'ping.registerLifecycle',
-  'ping.ping',
-];
+const HEAD = ['config.build', 'platform.create', 'reporter.init'];
+const SERVICES = ['lifecycle.listen', 'http /v3/ping/'];
 const TAIL = [
-  'navigator.add tracker',
-  'shell.attach',
-  'bridge.sendUserId 123',
+  'shell.render',
+  'analytics.userId {"userId":"123"}',
   'reporter.setUser',
   'reporter.setTags',
 ];
-const HEAD = ['config.build', 'platform.create', 'reporter.init', 'navigator.create'];
 
 describe('start-up sequence', () => {
   it('runs the steps in order on the web and never waits for the ping', async () => {
     const h = harness();
-    await runStartup(h.ports);
+    await runStartup(h.root);
     expect(h.steps).toEqual([...HEAD, ...SERVICES, ...TAIL]);
     expect(printed).toEqual([]);
+    expect(PingService.instance.settings).toEqual(buildAppConfig().pingSettings);
   });
 
   it('initialises the error reporter with the DSN, release and filter, then sets the scope', async () => {
     const h = harness();
-    await runStartup(h.ports);
+    await runStartup(h.root);
     const reporter = h.platform.errorReporter;
     expect(reporter.options).toEqual({
       dsn: buildAppConfig().errorReporting.dsn,
@@ -174,18 +128,21 @@ describe('start-up sequence', () => {
       versionCode: '1006',
     });
     expect(reporter.captured).toEqual([]);
-    expect(h.interceptors).toHaveLength(1);
-    expect(h.pingInstances).toHaveLength(1);
+  });
+
+  it('hands the shell the platform, the origins and an opener with only the tracker', async () => {
+    const h = harness();
+    await runStartup(h.root);
+    const services = h.services();
+    expect(services.platform).toBe(h.platform);
+    expect(services.origins).toBe(ORIGINS);
+    expect(h.interceptors().map((i) => i.constructor)).toEqual([AnalyticsTracker]);
   });
 
   it('asks the API level on Android and runs the provider steps in order, tracker last', async () => {
-    const calls: string[] = [];
     const provider = (name: string): Provider => ({
       name,
-      initialize: async () => {
-        calls.push(name);
-        h.steps.push(`init ${name}`);
-      },
+      initialize: async () => void h.steps.push(`init ${name}`),
     });
     const ad = (name: string): InterstitialAdProvider => ({
       ...provider(name),
@@ -201,32 +158,34 @@ describe('start-up sequence', () => {
         navigationProviders: [nav('n1')],
       },
     });
-    await runStartup(h.ports);
+    await runStartup(h.root);
     expect(h.steps).toEqual([
       ...HEAD,
       ...SERVICES,
       'device.apiLevel',
       'init s1',
       'init s2',
-      'navigator.add pacer',
       'init i1',
       'init i2',
-      'navigator.add navigation holder',
       'init n1',
       ...TAIL,
     ]);
     expect(StartupProviderHolder.instance?.entries.map((p) => p.name)).toEqual(['s1', 's2']);
     expect(NavigationProviderHolder.instance?.entries.map((p) => p.name)).toEqual(['n1']);
-    const pacer = h.pacer();
-    expect(pacer?.providers.map((p) => p.key)).toEqual(['i1', 'i2']);
-    expect([pacer?.minimumInterval, pacer?.countPacing, pacer?.displayThreshold]).toEqual([
+    const [pacer, holder, tracker] = h.interceptors();
+    expect(pacer).toBeInstanceOf(InterstitialPacer);
+    expect(holder).toBe(NavigationProviderHolder.instance);
+    expect(tracker).toBeInstanceOf(AnalyticsTracker);
+    const paced = pacer as InterstitialPacer;
+    expect(paced.providers.map((p) => p.key)).toEqual(['i1', 'i2']);
+    expect([paced.minimumInterval, paced.countPacing, paced.displayThreshold]).toEqual([
       0,
       false,
       5,
     ]);
   });
 
-  it('on API level 19 skips only the provider steps: shell attached, ping sent, scope set', async () => {
+  it('on API level 19 skips only the provider steps: shell rendered, ping sent, scope set', async () => {
     const initialized: string[] = [];
     const provider: InterstitialAdProvider = {
       name: 'i1',
@@ -239,15 +198,15 @@ describe('start-up sequence', () => {
       apiLevel: 19,
       config: { interstitialProviders: [provider], startupProviders: [provider] },
     });
-    await runStartup(h.ports);
+    await runStartup(h.root);
     expect(h.steps).toEqual([...HEAD, ...SERVICES, 'device.apiLevel', ...TAIL]);
     expect(initialized).toEqual([]);
-    expect(h.pacer()?.providers).toEqual([]);
+    expect(h.interceptors().map((i) => i.constructor)).toEqual([AnalyticsTracker]);
   });
 
   it('does not ask for an API level on other platforms', async () => {
     const h = harness({ os: 'ios', apiLevel: new Error('must not be asked') });
-    await runStartup(h.ports);
+    await runStartup(h.root);
     expect(h.platform.device.apiLevelQueries).toBe(0);
     expect(h.platform.errorReporter.captured).toEqual([]);
   });
@@ -255,7 +214,7 @@ describe('start-up sequence', () => {
   it('reports a failing API-level query and stops before the runner tail', async () => {
     const failure = new Error('device info unavailable');
     const h = harness({ os: 'android', apiLevel: failure });
-    await runStartup(h.ports);
+    await runStartup(h.root);
     expect(h.platform.errorReporter.captured).toEqual([failure]);
     expect(h.steps).toEqual([...HEAD, ...SERVICES, 'device.apiLevel']);
   });
@@ -267,27 +226,24 @@ describe('start-up sequence', () => {
         throw failure;
       },
     });
-    await expect(runStartup(h.ports)).rejects.toBe(failure);
+    await expect(runStartup(h.root)).rejects.toBe(failure);
     expect(h.steps).toEqual(['config.build']);
     expect(h.platform.errorReporter.initCount).toBe(0);
   });
 
-  it('reports a failing analytics send and a failing first ping without stopping', async () => {
-    const sendFailure = Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
-    const pingFailure = new Error('ping broke');
-    const h = harness({
-      sendUserId: () => Promise.reject(sendFailure),
-      ping: () => Promise.reject(pingFailure),
-    });
-    await runStartup(h.ports);
+  it('reports a failing analytics send without stopping', async () => {
+    const h = harness();
+    const failure = Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
+    h.platform.channels.handle('flurry', 'userId', () => Promise.reject(failure));
+    await runStartup(h.root);
     await flushPromises();
-    expect(h.platform.errorReporter.captured).toEqual([pingFailure, sendFailure]);
+    expect(h.platform.errorReporter.captured).toEqual([failure]);
     expect(h.steps.slice(-2)).toEqual(['reporter.setUser', 'reporter.setTags']);
   });
 
   it('sends no user id when the configuration has none', async () => {
     const h = harness({ config: { analyticsUserId: undefined } });
-    await runStartup(h.ports);
-    expect(h.steps.filter((s) => s.startsWith('bridge'))).toEqual([]);
+    await runStartup(h.root);
+    expect(h.steps.filter((s) => s.startsWith('analytics'))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config/types';
+import type { AppConfig } from '../../core/config/types';
 import type { Breadcrumb } from '../../platform/types';
 
 /** applicationId+versionName+versionCode@builderVersion, e.g. com.apps.velmorasongs+1.2.0+1006@2.0.7 */

@@ -1,5 +1,5 @@
-import type { ActivityConfig, NavigationProvider, Provider } from '../config/types';
-import type { NavigationInterceptor } from '../navigator/interceptor';
+import type { ActivityConfig, NavigationProvider, Provider } from '../../core/config/types';
+import type { NavigationInterceptor } from '../../core/navigator/interceptor';
 
 /** The process-wide list of start-up providers (none in this instance). */
 export class StartupProviderHolder {

@@ -1,0 +1,151 @@
+import { StrictMode, type ReactNode } from 'react';
+import type { AppConfig } from '../../core/config/types';
+import { setDebugPrint } from '../../core/debugPrint';
+import { ActivityNavigator } from '../../core/navigator/activityNavigator';
+import { InterstitialPacer } from '../../core/navigator/interstitialPacer';
+import { AppShell, type ShellHandles } from '../../core/shell/AppShell';
+import type { AppServices, ServiceOrigins } from '../../core/shell/contracts';
+import { TypedPreferences } from '../../platform/typedPreferences';
+import type { Platform } from '../../platform/types';
+import { AnalyticsBridge } from '../../services/analytics/analyticsBridge';
+import { AnalyticsTracker } from '../../services/analytics/analyticsTracker';
+import { runLaunchNoticeCheck } from '../../services/launchNotice/launchNotice';
+import { PingService } from '../../services/ping/pingService';
+import { RatePromptService } from '../../services/ratePrompt/ratePromptService';
+import { pageBuilders, preloadPages } from '../pages';
+import { breadcrumbFilter, releaseName, reportTags } from './errorReporting';
+import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
+
+/** Below this Android API level the providers are not started. */
+export const MIN_PROVIDER_API_LEVEL = 20;
+
+/** What start-up takes from the composition root; tests pass a fake platform. */
+export interface StartupRoot {
+  buildConfig(): AppConfig;
+  createPlatform(config: AppConfig): Platform;
+  readonly origins: ServiceOrigins;
+  /** Renders the shell as the root of the interface. */
+  render(shell: ReactNode): void;
+  /** Runs `callback` once the next frame has been drawn. */
+  afterNextFrame(callback: () => void): void;
+}
+
+/**
+ * The process entry point. A failure while building the configuration rejects the returned
+ * promise, unreported (error reporting is not running yet). Every later failure is reported and
+ * ends start-up; the promise then resolves.
+ */
+export async function runStartup(root: StartupRoot): Promise<void> {
+  // 1. Nothing sent to debug printing reaches the log; plain console printing stays.
+  setDebugPrint(() => {});
+  // 2. The toolkit binding: the browser's DOM is ready when the module script runs.
+  // 3. Outside the guarded zone: a broken configuration ends start-up without a report.
+  const config = root.buildConfig();
+  const platform = root.createPlatform(config);
+  const reporter = platform.errorReporter;
+
+  // 4. The guarded zone: from here the client's global handlers report every uncaught error,
+  // and a failure of this sequence itself is reported the same way.
+  try {
+    reporter.init({
+      dsn: config.errorReporting.dsn,
+      release: releaseName(config),
+      beforeBreadcrumb: breadcrumbFilter,
+    });
+    const activities = new ActivityNavigator({ permissions: platform.permissions });
+    await startServices(config, platform, activities);
+    runnerTail(root, config, platform, activities);
+    reporter.setUser({ id: config.errorReporting.reportingUserId });
+    reporter.setTags(reportTags(config));
+  } catch (error) {
+    reporter.captureException(error);
+  }
+}
+
+async function startServices(
+  config: AppConfig,
+  platform: Platform,
+  activities: ActivityNavigator,
+): Promise<void> {
+  const pacer = new InterstitialPacer({
+    clock: platform.clock,
+    random: platform.random,
+    pingServiceExists: () => PingService.exists(),
+  });
+
+  const ping = new PingService(config.pingSettings, pacer, platform);
+  PingService.setInstance(ping);
+  await ping.registerLifecycle(platform.lifecycle);
+  // Not awaited: the app does not wait for the usage service (and a ping never rejects).
+  void ping.ping();
+
+  if (platform.device.os === 'android') {
+    // The platform keeps the answer for the life of the process.
+    const apiLevel = await platform.device.androidApiLevel();
+    if (apiLevel < MIN_PROVIDER_API_LEVEL) return;
+  }
+
+  if (config.startupProviders.length > 0) {
+    const holder = StartupProviderHolder.create();
+    for (const provider of config.startupProviders) holder.add(provider);
+    for (const provider of config.startupProviders) await provider.initialize();
+  }
+
+  if (config.interstitialProviders.length > 0) {
+    for (const provider of config.interstitialProviders) pacer.providers.push(provider);
+    activities.addInterceptor(pacer);
+    pacer.setMinimumInterval(0);
+    pacer.countPacing = false;
+    for (const provider of config.interstitialProviders) await provider.initialize();
+    pacer.pickDisplayThreshold();
+  }
+
+  if (config.navigationProviders.length > 0) {
+    const holder = NavigationProviderHolder.create();
+    activities.addInterceptor(holder);
+    for (const provider of config.navigationProviders) holder.add(provider);
+    for (const provider of config.navigationProviders) await provider.initialize();
+  }
+}
+
+function runnerTail(
+  root: StartupRoot,
+  config: AppConfig,
+  platform: Platform,
+  activities: ActivityNavigator,
+): void {
+  const reportError = (error: unknown) => platform.errorReporter.captureException(error);
+  const prefs = new TypedPreferences(platform.preferences);
+  // Last in the list, after any interceptor the providers added.
+  activities.addInterceptor(new AnalyticsTracker(prefs, reportError));
+
+  const ratePrompt = new RatePromptService({
+    prefs,
+    clock: platform.clock,
+    channels: platform.channels,
+    os: platform.device.os,
+  });
+  const services: AppServices = {
+    config,
+    platform,
+    activities,
+    origins: root.origins,
+    ratePrompt,
+    reportError,
+  };
+  const onCreated = ({ overlays }: ShellHandles) => {
+    ratePrompt.setUp(config.rateAppSettings);
+    runLaunchNoticeCheck(config, prefs, overlays, root.afterNextFrame).catch(reportError);
+  };
+  root.render(
+    <StrictMode>
+      <AppShell services={services} pageBuilders={pageBuilders} onCreated={onCreated} />
+    </StrictMode>,
+  );
+  root.afterNextFrame(preloadPages);
+
+  if (config.analyticsUserId !== undefined) {
+    // Not awaited; with no native analytics module (the web) this fails and is reported.
+    new AnalyticsBridge(platform.channels).sendUserId(config.analyticsUserId).catch(reportError);
+  }
+}

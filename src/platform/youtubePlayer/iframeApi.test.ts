@@ -1,4 +1,4 @@
-import { FakeClock } from '../testing/fakePlatform';
+import { FakeClock } from '../testing/fakeClock';
 import { loadIframeApi, PLAYER_READY_LIMIT_MS, type YtNamespace } from './iframeApi';
 
 type TestWindow = Window & { YT?: YtNamespace; onYouTubeIframeAPIReady?: () => void };

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../core/debugPrint';
 import { NetworkError } from '../../platform/types';
-import {
-  createFakePlatform,
-  flushPromises,
-  type FakePlatform,
-} from '../../platform/testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { PlaylistParseError } from '../playlist/types';
 import { FakePlaylistSource, fakeItem, tokenAt } from '../testing/fakePlaylistSource';
 import { GalleryCubit, PageTokenLoopError } from './galleryCubit';

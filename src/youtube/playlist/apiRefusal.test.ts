@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp, fakeResponse, jsonResponse } from '../../platform/testing/fakePlatform';
+import { FakeHttp, fakeResponse, jsonResponse } from '../../platform/testing/fakeHttp';
 import type { HttpResponse } from '../../platform/types';
 import { logKeyRefusals } from './apiRefusal';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, YOUTUBE_ROUTE } from '../../core/config/instance';
 import { entryByRoute } from '../../core/config/lookup';
+import { holderTest, recordStates } from '../../core/state/testing/holderTest';
 import type { ActivityConfig } from '../../core/config/types';
 import { buildSearchIndex, loadFuseMatcher, SearchModel, type SearchState } from './SearchModel';
 import {
@@ -21,8 +22,7 @@ function activity(route: string, keywords: string[]): ActivityConfig {
 /** Seeds a model over `activities`, records every state it emits. */
 function seed(activities: readonly ActivityConfig[]) {
   const model = new SearchModel(() => activities);
-  const states: SearchState[] = [];
-  model.subscribe((s) => states.push(s));
+  const states = recordStates(model);
   return { model, states };
 }
 
@@ -71,15 +71,21 @@ describe('the matcher (fuse.js 3.6.1 with the app settings)', () => {
 });
 
 describe('SearchModel', () => {
-  it('starts idle and goes back to idle for an empty query', async () => {
-    const { model, states } = seed([love]);
-    expect(model.state).toEqual({ kind: 'SearchIdle', results: [] });
-    await model.search('love');
-    await model.search('');
-    expect(states.map((s) => [s.kind, routes(s)])).toEqual([
+  it('starts idle', () => {
+    expect(seed([love]).model.state).toEqual({ kind: 'SearchIdle', results: [] });
+  });
+
+  holderTest('lists the matches, and goes back to idle for an empty query', {
+    build: () => new SearchModel(() => [love]),
+    act: async (model) => {
+      await model.search('love');
+      await model.search('');
+    },
+    view: (s) => [s.kind, routes(s)],
+    expect: [
       ['SearchResults', ['/love']],
       ['SearchIdle', []],
-    ]);
+    ],
   });
 
   it('has no matches when no activity has keywords, as in this app', async () => {
@@ -103,13 +109,15 @@ describe('SearchModel', () => {
     expect(model.state).toEqual({ kind: 'SearchResults', results: [] });
   });
 
-  it('drops the answer of a query overtaken by a newer one', async () => {
-    const { model, states } = seed([love, rock]);
-    const first = model.search('love');
-    await model.search('');
-    await first;
-    expect(states).toEqual([]);
-    expect(model.state.kind).toBe('SearchIdle');
+  holderTest('drops the answer of a query overtaken by a newer one', {
+    build: () => new SearchModel(() => [love, rock]),
+    act: async (model) => {
+      const first = model.search('love');
+      await model.search('');
+      await first;
+    },
+    expect: [],
+    verify: (model) => expect(model.state.kind).toBe('SearchIdle'),
   });
 });
 

@@ -9,6 +9,7 @@ import type {
   Overlays,
   PageRoute,
   PageScope,
+  SnackbarSpec,
 } from '../../core/shell/contracts';
 import {
   AppConfigContext,
@@ -16,8 +17,9 @@ import {
   OverlaysContext,
   PageScopeContext,
   ServicesContext,
+  SnackbarsContext,
 } from '../../core/shell/contexts';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 
 /** Where the outside services of a test live; nothing answers there but the fake HTTP client. */
 export const TEST_ORIGINS = Object.freeze({
@@ -69,15 +71,22 @@ export class RecordingActivities {
   }
 }
 
+/** The one page of the test, always on top; it leaves when the test says so. */
 class StaticPageScope implements PageScope {
   readonly route: PageRoute = { name: 'test', build: () => null };
   readonly canGoBack?: () => boolean;
+  readonly #removers: (() => void)[] = [];
   constructor(pageCanGoBack: boolean | undefined) {
     if (pageCanGoBack !== undefined) this.canGoBack = () => pageCanGoBack;
   }
   isTop = () => true;
   subscribeTop = () => () => {};
-  onRemove(): void {}
+  onRemove(callback: () => void): void {
+    this.#removers.push(callback);
+  }
+  remove(): void {
+    for (const remover of this.#removers.splice(0)) remover();
+  }
 }
 
 export interface ShellOptions {
@@ -85,15 +94,18 @@ export interface ShellOptions {
   readonly canGoBack?: boolean;
   /** What the page itself says about a page below it; absent, the route stack is asked. */
   readonly pageCanGoBack?: boolean;
+  /** The fakes the screen runs on; a fresh set when absent. */
+  readonly platform?: FakePlatform;
 }
 
 export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
   const config = options.config ?? buildAppConfig();
-  const platform = createFakePlatform();
+  const platform = options.platform ?? createFakePlatform();
   const routes = new RecordingRoutes(options.canGoBack ?? false);
   const activities = new RecordingActivities();
   const overlays: Overlays = { showDialog: () => Promise.resolve(undefined) };
   const rateChecks: Overlays[] = [];
+  const snacks: SnackbarSpec[] = [];
   const reported: unknown[] = [];
   const services: AppServices = {
     config,
@@ -109,7 +121,9 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
       <ServicesContext value={services}>
         <RoutesContext value={routes}>
           <OverlaysContext value={overlays}>
-            <PageScopeContext value={scope}>{node}</PageScopeContext>
+            <SnackbarsContext value={{ show: (s) => void snacks.push(s) }}>
+              <PageScopeContext value={scope}>{node}</PageScopeContext>
+            </SnackbarsContext>
           </OverlaysContext>
         </RoutesContext>
       </ServicesContext>
@@ -125,5 +139,8 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
     activities,
     overlays,
     rateChecks,
+    snacks,
+    /** The page leaves the stack: what it handed to `onRemove` runs. */
+    removePage: () => scope.remove(),
   };
 }

@@ -5,25 +5,11 @@ import type { ReactNode } from 'react';
 import { buildAppConfig, YOUTUBE_ROUTE } from '../../core/config/instance';
 import { entryByRoute } from '../../core/config/lookup';
 import type { YoutubeActivityConfig } from '../../core/config/types';
-import type {
-  AppNavigator,
-  AppServices,
-  PageRoute,
-  PageScope,
-  SnackbarSpec,
-} from '../../core/shell/contracts';
-import {
-  AppConfigContext,
-  RoutesContext,
-  OverlaysContext,
-  PageScopeContext,
-  ServicesContext,
-  SnackbarsContext,
-} from '../../core/shell/contexts';
 import { setDebugPrint } from '../../core/debugPrint';
 import { toMuiTheme } from '../../core/theme/mui';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
+import { renderInShell } from '../../screens/testing/renderInShell';
 import { playlistServer } from '../testing/playlistFixtures';
 import { GalleryPage } from './GalleryPage';
 import { GalleryTile } from './GalleryTile';
@@ -42,59 +28,13 @@ function setHeight(h: number) {
   Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
 }
 
-/** The gallery page under the shell's contexts, with fakes that record what it asked for. */
+/** The gallery page in the test shell, on fakes that record what it asked for. */
 function renderPage(prepare: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform();
   prepare(platform);
-  const removers: (() => void)[] = [];
-  const scope: PageScope = {
-    route: { name: YOUTUBE_ROUTE, build: () => null },
-    isTop: () => true,
-    subscribeTop: () => () => {},
-    onRemove: (cb) => void removers.push(cb),
-  };
-  const pushed: PageRoute[] = [];
-  const routes: AppNavigator = {
-    pushNamed: () => {},
-    push: (r) => void pushed.push(r),
-    pop: () => {},
-    popAndPushNamed: () => {},
-    canPop: () => true,
-    addBackHandler: () => () => {},
-  };
-  const snacks: SnackbarSpec[] = [];
-  const services: AppServices = {
-    config,
-    platform,
-    activities: { open: (_a, go) => Promise.resolve(go()) },
-    origins: { youtubeApi: 'https://api.test', youtubeWeb: 'https://web.test' },
-    ratePrompt: { check: () => {} },
-    reportError: () => {},
-  };
-  const ui = (
-    <AppConfigContext value={config}>
-      <ServicesContext value={services}>
-        <RoutesContext value={routes}>
-          <OverlaysContext value={{ showDialog: () => Promise.resolve(undefined) }}>
-            <SnackbarsContext value={{ show: (s) => void snacks.push(s) }}>
-              <PageScopeContext value={scope}>
-                <GalleryPage activity={activity} playerPage={() => null} />
-              </PageScopeContext>
-            </SnackbarsContext>
-          </OverlaysContext>
-        </RoutesContext>
-      </ServicesContext>
-    </AppConfigContext>
-  );
-  const result = render(ui);
-  return {
-    ...result,
-    platform,
-    pushed,
-    snacks,
-    rerenderPage: () => result.rerender(ui),
-    removePage: () => removers.forEach((r) => r()),
-  };
+  const ui = <GalleryPage activity={activity} playerPage={() => null} />;
+  const shell = renderInShell(ui, { config, platform });
+  return { ...shell, rerenderPage: () => shell.rerender(ui) };
 }
 
 const maxResults = (url: string) => new URL(url).searchParams.get('maxResults');

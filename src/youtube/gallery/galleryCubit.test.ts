@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../core/debugPrint';
+import { holderTest, recordStates } from '../../core/state/testing/holderTest';
 import { NetworkError } from '../../platform/types';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
@@ -39,8 +40,7 @@ function seed(total = 100, pageSize = 9) {
     reachability: platform.reachability,
     reportError: (e) => reported.push(e),
   });
-  const states: string[] = [];
-  cubit.subscribe((s) => states.push(seen(s)));
+  const states = recordStates(cubit, seen);
   return { cubit, states, source };
 }
 
@@ -54,27 +54,38 @@ describe('GalleryCubit paging', () => {
     expect(cubit.items).toEqual([]);
   });
 
-  it('loads a short playlist once and asks for nothing more', async () => {
-    const { cubit, states, source } = seed(5);
-    await cubit.loadInitial();
-    await cubit.loadMore();
-    expect(states).toEqual(['GalleryLoading', 'GalleryLoaded 5']);
-    expect(source.requests).toEqual([undefined]);
+  let source = new FakePlaylistSource(0, 9);
+  /** Builds the holder over a playlist of `total` videos; the case reads its source. */
+  const over = (total: number) => () => {
+    const made = seed(total);
+    source = made.source;
+    return made.cubit;
+  };
+
+  holderTest('loads a short playlist once and asks for nothing more', {
+    build: over(5),
+    act: async (cubit) => {
+      await cubit.loadInitial();
+      await cubit.loadMore();
+    },
+    view: seen,
+    expect: ['GalleryLoading', 'GalleryLoaded 5'],
+    verify: () => expect(source.requests).toEqual([undefined]),
   });
 
-  it('stops after the last page of a playlist that is an exact multiple of the page size', async () => {
-    const { cubit, states, source } = seed(18);
-    await cubit.loadInitial();
-    await cubit.loadMore();
-    await cubit.loadMore();
-    expect(states).toEqual([
-      'GalleryLoading',
-      'GalleryLoaded 9',
-      'GalleryLoadingMore 9',
-      'GalleryMoreLoaded 18',
-    ]);
-    expect(source.requests).toEqual([undefined, 'p9']);
-    expect(cubit.nextPageToken).toBeUndefined();
+  holderTest('stops after the last page of a playlist that is an exact multiple of the page size', {
+    build: over(18),
+    act: async (cubit) => {
+      await cubit.loadInitial();
+      await cubit.loadMore();
+      await cubit.loadMore();
+    },
+    view: seen,
+    expect: ['GalleryLoading', 'GalleryLoaded 9', 'GalleryLoadingMore 9', 'GalleryMoreLoaded 18'],
+    verify: (cubit) => {
+      expect(source.requests).toEqual([undefined, 'p9']);
+      expect(cubit.nextPageToken).toBeUndefined();
+    },
   });
 
   it('every list state carries the holder’s own list', async () => {

@@ -1,5 +1,6 @@
+import { holderTest, recordStates } from '../../core/state/testing/holderTest';
 import { INITIAL_PLAYER_VALUE, type PlayerValue } from '../../platform/youtubePlayer/types';
-import { PlayerCubit, toPlayerViewState, type PlayerViewState } from './playerCubit';
+import { PlayerCubit, toPlayerViewState } from './playerCubit';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
 
 const video = { videoId: 'abcdefghijk', title: 'Song', author: 'Velmora', duration: 200 };
@@ -11,8 +12,7 @@ function value(patch: Partial<PlayerValue>): PlayerValue {
 function setUp() {
   const player = new FakeEmbeddedPlayer();
   const cubit = new PlayerCubit(player);
-  const states: PlayerViewState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const states = recordStates(cubit);
   return { player, cubit, states };
 }
 
@@ -63,21 +63,28 @@ describe('toPlayerViewState', () => {
 });
 
 describe('PlayerCubit', () => {
-  it('starts in PlayerInitial and emits a state only when kind or a field changes', () => {
-    const { player, cubit, states } = setUp();
-    expect(cubit.state).toEqual({ kind: 'PlayerInitial' });
-    player.report({ state: 'unknown', ready: true });
-    player.report({ state: -1 });
-    player.report({ state: 1, videoData: video, position: 1 });
-    player.report({ state: 1, position: 1, playbackRate: 2 }); // nothing the screen reads
-    player.report({ state: 1, position: 1.1 });
-    player.report({ state: 2, position: 1.1 });
-    expect(states.map((s) => [s.kind, s.kind === 'PlayerInitial' ? null : s.position])).toEqual([
+  it('starts in PlayerInitial', () => {
+    expect(setUp().cubit.state).toEqual({ kind: 'PlayerInitial' });
+  });
+
+  let player = new FakeEmbeddedPlayer();
+  holderTest('emits a state only when the kind or a field the screen reads changes', {
+    build: () => new PlayerCubit((player = new FakeEmbeddedPlayer())),
+    act: () => {
+      player.report({ state: 'unknown', ready: true });
+      player.report({ state: -1 });
+      player.report({ state: 1, videoData: video, position: 1 });
+      player.report({ state: 1, position: 1, playbackRate: 2 }); // nothing the screen reads
+      player.report({ state: 1, position: 1.1 });
+      player.report({ state: 2, position: 1.1 });
+    },
+    view: (s) => [s.kind, s.kind === 'PlayerInitial' ? null : s.position],
+    expect: [
       ['PlayerPaused', 0],
       ['PlayerPlaying', 1000],
       ['PlayerPlaying', 1100],
       ['PlayerPaused', 1100],
-    ]);
+    ],
   });
 
   it.each([

@@ -1,10 +1,11 @@
+import { recordStates } from '../../core/state/testing/holderTest';
 import { FakeHttp, jsonResponse } from '../../platform/testing/fakeHttp';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { NetworkError } from '../../platform/types';
 import { createPlayerPageHolders } from './playerPageHolders';
 import { buildPlayerPlaylist } from './playerPlaylist';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
-import { VideoDescriptionCubit, type VideoDescriptionState } from './videoDescriptionCubit';
+import { VideoDescriptionCubit } from './videoDescriptionCubit';
 import { DataApiVideoReader, type VideoDetails, type VideoPageReader } from './videoPageReader';
 
 /** A reader whose answers the test releases one by one, in any order. */
@@ -33,8 +34,7 @@ const B = 'bbbbbbbbbbb';
 function setUp() {
   const reader = new ControlledReader();
   const cubit = new VideoDescriptionCubit(reader);
-  const states: VideoDescriptionState[] = [];
-  cubit.subscribe((s) => states.push(s));
+  const states = recordStates(cubit);
   return { reader, cubit, states };
 }
 
@@ -136,8 +136,7 @@ describe('player page holders', () => {
       reader,
       playlist: buildPlayerPlaylist([{ videoId: A }, { videoId: B }], 0),
     });
-    const states: string[] = [];
-    holders.descriptionCubit.subscribe((s) => states.push(s.kind));
+    const states = recordStates(holders.descriptionCubit, (s) => s.kind);
     player.report({ state: -1 });
     reader.fail('');
     await flushPromises();

@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { PlaylistItem } from '../playlist/types';
+import { playerBox, playerGrid } from './playerLayout';
 import type { PlayerPageHolders } from './playerPageHolders';
 import { DescriptionTab } from './views/DescriptionTab';
 import { PlaybackControls } from './views/PlaybackControls';
@@ -52,14 +53,27 @@ export function VideoPlayerView({ holders, items, index }: VideoPlayerViewProps)
     ],
     [playerCubit, descriptionCubit, items, index, tapRow],
   );
+  // The parts stay in reading order in every window shape; only the grid places them.
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, width: '100%' }}>
-      <PlayerSurface player={player} />
-      <SwipeTabs tabs={tabs} />
-      <Divider />
-      <SeekBar cubit={playerCubit} />
-      <PlaybackControls cubit={playerCubit} />
-      <SpeedMenu onRate={setRate} />
+    <Box sx={playerBox}>
+      <Box sx={playerGrid}>
+        <Box data-area="video">
+          <PlayerSurface player={player} />
+        </Box>
+        <Box data-area="tabs">
+          <SwipeTabs tabs={tabs} />
+        </Box>
+        <Divider data-area="divider" />
+        <Box data-area="seek">
+          <SeekBar cubit={playerCubit} />
+        </Box>
+        <Box data-area="controls">
+          <PlaybackControls cubit={playerCubit} />
+        </Box>
+        <Box data-area="speed">
+          <SpeedMenu onRate={setRate} />
+        </Box>
+      </Box>
     </Box>
   );
 }

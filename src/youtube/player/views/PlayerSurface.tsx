@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { EmbeddedPlayer } from '../../../platform/youtubePlayer/types';
 
-/** The embedded player, 16:9 across the full width. */
+/** The embedded player, 16:9 across the width it is given. */
 export const PlayerSurface = memo(function PlayerSurface({ player }: { player: EmbeddedPlayer }) {
   const container = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {

@@ -1,0 +1,84 @@
+import type { SxProps, Theme } from '@mui/material/styles';
+import { BEYOND_PHONE, LANDSCAPE, READABLE_WIDTH } from '../../core/theme/windowShape';
+import { PLAYLIST_ROW_HEIGHT } from './views/PlaylistTab';
+
+// Heights of the parts under the video, as they are drawn (the seek bar with its labels, the
+// control row with the 64 ring, the speed row), plus a little room for font metrics.
+const TAB_BAR = 48;
+const DIVIDER = 1;
+const SEEK_BAR = 56;
+const CONTROLS = 72;
+const SPEED_ROW = 49;
+const SLACK = 4;
+
+/** What an upright column needs below the video so nothing has to scroll. */
+const COLUMN_BELOW_VIDEO =
+  TAB_BAR + 2 * PLAYLIST_ROW_HEIGHT + DIVIDER + SEEK_BAR + CONTROLS + SPEED_ROW + SLACK;
+/** Below the video when the tabs stand beside it. */
+const SIDE_BELOW_VIDEO = DIVIDER + SEEK_BAR + CONTROLS + SLACK;
+
+/** The video at 16:9 in the least of the width and the height it may take. */
+const videoWidth = (width: string, height: string) =>
+  `max(0px, min(${width}, calc((${height}) * 16 / 9)))`;
+
+/** The grid's sizes are fractions of this box (container units), which the frame sizes. */
+export const playerBox: SxProps<Theme> = {
+  flex: 1,
+  minHeight: 0,
+  width: '100%',
+  containerType: 'size',
+};
+
+/**
+ * Upright phone: everything in one full-width column (video 16:9 across, the tab pages taking
+ * what is left). Wider upright windows: the same column, the video no taller than leaves room
+ * for the tab bar, two playlist rows, the seek bar and the controls. Landscape windows: the
+ * tabs beside the video, the seek bar and controls under it; the tab column takes what a
+ * full-height video leaves, between a readable and a useful width.
+ */
+export const playerGrid: SxProps<Theme> = {
+  height: '100%',
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: 'auto minmax(0, 1fr) auto auto auto auto',
+  gridTemplateAreas: '"video" "tabs" "divider" "seek" "controls" "speed"',
+  '& > [data-area="video"]': {
+    gridArea: 'video',
+    justifySelf: 'center',
+    width: '100%',
+    [BEYOND_PHONE]: { width: videoWidth('100cqw', `100cqh - ${COLUMN_BELOW_VIDEO}px`) },
+  },
+  '& > [data-area="tabs"]': {
+    gridArea: 'tabs',
+    display: 'flex',
+    flexDirection: 'column',
+    minHeight: 0,
+    minWidth: 0,
+  },
+  '& > [data-area="divider"]': { gridArea: 'divider' },
+  '& > [data-area="seek"]': { gridArea: 'seek', minWidth: 0 },
+  '& > [data-area="controls"]': { gridArea: 'controls', minWidth: 0 },
+  '& > [data-area="speed"]': { gridArea: 'speed', minWidth: 0 },
+  [LANDSCAPE]: {
+    '--side': `clamp(320px, calc(100cqw - (100cqh - ${SIDE_BELOW_VIDEO}px) * 16 / 9), 480px)`,
+    gridTemplateColumns: 'minmax(0, 1fr) var(--side)',
+    gridTemplateRows: 'auto auto auto auto minmax(0, 1fr)',
+    gridTemplateAreas: '"video tabs" "divider tabs" "seek tabs" "controls speed" ". ."',
+    '& > [data-area="video"]': {
+      width: videoWidth('100cqw - var(--side)', `100cqh - ${SIDE_BELOW_VIDEO}px`),
+    },
+    '& > [data-area="tabs"]': { borderLeft: 1, borderColor: 'divider' },
+    // Spread over a wide column the buttons would drift apart from each other.
+    '& > [data-area="controls"]': {
+      justifySelf: 'center',
+      width: '100%',
+      maxWidth: READABLE_WIDTH,
+    },
+    '& > [data-area="speed"]': {
+      display: 'flex',
+      alignItems: 'center',
+      borderLeft: 1,
+      borderColor: 'divider',
+    },
+  },
+};

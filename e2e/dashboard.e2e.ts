@@ -88,7 +88,7 @@ describe('dashboard', () => {
     expect(await scrollView(page).evaluate((el) => el.scrollTop)).toBe(100);
   });
 
-  it('bounces back after a pull past the top', async () => {
+  it('bounces the cards back after a pull past the top; the bar stays put', async () => {
     const { page, context } = await openDashboard();
     const cdp = await context.newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -97,14 +97,17 @@ describe('dashboard', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
       });
     const offset = () =>
-      scrollView(page).evaluate(
-        (el) => new DOMMatrix(getComputedStyle(el.firstElementChild!).transform).m42,
-      );
+      page
+        .getByTestId('dashboard-cards')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+    const bar = dashboard(page).getByRole('banner');
     await touch('touchStart', 200);
     for (const y of [230, 260, 300]) await touch('touchMove', y);
     const stretched = await offset();
     expect(stretched).toBeGreaterThan(10);
     expect(stretched).toBeLessThan(100);
+    expect((await bar.boundingBox())?.y).toBe(0);
+    expect((await box(page, 'Velmora Songs')).y).toBeCloseTo(56 + stretched, 0);
     await touch('touchEnd', 300);
     await expect.poll(offset).toBe(0);
     expect(await scrollView(page).evaluate((el) => el.scrollTop)).toBe(0);

@@ -2,14 +2,30 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardCard } from '../../core/config/types';
 import type { ThemeConfig } from '../../core/theme/types';
+import { BEYOND_PHONE } from '../../core/theme/windowShape';
+import { APP_BAR_HEIGHT } from '../common/appBarRules';
 import { DashboardCardView } from './DashboardCardView';
-import { placeTiles } from './staggered';
+import { placeTiles, type TilePlacement } from './staggered';
 
 interface Props {
   readonly cards: readonly DashboardCard[];
   readonly columnCount: number;
   readonly theme: ThemeConfig;
   readonly onTap: (card: DashboardCard) => void;
+}
+
+/** The packaged card pictures are this many pixels across; a card drawn wider would blur. */
+export const CARD_PICTURE_PX = 720;
+
+/**
+ * Beyond an upright phone the grid stands centred and no wider than lets its widest card keep
+ * to the picture's pixels and its first card, caption included, fit under the bar.
+ */
+function gridWidth(placements: readonly TilePlacement[], columnCount: number): string {
+  const widest = Math.max(1, ...placements.map((p) => p.columns));
+  const firstRows = placements[0]?.rows ?? 1;
+  const byPicture = (CARD_PICTURE_PX * columnCount) / widest;
+  return `min(100%, ${byPicture}px, calc((100dvh - ${APP_BAR_HEIGHT}) * ${columnCount / firstRows}))`;
 }
 
 /** Square cells, no spacing; each card covers its span of cells. */
@@ -29,6 +45,7 @@ export function CardGrid({ cards, columnCount, theme, onTap }: Props) {
         // A cell's side is the grid's width over the column count.
         containerType: 'inline-size',
         width: '100%',
+        [BEYOND_PHONE]: { width: gridWidth(placements, columnCount), mx: 'auto' },
       }}
     >
       <Box

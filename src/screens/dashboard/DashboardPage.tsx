@@ -30,10 +30,11 @@ export function DashboardPage({ activity }: Props) {
   // Cached on the record after the first build; a link that does not resolve fails the build.
   const cards = resolveDashboardCards(config, activity);
   const scroller = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
+  // The bounce moves the cards only; the bar above them stays where the scroll puts it.
+  const cardsLayer = useRef<HTMLDivElement>(null);
   const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageSearch();
-  useElasticOverscroll(scroller, content);
+  useElasticOverscroll(scroller, cardsLayer);
   useKeptScrollOffset(scroller);
 
   const onTap = (card: DashboardCard) => {
@@ -63,7 +64,7 @@ export function DashboardPage({ activity }: Props) {
               WebkitOverflowScrolling: 'touch',
             }}
           >
-            <Box ref={content} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
               <DashboardAppBar
                 activity={activity}
                 theme={theme}
@@ -72,19 +73,23 @@ export function DashboardPage({ activity }: Props) {
                 onQuery={search.onQuery}
                 {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
               />
-              <ContentCrossFade
-                showResults={search.showResults}
-                sizing="natural"
-                body={
-                  <CardGrid
-                    cards={cards}
-                    columnCount={activity.columnCount}
-                    theme={theme}
-                    onTap={onTap}
-                  />
-                }
-                results={<SearchResultsLayer model={search.model} rowHeight={RESULT_ROW_HEIGHT} />}
-              />
+              <Box ref={cardsLayer} data-testid="dashboard-cards">
+                <ContentCrossFade
+                  showResults={search.showResults}
+                  sizing="natural"
+                  body={
+                    <CardGrid
+                      cards={cards}
+                      columnCount={activity.columnCount}
+                      theme={theme}
+                      onTap={onTap}
+                    />
+                  }
+                  results={
+                    <SearchResultsLayer model={search.model} rowHeight={RESULT_ROW_HEIGHT} />
+                  }
+                />
+              </Box>
             </Box>
           </Box>
         </SearchBarModelContext>

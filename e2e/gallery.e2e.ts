@@ -122,29 +122,32 @@ describe('gallery loading and paging', () => {
     expect(row?.height).toBe(100);
     const look = await tile(s.page, 0).evaluate((button) => {
       const img = button.querySelector('img')!;
-      const caption = button.querySelector('span')!;
+      const box = button.querySelector('[data-testid="tile-picture"]')!;
+      const caption = button.querySelector('[data-testid="tile-title"]')!;
       const card = button.closest('.MuiCard-root')!;
       const i = img.getBoundingClientRect();
       return {
-        radius: getComputedStyle(img).borderRadius,
+        radius: getComputedStyle(box).borderRadius,
+        clipped: getComputedStyle(box).overflow,
         fit: getComputedStyle(img).objectFit,
         alt: img.alt,
         aspect: Math.round((i.width / i.height) * 100) / 100,
         gap: caption.getBoundingClientRect().left - i.right,
         cardRadius: getComputedStyle(card).borderTopLeftRadius,
         border: getComputedStyle(card).borderTopWidth + ' ' + getComputedStyle(card).borderTopColor,
-        ellipsis: getComputedStyle(caption).textOverflow,
+        lines: getComputedStyle(caption).webkitLineClamp,
       };
     });
     expect(look).toEqual({
       radius: '20px',
+      clipped: 'hidden',
       fit: 'fill',
       alt: '',
       aspect: 1.78,
       gap: 4,
       cardRadius: '25px',
       border: '3px rgb(255, 255, 255)',
-      ellipsis: 'clip',
+      lines: '4',
     });
   });
 
@@ -315,28 +318,28 @@ describe('gallery failures', () => {
     await gallery(s.page).getByRole('button', { name: 'Caf\ufffd song' }).waitFor();
   });
 
-  it('shows a deleted video as a tile without a picture', async () => {
+  // The title's place is the same on every tile, with a picture or without one.
+  const titleX = (button: Locator) =>
+    button.getByTestId('tile-title').evaluate((el) => el.getBoundingClientRect().x);
+
+  it('shows a deleted video as a tile with an empty picture box, its title in line', async () => {
     const s = await openGallery({ entryFaults: { 1: 'deleted' } });
     await waitForTiles(s.page);
     const deleted = gallery(s.page).getByRole('button', { name: 'Deleted video' });
     await deleted.waitFor();
     expect(await deleted.locator('img').count()).toBe(0);
-    // The caption takes the whole width of the tile.
-    const [button, caption] = await Promise.all([
-      deleted.boundingBox(),
-      deleted.locator('span').first().boundingBox(),
-    ]);
-    expect(caption!.x - button!.x).toBeLessThan(1);
+    expect(await titleX(deleted)).toBe(await titleX(tile(s.page, 0)));
     expect(await tile(s.page, 2).isVisible()).toBe(true);
   });
 
-  it('gives a picture that fails to load no room', async () => {
+  it('keeps the box of a picture that fails to load, so its title does not move', async () => {
     session = await openApp({ standins: { youtubeData: {} } });
     session.standins.youtubeData.missingThumbnails.add(0);
     await session.page.getByRole('button', { name: 'Velmora Songs' }).first().click();
     await waitForTiles(session.page);
     await expect.poll(() => tile(session!.page, 0).locator('img').count()).toBe(0);
     await tile(session.page, 1).locator('img').waitFor({ state: 'visible' });
+    expect(await titleX(tile(session.page, 0))).toBe(await titleX(tile(session.page, 1)));
   });
 });
 

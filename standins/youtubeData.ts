@@ -103,6 +103,10 @@ export class YoutubeDataStandin implements Standin {
   readonly pageFaults: Map<number, PageFault>;
   /** Video indexes whose thumbnail answers 404. */
   readonly missingThumbnails = new Set<number>();
+  /** Every thumbnail answer waits this long (ms). */
+  thumbnailDelayMs = 0;
+  /** Titles that replace the generated ones, by video index. */
+  readonly titles = new Map<number, string>();
   /** Every request to the API host (full URLs, in order). */
   readonly apiRequests: URL[] = [];
   /** Every request to the thumbnail host. */
@@ -234,6 +238,7 @@ export class YoutubeDataStandin implements Standin {
       first: call.first,
       maxResults: call.maxResults,
       faultOf: (i) => this.entryFaults.get(i),
+      titleOf: (i) => this.titles.get(i),
     });
     if (fault?.kind === 'tokenLoop') page.nextPageToken = url.searchParams.get('pageToken');
     return json(page);
@@ -254,6 +259,10 @@ export class YoutubeDataStandin implements Standin {
         body: '<html>Not Found</html>',
       };
     }
-    return { contentType: 'image/png', body: thumbnailPng(m[1]!) };
+    return {
+      contentType: 'image/png',
+      body: thumbnailPng(m[1]!),
+      ...(this.thumbnailDelayMs ? { delayMs: this.thumbnailDelayMs } : {}),
+    };
   }
 }

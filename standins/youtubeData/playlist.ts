@@ -202,6 +202,8 @@ export interface PageSpec {
   readonly first: number;
   readonly maxResults: number;
   readonly faultOf?: (index: number) => EntryFault | undefined;
+  /** A title of the test's own in place of the generated one. */
+  readonly titleOf?: (index: number) => string | undefined;
 }
 
 /** A whole answer of the list call for one page. */
@@ -210,7 +212,10 @@ export function playlistItemsPage(page: PageSpec): Record<string, unknown> {
   const end = Math.min(videoCount, first + maxResults);
   const items = [];
   for (let i = first; i < end; i++) {
-    items.push(playlistEntry(i, playlistId, thumbnailOrigin, page.faultOf?.(i)));
+    const entry = playlistEntry(i, playlistId, thumbnailOrigin, page.faultOf?.(i));
+    const title = page.titleOf?.(i);
+    if (title !== undefined) (entry.snippet as Record<string, unknown>).title = title;
+    items.push(entry);
   }
   return {
     kind: 'youtube#playlistItemListResponse',

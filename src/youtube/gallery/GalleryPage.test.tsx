@@ -12,7 +12,7 @@ import { flushPromises } from '../../platform/testing/flushPromises';
 import { renderInShell } from '../../screens/testing/renderInShell';
 import { playlistServer } from '../testing/playlistFixtures';
 import { GalleryPage } from './GalleryPage';
-import { GalleryTile } from './GalleryTile';
+import { captionBox, GalleryTile } from './GalleryTile';
 import type { GalleryItems } from './galleryState';
 
 const config = buildAppConfig();
@@ -155,15 +155,17 @@ describe('GalleryTile', () => {
     expect(opened.at(-1)?.[2]).toBe(0);
   });
 
-  it('takes no room for the picture until it loads, and none when it fails', () => {
+  it('keeps the picture box from the start: the picture shows once loaded, the box stays on failure', () => {
     const { container } = render(tileAt(0));
+    const box = screen.getByTestId('tile-picture');
     const img = container.querySelector('img')!;
     expect(img.alt).toBe('');
-    expect(getComputedStyle(img).display).toBe('none');
+    expect(getComputedStyle(img).opacity).toBe('0');
     fireEvent.load(img);
-    expect(getComputedStyle(img).display).toBe('block');
+    expect(getComputedStyle(img).opacity).toBe('1');
     fireEvent.error(img);
     expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByTestId('tile-picture')).toBe(box);
   });
 
   it('still has a name and no picture for an entry without title or thumbnail', () => {
@@ -171,4 +173,23 @@ describe('GalleryTile', () => {
     expect(screen.getByRole('button', { name: 'Video 2' })).toBeTruthy();
     expect(container.querySelector('img')).toBeNull();
   });
+
+  // The caption's corner at (right, top) inside the card must lie within the corner circle.
+  it.each([
+    { radius: 25, borderWidth: 3, right: 5, lines: 4 },
+    { radius: 5, borderWidth: 1, right: 4, lines: 4 },
+    { radius: 0, borderWidth: 0, right: 4, lines: 4 },
+    { radius: 40, borderWidth: 2, right: 17, lines: 4 },
+    { radius: 30, borderWidth: 12, right: 4, lines: 3 },
+  ])(
+    'caption of a card of radius $radius, border $borderWidth',
+    ({ radius, borderWidth, ...want }) => {
+      const box = captionBox({ radius, borderWidth, borderColor: 0xffffffff });
+      expect(box).toMatchObject(want);
+      const fromEdge = (n: number) => borderWidth + n;
+      const dx = radius - fromEdge(box.right);
+      const dy = radius - fromEdge(box.top);
+      if (dx > 0 && dy > 0) expect(dx ** 2 + dy ** 2).toBeLessThanOrEqual(radius ** 2);
+    },
+  );
 });

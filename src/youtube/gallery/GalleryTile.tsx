@@ -6,9 +6,38 @@ import { useTheme } from '@mui/material/styles';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
+import type { CardShape } from '../../core/theme/types';
+import { READABLE_WIDTH } from '../../core/theme/windowShape';
 import type { GalleryItems } from './galleryState';
 
 export const TILE_HEIGHT = 100;
+const TILE_PADDING = 4;
+const THUMBNAIL_GAP = 4;
+const CAPTION_LINE_HEIGHT = 1.2;
+/** bodyText1 is 16 px: this many lines fit the tile (see captionBox). */
+const CAPTION_FONT_PX = 16;
+const CAPTION_TOP = 4;
+
+/**
+ * How far from the card's right edge the caption must stop so that its first line's corner
+ * stays inside the card's rounded clip (a circle of the corner radius).
+ */
+export function cornerInset(radius: number, fromTop: number): number {
+  if (fromTop >= radius) return 0;
+  return Math.ceil(radius - Math.sqrt(radius ** 2 - (radius - fromTop) ** 2));
+}
+
+/** The caption's padding and the number of whole lines that fit between it. */
+export function captionBox(shape: CardShape): { top: number; right: number; lines: number } {
+  const border = shape.borderWidth;
+  const inner = TILE_HEIGHT - 2 * TILE_PADDING - 2 * border - 2 * CAPTION_TOP;
+  const right = Math.max(CAPTION_TOP, cornerInset(shape.radius, border + CAPTION_TOP) - border);
+  return {
+    top: CAPTION_TOP,
+    right,
+    lines: Math.max(1, Math.floor(inner / (CAPTION_FONT_PX * CAPTION_LINE_HEIGHT))),
+  };
+}
 
 interface Props {
   readonly activity: YoutubeActivityConfig;
@@ -23,13 +52,19 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
   const item = items[index];
   const title = item?.title ?? '';
   const shape = theme.cardTheme;
+  const caption = captionBox(shape);
   const focusColor = css(withOpacity(theme.colorScheme.onSurface, 0.12));
-  const captionStyle = {
-    ...textStyleCss(theme.textTheme.bodyText1),
-    color: css(theme.colorScheme.onSurface),
-  };
+  const placeholder = css(withOpacity(theme.colorScheme.onSurface, 0.08));
   return (
-    <Box sx={{ height: TILE_HEIGHT, boxSizing: 'border-box', p: '4px' }}>
+    <Box
+      sx={{
+        height: TILE_HEIGHT,
+        boxSizing: 'border-box',
+        p: `${TILE_PADDING}px`,
+        maxWidth: READABLE_WIDTH,
+        mx: 'auto',
+      }}
+    >
       <Card
         elevation={5}
         sx={{ height: '100%', display: 'flex', overflow: 'hidden', boxSizing: 'border-box' }}
@@ -49,23 +84,41 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
             '&.Mui-focusVisible': { backgroundColor: focusColor },
           }}
         >
-          {item?.thumbnailUrl && (
-            <Thumbnail
-              key={item.thumbnailUrl}
-              url={item.thumbnailUrl}
-              radius={shape.radius > 0 ? Math.max(0, shape.radius - 5) : 4}
-            />
-          )}
+          <Box
+            data-testid="tile-picture"
+            sx={{
+              // The picture's place is kept from the start, so nothing moves when it arrives
+              // (or fails): medium thumbnails are 16:9.
+              height: '100%',
+              aspectRatio: '16 / 9',
+              flex: 'none',
+              borderRadius: `${shape.radius > 0 ? Math.max(0, shape.radius - 5) : 4}px`,
+              overflow: 'hidden',
+              backgroundColor: placeholder,
+            }}
+          >
+            {item?.thumbnailUrl && <Thumbnail key={item.thumbnailUrl} url={item.thumbnailUrl} />}
+          </Box>
           <Box
             component="span"
+            data-testid="tile-title"
             sx={{
-              ...captionStyle,
+              ...textStyleCss(theme.textTheme.bodyText1),
+              color: css(theme.colorScheme.onSurface),
+              lineHeight: CAPTION_LINE_HEIGHT,
               flex: 1,
               minWidth: 0,
-              alignSelf: 'stretch',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
+              alignSelf: 'flex-start',
+              ml: `${THUMBNAIL_GAP}px`,
+              mt: `${caption.top}px`,
+              mr: `${caption.right}px`,
               whiteSpace: 'normal',
+              overflowWrap: 'anywhere',
+              // A long title ends with an ellipsis on its last whole line.
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: caption.lines,
+              overflow: 'hidden',
             }}
           >
             {title}
@@ -76,28 +129,25 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
   );
 }
 
-type Load = 'loading' | 'loaded' | 'failed';
-
-/** Takes no room until the picture has loaded, and none at all when it cannot be loaded. */
-function Thumbnail({ url, radius }: { url: string; radius: number }) {
-  const [load, setLoad] = useState<Load>('loading');
-  if (load === 'failed') return null;
+/** Fills its box once loaded (stretched, as the tile draws it); a failed one leaves the box. */
+function Thumbnail({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
   return (
     <Box
       component="img"
       src={url}
       alt=""
       draggable={false}
-      onLoad={() => setLoad('loaded')}
-      onError={() => setLoad('failed')}
+      onLoad={() => setLoaded(true)}
+      onError={() => setFailed(true)}
       sx={{
-        display: load === 'loaded' ? 'block' : 'none',
+        display: 'block',
+        width: '100%',
         height: '100%',
-        width: 'auto',
-        flex: 'none',
         objectFit: 'fill',
-        borderRadius: `${radius}px`,
-        mr: '4px',
+        opacity: loaded ? 1 : 0,
       }}
     />
   );

@@ -19,6 +19,14 @@ export interface PlatformSettings {
   readonly applicationId: string;
 }
 
+/**
+ * Every outside request ends by this time: a request that hangs (a stalled proxy, a half-open
+ * link) fails as a network error instead of holding up whatever waits for it.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+/** The probe only asks whether the link carries traffic; the watch asks again soon anyway. */
+export const PROBE_TIME_LIMIT_MS = 10_000;
+
 /** Channel name of the native store and review module. */
 export const STORE_REVIEW_CHANNEL = 'RateMyApp';
 
@@ -27,13 +35,17 @@ export function createPlatform(settings: PlatformSettings): Platform {
   const os = currentOs();
   preloadConnectivity();
   return {
-    http: createFetchHttpClient(),
+    http: createFetchHttpClient({ clock: systemClock, timeLimitMs: REQUEST_TIME_LIMIT_MS }),
     clock: systemClock,
     random: mathRandom,
     preferences: capacitorPreferences,
     lifecycle: createCapacitorLifecycle(os),
     connectivity: capacitorConnectivity,
-    reachability: createFetchReachability(settings.reachabilityUrl),
+    reachability: createFetchReachability({
+      url: settings.reachabilityUrl,
+      clock: systemClock,
+      timeLimitMs: PROBE_TIME_LIMIT_MS,
+    }),
     urlLauncher: os === 'web' ? createWebUrlLauncher() : capacitorUrlLauncher,
     device: createCapacitorDevice(os),
     permissions: unconfiguredPermissions,

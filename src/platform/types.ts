@@ -13,8 +13,12 @@ export interface HttpResponse {
   readonly status: number;
   /** The Content-Type header, or null. */
   readonly contentType: string | null;
-  /** The raw body; callers decode it with the charset their protocol names. */
-  bytes(): Promise<Uint8Array>;
+  /**
+   * The body as text, decoded with the charset of the content type (UTF-8 when it names none
+   * or an unknown one; bytes that do not decode become U+FFFD). Rejects with NetworkError when
+   * the body was cut off. Read it once.
+   */
+  text(): Promise<string>;
 }
 
 export interface HttpClient {

@@ -1,4 +1,5 @@
-import { NetworkError } from '../types';
+import { NetworkError, type HttpClient } from '../types';
+import { FakeClock } from '../testing/fakeClock';
 import { connectionTypeOf } from './connectivity';
 import { cachedQuery } from './device';
 import { createCapacitorChannels, storeReviewWeb } from './channels';
@@ -8,48 +9,129 @@ import { browserCanOpen, createWebUrlLauncher } from './urlLauncher';
 
 const failingFetch = (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
 
+const clock = () => new FakeClock();
+
+/** Like fetch: never settles by itself, rejects with the signal's reason on abort. */
+const hangingFetch = ((_url: string, init?: RequestInit) =>
+  new Promise<Response>((_resolve, reject) => {
+    const signal = init?.signal;
+    signal?.addEventListener('abort', () => reject(signal.reason as Error));
+  })) as typeof fetch;
+
+/** Headers arrive at once; the body never finishes unless aborted. */
+const stalledBodyFetch = ((_url: string, init?: RequestInit) => {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"a":'));
+      init?.signal?.addEventListener('abort', () => controller.error(init.signal?.reason));
+    },
+  });
+  return Promise.resolve(new Response(body, { headers: { 'content-type': 'application/json' } }));
+}) as typeof fetch;
+
 describe('fetch http client', () => {
-  it('exposes status, content type and the raw body', async () => {
+  it('exposes status, content type and the body decoded by its charset', async () => {
     const calls: string[] = [];
-    const client = createFetchHttpClient((input) => {
-      calls.push(String(input));
-      return Promise.resolve(
-        new Response('{"a":1}', { status: 403, headers: { 'content-type': 'application/json' } }),
-      );
+    const client = createFetchHttpClient({
+      clock: clock(),
+      timeLimitMs: 20_000,
+      fetchFn: (input) => {
+        calls.push(String(input));
+        return Promise.resolve(
+          new Response(Uint8Array.from([0x7b, 0x22, 0xe9, 0x22, 0x7d]), {
+            status: 403,
+            headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+          }),
+        );
+      },
     });
     const response = await client.get('https://api.example/x?q=1');
     expect(calls).toEqual(['https://api.example/x?q=1']);
     expect(response.status).toBe(403);
-    expect(response.contentType).toBe('application/json');
-    expect(new TextDecoder().decode(await response.bytes())).toBe('{"a":1}');
+    expect(response.contentType).toBe('application/json; charset=ISO-8859-1');
+    await expect(response.text()).resolves.toBe('{"\u00e9"}');
   });
 
   it('turns a rejected fetch into a NetworkError keeping the cause', async () => {
-    const error = await createFetchHttpClient(failingFetch)
+    const error = await createFetchHttpClient({
+      clock: clock(),
+      timeLimitMs: 20_000,
+      fetchFn: failingFetch,
+    })
       .get('https://api.example/x')
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkError);
     expect((error as NetworkError).cause).toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    ['no answer at all', hangingFetch, (c: HttpClient) => c.get('https://api.example/x')],
+    [
+      'a body that stops arriving',
+      stalledBodyFetch,
+      async (c: HttpClient) => (await c.get('https://api.example/x')).text(),
+    ],
+  ])('fails as a network error when the time limit passes with %s', async (_, fetchFn, run) => {
+    const fake = clock();
+    const client = createFetchHttpClient({ clock: fake, timeLimitMs: 20_000, fetchFn });
+    let outcome: unknown = 'pending';
+    run(client).then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    );
+    await fake.advanceAsync(19_999);
+    expect(outcome).toBe('pending');
+    await fake.advanceAsync(1);
+    expect(outcome).toBeInstanceOf(NetworkError);
+    expect((outcome as Error).message).toBe('No answer from api.example within 20 s');
+  });
+
+  it('leaves no timer behind once the body is read', async () => {
+    const fake = clock();
+    const client = createFetchHttpClient({
+      clock: fake,
+      timeLimitMs: 20_000,
+      fetchFn: () => Promise.resolve(new Response('ok')),
+    });
+    await (await client.get('https://api.example/x')).text();
+    expect(fake.pendingTimers).toBe(0);
   });
 });
 
 describe('reachability probe', () => {
   it('asks the address without CORS or cache and answers non-empty bytes', async () => {
     const seen: RequestInit[] = [];
-    const probe = createFetchReachability('https://probe.example/204', (_url, init) => {
-      seen.push(init ?? {});
-      return Promise.resolve(new Response(null, { status: 200 }));
+    const fake = clock();
+    const probe = createFetchReachability({
+      url: 'https://probe.example/204',
+      clock: fake,
+      timeLimitMs: 10_000,
+      fetchFn: (_url, init) => {
+        seen.push(init ?? {});
+        return Promise.resolve(new Response(null, { status: 200 }));
+      },
     });
     const answer = await probe.lookup();
     expect(answer.length).toBeGreaterThan(0);
     expect(answer[0]?.length).toBeGreaterThan(0);
-    expect(seen).toEqual([{ mode: 'no-cors', cache: 'no-store' }]);
+    expect(seen).toMatchObject([{ mode: 'no-cors', cache: 'no-store' }]);
+    expect(fake.pendingTimers).toBe(0);
   });
 
-  it('rejects with NetworkError when the request fails', async () => {
-    await expect(
-      createFetchReachability('https://probe.example/204', failingFetch).lookup(),
-    ).rejects.toBeInstanceOf(NetworkError);
+  it.each([
+    ['the request fails', failingFetch, 0],
+    ['no answer comes within the limit', hangingFetch, 10_000],
+  ])('rejects with NetworkError when %s', async (_, fetchFn, wait) => {
+    const fake = clock();
+    const lookup = createFetchReachability({
+      url: 'https://probe.example/204',
+      clock: fake,
+      timeLimitMs: 10_000,
+      fetchFn,
+    }).lookup();
+    const settled = lookup.catch((e: unknown) => e);
+    await fake.advanceAsync(wait);
+    expect(await settled).toBeInstanceOf(NetworkError);
   });
 });
 

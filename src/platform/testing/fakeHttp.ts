@@ -1,3 +1,4 @@
+import { bodyResponse } from '../bodyText';
 import { NetworkError, type HttpClient, type HttpResponse } from '../types';
 
 export type FakeHttpHandler = (url: string) => HttpResponse | Promise<HttpResponse>;
@@ -8,15 +9,13 @@ export interface FakeResponseInit {
   body?: string | Uint8Array;
 }
 
-/** A response; a text body is encoded as UTF-8. */
+/** A response; a text body is encoded as UTF-8, and `text()` decodes as the real one does. */
 export function fakeResponse(init: FakeResponseInit = {}): HttpResponse {
   const body = init.body ?? '';
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
-  return {
-    status: init.status ?? 200,
-    contentType: init.contentType === undefined ? 'text/plain; charset=utf-8' : init.contentType,
-    bytes: () => Promise.resolve(bytes.slice()),
-  };
+  const contentType =
+    init.contentType === undefined ? 'text/plain; charset=utf-8' : init.contentType;
+  return bodyResponse(init.status ?? 200, contentType, () => Promise.resolve(bytes.slice()));
 }
 
 /** A JSON response (`application/json; charset=UTF-8`). */

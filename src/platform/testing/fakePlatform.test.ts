@@ -50,7 +50,7 @@ describe('fake platform knobs', () => {
     http.respond(() => jsonResponse({ ok: true }));
     const response = await http.get('https://a.example/x');
     expect(response.status).toBe(200);
-    expect(new TextDecoder().decode(await response.bytes())).toBe('{"ok":true}');
+    await expect(response.text()).resolves.toBe('{"ok":true}');
     http.goOffline();
     await expect(http.get('https://a.example/y')).rejects.toBeInstanceOf(NetworkError);
     expect(http.requests).toEqual(['https://a.example/x', 'https://a.example/y']);

@@ -222,6 +222,17 @@ describe('PingService answer', () => {
     expect(t.splash).toEqual([expected]);
   });
 
+  it('reads an answer that names a charset nobody knows as UTF-8', async () => {
+    const t = setUp([
+      fakeResponse({
+        body: '{"note":"caf\u00e9"}',
+        contentType: 'application/json; charset=x-none',
+      }),
+    ]);
+    await t.service.ping();
+    expect(t.platform.console.lines[1]?.args).toEqual([{ note: 'caf\u00e9' }]);
+  });
+
   it('decodes the body with the charset of the content type', async () => {
     const latin1 = Uint8Array.from([...'{"note":"caf\u00e9"}'].map((c) => c.charCodeAt(0)));
     const t = setUp([

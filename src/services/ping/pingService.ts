@@ -3,7 +3,6 @@ import type {
   Clock,
   ConsoleSink,
   HttpClient,
-  HttpResponse,
   Lifecycle,
   LifecycleEvent,
   RandomSource,
@@ -141,7 +140,7 @@ export class PingService {
     this.#deps.console.log('Ping url -> ' + url);
     // The status is not looked at: any answer whose body parses is handled alike.
     const response = await this.#deps.http.get(url);
-    const answer = parseAnswer(await decodeBody(response));
+    const answer = parseAnswer(await response.text());
     this.#deps.console.log(answer);
 
     if (isPresent(answer.isEnabled) && typeof answer.isEnabled !== 'boolean') {
@@ -164,13 +163,6 @@ export class PingService {
     if (this.#timer) this.#deps.clock.clearTimeout(this.#timer.handle);
     this.#timer = null;
   }
-}
-
-/** Decodes with the charset the content type names (UTF-8, JSON's own, when it names none). */
-async function decodeBody(response: HttpResponse): Promise<string> {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(response.contentType ?? '')?.[1];
-  const bytes = await response.bytes();
-  return new TextDecoder(charset ?? 'utf-8').decode(bytes);
 }
 
 function parseAnswer(text: string): Record<string, unknown> {

@@ -1,5 +1,4 @@
 import type { HttpClient } from '../../platform/types';
-import { decodeBody } from '../playlist/decodeBody';
 
 /** What the player screen needs to know of a video beyond what the player reports. */
 export interface VideoDetails {
@@ -47,7 +46,7 @@ export class DataApiVideoReader implements VideoPageReader {
     const response = await this.#http.get(
       `${this.#apiOrigin}/youtube/v3/videos?${query.toString()}`,
     );
-    const text = decodeBody(await response.bytes(), response.contentType);
+    const text = await response.text();
     let body: unknown;
     try {
       body = JSON.parse(text);

@@ -21,7 +21,7 @@ async function fetchThrough(answer: HttpResponse) {
     (line) => lines.push(line),
   );
   const response = await http.get(URL_WITH_KEY);
-  return { lines, response, text: new TextDecoder().decode(await response.bytes()) };
+  return { lines, response, text: await response.text() };
 }
 
 describe('key refusals of the Data API', () => {

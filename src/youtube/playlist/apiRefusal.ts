@@ -1,5 +1,4 @@
 import type { HttpClient, HttpResponse } from '../../platform/types';
-import { decodeBody } from './decodeBody';
 
 /**
  * Reasons, by status, with which the Data API refuses the key or its project rather than the
@@ -48,13 +47,13 @@ export function logKeyRefusals(http: HttpClient, log: (line: string) => void): H
     async get(url: string): Promise<HttpResponse> {
       const response = await http.get(url);
       if (KEY_REFUSALS[response.status] === undefined) return response;
-      const bytes = await response.bytes();
-      const line = keyRefusalLine(response.status, decodeBody(bytes, response.contentType));
+      const text = await response.text();
+      const line = keyRefusalLine(response.status, text);
       if (line !== null) log(line);
       return {
         status: response.status,
         contentType: response.contentType,
-        bytes: async () => bytes,
+        text: () => Promise.resolve(text),
       };
     },
   };

@@ -1,5 +1,4 @@
 import type { HttpClient } from '../../platform/types';
-import { decodeBody } from './decodeBody';
 import { parsePlaylistPage } from './parsePlaylistPage';
 import { PlaylistParseError, type PlaylistPage, type PlaylistPageSource } from './types';
 
@@ -7,7 +6,7 @@ import { PlaylistParseError, type PlaylistPage, type PlaylistPageSource } from '
 export const MAX_PAGE_SIZE = 50;
 
 /** A real page of 50 entries is well under 100 KB; anything this big is not a playlist page. */
-export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+export const MAX_BODY_LENGTH = 2 * 1024 * 1024;
 
 /** The page size actually sent, also the one the end-of-playlist test must use. */
 export const effectivePageSize = (pageSize: number): number =>
@@ -44,10 +43,10 @@ export class YoutubePlaylistClient implements PlaylistPageSource {
 
   async fetchPage(pageToken?: string): Promise<PlaylistPage> {
     const response = await this.http.get(this.pageUrl(pageToken));
-    const bytes = await response.bytes();
-    if (bytes.byteLength > MAX_BODY_BYTES) {
-      throw new PlaylistParseError(`The answer is too large (${bytes.byteLength} bytes)`);
+    const text = await response.text();
+    if (text.length > MAX_BODY_LENGTH) {
+      throw new PlaylistParseError(`The answer is too large (${text.length} characters)`);
     }
-    return parsePlaylistPage(decodeBody(bytes, response.contentType));
+    return parsePlaylistPage(text);
   }
 }

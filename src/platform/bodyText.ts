@@ -1,3 +1,5 @@
+import type { HttpResponse } from './types';
+
 /** The charset parameter of a Content-Type header, lower-cased, or null. */
 export function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;
@@ -29,4 +31,19 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     decoder = new TextDecoder('utf-8', { fatal: false });
   }
   return decoder.decode(bytes);
+}
+
+/** A response whose `text()` reads the body once and decodes it by the rule above. */
+export function bodyResponse(
+  status: number,
+  contentType: string | null,
+  readBody: () => Promise<Uint8Array>,
+): HttpResponse {
+  return {
+    status,
+    contentType,
+    async text() {
+      return decodeBody(await readBody(), contentType);
+    },
+  };
 }

@@ -229,6 +229,55 @@ describe('gallery failures', () => {
     expect(s.standins.youtubeData.requestedTokens).toEqual([null, null]);
   });
 
+  // The device drops off the network and comes back, but reports the link before it carries
+  // traffic (Wi-Fi still associating): the first probe fails, and only a probe asked again
+  // later can see the network back. The Data API stand-in fails the requests, as the browser's
+  // offline emulation does not survive the touch drags of the paging case.
+  it.each([
+    { failed: 'paging', lagMs: 300 },
+    { failed: 'paging', lagMs: 1500 },
+    { failed: 'paging', lagMs: 5000 },
+    { failed: 'the first load', lagMs: 1500 },
+  ])(
+    'says "Network connection restored" after failed $failed when the link works $lagMs ms after online',
+    async ({ failed, lagMs }) => {
+      const s = await openGallery({ offline: failed !== 'paging' });
+      const { reachability, youtubeData } = s.standins;
+      if (failed === 'paging') {
+        await waitForTiles(s.page);
+        youtubeData.offline = true;
+        await dragToEnd(s);
+        await s.page.getByRole('alert').filter({ hasText: 'Failed to download' }).waitFor();
+      } else {
+        await gallery(s.page).getByRole('group', { name: 'Network error' }).waitFor();
+      }
+      await s.setOffline(true);
+      youtubeData.offline = false;
+      reachability.reachable = false;
+      // The lag runs from the moment the page hears `online`.
+      let linkWorks: ReturnType<typeof setTimeout> | undefined;
+      await s.page.exposeFunction('heardOnline', () => {
+        linkWorks = setTimeout(() => (reachability.reachable = true), lagMs);
+      });
+      await s.page.evaluate(() => {
+        const page = window as unknown as { heardOnline(): Promise<void> };
+        window.addEventListener('online', () => void page.heardOnline(), { once: true });
+      });
+      await s.setOffline(false);
+      try {
+        await s.page.getByText('Network connection restored').waitFor({ timeout: lagMs + 20_000 });
+      } finally {
+        clearTimeout(linkWorks);
+      }
+      expect(reachability.outcomes[0]).toBe(false);
+      expect(reachability.outcomes.at(-1)).toBe(true);
+      // The watch has ended: no probe follows the one that got through.
+      const probes = reachability.probes;
+      await s.page.waitForTimeout(2500);
+      expect(reachability.probes).toBe(probes);
+    },
+  );
+
   it('loads the list on "Try again" after a failed first load', async () => {
     const s = await openGallery({ pageFaults: { 0: { kind: 'abort' } } });
     const retry = gallery(s.page).getByRole('button', { name: 'Try again' });

@@ -8,6 +8,8 @@ export class ReachabilityStandin implements Standin {
   /** False: the probe gets no answer, as when names do not resolve. */
   reachable = true;
   probes = 0;
+  /** Whether each probe got through, in order. */
+  readonly outcomes: boolean[] = [];
   readonly #path: string;
 
   constructor(settings: StandinSettings = buildSettings) {
@@ -18,6 +20,7 @@ export class ReachabilityStandin implements Standin {
   handle(request: StandinRequest): StandinAnswer | undefined {
     if (request.url.pathname !== this.#path) return undefined;
     this.probes++;
+    this.outcomes.push(this.reachable);
     return this.reachable ? { status: 204 } : 'abort';
   }
 }

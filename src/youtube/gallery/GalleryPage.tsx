@@ -30,6 +30,7 @@ export function GalleryPage({ activity, playerPage }: GalleryPageProps) {
     return new GalleryCubit(pages, {
       connectivity: platform.connectivity,
       reachability: platform.reachability,
+      clock: platform.clock,
       reportError,
     });
   });

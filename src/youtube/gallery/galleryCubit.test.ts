@@ -38,6 +38,7 @@ function seed(total = 100, pageSize = 9) {
   const cubit = new GalleryCubit(source, {
     connectivity: platform.connectivity,
     reachability: platform.reachability,
+    clock: platform.clock,
     reportError: (e) => reported.push(e),
   });
   const states = recordStates(cubit, seen);
@@ -324,6 +325,24 @@ describe('GalleryCubit connectivity watch', () => {
     await flushPromises();
     expect(states.at(-1)).toBe('GalleryConnectionRestored 9');
   });
+
+  it.each(['first load', 'paging'])(
+    'after a failed %s, a link that works only a moment after it is reported is still seen',
+    async (failed) => {
+      const { cubit, states, source } = seed(30);
+      if (failed === 'paging') await cubit.loadInitial();
+      source.goOffline();
+      await (failed === 'paging' ? cubit.loadMore() : cubit.loadInitial());
+      await flushPromises();
+      platform.reachability.script('unreachable', 'unreachable');
+      platform.connectivity.setConnection('wifi');
+      await platform.clock.advanceAsync(2_999);
+      expect(states.at(-1)).toMatch(/Error Network error/);
+      await platform.clock.advanceAsync(1);
+      expect(states.at(-1)).toBe(`GalleryConnectionRestored ${failed === 'paging' ? 9 : 0}`);
+      expect(cubit.isWatchingConnectivity).toBe(false);
+    },
+  );
 
   it('stops watching on close and emits nothing afterwards', async () => {
     const { cubit, states } = await offlineAfterTwoFailures();

@@ -2,11 +2,12 @@ import { Cubit } from '../../core/state/cubit';
 import { debugPrint } from '../../core/debugPrint';
 import {
   NetworkError,
-  type ConnectionType,
+  type Clock,
   type Connectivity,
   type Reachability,
 } from '../../platform/types';
 import type { PlaylistItem, PlaylistPage, PlaylistPageSource } from '../playlist/types';
+import { ConnectionWatch } from './connectionWatch';
 import {
   GENERAL_FAILURE,
   NETWORK_FAILURE,
@@ -29,6 +30,8 @@ import {
 export interface GalleryDeps {
   readonly connectivity: Connectivity;
   readonly reachability: Reachability;
+  /** Times the probes of the connectivity watch. */
+  readonly clock: Clock;
   /**
    * Errors nobody here can handle (a failing reachability check, a playlist whose page tokens
    * go round in a circle), reported like uncaught ones.
@@ -42,11 +45,6 @@ export class PageTokenLoopError extends Error {
   constructor(token: string) {
     super(`The playlist named page token "${token}" again; paging stops there`);
   }
-}
-
-interface Watch {
-  active: boolean;
-  detach: (() => void) | null;
 }
 
 /**
@@ -76,7 +74,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   #lastPageCount = 0;
   #sequence = 0;
   #paging: Promise<void> | null = null;
-  #watch: Watch | null = null;
+  #watch: ConnectionWatch | null = null;
 
   constructor(pages: PlaylistPageSource, deps: GalleryDeps) {
     super(galleryInitial());
@@ -203,43 +201,15 @@ export class GalleryCubit extends Cubit<GalleryState> {
   #startWatch(): void {
     this.#stopWatch();
     if (this.isClosed) return;
-    const watch: Watch = { active: true, detach: null };
+    const watch = new ConnectionWatch(this.#deps, () => {
+      if (this.#watch === watch) this.#watch = null;
+      this.emit(galleryConnectionRestored(itemsOf(this.state)));
+    });
     this.#watch = watch;
-    this.#deps.connectivity
-      .onChange((type) => this.#onConnectivity(watch, type))
-      .then(
-        (detach) => {
-          if (watch.active) watch.detach = detach;
-          else detach();
-        },
-        (error: unknown) => this.#deps.reportError(error),
-      );
   }
 
   #stopWatch(): void {
-    const watch = this.#watch;
-    if (!watch) return;
+    this.#watch?.stop();
     this.#watch = null;
-    watch.active = false;
-    watch.detach?.();
-    watch.detach = null;
-  }
-
-  #onConnectivity(watch: Watch, type: ConnectionType): void {
-    if (!watch.active || type === 'none') return;
-    this.#deps.reachability.lookup().then(
-      (addresses) => {
-        if (!watch.active) return;
-        const first = addresses[0];
-        if (first === undefined || first.byteLength === 0) return;
-        this.emit(galleryConnectionRestored(itemsOf(this.state)));
-        if (this.#watch === watch) this.#stopWatch();
-      },
-      (error: unknown) => {
-        // Still offline: the next change gets another look.
-        if (error instanceof NetworkError) return;
-        this.#deps.reportError(error);
-      },
-    );
   }
 }

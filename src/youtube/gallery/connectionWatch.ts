@@ -1,0 +1,113 @@
+import {
+  NetworkError,
+  type Clock,
+  type ConnectionType,
+  type Connectivity,
+  type Reachability,
+  type TimerHandle,
+} from '../../platform/types';
+
+export interface ConnectionWatchDeps {
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly clock: Clock;
+  /** Failures of the check other than "still offline", reported like uncaught errors. */
+  readonly reportError: (error: unknown) => void;
+}
+
+const FIRST_RETRY_MS = 1000;
+const LONGEST_RETRY_MS = 30_000;
+
+/** Wait before the next probe after `failures` failed ones in a row: 1, 2, 4 … 30 s. */
+export const probeRetryDelay = (failures: number): number =>
+  Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
+
+/**
+ * After a network failure: waits for the device to report a link, then probes until the
+ * network really carries traffic and calls `onRestored` once. A link is often reported before it
+ * works (Wi-Fi still associating, a captive portal), so a failed probe is tried again with a
+ * growing delay instead of waiting for another change that may never come.
+ */
+export class ConnectionWatch {
+  readonly #deps: ConnectionWatchDeps;
+  readonly #onRestored: () => void;
+  #active = true;
+  #detach: (() => void) | null = null;
+  #retry: TimerHandle | null = null;
+  #failures = 0;
+  /** Only the newest probe may schedule the next one. */
+  #probeId = 0;
+
+  constructor(deps: ConnectionWatchDeps, onRestored: () => void) {
+    this.#deps = deps;
+    this.#onRestored = onRestored;
+    deps.connectivity
+      .onChange((type) => this.#onChange(type))
+      .then(
+        (detach) => {
+          if (this.#active) this.#detach = detach;
+          else detach();
+        },
+        (error: unknown) => deps.reportError(error),
+      );
+  }
+
+  get active(): boolean {
+    return this.#active;
+  }
+
+  stop(): void {
+    if (!this.#active) return;
+    this.#active = false;
+    this.#cancelRetry();
+    this.#detach?.();
+    this.#detach = null;
+  }
+
+  #onChange(type: ConnectionType): void {
+    if (!this.#active) return;
+    // Without a link a probe cannot succeed: wait for the next change.
+    this.#cancelRetry();
+    this.#probeId++;
+    if (type === 'none') return;
+    this.#failures = 0;
+    this.#probe();
+  }
+
+  #probe(): void {
+    const id = ++this.#probeId;
+    this.#deps.reachability.lookup().then(
+      (addresses) => {
+        if (!this.#active) return;
+        const first = addresses[0];
+        if (first !== undefined && first.byteLength > 0) {
+          this.stop();
+          this.#onRestored();
+        } else if (id === this.#probeId) {
+          this.#retryLater();
+        }
+      },
+      (error: unknown) => {
+        if (!this.#active) return;
+        if (!(error instanceof NetworkError)) {
+          this.#deps.reportError(error);
+        } else if (id === this.#probeId) {
+          this.#retryLater();
+        }
+      },
+    );
+  }
+
+  #retryLater(): void {
+    this.#failures++;
+    this.#retry = this.#deps.clock.setTimeout(() => {
+      this.#retry = null;
+      if (this.#active) this.#probe();
+    }, probeRetryDelay(this.#failures));
+  }
+
+  #cancelRetry(): void {
+    if (this.#retry !== null) this.#deps.clock.clearTimeout(this.#retry);
+    this.#retry = null;
+  }
+}

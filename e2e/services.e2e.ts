@@ -102,6 +102,29 @@ describe('usage pings', () => {
     }
     expect(usage.pings.map((p) => p.query.l)).toEqual(['1', '0', '0', '0']);
   });
+
+  it('gives up on a ping that never answers after 20 s and re-pings 30 minutes later', async () => {
+    session = await openApp({ clockTime: T0, path: null });
+    const { page, standins } = session;
+    const { usage } = standins;
+    usage.answerNext('hang');
+    const gaveUp = page.waitForEvent('console', (m) => m.text().includes('within 20 s'));
+    await page.goto(session.baseURL);
+    await expect.poll(() => usage.pings.length).toBe(1);
+    await page.clock.runFor(20_000);
+    await gaveUp;
+    // The re-ping is armed from the moment the ping gave up.
+    await page.clock.runFor(30 * 60 * 1000 - 5_000);
+    await page.waitForTimeout(300);
+    expect(usage.pings).toHaveLength(1);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => usage.pings.length).toBe(2);
+    const gap = Number(usage.pings[1]!.query._cb) - Number(usage.pings[0]!.query._cb);
+    expect(gap).toBeGreaterThanOrEqual(30 * 60 * 1000 + 20_000);
+    expect(gap).toBeLessThan(30 * 60 * 1000 + 35_000);
+    expect(usage.pings[1]!.query).toMatchObject({ l: '0', f: '0' });
+    usage.release();
+  });
 });
 
 describe('rate prompt', () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../standins/hosts';
 import { openApp, type AppSession } from './harness';
 
 let session: AppSession | undefined;
@@ -43,5 +44,34 @@ describe('start-up', () => {
     const frames = event.exception?.values?.[0]?.stacktrace?.frames ?? [];
     expect(frames.length).toBeGreaterThan(0);
     expect(standins.sentry.raw.join('\n')).not.toContain('Qm3vR8tLw2XkZp5NdB7cYh1GsF4jT9eUa6oWq0E');
+  });
+
+  it('sends no envelope that carries the usage app key, though the ping left breadcrumbs', async () => {
+    session = await openApp();
+    const { page, standins } = session;
+    await expect.poll(() => standins.usage.pings.length).toBe(1);
+    await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('probe failure with breadcrumbs');
+      });
+    });
+    await expect
+      .poll(() => standins.sentry.messages().some((m) => m.includes('with breadcrumbs')))
+      .toBe(true);
+    const event = standins.sentry
+      .events()
+      .find((e) => JSON.stringify(e).includes('with breadcrumbs'))!;
+    const pingCrumbs = (event.breadcrumbs ?? []).filter((b) =>
+      JSON.stringify(b).includes('/v3/ping/'),
+    );
+    expect(pingCrumbs.map((b) => b.category).sort()).toEqual(['console', 'fetch']);
+    expect(JSON.stringify(pingCrumbs)).toContain('a=[Filtered]');
+    expect(standins.sentry.items.length).toBeGreaterThan(1);
+    for (const item of standins.sentry.items) {
+      expect(JSON.stringify(item)).not.toContain(settings.usageAppKey);
+    }
+    expect(standins.sentry.raw.join('\n')).not.toContain(settings.usageAppKey);
   });
 });

@@ -1,6 +1,13 @@
 import { buildAppConfig } from '../../core/config/instance';
 import type { AppConfig } from '../../core/config/types';
-import { breadcrumbFilter, releaseName, reportTags } from './errorReporting';
+import {
+  FILTERED,
+  breadcrumbFilter,
+  breadcrumbFilterFor,
+  releaseName,
+  reportTags,
+  secretsOf,
+} from './errorReporting';
 
 const config = buildAppConfig();
 
@@ -49,4 +56,83 @@ describe('breadcrumb filter', () => {
       expect(result).toEqual({ message: 'm', data: { from: '/' } });
     },
   );
+});
+
+describe('secrets in breadcrumbs', () => {
+  const filter = breadcrumbFilterFor(config);
+  const { appKey } = config.pingSettings;
+  const [apiKey] = secretsOf(config).filter((s) => s !== appKey);
+  const pingUrl = `https://usage.test/v3/ping/?_v=3&a=${appKey}&l=1&f=0&_cb=1`;
+  const filteredUrl = `https://usage.test/v3/ping/?_v=3&a=${FILTERED}&l=1&f=0&_cb=1`;
+
+  it('knows the app key and the Data API key', () => {
+    expect(secretsOf(config)).toEqual([appKey, expect.any(String)]);
+    expect(apiKey).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a console line',
+      {
+        category: 'console',
+        message: `Ping url -> ${pingUrl}`,
+        data: { arguments: [`Ping url -> ${pingUrl}`], logger: 'console' },
+      },
+      {
+        category: 'console',
+        message: `Ping url -> ${filteredUrl}`,
+        data: { arguments: [`Ping url -> ${filteredUrl}`], logger: 'console' },
+      },
+    ],
+    [
+      'a fetch',
+      { category: 'fetch', type: 'http', data: { method: 'GET', url: pingUrl, status_code: 200 } },
+      {
+        category: 'fetch',
+        type: 'http',
+        data: { method: 'GET', url: filteredUrl, status_code: 200 },
+      },
+    ],
+    [
+      'a key nested in an object argument',
+      { category: 'console', data: { arguments: [{ request: { url: pingUrl } }] } },
+      { category: 'console', data: { arguments: [{ request: { url: filteredUrl } }] } },
+    ],
+    [
+      'the Data API key, percent-encoded or not',
+      {
+        category: 'xhr',
+        data: { url: `https://api.test/x?k=${apiKey}` },
+        message: encodeURIComponent(`k=${apiKey}`),
+      },
+      {
+        category: 'xhr',
+        data: { url: `https://api.test/x?k=${FILTERED}` },
+        message: encodeURIComponent(`k=`) + FILTERED,
+      },
+    ],
+  ])('hides the key in %s', (_, crumb, expected) => {
+    expect(filter(crumb)).toEqual(expected);
+  });
+
+  it('leaves the console its own arguments: the printed line keeps the key', () => {
+    const args = [`Ping url -> ${pingUrl}`];
+    const crumb = { category: 'console', message: args[0], data: { arguments: args } };
+    const stored = filter(crumb);
+    expect(stored).not.toBe(crumb);
+    expect(args).toEqual([`Ping url -> ${pingUrl}`]);
+    expect(crumb.message).toBe(`Ping url -> ${pingUrl}`);
+  });
+
+  it('passes a breadcrumb without secrets through as the same object, hint applied', () => {
+    const crumb = { category: 'navigation', data: { from: '/', to: '/about' } };
+    const stored = filter(crumb, 'About');
+    expect(stored).toBe(crumb);
+    expect(stored.data).toEqual({ from: '/', to: '/about', activity: 'About' });
+  });
+
+  it('tags a filtered copy with the activity hint too', () => {
+    const stored = filter({ category: 'fetch', data: { url: pingUrl } }, 'About');
+    expect(stored.data).toEqual({ url: filteredUrl, activity: 'About' });
+  });
 });

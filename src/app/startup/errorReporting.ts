@@ -28,3 +28,58 @@ export function breadcrumbFilter(breadcrumb: Breadcrumb, hint?: unknown): Breadc
   breadcrumb.data.activity = hint;
   return breadcrumb;
 }
+
+/** What a report shows in place of a secret (the error reporter's own word for it). */
+export const FILTERED = '[Filtered]';
+
+/**
+ * Values no report may carry. The reporter already hides query values named like "key"; the
+ * usage service's app key travels as "a", in the ping's console line and its fetch breadcrumb.
+ */
+export function secretsOf(config: AppConfig): string[] {
+  const keys = config.activities.flatMap(({ config: a }) =>
+    a.kind === 'youtube' ? [a.apiKey] : [],
+  );
+  return [...new Set([config.pingSettings.appKey, ...keys])].filter((s) => s !== '');
+}
+
+const MAX_DEPTH = 6;
+
+function redact(value: unknown, secrets: readonly string[], depth = 0): unknown {
+  if (typeof value === 'string') {
+    let out = value;
+    for (const secret of secrets) {
+      out = out.split(secret).join(FILTERED);
+      const encoded = encodeURIComponent(secret);
+      if (encoded !== secret) out = out.split(encoded).join(FILTERED);
+    }
+    return out;
+  }
+  if (depth >= MAX_DEPTH || typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    const items = value.map((v: unknown) => redact(v, secrets, depth + 1));
+    return items.some((v, i) => v !== value[i]) ? items : value;
+  }
+  const proto = Object.getPrototypeOf(value) as unknown;
+  if (proto !== Object.prototype && proto !== null) return value;
+  const entries = Object.entries(value);
+  const redacted = entries.map(([k, v]) => [k, redact(v, secrets, depth + 1)] as const);
+  return redacted.some(([, v], i) => v !== entries[i]?.[1]) ? Object.fromEntries(redacted) : value;
+}
+
+/**
+ * The breadcrumb with every secret replaced: the same object when it carries none, else a copy.
+ * Never changed in place: a console breadcrumb holds the very arguments the console prints next.
+ */
+export function withoutSecrets(breadcrumb: Breadcrumb, secrets: readonly string[]): Breadcrumb {
+  const redacted = redact(breadcrumb, secrets);
+  return redacted === breadcrumb ? breadcrumb : (redacted as Breadcrumb);
+}
+
+/** The breadcrumb hook of this configuration: secrets out, then the activity hint. */
+export function breadcrumbFilterFor(
+  config: AppConfig,
+): (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb {
+  const secrets = secretsOf(config);
+  return (breadcrumb, hint) => breadcrumbFilter(withoutSecrets(breadcrumb, secrets), hint);
+}

@@ -16,7 +16,7 @@ import { flushPromises } from '../../platform/testing/flushPromises';
 import type { OperatingSystem } from '../../platform/types';
 import { AnalyticsTracker } from '../../services/analytics/analyticsTracker';
 import { PingService } from '../../services/ping/pingService';
-import { breadcrumbFilter } from './errorReporting';
+import { FILTERED } from './errorReporting';
 import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
 import { runStartup, type StartupRoot } from './startup';
 
@@ -118,8 +118,13 @@ describe('start-up sequence', () => {
     expect(reporter.options).toEqual({
       dsn: buildAppConfig().errorReporting.dsn,
       release: 'com.apps.velmorasongs+1.2.0+1006@2.0.7',
-      beforeBreadcrumb: breadcrumbFilter,
+      beforeBreadcrumb: expect.any(Function),
     });
+    const { appKey } = buildAppConfig().pingSettings;
+    reporter.addBreadcrumb({ category: 'console', message: `Ping url -> x?a=${appKey}` }, 'About');
+    expect(reporter.breadcrumbs).toEqual([
+      { category: 'console', message: `Ping url -> x?a=${FILTERED}`, data: { activity: 'About' } },
+    ]);
     expect(reporter.user).toEqual({ id: '5967' });
     expect(reporter.tags).toEqual({
       builderVersion: '2.0.7',

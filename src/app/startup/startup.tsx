@@ -13,7 +13,7 @@ import { runLaunchNoticeCheck } from '../../services/launchNotice/launchNotice';
 import { PingService } from '../../services/ping/pingService';
 import { RatePromptService } from '../../services/ratePrompt/ratePromptService';
 import { pageBuilders, preloadPages } from '../pages';
-import { breadcrumbFilter, releaseName, reportTags } from './errorReporting';
+import { breadcrumbFilterFor, releaseName, reportTags } from './errorReporting';
 import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
 
 /** Below this Android API level the providers are not started. */
@@ -50,7 +50,7 @@ export async function runStartup(root: StartupRoot): Promise<void> {
     reporter.init({
       dsn: config.errorReporting.dsn,
       release: releaseName(config),
-      beforeBreadcrumb: breadcrumbFilter,
+      beforeBreadcrumb: breadcrumbFilterFor(config),
     });
     const activities = new ActivityNavigator({ permissions: platform.permissions });
     await startServices(config, platform, activities);

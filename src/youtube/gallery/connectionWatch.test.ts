@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  FAKE_START_TIME,
-  createFakePlatform,
-  flushPromises,
-  type FakePlatform,
-} from '../../platform/testing/fakePlatform';
+import { FAKE_START_TIME } from '../../platform/testing/fakeClock';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { ConnectionWatch, probeRetryDelay } from './connectionWatch';
 
 let platform: FakePlatform;
@@ -81,7 +78,7 @@ describe('ConnectionWatch', () => {
 
   it('stops probing when the link goes away, and starts again from 1 s on the next link', async () => {
     await watch();
-    platform.reachability.setReachable(false);
+    platform.reachability.fallback = 'unreachable';
     platform.connectivity.setConnection('wifi');
     await platform.clock.advanceAsync(3_500);
     expect(probeTimes).toEqual([0, 1, 3]);
@@ -96,7 +93,7 @@ describe('ConnectionWatch', () => {
 
   it('a new link while a retry waits probes at once and keeps one retry pending', async () => {
     await watch();
-    platform.reachability.setReachable(false);
+    platform.reachability.fallback = 'unreachable';
     platform.connectivity.setConnection('wifi');
     await platform.clock.advanceAsync(2_000);
     platform.connectivity.setConnection('mobile');
@@ -107,11 +104,11 @@ describe('ConnectionWatch', () => {
 
   it('stop ends the retries and the subscription; nothing is restored afterwards', async () => {
     const w = await watch();
-    platform.reachability.setReachable(false);
+    platform.reachability.fallback = 'unreachable';
     platform.connectivity.setConnection('wifi');
     await flushPromises();
     w.stop();
-    platform.reachability.setReachable(true);
+    platform.reachability.fallback = 'reachable';
     await platform.clock.advanceAsync(60_000);
     expect(probeTimes).toEqual([0]);
     expect(restored).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import type { YtCommand } from '../standins/iframeApi';
+import { durationAt, type YtCommand } from '../standins/iframeApi';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
 import { openApp, type AppSession } from './harness';
 
@@ -89,6 +89,26 @@ describe('video player', () => {
       .poll(() => page.getByTestId('description-title').textContent())
       .toBe(videoAt(4).title);
     await session.screenshot('player-opened');
+  });
+
+  it('a tap on the seek bar seeks to the whole second below the picked place', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    await openPlayer(session, 0);
+    await page.evaluate(() => window.__ytControl!.freeze(true));
+    const seconds = durationAt(0);
+    const slider = page.getByRole('slider', { name: 'Seek' });
+    const bar = (await slider
+      .locator('xpath=ancestor::*[contains(@class,"MuiSlider-root")][1]')
+      .boundingBox())!;
+    // A pixel whose place lies in the upper part of a second, where rounding would go up.
+    const placeAt = (x: number) => ((x - bar.x) / bar.width) * seconds;
+    let x = Math.ceil(bar.x + bar.width / 4);
+    while (placeAt(x) % 1 < 0.55) x += 1;
+    await page.mouse.click(x, bar.y + bar.height / 2);
+    const seeks = async () =>
+      (await commands(page)).filter((c) => c.name === 'seekTo').map((c) => c.args);
+    await expect.poll(seeks).toEqual([[Math.trunc(placeAt(x)), true]]);
   });
 
   it('rewind at 00:05 seeks to -5, forward at 90.7 s to 100; speeds Normal and 2x', async () => {

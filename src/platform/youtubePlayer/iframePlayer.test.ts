@@ -194,6 +194,7 @@ describe('IframeEmbeddedPlayer', () => {
 
   it.each([
     [95.9, 95],
+    [37.9, 37],
     [-5, -5],
     [-0.5, 0],
     [100.7, 100],

@@ -167,7 +167,7 @@ describe('VideoPlayerView', () => {
     const { player, report } = setUp();
     report(playing(4, { position: 5 }));
     fireEvent.click(screen.getByRole('button', { name: 'Rewind 10 seconds' }));
-    report({ position: 90.7 });
+    report({ position: 90.5 });
     fireEvent.click(screen.getByRole('button', { name: 'Forward 10 seconds' }));
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
     report({ state: 3 });
@@ -175,8 +175,8 @@ describe('VideoPlayerView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Next video' }));
     fireEvent.click(screen.getByRole('button', { name: 'Previous video' }));
     expect(player.commands).toEqual([
-      'seekTo(-5,true)',
-      'seekTo(100,true)',
+      'seek(-5)',
+      'seek(100.5)',
       'pause()',
       'play()',
       'next()',
@@ -206,10 +206,10 @@ describe('VideoPlayerView', () => {
     slider.focus();
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
     fireEvent.keyDown(slider, { key: 'End' });
-    expect(player.commands).toEqual(['seekTo(35,true)', 'seekTo(200,true)']);
+    expect(player.commands).toEqual(['seek(35)', 'seek(200)']);
   });
 
-  it('a pointer pick seeks to the second picked, not to a multiple of the key step', () => {
+  it('a pointer pick seeks to the place picked, not rounded to a second or a key step', () => {
     const { player, report } = setUp();
     report(playing(4, { position: 30 }));
     const slider = screen.getByRole('slider', { name: 'Seek' });
@@ -217,10 +217,10 @@ describe('VideoPlayerView', () => {
     // happy-dom lays nothing out: give the bar 200 px, so 1 px is 1 s of the 200 s video.
     bar.getBoundingClientRect = () =>
       ({ left: 0, top: 0, width: 200, height: 20, right: 200, bottom: 20 }) as DOMRect;
-    const at = { button: 0, pointerId: 1, pointerType: 'mouse', clientX: 37.3, clientY: 10 };
+    const at = { button: 0, pointerId: 1, pointerType: 'mouse', clientX: 37.9, clientY: 10 };
     fireEvent.pointerDown(bar, at);
     fireEvent.pointerUp(document, at);
-    expect(player.commands).toEqual(['seekTo(37,true)']);
+    expect(player.commands).toEqual(['seek(37.9)']);
   });
 
   it('seek bar labels follow the video length', () => {

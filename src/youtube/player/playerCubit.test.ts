@@ -101,11 +101,11 @@ describe('PlayerCubit', () => {
   });
 
   it.each([
-    ['rewind', 5, 'seekTo(-5,true)'],
-    ['rewind', 10.4, 'seekTo(0,true)'],
-    ['rewind', 95.9, 'seekTo(85,true)'],
-    ['forward', 90.7, 'seekTo(100,true)'],
-    ['forward', 195, 'seekTo(205,true)'],
+    ['rewind', 5, 'seek(-5)'],
+    ['rewind', 10.5, 'seek(0.5)'],
+    ['rewind', 95.75, 'seek(85.75)'],
+    ['forward', 90.5, 'seek(100.5)'],
+    ['forward', 195, 'seek(205)'],
   ] as const)('%s at %s s sends %s (not clamped to the video)', (action, position, command) => {
     const { player, cubit } = setUp();
     player.report({ state: 1, videoData: video, position });
@@ -136,7 +136,7 @@ describe('PlayerCubit', () => {
       'playVideoAt(7)',
       'setPlaybackRate(1.0)',
       'setPlaybackRate(0.25)',
-      'seekTo(95,true)',
+      'seek(95.4)',
     ]);
   });
 

@@ -5,7 +5,10 @@ import {
   type VideoData,
 } from '../../../platform/youtubePlayer/types';
 
-/** An embedded player for tests: commands are recorded, values are pushed by the test. */
+/**
+ * An embedded player for tests: commands are recorded as asked (the adapter's own rules, such as
+ * whole-second seeks, are tested with the adapter), values are pushed by the test.
+ */
 export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   readonly commands: string[] = [];
   readonly #listeners = new Set<(value: PlayerValue) => void>();
@@ -55,7 +58,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   next = () => this.#record('next()');
   previous = () => this.#record('previous()');
   playAt = (i: number) => this.#record(`playVideoAt(${i})`);
-  seek = (s: number) => this.#record(`seekTo(${Math.trunc(s) || 0},true)`);
+  seek = (s: number) => this.#record(`seek(${s})`);
   setPlaybackRate = (r: number) =>
     this.#record(`setPlaybackRate(${Number.isInteger(r) ? r.toFixed(1) : String(r)})`);
   retry = () => this.#record('retry()');

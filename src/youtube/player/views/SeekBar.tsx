@@ -11,8 +11,8 @@ import { formatTimeLabel } from './timeLabel';
 
 const BAR_HEIGHT = 5;
 const THUMB_RADIUS = 10;
-/** Pointer picks land on whole seconds, the seek's own granularity. */
-const PICK_STEP_MS = 1000;
+/** Pointer picks are not snapped: the seek itself drops the fraction of a second. */
+const PICK_STEP_MS = 1;
 /** Arrow keys move this far. */
 const KEY_STEP_MS = 5000;
 /** Page Up / Page Down and Shift with an arrow. */

@@ -51,7 +51,8 @@ describe('GalleryPage', () => {
   });
 
   it('shows a spinner while the first page loads', () => {
-    renderPage();
+    // The first page never arrives, so nothing changes after the test.
+    renderPage((p) => p.http.respond(() => new Promise(() => {})));
     expect(screen.getByRole('progressbar', { name: 'Loading videos' })).toBeTruthy();
   });
 

@@ -203,7 +203,8 @@ describe('VideoPlayerView', () => {
     report(playing(4, { position: 30 }));
     const slider = screen.getByRole('slider', { name: 'Seek' });
     expect(slider.getAttribute('aria-valuetext')).toBe('00:30 of 03:20');
-    slider.focus();
+    // Focus changes the slider's own state (its focus ring), so it goes through act too.
+    act(() => slider.focus());
     fireEvent.keyDown(slider, { key: 'ArrowRight' });
     fireEvent.keyDown(slider, { key: 'End' });
     expect(player.commands).toEqual(['seek(35)', 'seek(200)']);

@@ -3,17 +3,29 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
 
-/** The Content-Security-Policy of index.html, from the same build-time settings as the app. */
+/**
+ * The Content-Security-Policy of index.html, from the same build-time settings as the app (the
+ * server sends it as a header too, read back from the built page).
+ */
 function contentSecurityPolicy(env: Record<string, string>): string {
-  const origin = (url: string) => new URL(url).origin;
-  const sentry = origin(env.VITE_SENTRY_DSN ?? '');
-  const youtubeWeb = `https://${env.VITE_YOUTUBE_WEB_HOST}`;
+  const origin = (key: string) => {
+    const value = env[key];
+    if (!value) throw new Error(`Build setting ${key} is not set (see .env)`);
+    return new URL(value).origin;
+  };
+  const youtubeWeb = origin('VITE_YOUTUBE_WEB_ORIGIN');
+  const connect = [
+    origin('VITE_YOUTUBE_API_ORIGIN'),
+    origin('VITE_USAGE_ORIGIN'),
+    origin('VITE_SENTRY_DSN'),
+    origin('VITE_REACHABILITY_URL'),
+  ];
   return [
     "default-src 'self'",
     `script-src 'self' ${youtubeWeb}`,
     `frame-src ${youtubeWeb}`,
-    `connect-src 'self' https://${env.VITE_YOUTUBE_API_HOST} https://${env.VITE_USAGE_HOST} ${sentry} ${origin(env.VITE_REACHABILITY_URL ?? '')}`,
-    "img-src 'self' data: blob: https://i.ytimg.com",
+    `connect-src 'self' ${[...new Set(connect)].join(' ')}`,
+    `img-src 'self' data: blob: ${origin('VITE_YOUTUBE_IMAGE_ORIGIN')}`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     "worker-src 'self'",
@@ -68,6 +80,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,webmanifest}'],
           globIgnores: ['**/*.map'],
           navigateFallback: 'index.html',
+          // The app lives at "/" only; other pages of this origin (the demo's stand-ins, a
+          // deployment's own) must reach the server.
+          navigateFallbackAllowlist: [/^\/(index\.html)?(\?|$)/],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),

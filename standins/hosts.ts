@@ -49,20 +49,20 @@ export function standinSettings(env: Env): StandinSettings {
     if (!v) throw new Error(`${key} missing from .env`);
     return v;
   };
-  const host = (key: string) => `https://${need(key)}`;
+  const origin = (key: string) => new URL(need(key)).origin;
   const dsn = new URL(need('VITE_SENTRY_DSN'));
   return {
     youtubeApiKey: need('VITE_YOUTUBE_API_KEY'),
     playlistId: need('VITE_YOUTUBE_PLAYLIST_ID'),
     usageAppKey: need('VITE_USAGE_APP_KEY'),
-    youtubeApiOrigin: host('VITE_YOUTUBE_API_HOST'),
-    youtubeWebOrigin: host('VITE_YOUTUBE_WEB_HOST'),
-    thumbnailOrigin: 'https://i.ytimg.com',
-    usageOrigin: host('VITE_USAGE_HOST'),
+    youtubeApiOrigin: origin('VITE_YOUTUBE_API_ORIGIN'),
+    youtubeWebOrigin: origin('VITE_YOUTUBE_WEB_ORIGIN'),
+    thumbnailOrigin: origin('VITE_YOUTUBE_IMAGE_ORIGIN'),
+    usageOrigin: origin('VITE_USAGE_ORIGIN'),
     sentryOrigin: dsn.origin,
     sentryProject: dsn.pathname.replace(/^\//, ''),
     sentryKey: dsn.username,
-    storeOrigin: host('VITE_STORE_HOST'),
+    storeOrigin: origin('VITE_STORE_ORIGIN'),
     reachabilityUrl: new URL(need('VITE_REACHABILITY_URL')),
   };
 }

@@ -15,7 +15,7 @@ import { capacitorUrlLauncher, createWebUrlLauncher } from './adapters/urlLaunch
 export interface PlatformSettings {
   /** The fixed public address the reachability probe asks. */
   readonly reachabilityUrl: string;
-  readonly storeHost: string;
+  readonly storeOrigin: string;
   readonly applicationId: string;
 }
 
@@ -51,7 +51,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     permissions: unconfiguredPermissions,
     channels: createCapacitorChannels({
       [STORE_REVIEW_CHANNEL]: storeReviewWeb({
-        storeHost: settings.storeHost,
+        storeOrigin: settings.storeOrigin,
         applicationId: settings.applicationId,
       }),
     }),

@@ -19,12 +19,12 @@ import type {
 const settings: BuildSettings = {
   youtubeApiKey: 'Qm3vR8tLw2XkZp5NdB7cYh1GsF4jT9eUa6oWq0E',
   youtubePlaylistId: 'PLv3lmR8sQx2Nk7TfB4cWz9HdJ1gYp6aE0',
-  youtubeApiHost: 'www.googleapis.com',
-  youtubeWebHost: 'www.youtube.com',
+  youtubeApiOrigin: 'https://www.googleapis.com',
+  youtubeWebOrigin: 'https://www.youtube.com',
   usageAppKey: '3f9c2b71-5e4d-4a8b-9c07-d61e2f4a8b53',
-  usageHost: 'usage.appbuilder.example',
+  usageOrigin: 'https://usage.appbuilder.example',
   sentryDsn: 'https://7c1e4a9b2d5f48e6a3b0c9d8e7f61a2b@o450123.ingest.sentry.io/5512345',
-  storeHost: 'play.google.com',
+  storeOrigin: 'https://play.google.com',
   reachabilityUrl: 'https://www.gstatic.com/generate_204',
 };
 

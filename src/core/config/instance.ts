@@ -118,7 +118,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
   });
 
   const applicationId = 'com.apps.velmorasongs';
-  const storeUrl = new URL(`https://${settings.storeHost}/store/apps/details`);
+  const storeUrl = new URL(`${settings.storeOrigin}/store/apps/details`);
   storeUrl.searchParams.set('id', applicationId);
 
   const linkCard: LinkCardActivityConfig = frozen({
@@ -157,7 +157,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     startupProviders: [],
     homeRoute: DASHBOARD_ROUTE,
     pingSettings: {
-      baseUrl: `https://${settings.usageHost}`,
+      baseUrl: settings.usageOrigin,
       appKey: settings.usageAppKey,
       enabled: true,
     },

@@ -1,14 +1,15 @@
 // Build-time settings (Vite env, committed defaults in .env). Read once; nothing is read at
-// run time.
+// run time. Outside addresses are origins (scheme, host and port if any), so that a build can
+// point at other hosts, the demo's loopback stand-ins among them.
 export interface BuildSettings {
   readonly youtubeApiKey: string;
   readonly youtubePlaylistId: string;
-  readonly youtubeApiHost: string;
-  readonly youtubeWebHost: string;
+  readonly youtubeApiOrigin: string;
+  readonly youtubeWebOrigin: string;
   readonly usageAppKey: string;
-  readonly usageHost: string;
+  readonly usageOrigin: string;
   readonly sentryDsn: string;
-  readonly storeHost: string;
+  readonly storeOrigin: string;
   readonly reachabilityUrl: string;
 }
 
@@ -19,16 +20,31 @@ function required(name: string, value: string | undefined): string {
   return value;
 }
 
+/** The origin of an address setting; a trailing slash or path is dropped. */
+export function origin(name: string, value: string | undefined): string {
+  const text = required(name, value);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`Build setting ${name} is not an origin like https://host: "${text}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`Build setting ${name} is not an http(s) origin: "${text}"`);
+  }
+  return url.origin;
+}
+
 const env = import.meta.env;
 
 export const buildSettings: BuildSettings = Object.freeze({
   youtubeApiKey: required('VITE_YOUTUBE_API_KEY', env.VITE_YOUTUBE_API_KEY),
   youtubePlaylistId: required('VITE_YOUTUBE_PLAYLIST_ID', env.VITE_YOUTUBE_PLAYLIST_ID),
-  youtubeApiHost: required('VITE_YOUTUBE_API_HOST', env.VITE_YOUTUBE_API_HOST),
-  youtubeWebHost: required('VITE_YOUTUBE_WEB_HOST', env.VITE_YOUTUBE_WEB_HOST),
+  youtubeApiOrigin: origin('VITE_YOUTUBE_API_ORIGIN', env.VITE_YOUTUBE_API_ORIGIN),
+  youtubeWebOrigin: origin('VITE_YOUTUBE_WEB_ORIGIN', env.VITE_YOUTUBE_WEB_ORIGIN),
   usageAppKey: required('VITE_USAGE_APP_KEY', env.VITE_USAGE_APP_KEY),
-  usageHost: required('VITE_USAGE_HOST', env.VITE_USAGE_HOST),
+  usageOrigin: origin('VITE_USAGE_ORIGIN', env.VITE_USAGE_ORIGIN),
   sentryDsn: required('VITE_SENTRY_DSN', env.VITE_SENTRY_DSN),
-  storeHost: required('VITE_STORE_HOST', env.VITE_STORE_HOST),
+  storeOrigin: origin('VITE_STORE_ORIGIN', env.VITE_STORE_ORIGIN),
   reachabilityUrl: required('VITE_REACHABILITY_URL', env.VITE_REACHABILITY_URL),
 });

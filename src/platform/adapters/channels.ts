@@ -4,8 +4,8 @@ import type { NativeChannels } from '../types';
 type ChannelPlugin = Record<string, ((args?: unknown) => Promise<unknown>) | undefined>;
 
 export interface StoreReviewWebOptions {
-  /** Host of the public app store ("play.google.com"). */
-  readonly storeHost: string;
+  /** Origin of the public app store ("https://play.google.com"). */
+  readonly storeOrigin: string;
   /** The app's id at the store, used when the call names none. */
   readonly applicationId: string;
   readonly openWindow?: (url: string) => void;
@@ -18,7 +18,7 @@ export function storeReviewWeb(options: StoreReviewWebOptions): ChannelPlugin {
     launchStore(args) {
       const given = (args as { appId?: unknown } | undefined)?.appId;
       const appId = typeof given === 'string' && given !== '' ? given : options.applicationId;
-      const url = new URL(`https://${options.storeHost}/store/apps/details`);
+      const url = new URL(`${options.storeOrigin}/store/apps/details`);
       url.searchParams.set('id', appId);
       open(url.toString());
       // 1: a web browser was opened instead of the store app.

@@ -198,7 +198,7 @@ describe('channels on the web', () => {
     const opened: string[] = [];
     const channels = createCapacitorChannels({
       RateMyAppTest: storeReviewWeb({
-        storeHost: 'play.google.com',
+        storeOrigin: 'https://play.google.com',
         applicationId: 'com.apps.velmorasongs',
         openWindow: (url) => opened.push(url),
       }),

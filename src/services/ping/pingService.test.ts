@@ -57,10 +57,14 @@ describe('PingService request', () => {
     expect(t.platform.console.texts()).toEqual([`Ping url -> ${t.urls[0]}`, '{"isEnabled":true}']);
   });
 
-  it('uses only the host of the base URL, always over https', async () => {
-    const t = setUp(['{}'], 'http://usage.test.example:8443/some/path?x=1');
+  it.each([
+    ['https://usage.test.example/some/path?x=1', 'https://usage.test.example/v3/ping/?_v=3&'],
+    // A loopback stand-in (the demo) keeps its scheme and port.
+    ['http://127.0.0.1:4173', 'http://127.0.0.1:4173/v3/ping/?_v=3&'],
+  ])('uses only the origin of the base URL %s', async (baseUrl, start) => {
+    const t = setUp(['{}'], baseUrl);
     await t.service.ping();
-    expect(t.urls[0]).toMatch(/^https:\/\/usage\.test\.example\/v3\/ping\/\?_v=3&/);
+    expect(t.urls[0]!.startsWith(start)).toBe(true);
   });
 
   it('re-pings after 30 minutes with l=0 f=0, and not before', async () => {

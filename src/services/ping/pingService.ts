@@ -122,7 +122,7 @@ export class PingService {
   }
 
   #buildUrl(): string {
-    const host = new URL(this.#settings.baseUrl).hostname;
+    const { origin } = new URL(this.#settings.baseUrl);
     const query = new URLSearchParams([
       ['_v', '3'],
       ['a', this.#settings.appKey],
@@ -132,7 +132,7 @@ export class PingService {
     ]);
     this.launchPending = false;
     this.resumedFromBackground = false;
-    return `https://${host}${this.path}?${query.toString()}`;
+    return `${origin}${this.path}?${query.toString()}`;
   }
 
   async #pingOnce(): Promise<void> {

@@ -5,20 +5,27 @@ import { buildAppConfig } from './core/config/instance';
 import { buildSettings } from './core/config/settings';
 import { installFontFaces } from './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
+import { logKeyRefusals } from './youtube/playlist/apiRefusal';
 
 installFontFaces();
 
 void runStartup({
   buildConfig: () => buildAppConfig(),
-  createPlatform: (config) =>
-    createPlatform({
+  createPlatform: (config) => {
+    const platform = createPlatform({
       reachabilityUrl: buildSettings.reachabilityUrl,
-      storeHost: buildSettings.storeHost,
+      storeOrigin: buildSettings.storeOrigin,
       applicationId: config.applicationId,
-    }),
+    });
+    // A refused key shows the person "Error"; the developer learns why in the console.
+    const http = logKeyRefusals(platform.http, buildSettings.youtubeApiOrigin, (line) =>
+      platform.console.log(line),
+    );
+    return { ...platform, http };
+  },
   origins: {
-    youtubeApi: `https://${buildSettings.youtubeApiHost}`,
-    youtubeWeb: `https://${buildSettings.youtubeWebHost}`,
+    youtubeApi: buildSettings.youtubeApiOrigin,
+    youtubeWeb: buildSettings.youtubeWebOrigin,
   },
   render(shell) {
     const root = document.getElementById('root');

@@ -14,13 +14,11 @@ const errorBody = (code: number, reason: string) => ({
   },
 });
 
-async function fetchThrough(answer: HttpResponse) {
+async function fetchThrough(answer: HttpResponse, url = URL_WITH_KEY) {
   const lines: string[] = [];
-  const http = logKeyRefusals(
-    new FakeHttp().respond(() => answer),
-    (line) => lines.push(line),
-  );
-  const response = await http.get(URL_WITH_KEY);
+  const fake = new FakeHttp().respond(() => answer);
+  const http = logKeyRefusals(fake, 'https://api.test', (line) => lines.push(line));
+  const response = await http.get(url);
   return { lines, response, text: await response.text() };
 }
 
@@ -55,6 +53,12 @@ describe('key refusals of the Data API', () => {
     ['a reason of the wrong type', jsonResponse({ error: { errors: [{ reason: 7 }] } }, 403)],
   ])('writes nothing for %s', async (_name, answer) => {
     const { lines } = await fetchThrough(answer);
+    expect(lines).toEqual([]);
+  });
+
+  it('leaves answers of other hosts alone', async () => {
+    const answer = jsonResponse(errorBody(403, 'quotaExceeded'), 403);
+    const { lines } = await fetchThrough(answer, 'https://api.test.example/v3/ping/');
     expect(lines).toEqual([]);
   });
 });

@@ -38,15 +38,21 @@ export function keyRefusalLine(status: number, text: string): string | null {
 }
 
 /**
- * An HttpClient for the Data API that writes one line to `log` for each answer refusing the key
- * or its quota. The answer itself goes on unchanged, so the screen fails as for any bad answer;
- * the line names the reason and never the key.
+ * An HttpClient that writes one line to `log` for each answer of the Data API at `apiOrigin`
+ * refusing the key or its quota. The answer itself goes on unchanged, so the screen fails as for
+ * any bad answer; the line names the reason and never the key.
  */
-export function logKeyRefusals(http: HttpClient, log: (line: string) => void): HttpClient {
+export function logKeyRefusals(
+  http: HttpClient,
+  apiOrigin: string,
+  log: (line: string) => void,
+): HttpClient {
   return {
     async get(url: string): Promise<HttpResponse> {
       const response = await http.get(url);
-      if (KEY_REFUSALS[response.status] === undefined) return response;
+      if (!url.startsWith(`${apiOrigin}/`) || KEY_REFUSALS[response.status] === undefined) {
+        return response;
+      }
       const text = await response.text();
       const line = keyRefusalLine(response.status, text);
       if (line !== null) log(line);

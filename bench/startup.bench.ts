@@ -1,11 +1,48 @@
-// Start-up on a slow phone: the JavaScript the first screen needs, and how long until the
-// dashboard's cards are on screen with the CPU slowed down four times.
+// Start-up on a slow phone: the JavaScript the first screen needs, when the dashboard is painted
+// against a blank page from the same server, and when the page first answers a tap.
+//
+// The paint is what the browser reports, read after the load event: Element Timing on the
+// dashboard's card captions (`elementtiming="dashboard-caption"`) and the blank page's first
+// contentful paint. Nothing sits between the browser and the app's own origin (no Playwright
+// route, no selector engine during start-up); outside hosts do not resolve, so nothing leaves the
+// machine and the start-up never waits for them.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { describe, it } from 'vitest';
-import { openApp } from '../e2e/harness';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { startServer } from '../scripts/server.mjs';
+import { launchChromium } from '../e2e/browser';
+import { PHONE } from '../e2e/harness';
 import { report } from './report';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+// Lighthouse's "slow 4G": round trip 562 ms, 1.47 Mbit/s down, 675 kbit/s up.
+const SLOW_4G = {
+  offline: false,
+  latency: 562,
+  downloadThroughput: 1_470_000 / 8,
+  uploadThroughput: 675_000 / 8,
+};
+const NEVER = 15_000;
+
+// One line of text, the smallest page that paints something.
+const BLANK_PAGE = `<!doctype html><html lang="en-US"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>Blank</title></head>
+<body><div>Velmora Songs</div></body></html>`;
+
+interface Conditions {
+  readonly slow4g: boolean;
+  readonly javaScript: boolean;
+}
+
+interface Run {
+  /** When the measured element was painted, ms after navigation start (NaN: never). */
+  readonly paint: number;
+  /** When the app marked itself ready for taps (NaN: never or not measured). */
+  readonly interactive: number;
+}
 
 function initialJavaScript(): { files: string[]; gzipBytes: number } {
   const html = readFileSync(join(process.env.BUILD_DIR ?? 'dist', 'index.html'), 'utf8');
@@ -21,38 +58,178 @@ function initialJavaScript(): { files: string[]; gzipBytes: number } {
   return { files, gzipBytes };
 }
 
-describe('start-up', () => {
-  it('measures the first screen', async () => {
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = (await startServer({ port: 0, pages: { '/blank': BLANK_PAGE } })) as typeof server;
+  // Every host but the loopback fails to resolve: the stand-ins' routes would put Playwright in
+  // the path of every request, the app's own included.
+  browser = await launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Which paint a load is timed by. */
+type Metric = 'caption' | 'fcp';
+
+async function load(path: string, conditions: Conditions, metric: Metric): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    javaScriptEnabled: conditions.javaScript,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (conditions.slow4g) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    }
+    await page.goto(`${server.url}${path}`, { waitUntil: 'load', timeout: 60_000 });
+    // Read after load from the buffered entries, with short synchronous calls: without
+    // JavaScript the page runs no timers of its own.
+    const waitForTaps = path !== '/blank' && conditions.javaScript;
+    const deadline = Date.now() + NEVER;
+    for (;;) {
+      const seen = await page.evaluate(
+        ({ metric, waitForTaps }) => {
+          let paint: number | undefined;
+          if (metric === 'fcp') {
+            paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          } else {
+            const observer = new PerformanceObserver(() => {});
+            observer.observe({ type: 'element', buffered: true });
+            const entries = observer.takeRecords() as (PerformanceEntry & {
+              identifier: string;
+              renderTime: number;
+              loadTime: number;
+            })[];
+            observer.disconnect();
+            for (const entry of entries) {
+              if (entry.identifier !== 'dashboard-caption') continue;
+              const at = entry.renderTime || entry.loadTime;
+              paint = Math.min(paint ?? at, at);
+            }
+          }
+          const interactive = waitForTaps
+            ? performance.getEntriesByName('app-hydrated')[0]?.startTime
+            : Number.NaN;
+          return { paint, interactive };
+        },
+        { metric, waitForTaps },
+      );
+      if (seen.paint !== undefined && seen.interactive !== undefined) {
+        return { paint: seen.paint, interactive: seen.interactive };
+      }
+      if (Date.now() > deadline) {
+        return { paint: seen.paint ?? Number.NaN, interactive: seen.interactive ?? Number.NaN };
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]): number => {
+  const known = xs.filter((x) => !Number.isNaN(x)).sort((a, b) => a - b);
+  // Most runs never painting means it never paints.
+  if (known.length <= xs.length / 2) return Number.NaN;
+  return known[Math.floor(known.length / 2)]!;
+};
+
+interface Side {
+  readonly path: string;
+  readonly conditions: Conditions;
+  readonly metric: Metric;
+}
+
+/** Median paints of two pages, runs interleaved so that load spikes hit both alike. */
+async function sideBySide(
+  a: Side,
+  b: Side,
+): Promise<{ a: number; b: number; interactive: number[] }> {
+  // One unmeasured round: the first loads of a browser pay for its own warm-up.
+  await load(a.path, a.conditions, a.metric);
+  await load(b.path, b.conditions, b.metric);
+  const as: Run[] = [];
+  const bs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    as.push(await load(a.path, a.conditions, a.metric));
+    bs.push(await load(b.path, b.conditions, b.metric));
+  }
+  return {
+    a: median(as.map((r) => r.paint)),
+    b: median(bs.map((r) => r.paint)),
+    interactive: as.map((r) => r.interactive),
+  };
+}
+
+const ms = (x: number) => (Number.isNaN(x) ? 'never' : `${x.toFixed(0)} ms`);
+const ratio = (a: number, b: number) =>
+  Number.isNaN(a) || Number.isNaN(b) ? 'n/a' : `${(a / b).toFixed(2)}×`;
+
+const LOOPBACK: Conditions = { slow4g: false, javaScript: true };
+const SLOW: Conditions = { slow4g: true, javaScript: true };
+const SCRIPTLESS: Conditions = { slow4g: false, javaScript: false };
+const BENCH_TIMEOUT = 15 * 60_000;
+const taps: number[] = [];
+
+describe(`start-up, CPU / ${CPU_SLOWDOWN}, medians of ${RUNS}`, () => {
+  it('counts the initial JavaScript', () => {
     const { files, gzipBytes } = initialJavaScript();
     report(
       'initial JavaScript (gzip)',
       (gzipBytes / 1024).toFixed(1),
       `KiB in ${files.length} files`,
     );
-
-    const runs: number[] = [];
-    const paints: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const session = await openApp({
-        path: null,
-        beforeLoad: async (page, context) => {
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        },
-      });
-      const { page } = session;
-      await page.goto(session.baseURL);
-      await page.getByRole('button', { name: 'Velmora Songs' }).first().waitFor();
-      runs.push(await page.evaluate(() => performance.now()));
-      paints.push(
-        await page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-        ),
-      );
-      await session.close();
-    }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-    report('first contentful paint, CPU / 4 (median of 3)', median(paints).toFixed(0), 'ms');
-    report('dashboard cards on screen, CPU / 4 (median of 3)', median(runs).toFixed(0), 'ms');
   });
+
+  it.each([
+    { name: 'loopback', conditions: LOOPBACK },
+    { name: 'slow 4G', conditions: SLOW },
+  ])(
+    'paints the dashboard beside a blank page, $name',
+    async ({ name, conditions }) => {
+      const r = await sideBySide(
+        { path: '/', conditions, metric: 'caption' },
+        { path: '/blank', conditions, metric: 'fcp' },
+      );
+      if (!conditions.slow4g) taps.push(...r.interactive);
+      report(
+        `dashboard painted / blank page, CPU / ${CPU_SLOWDOWN}, ${name}`,
+        ratio(r.a, r.b),
+        `(${ms(r.a)} against ${ms(r.b)})`,
+      );
+    },
+    BENCH_TIMEOUT,
+  );
+
+  it(
+    'paints the dashboard with JavaScript as without',
+    async () => {
+      // Element Timing records nothing with scripts off: both sides use the first contentful paint.
+      const r = await sideBySide(
+        { path: '/', conditions: LOOPBACK, metric: 'fcp' },
+        { path: '/', conditions: SCRIPTLESS, metric: 'fcp' },
+      );
+      taps.push(...r.interactive);
+      report(
+        `dashboard painted with / without JavaScript, CPU / ${CPU_SLOWDOWN}, loopback`,
+        ratio(r.a, r.b),
+        `(${ms(r.a)} against ${ms(r.b)})`,
+      );
+      report(`first answers a tap (hydrated), CPU / ${CPU_SLOWDOWN}, loopback`, ms(median(taps)));
+    },
+    BENCH_TIMEOUT,
+  );
 });

@@ -22,10 +22,9 @@ export function findChromium(): string {
   );
 }
 
-let browser: Promise<Browser> | null = null;
-
-export function sharedBrowser(): Promise<Browser> {
-  browser ??= chromium.launch({
+/** A headless Chromium with the switches every run uses, and any extra ones. */
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -35,8 +34,15 @@ export function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
+}
+
+let browser: Promise<Browser> | null = null;
+
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= launchChromium();
   return browser;
 }
 

@@ -134,6 +134,8 @@ function runnerTail(
     reportError,
   };
   const onCreated = ({ overlays }: ShellHandles) => {
+    // The page answers taps from here on.
+    performance.mark('app-hydrated');
     ratePrompt.setUp(config.rateAppSettings);
     runLaunchNoticeCheck(config, prefs, overlays, root.afterNextFrame).catch(reportError);
   };

@@ -84,7 +84,12 @@ export function DashboardCardView({ card, theme, onTap }: Props) {
             backgroundColor: css(card.captionBackgroundColor),
           }}
         >
-          <Box component="span" style={{ ...textStyleCss(titleStyle), lineHeight: LINE_HEIGHT }}>
+          <Box
+            component="span"
+            // The benchmark reads when the first screen is painted from this.
+            {...{ elementtiming: 'dashboard-caption' }}
+            style={{ ...textStyleCss(titleStyle), lineHeight: LINE_HEIGHT }}
+          >
             {card.title}
           </Box>
           <Box component="span" sx={{ height: CAPTION_GAP, flex: 'none' }} />

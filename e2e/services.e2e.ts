@@ -202,16 +202,24 @@ describe('rate prompt', () => {
 });
 
 describe('analytics user id', () => {
-  it('reports the failed "flurry" call while the app works normally', async () => {
-    session = await openApp({ allowPageErrors: [/flurry/i] });
+  it('goes to the developer log on the web, and a launch sends no error report', async () => {
+    session = await openApp({ path: null });
     const { page, standins } = session;
-    await expect
-      .poll(() => standins.sentry.messages().filter((m) => /flurry/i.test(m)).length, {
-        timeout: 10_000,
-      })
-      .toBe(1);
-    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') logged.push(message.text());
+    });
+    await page.goto(session.baseURL);
+    await expect.poll(() => logged.filter((m) => m.startsWith('analytics userId'))).toHaveLength(1);
+    await expect.poll(() => standins.sentry.items.length).toBeGreaterThan(0);
     expect(await page.getByText('Velmora Songs').first().isVisible()).toBe(true);
     expect(standins.usage.pings).toHaveLength(1);
+    // Start-up has settled; whatever it would report has been sent by now.
+    await page.waitForTimeout(1500);
+    // Only the one session the client opens (and its update once the user is set).
+    expect(standins.sentry.events()).toEqual([]);
+    expect(new Set(standins.sentry.items.map((i) => i.type))).toEqual(new Set(['session']));
+    const sessions = standins.sentry.items.map((i) => (i.payload as { sid: string }).sid);
+    expect(new Set(sessions).size).toBe(1);
   });
 });

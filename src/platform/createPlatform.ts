@@ -1,6 +1,6 @@
-import type { Platform } from './types';
+import { ANALYTICS_CHANNEL, type Platform } from './types';
 import { browserConsole } from './adapters/console';
-import { createCapacitorChannels, storeReviewWeb } from './adapters/channels';
+import { analyticsWeb, createCapacitorChannels, storeReviewWeb } from './adapters/channels';
 import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
@@ -54,6 +54,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
         storeOrigin: settings.storeOrigin,
         applicationId: settings.applicationId,
       }),
+      [ANALYTICS_CHANNEL]: analyticsWeb(browserConsole),
     }),
     errorReporter: sentryErrorReporter,
     console: browserConsole,

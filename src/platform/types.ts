@@ -106,6 +106,9 @@ export interface Permissions {
   request(permissions: readonly string[]): Promise<unknown>;
 }
 
+/** Method channel of the host platform's native analytics module. */
+export const ANALYTICS_CHANNEL = 'flurry';
+
 export interface NativeChannels {
   /** Invokes `method` on the named method channel; rejects when no handler exists. */
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { NativeChannels } from '../types';
+import type { ConsoleSink, NativeChannels } from '../types';
 
 type ChannelPlugin = Record<string, ((args?: unknown) => Promise<unknown>) | undefined>;
 
@@ -30,8 +30,21 @@ export function storeReviewWeb(options: StoreReviewWebOptions): ChannelPlugin {
 }
 
 /**
+ * The web has no native analytics module: a call goes to the developer log and succeeds, so a
+ * web launch has nothing to report. Native shells keep the native module.
+ */
+export function analyticsWeb(log: Pick<ConsoleSink, 'debug'>): ChannelPlugin {
+  return {
+    userId(args) {
+      log.debug('analytics userId', args);
+      return Promise.resolve(undefined);
+    },
+  };
+}
+
+/**
  * Method channels as Capacitor plugins, one per channel name. A channel with no web
- * implementation ("flurry") rejects on the web with code UNIMPLEMENTED.
+ * implementation rejects on the web with code UNIMPLEMENTED.
  */
 export function createCapacitorChannels(
   webImplementations: Readonly<Record<string, ChannelPlugin>>,

@@ -2,7 +2,7 @@ import { NetworkError, type HttpClient } from '../types';
 import { FakeClock } from '../testing/fakeClock';
 import { connectionTypeOf } from './connectivity';
 import { cachedQuery } from './device';
-import { createCapacitorChannels, storeReviewWeb } from './channels';
+import { analyticsWeb, createCapacitorChannels, storeReviewWeb } from './channels';
 import { createFetchHttpClient } from './http';
 import { createFetchReachability } from './reachability';
 import { browserCanOpen, createWebUrlLauncher } from './urlLauncher';
@@ -189,7 +189,21 @@ describe('connection types', () => {
 describe('channels on the web', () => {
   it('rejects a channel without a web implementation with code UNIMPLEMENTED', async () => {
     const channels = createCapacitorChannels({});
-    await expect(channels.invoke('flurry', 'userId', { userId: '123' })).rejects.toMatchObject({
+    await expect(channels.invoke('NoWebModule', 'userId', { userId: '123' })).rejects.toMatchObject(
+      { code: 'UNIMPLEMENTED' },
+    );
+  });
+
+  it('answers the analytics channel by writing the call to the developer log', async () => {
+    const logged: unknown[][] = [];
+    const channels = createCapacitorChannels({
+      AnalyticsTest: analyticsWeb({ debug: (...args) => logged.push(args) }),
+    });
+    await expect(
+      channels.invoke('AnalyticsTest', 'userId', { userId: '123' }),
+    ).resolves.toBeUndefined();
+    expect(logged).toEqual([['analytics userId', { userId: '123' }]]);
+    await expect(channels.invoke('AnalyticsTest', 'logEvent')).rejects.toMatchObject({
       code: 'UNIMPLEMENTED',
     });
   });

@@ -1,6 +1,4 @@
-import type { NativeChannels } from '../../platform/types';
-
-export const ANALYTICS_CHANNEL = 'flurry';
+import { ANALYTICS_CHANNEL, type NativeChannels } from '../../platform/types';
 
 /** Hands the analytics user id to the host platform's native analytics module. */
 export class AnalyticsBridge {
@@ -10,7 +8,7 @@ export class AnalyticsBridge {
     this.#channels = channels;
   }
 
-  /** Rejects when the platform has no handler for the channel (the web) or it reports an error. */
+  /** Rejects when the platform has no handler for the channel or it reports an error. */
   async sendUserId(id: string): Promise<void> {
     await this.#channels.invoke(ANALYTICS_CHANNEL, 'userId', { userId: id });
   }

@@ -15,6 +15,34 @@ describe('start-up', () => {
     expect(await session.page.evaluate(() => document.documentElement.lang)).toBe('en-US');
   });
 
+  it('brings what the first screen needs with the page: fonts inline, no script fetched later', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.waitForFunction(() => performance.getEntriesByName('app-hydrated').length > 0);
+    const html = await (await page.request.get(session.baseURL)).text();
+    const loaded = await page.evaluate(() => {
+      const hydrated = performance.getEntriesByName('app-hydrated')[0]!.startTime;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime < hydrated)
+        .map((r) => new URL(r.name).pathname);
+    });
+    // No stylesheet to wait for: the faces are in the page.
+    expect(html).not.toMatch(/<link[^>]+rel="stylesheet"/);
+    expect(html).toMatch(/<style>[^<]*@font-face\{font-family:Lato;font-style:italic/);
+    // Up to the first answered tap, every script is one the page names (the plugins' web code
+    // included), so none waited for another to arrive.
+    const scripts = loaded.filter((path) => path.endsWith('.js'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) expect(html).toContain(`"${script}"`);
+    // The card titles' face is preloaded, the others load when drawn.
+    expect(html).toMatch(
+      /<link rel="preload" href="\/assets\/lato-latin-700-italic-[^"]+\.woff2" as="font"/,
+    );
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('italic 700 20px Lato')))
+      .toBe(true);
+  });
+
   it('reports an error thrown after start with the release, user, tags and stack', async () => {
     session = await openApp();
     const { page, standins } = session;

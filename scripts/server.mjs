@@ -46,6 +46,7 @@ function buildInputs() {
     'index.html',
     'vite.config.ts',
     'scripts/precompress.ts',
+    'scripts/startupAssets.ts',
     'package-lock.json',
     ...envFiles,
   ];

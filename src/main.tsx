@@ -3,11 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from './core/config/instance';
 import { buildSettings } from './core/config/settings';
-import { installFontFaces } from './core/theme/fontFaces';
+import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { logKeyRefusals } from './youtube/playlist/apiRefusal';
-
-installFontFaces();
 
 void runStartup({
   buildConfig: () => buildAppConfig(),

@@ -1,0 +1,59 @@
+// Build step: what the first screen needs comes with index.html instead of one request after
+// another while start-up waits.
+// - The app's only stylesheet (its font faces) goes inline, so nothing holds up the first
+//   paint; the font files stay lazy and swap in, except the face the first screen draws,
+//   which is preloaded.
+// - The Capacitor plugins fetch their web implementations with a dynamic import on first use,
+//   and start-up uses several of them in turn: they are bundled into one chunk that the page
+//   loads with its entry.
+import type { Plugin } from 'vite';
+
+/** The face of the dashboard's card titles. */
+const FIRST_SCREEN_FACE = 'lato-latin-700-italic.woff2';
+const PLUGINS_CHUNK = 'capacitor-web';
+const PLUGIN_WEB_MODULE = /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+export function startupAssetsPlugin(): Plugin {
+  return {
+    name: 'velmora-startup-assets',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: { codeSplitting: { groups: [{ name: PLUGINS_CHUNK, test: PLUGIN_WEB_MODULE }] } },
+        },
+      },
+    }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        const files = Object.values(bundle);
+        const sheet = /<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/;
+        let out = html;
+        for (let m = sheet.exec(out); m; m = sheet.exec(out)) {
+          const asset = bundle[m[1]!];
+          if (asset?.type !== 'asset') throw new Error(`${m[1]} is not in the bundle`);
+          out = out.replace(m[0], () => `<style>${String(asset.source).trim()}</style>`);
+          delete bundle[m[1]!];
+        }
+        const face = files.find(
+          (file) =>
+            file.type === 'asset' &&
+            file.originalFileNames.some((name) => name.endsWith(FIRST_SCREEN_FACE)),
+        );
+        if (!face) throw new Error(`${FIRST_SCREEN_FACE} is not in the bundle`);
+        const plugins = files.find((file) => file.type === 'chunk' && file.name === PLUGINS_CHUNK);
+        if (!plugins) throw new Error(`no ${PLUGINS_CHUNK} chunk in the bundle`);
+        const preloads = [
+          `<link rel="preload" href="/${face.fileName}" as="font" type="font/woff2" crossorigin />`,
+        ];
+        // The chunk also holds @capacitor/core, a static import the build preloads already.
+        if (!out.includes(`/${plugins.fileName}"`)) {
+          preloads.push(`<link rel="modulepreload" crossorigin href="/${plugins.fileName}" />`);
+        }
+        return out.replace('</title>', () => `</title>\n    ${preloads.join('\n    ')}`);
+      },
+    },
+  };
+}

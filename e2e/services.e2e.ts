@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { settings } from '../standins/hosts';
-import { openApp, type AppSession } from './harness';
+import { openApp, setHidden, type AppSession } from './harness';
 
 const T0 = Date.UTC(2024, 5, 3, 9, 0, 0);
 const HOUR = 60 * 60 * 1000;
@@ -11,18 +11,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-/** Fakes the tab going to the background and back, as @capacitor/app sees it. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 async function stored(page: Page) {
   return page.evaluate(() => ({

@@ -1,6 +1,57 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { SentryEvent } from '../standins/sentry';
 import { settings } from '../standins/hosts';
-import { openApp, type AppSession } from './harness';
+import { openApp, setHidden, type AppSession } from './harness';
+
+// The reporting SDK's own chunk, fetched after the first frame.
+const SDK_CHUNK = /\/assets\/sentryClient-[^/]+\.js$/;
+
+/** Holds the SDK's chunk back until `release` is called. */
+async function holdSdk(page: Page) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(SDK_CHUNK, async (route) => {
+    held = true;
+    await released;
+    await route.continue();
+  });
+  return { held: () => held, release };
+}
+
+/** Throws or rejects with `message` where no code of the app catches it. */
+async function failUncaught(page: Page, how: 'thrown' | 'rejected', message: string) {
+  await page.evaluate(
+    ([how, message]) => {
+      if (how === 'thrown') {
+        setTimeout(() => {
+          throw new Error(message);
+        });
+      } else {
+        void Promise.reject(new Error(message));
+      }
+    },
+    [how, message] as const,
+  );
+}
+
+function expectIdentified(event: SentryEvent, message: string) {
+  expect(event.release).toBe('com.apps.velmorasongs+1.2.0+1006@2.0.7');
+  expect(event.user).toEqual({ id: '5967' });
+  expect(event.tags).toMatchObject({
+    builderVersion: '2.0.7',
+    appId: 'com.apps.velmorasongs',
+    appVersion: '1.2.0',
+    versionCode: '1006',
+  });
+  const [exception] = event.exception?.values ?? [];
+  expect(exception?.value).toBe(message);
+  expect(exception?.stacktrace?.frames?.length).toBeGreaterThan(0);
+}
+
+const reported = (session: AppSession, message: string) =>
+  session.standins.sentry.events().find((e) => e.exception?.values?.[0]?.value === message);
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -74,12 +125,72 @@ describe('start-up', () => {
     expect(standins.sentry.raw.join('\n')).not.toContain('Qm3vR8tLw2XkZp5NdB7cYh1GsF4jT9eUa6oWq0E');
   });
 
+  it.each(['thrown', 'rejected'] as const)(
+    'reports an error %s before the reporting SDK has loaded with the release, user, tags and stack',
+    async (how) => {
+      session = await openApp({ path: null });
+      const { page } = session;
+      const sdk = await holdSdk(page);
+      await page.goto(session.baseURL);
+      // The first frame is up and start-up has set the scope; the SDK is on its way.
+      await expect.poll(sdk.held).toBe(true);
+      const message = `probe ${how} before the SDK`;
+      await failUncaught(page, how, message);
+      await page.waitForTimeout(200);
+      expect(session.standins.sentry.items).toEqual([]);
+      sdk.release();
+      await expect.poll(() => reported(session!, message)).toBeTruthy();
+      expectIdentified(reported(session, message)!, message);
+      expect(session.standins.sentry.events()).toHaveLength(1);
+    },
+  );
+
+  it('reports an unhandled rejection after start with the release, user, tags and stack', async () => {
+    session = await openApp();
+    const { page } = session;
+    await expect.poll(() => session!.standins.sentry.items.length).toBeGreaterThan(0);
+    await failUncaught(page, 'rejected', 'probe rejection after start');
+    await expect.poll(() => reported(session!, 'probe rejection after start')).toBeTruthy();
+    expectIdentified(
+      reported(session, 'probe rejection after start')!,
+      'probe rejection after start',
+    );
+  });
+
+  it('sends on the next start what it could not send while the SDK was out of reach', async () => {
+    session = await openApp({ path: null });
+    const { page, standins } = session;
+    let reachable = false;
+    await page.route(SDK_CHUNK, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.goto(session.baseURL);
+    const pending = () => page.evaluate(() => localStorage.getItem('pendingErrorReports') ?? '');
+    // Once the load has failed, the queue (with the scope start-up set) is kept.
+    await expect.poll(pending).toContain('5967');
+    await failUncaught(page, 'thrown', 'probe on an offline first visit');
+    await expect.poll(pending).toContain('probe on an offline first visit');
+    expect(standins.sentry.items).toEqual([]);
+
+    reachable = true;
+    await page.reload();
+    await expect.poll(() => reported(session!, 'probe on an offline first visit')).toBeTruthy();
+    expectIdentified(
+      reported(session, 'probe on an offline first visit')!,
+      'probe on an offline first visit',
+    );
+    await expect.poll(pending).toBe('');
+  });
+
   it('sends no envelope that carries the usage app key, though the ping left breadcrumbs', async () => {
     session = await openApp();
     const { page, standins } = session;
     await expect.poll(() => standins.usage.pings.length).toBe(1);
-    await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
-    await page.waitForTimeout(500);
+    // The SDK records fetches and console lines only once it runs: ping again after that.
+    await expect.poll(() => standins.sentry.items.length).toBeGreaterThan(0);
+    await setHidden(page, true);
+    await setHidden(page, false);
+    await expect.poll(() => standins.usage.pings.length).toBe(2);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('probe failure with breadcrumbs');

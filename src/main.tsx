@@ -1,4 +1,6 @@
 // Composition root: the real platform, the build settings and the interface's root element.
+// First: from here on every uncaught error is kept for the error reporter.
+import './platform/processErrorReporter';
 import { createRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from './core/config/instance';

@@ -1,10 +1,10 @@
+import { processErrorReporter } from './processErrorReporter';
 import { ANALYTICS_CHANNEL, type Platform } from './types';
 import { browserConsole } from './adapters/console';
 import { analyticsWeb, createCapacitorChannels, storeReviewWeb } from './adapters/channels';
 import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
-import { sentryErrorReporter } from './adapters/errorReporter';
 import { createFetchHttpClient } from './adapters/http';
 import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
@@ -56,7 +56,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
       }),
       [ANALYTICS_CHANNEL]: analyticsWeb(browserConsole),
     }),
-    errorReporter: sentryErrorReporter,
+    errorReporter: processErrorReporter,
     console: browserConsole,
   } satisfies Platform;
 }

@@ -128,13 +128,19 @@ export interface ErrorReporterOptions {
   beforeBreadcrumb: (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb | null;
 }
 
+/**
+ * The error-reporting client. Its global handlers (the guarded zone) exist from the first line
+ * of app code; calls made before the client has started are kept in order and handed to it.
+ */
 export interface ErrorReporter {
-  /** Initialises the client and installs the global error handlers (the guarded zone). */
+  /** Gives the client its options; it starts once the first frame is shown (or on a timer). */
   init(options: ErrorReporterOptions): void;
+  /** The first frame is on screen: the client may load and start now. */
+  firstFrameShown(): void;
   setUser(user: { id: string }): void;
   setTags(tags: Record<string, string>): void;
   captureException(error: unknown): void;
-  addBreadcrumb(breadcrumb: Breadcrumb): void;
+  addBreadcrumb(breadcrumb: Breadcrumb, hint?: unknown): void;
 }
 
 export interface ConsoleSink {

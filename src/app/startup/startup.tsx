@@ -136,6 +136,8 @@ function runnerTail(
   const onCreated = ({ overlays }: ShellHandles) => {
     // The page answers taps from here on.
     performance.mark('app-hydrated');
+    // The reporting SDK loads once the first frame is on screen, never before it.
+    root.afterNextFrame(() => platform.errorReporter.firstFrameShown());
     ratePrompt.setUp(config.rateAppSettings);
     runLaunchNoticeCheck(config, prefs, overlays, root.afterNextFrame).catch(reportError);
   };
@@ -147,7 +149,7 @@ function runnerTail(
   root.afterNextFrame(preloadPages);
 
   if (config.analyticsUserId !== undefined) {
-    // Not awaited; with no native analytics module (the web) this fails and is reported.
+    // Not awaited; a failing native analytics module is reported.
     new AnalyticsBridge(platform.channels).sendUserId(config.analyticsUserId).catch(reportError);
   }
 }

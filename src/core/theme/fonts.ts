@@ -1,6 +1,6 @@
 import type { TextStyle, TextStyleSpec } from './types';
 
-// Self-hosted families (see src/core/theme/fontFaces.ts); the fallbacks cover the moment
+// Self-hosted families (see src/core/theme/fontFaces.css); the fallbacks cover the moment
 // before a face has loaded.
 const FAMILIES: Readonly<Record<string, string>> = {
   Roboto: "'Roboto', system-ui, sans-serif",

@@ -4,6 +4,7 @@ export class FakeErrorReporter implements ErrorReporter {
   /** The options of the last `init`, or null before it. */
   options: ErrorReporterOptions | null = null;
   initCount = 0;
+  firstFrameShownCount = 0;
   readonly captured: unknown[] = [];
   /** Breadcrumbs as stored: after the `beforeBreadcrumb` filter of `init`, dropped when null. */
   readonly breadcrumbs: Breadcrumb[] = [];
@@ -13,6 +14,10 @@ export class FakeErrorReporter implements ErrorReporter {
   init(options: ErrorReporterOptions): void {
     this.options = options;
     this.initCount++;
+  }
+
+  firstFrameShown(): void {
+    this.firstFrameShownCount++;
   }
 
   setUser(user: { id: string }): void {

@@ -62,7 +62,17 @@ let browser: Browser;
 let server: { url: string; close: () => Promise<void> };
 
 beforeAll(async () => {
-  server = (await startServer({ port: 0, pages: { '/blank': BLANK_PAGE } })) as typeof server;
+  server = await startServer({
+    port: 0,
+    // The blank page comes from the same server as the app (too small to compress).
+    before: async (req, res) => {
+      if (req.url !== '/blank') return false;
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
+        .end(BLANK_PAGE);
+      return true;
+    },
+  });
   // Every host but the loopback fails to resolve: the stand-ins' routes would put Playwright in
   // the path of every request, the app's own included.
   browser = await launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);

@@ -106,22 +106,8 @@ describe('start-up', () => {
         throw new Error('probe failure after start');
       });
     });
-    await expect
-      .poll(() => standins.sentry.events().find((e) => JSON.stringify(e).includes('probe failure')))
-      .toBeTruthy();
-    const event = standins.sentry
-      .events()
-      .find((e) => JSON.stringify(e).includes('probe failure'))!;
-    expect(event.release).toBe('com.apps.velmorasongs+1.2.0+1006@2.0.7');
-    expect(event.user).toEqual({ id: '5967' });
-    expect(event.tags).toMatchObject({
-      builderVersion: '2.0.7',
-      appId: 'com.apps.velmorasongs',
-      appVersion: '1.2.0',
-      versionCode: '1006',
-    });
-    const frames = event.exception?.values?.[0]?.stacktrace?.frames ?? [];
-    expect(frames.length).toBeGreaterThan(0);
+    await expect.poll(() => reported(session!, 'probe failure after start')).toBeTruthy();
+    expectIdentified(reported(session, 'probe failure after start')!, 'probe failure after start');
     expect(standins.sentry.raw.join('\n')).not.toContain('Qm3vR8tLw2XkZp5NdB7cYh1GsF4jT9eUa6oWq0E');
   });
 

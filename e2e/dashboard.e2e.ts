@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, type OpenAppOptions } from './harness';
 
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
 const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
@@ -17,8 +17,8 @@ const dashboard = (page: Page) => page.locator(`[data-page-route="${DASHBOARD_RO
 const card = (page: Page, name: string) => dashboard(page).getByRole('button', { name });
 const scrollView = (page: Page) => page.getByTestId('dashboard-scroll');
 
-async function openDashboard(): Promise<AppSession> {
-  session = await openApp();
+async function openDashboard(options: OpenAppOptions = {}): Promise<AppSession> {
+  session = await openApp(options);
   await dashboard(session.page)
     .getByRole('heading', { name: 'Letest Velmora Songs' })
     .waitFor({ state: 'visible' });
@@ -111,6 +111,26 @@ describe('dashboard', () => {
     await touch('touchEnd', 300);
     await expect.poll(offset).toBe(0);
     expect(await scrollView(page).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  it('with reduced motion, a pull past the top leaves the cards where they are', async () => {
+    const { page, context } = await openDashboard({
+      beforeLoad: (p) => p.emulateMedia({ reducedMotion: 'reduce' }),
+    });
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }],
+      });
+    const cards = page.getByTestId('dashboard-cards');
+    const before = await box(page, 'Velmora Songs');
+    await touch('touchStart', 200);
+    for (const y of [230, 260, 300]) await touch('touchMove', y);
+    expect(await cards.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+    expect((await box(page, 'Velmora Songs')).y).toBe(before.y);
+    await touch('touchEnd', 300);
+    expect(await cards.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
   });
 
   it('opens the store page outside the app for "Rate This App"', async () => {

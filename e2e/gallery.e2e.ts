@@ -406,6 +406,34 @@ describe('gallery refresh', () => {
     await waitForTiles(s.page);
   });
 
+  it.each([
+    { reducedMotion: 'reduce', settle: '0s' },
+    { reducedMotion: 'no-preference', settle: '0.15s' },
+  ] as const)(
+    'with reduced motion "$reducedMotion" the released indicator moves to rest in $settle',
+    async ({ reducedMotion, settle }) => {
+      const s = await openGallery(
+        {},
+        { beforeLoad: (page) => page.emulateMedia({ reducedMotion }) },
+      );
+      await waitForTiles(s.page);
+      s.standins.youtubeData.delayMs = 800;
+      await touchDrag(s.page, 300);
+      const spinner = gallery(s.page).getByRole('progressbar', { name: 'Refreshing' });
+      await spinner.waitFor();
+      // How long the indicator's move (its transform) takes to settle.
+      const duration = await spinner.evaluate((el) => {
+        const style = getComputedStyle(el.closest('.MuiPaper-root')!);
+        const properties = style.transitionProperty.split(', ');
+        const durations = style.transitionDuration.split(', ');
+        const i = properties.findIndex((p) => p === 'transform' || p === 'all');
+        return i < 0 ? '0s' : durations[i % durations.length];
+      });
+      expect(duration).toBe(settle);
+      await spinner.waitFor({ state: 'detached' });
+    },
+  );
+
   it('refreshes on a mouse drag at the top, without opening the tile under it', async () => {
     const s = await openGallery();
     await waitForTiles(s.page);

@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { durationAt, type YtCommand } from '../standins/iframeApi';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
-import { openApp, type AppSession } from './harness';
+import { openApp, type AppSession, type OpenAppOptions } from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -29,8 +29,11 @@ const tileOf = (page: Page, index: number) =>
   page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
 
 /** Opens the gallery and scrolls it (as a user would) until all `videoCount` videos are in. */
-async function openGallery(videoCount = 20): Promise<AppSession> {
-  const s = await openApp({ standins: { youtubeData: { videoCount } } });
+async function openGallery(
+  videoCount = 20,
+  options: Omit<OpenAppOptions, 'standins'> = {},
+): Promise<AppSession> {
+  const s = await openApp({ ...options, standins: { youtubeData: { videoCount } } });
   const { page } = s;
   await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
   await tileOf(page, 0).waitFor();
@@ -199,6 +202,57 @@ describe('video player', () => {
       .poll(() => page.getByTestId('description-text').innerText())
       .toBe(videoAt(5).description);
   });
+
+  // Every value the play/pause morph and the playlist's scroll offset pass through.
+  it.each([
+    { reducedMotion: 'reduce', animates: false },
+    { reducedMotion: 'no-preference', animates: true },
+  ] as const)(
+    'with reduced motion "$reducedMotion", the morph and the playlist scroll animate: $animates',
+    async ({ reducedMotion, animates }) => {
+      session = await openGallery(20, {
+        beforeLoad: (page) => page.emulateMedia({ reducedMotion }),
+      });
+      const { page } = session;
+      await openPlayer(session, 4);
+      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __morphs: string[] }).__morphs = seen;
+        new MutationObserver((records) => {
+          for (const r of records) seen.push((r.target as Element).getAttribute('data-morph')!);
+        }).observe(document.body, { subtree: true, attributeFilter: ['data-morph'] });
+      });
+      await page.getByRole('button', { name: 'Pause', exact: true }).click();
+      await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      const morphs = await page.evaluate(
+        () => (window as unknown as { __morphs: string[] }).__morphs,
+      );
+      expect(morphs.at(-1)).toBe('0.00');
+      expect(morphs.some((m) => m !== '0.00' && m !== '1.00')).toBe(animates);
+
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await showPlaylistTab(page);
+      const scroller = page.locator('[role="tabpanel"] [data-virtuoso-scroller]');
+      await page.waitForTimeout(400);
+      await scroller.evaluate((el) => {
+        const seen: number[] = [];
+        (window as unknown as { __offsets: number[] }).__offsets = seen;
+        el.addEventListener('scroll', () => seen.push(el.scrollTop));
+      });
+      await page.getByRole('button', { name: 'Next video' }).click();
+      await expect.poll(() => currentRows(page)).toEqual(['5']);
+      await page.waitForTimeout(900);
+      const offsets = await page.evaluate(
+        () => (window as unknown as { __offsets: number[] }).__offsets,
+      );
+      const final = await scroller.evaluate((el) => el.scrollTop);
+      expect(offsets.at(-1)).toBe(final);
+      expect(new Set(offsets).size > 1).toBe(animates);
+    },
+  );
 
   it('a tap on row i plays video i', async () => {
     session = await openGallery(20);

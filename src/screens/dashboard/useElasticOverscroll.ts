@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { listenAll, on } from '../../core/dom/listen';
+import { prefersReducedMotion } from '../../core/dom/reducedMotion';
 
 const RESISTANCE = 0.35;
 const MAX_STRETCH = 120;
@@ -8,7 +9,8 @@ const SETTLE = 'transform 400ms cubic-bezier(0.2, 0.9, 0.3, 1)';
 /**
  * An iOS-like bounce at both ends of a scroll container, on every platform: a touch that pulls
  * past the top or the bottom drags the content a damped distance, and it springs back on
- * release. Passive listeners and a transform only, so scrolling itself stays untouched.
+ * release. Passive listeners and a transform only, so scrolling itself stays untouched. The
+ * bounce is decoration: with reduced motion the content stays where scrolling puts it.
  */
 export function useElasticOverscroll(
   scroller: RefObject<HTMLElement | null>,
@@ -27,7 +29,7 @@ export function useElasticOverscroll(
       inner.style.transform = offset === 0 ? '' : `translateY(${offset}px)`;
     };
     const onStart = (e: TouchEvent) => {
-      startY = e.touches[0]?.clientY ?? null;
+      startY = prefersReducedMotion() ? null : (e.touches[0]?.clientY ?? null);
     };
     const onMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { listenAll, on } from '../../core/dom/listen';
+import { prefersReducedMotion } from '../../core/dom/reducedMotion';
 
 /** How far the indicator travels for each pixel the finger or mouse moves. */
 const RESISTANCE = 0.5;
@@ -200,7 +201,11 @@ export function PullToRefresh({ scroller, onRefresh, busy = false, children }: P
   );
 }
 
-/** Follow the finger without lag; ease only when the indicator settles on its own. */
+/**
+ * Follow the finger without lag; ease only when the indicator settles on its own, and not even
+ * then with reduced motion.
+ */
 function settleTransition(travel: number, spinning: boolean): string | undefined {
-  return spinning && travel === 0 ? 'transform 150ms ease-out' : undefined;
+  if (!spinning || travel !== 0 || prefersReducedMotion()) return undefined;
+  return 'transform 150ms ease-out';
 }

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { prefersReducedMotion } from '../../../core/dom/reducedMotion';
 
 /**
  * A value that runs from `initial` towards `target`, taking `durationMs` for the full 0..1 span
  * (less for a shorter way), and turns back from where it is when the target changes mid-way.
+ * With reduced motion it jumps to the target.
  */
 export function useAnimatedValue(target: number, durationMs: number, initial: number): number {
   const [value, setValue] = useState(initial);
@@ -11,6 +13,11 @@ export function useAnimatedValue(target: number, durationMs: number, initial: nu
   useEffect(() => {
     const from = current.current;
     if (from === target) return;
+    if (prefersReducedMotion()) {
+      current.current = target;
+      setValue(target);
+      return;
+    }
     const span = Math.abs(target - from) * durationMs || 1;
     let start: number | null = null;
     let frame = requestAnimationFrame(function step(now) {

@@ -24,7 +24,7 @@ if (live) {
   buildIfStale();
   const { url } = await failOnTakenPort(() => startServer({ port }));
   console.log(
-    `Velmora Songs, live mode (real YouTube, your .env.local settings), at ${url}/ (Ctrl+C stops it)`,
+    `Velmora Songs, live mode (the real hosts, settings from .env and .env.local), at ${url}/ (Ctrl+C stops it)`,
   );
 } else {
   const { module } = await runnerImport(

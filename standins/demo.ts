@@ -42,20 +42,28 @@ export function describeReport(event: SentryEvent): string {
   return `error report: ${type}: ${message} (release ${event.release ?? 'unknown'})`;
 }
 
+/** `port` (0: one the system picks) if it can be listened on, else null. */
+const tryPort = (host: string, port: number) =>
+  new Promise<number | null>((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(null));
+    probe.listen(port, host, () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : null));
+    });
+  });
+
 /** The port to listen on: `preferred` when it is free, else one the system picks. */
 async function freePort(host: string, preferred: number): Promise<number> {
-  const tryPort = (port: number) =>
-    new Promise<number | null>((done) => {
-      const probe = createServer();
-      probe.once('error', () => done(null));
-      probe.listen(port, host, () => {
-        const address = probe.address();
-        probe.close(() => done(typeof address === 'object' && address ? address.port : null));
-      });
-    });
-  const port = (await tryPort(preferred)) ?? (await tryPort(0));
+  const port = (await tryPort(host, preferred)) ?? (await tryPort(host, 0));
   if (port === null) throw new Error(`No free port on ${host}`);
   return port;
+}
+
+/** Fails before the build, not after it, when the asked-for port is taken. */
+async function askedPort(host: string, port: number): Promise<number> {
+  if ((await tryPort(host, port)) !== null) return port;
+  throw Object.assign(new Error(`${host}:${port} is in use`), { code: 'EADDRINUSE' });
 }
 
 /** The port the demo build was last made for: the build names its origin, so a new port rebuilds. */
@@ -65,7 +73,7 @@ const lastPort = (): number =>
 
 export interface DemoOptions {
   readonly host?: string;
-  /** Default: the port of the last demo build when it is free, else any free port. */
+  /** Default: the port of the last demo build when it is free, else any free port (as 0). */
   readonly port?: number;
   readonly log?: (line: string) => void;
   readonly quietBuild?: boolean;
@@ -79,7 +87,9 @@ export interface DemoServer {
 
 export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
-  const port = options.port ?? (await freePort(host, lastPort()));
+  const port = options.port
+    ? await askedPort(host, options.port)
+    : await freePort(host, options.port ?? lastPort());
   const origin = `http://${host}:${port}`;
   const env = demoEnv(origin);
   buildIfStale({ outDir: demoBuildDir, env, quiet: options.quietBuild ?? false });

@@ -320,5 +320,12 @@ describe('video player', () => {
     expect(
       again.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
     ).toEqual([]);
+
+    await page.getByRole('button', { name: 'Playback speed' }).click();
+    await page.getByRole('menuitem', { name: 'Normal' }).waitFor();
+    const menuOpen = await new AxeBuilder({ page }).analyze();
+    expect(
+      menuOpen.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
+    ).toEqual([]);
   });
 });

@@ -58,6 +58,8 @@ export const SpeedMenu = memo(function SpeedMenu({ onRate }: { onRate: (rate: nu
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
+        // Inside the page's main landmark, like the button that opens it, not loose in <body>.
+        container={() => anchor?.closest('main') ?? document.body}
         slotProps={{ paper: { sx: { backgroundColor: css(theme.colorScheme.background) } } }}
       >
         {PLAYBACK_RATES.map(({ rate, label }) => (

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { durationAt, type YtCommand } from '../standins/iframeApi';
+import { durationAt, type YtCommand, type YtFaults } from '../standins/iframeApi';
+import { PLAYER_READY_LIMIT_MS } from '../src/platform/youtubePlayer/iframeApi';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
 import { openApp, type AppSession, type OpenAppOptions } from './harness';
 
@@ -327,5 +328,94 @@ describe('video player', () => {
     expect(
       menuOpen.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
     ).toEqual([]);
+  });
+});
+
+describe('video player faults', () => {
+  const LOAD_FAILED = 'The video player could not be loaded.';
+  const setFaults = (page: Page, faults: YtFaults) =>
+    page.evaluate((f) => (window.__ytFaults = f), faults);
+  const loadErrors = (s: AppSession) =>
+    s.standins.sentry.messages().filter((m) => m.includes('was not ready after'));
+
+  it('a script that never gets ready ends in a message at the limit; "Try again" loads it anew and plays', async () => {
+    session = await openGallery(20, { clockTime: Date.now() });
+    const { page, standins } = session;
+    standins.iframeApi.scriptNeverReady = true;
+    await tileOf(page, 1).click();
+    await page.getByRole('tab', { name: 'Description' }).waitFor();
+    await expect.poll(() => standins.iframeApi.scriptRequests).toBe(1);
+    const failure = page.getByTestId('player-failure');
+    await page.clock.fastForward(PLAYER_READY_LIMIT_MS - 1000);
+    expect(await failure.count()).toBe(0);
+    await page.clock.fastForward(1000);
+    await failure.getByText(LOAD_FAILED).waitFor();
+    // Nothing waits any more, and what needs no player still works.
+    await page.getByTestId('description-text').waitFor();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await session.screenshot('player-load-failed');
+    await showPlaylistTab(page);
+
+    standins.iframeApi.scriptNeverReady = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await snapshot(page)).state, { timeout: 10_000 }).toBe(1);
+    expect((await snapshot(page)).videoId).toBe(videoIdAt(1));
+    expect(standins.iframeApi.scriptRequests).toBe(2);
+    expect(await failure.count()).toBe(0);
+    await expect
+      .poll(() => loadErrors(session!))
+      .toEqual(['https://www.youtube.com/iframe_api was not ready after 15000 ms']);
+  });
+
+  it('a player that never gets ready fails at the same limit; a later player plays once the fault is gone', async () => {
+    session = await openGallery(20, { clockTime: Date.now() });
+    const { page } = session;
+    await setFaults(page, { neverReady: true });
+    await tileOf(page, 2).click();
+    await expect.poll(async () => (await commandNames(page)).includes('create')).toBe(true);
+    await page.clock.fastForward(PLAYER_READY_LIMIT_MS);
+    await page.getByTestId('player-failure').getByText(LOAD_FAILED).waitFor();
+    expect(await commandNames(page)).toEqual(['create', 'destroy']);
+
+    await page.goBack();
+    await setFaults(page, {});
+    await openPlayer(session, 3);
+    expect((await snapshot(page)).videoId).toBe(videoIdAt(3));
+    await expect
+      .poll(() => loadErrors(session!))
+      .toEqual(['The player was not ready after 15000 ms']);
+  });
+
+  it('error 153 shows the video’s thumbnail and "Watch on YouTube", which opens its page outside the app', async () => {
+    session = await openGallery(20);
+    const { page, context, standins } = session;
+    await setFaults(page, { errorCode: 153 });
+    await tileOf(page, 4).click();
+    const failure = page.getByTestId('player-failure');
+    const watch = failure.getByRole('button', { name: 'Watch on YouTube' });
+    await watch.waitFor();
+    expect(await failure.locator('img').getAttribute('src')).toBe(
+      `https://i.ytimg.com/vi/${videoIdAt(4)}/mqdefault.jpg`,
+    );
+    await expect
+      .poll(() => failure.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth))
+      .toBeGreaterThan(0);
+    await session.screenshot('player-embed-refused');
+
+    const opened = context.waitForEvent('page');
+    await watch.click();
+    const watchPage = await opened;
+    await watchPage.waitForLoadState();
+    expect(watchPage.url()).toBe(`https://www.youtube.com/watch?v=${videoIdAt(4)}`);
+    expect(standins.iframeApi.watchRequests.map(String)).toEqual([watchPage.url()]);
+    await watchPage.close();
+
+    // The playlist and its rows stay usable without a player.
+    await showPlaylistTab(page);
+    expect(await page.getByRole('tab', { name: 'Playlist' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    const results = await new AxeBuilder({ page }).analyze();
+    expect(results.violations.map((v) => v.id)).toEqual([]);
   });
 });

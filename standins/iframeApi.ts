@@ -36,10 +36,19 @@ export interface YtControl {
   };
 }
 
+/** Faults a test switches on in the page (page.evaluate); each new player reads them. */
+export interface YtFaults {
+  /** The player never says it is ready (the embed page hangs). */
+  neverReady?: boolean;
+  /** Every video fails with this error instead of playing (153: the embed got no referrer). */
+  errorCode?: number;
+}
+
 declare global {
   interface Window {
     __ytCommands?: YtCommand[];
     __ytControl?: YtControl;
+    __ytFaults?: YtFaults;
   }
 }
 
@@ -71,10 +80,14 @@ export class IframeApiStandin implements Standin {
   neverPlays = false;
   /** No answer for the script (the app must cope without a player). */
   scriptOffline = false;
+  /** The script loads but stops short: it never tells the page the API is ready. */
+  scriptNeverReady = false;
   /** Videos the fake knows beyond (or instead of) the generated ones, by id. */
   readonly extraVideos = new Map<string, FakeVideo>();
   /** Embed pages requested, with their query. */
   readonly embedRequests: URL[] = [];
+  /** Watch pages opened (a video watched on YouTube itself). */
+  readonly watchRequests: URL[] = [];
   scriptRequests = 0;
 
   /** The fake knows the videos of the Data API stand-in's playlist (read at each request). */
@@ -93,10 +106,17 @@ export class IframeApiStandin implements Standin {
     if (path === '/iframe_api') {
       this.scriptRequests++;
       if (this.scriptOffline) return 'abort';
+      if (this.scriptNeverReady) {
+        return { contentType: 'text/javascript; charset=utf-8', body: TRUNCATED_SCRIPT };
+      }
       return {
         contentType: 'text/javascript; charset=utf-8',
         body: this.script(),
       };
+    }
+    if (path === '/watch') {
+      this.watchRequests.push(request.url);
+      return { contentType: 'text/html; charset=utf-8', body: WATCH_PAGE };
     }
     if (/^\/embed\/[A-Za-z0-9_-]*$/.test(path)) {
       this.embedRequests.push(request.url);
@@ -180,6 +200,15 @@ const embedPage = (thumbnailOrigin: string) => `<!doctype html>
   });
 </script>
 </body></html>`;
+
+const WATCH_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>YouTube (stand-in)</title></head>
+<body><main><h1>YouTube watch page (stand-in)</h1></main></body></html>`;
+
+/** The first lines of an API script cut off in transfer: it runs, but nothing calls back. */
+const TRUNCATED_SCRIPT = `var YT = window.YT || { loading: 1, loaded: 0 };
+window.YT = YT;
+/* the rest of the script never arrived */`;
 
 // Plain browser JavaScript (not compiled by anything), so what the page runs is exactly this.
 const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) {
@@ -269,6 +298,13 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       index = at;
       baseTime = 0;
       setState(play ? STATES.UNSTARTED : STATES.CUED);
+      var faults = window.__ytFaults || {};
+      if (faults.errorCode) {
+        later(function () {
+          if (events.onError) events.onError({ target: self, data: faults.errorCode });
+        }, 10);
+        return;
+      }
       if (!play || config.neverPlays) return;
       later(function () {
         setState(STATES.BUFFERING);
@@ -381,9 +417,11 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
 
     commands.push({ name: 'create', args: [element && element.src, initialId], videoId: '', state: -1 });
     players.push(self);
-    later(function () {
-      if (events.onReady) events.onReady({ target: self, data: null });
-    }, config.readyMs);
+    if (!(window.__ytFaults || {}).neverReady) {
+      later(function () {
+        if (events.onReady) events.onReady({ target: self, data: null });
+      }, config.readyMs);
+    }
   }
 
   function last() {

@@ -95,6 +95,11 @@ export type OperatingSystem = 'web' | 'android' | 'ios';
 
 export interface DeviceInfo {
   readonly os: OperatingSystem;
+  /**
+   * Whether the app's pages come from an http(s) origin. The iOS shell serves them from
+   * capacitor://localhost, which sends no referrer, and the YouTube embed will not play there.
+   */
+  readonly pagesHaveWebOrigin: boolean;
   /** The Android API level; only asked on Android. */
   androidApiLevel(): Promise<number>;
 }

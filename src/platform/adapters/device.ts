@@ -34,6 +34,11 @@ async function askApiLevel(): Promise<number> {
 export function createCapacitorDevice(
   os: OperatingSystem = currentOs(),
   query: () => Promise<number> = askApiLevel,
+  location: Pick<Location, 'protocol'> = window.location,
 ): DeviceInfo {
-  return { os, androidApiLevel: cachedQuery(query) };
+  return {
+    os,
+    pagesHaveWebOrigin: location.protocol === 'https:' || location.protocol === 'http:',
+    androidApiLevel: cachedQuery(query),
+  };
 }

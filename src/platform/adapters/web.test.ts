@@ -1,7 +1,7 @@
 import { NetworkError, type HttpClient } from '../types';
 import { FakeClock } from '../testing/fakeClock';
 import { connectionTypeOf } from './connectivity';
-import { cachedQuery } from './device';
+import { cachedQuery, createCapacitorDevice } from './device';
 import { analyticsWeb, createCapacitorChannels, storeReviewWeb } from './channels';
 import { createFetchHttpClient } from './http';
 import { createFetchReachability } from './reachability';
@@ -171,6 +171,18 @@ describe('cached device query', () => {
     expect(await ask()).toBe(19);
     expect(await ask()).toBe(19);
     expect(asked).toBe(2);
+  });
+});
+
+describe('device', () => {
+  it.each([
+    ['https:', true],
+    ['http:', true],
+    // The iOS shell's scheme: the embed gets no referrer from it.
+    ['capacitor:', false],
+  ])('pages served over %s have a web origin: %s', (protocol, expected) => {
+    const device = createCapacitorDevice('ios', () => Promise.resolve(0), { protocol });
+    expect(device.pagesHaveWebOrigin).toBe(expected);
   });
 });
 

@@ -4,6 +4,7 @@ export class FakeDevice implements DeviceInfo {
   /** The answer of `androidApiLevel`, or an error it rejects with. */
   apiLevel: number | Error;
   apiLevelQueries = 0;
+  pagesHaveWebOrigin = true;
 
   constructor(
     public os: OperatingSystem = 'web',

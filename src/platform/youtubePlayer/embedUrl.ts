@@ -40,3 +40,7 @@ export function embedUrl(
   const query = new URLSearchParams([...embedParameters(settings), ['origin', origin]]);
   return `${webOrigin}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
+
+/** YouTube's own page of a video, for watching it outside the app. */
+export const watchUrl = (webOrigin: string, videoId: string): string =>
+  `${webOrigin}/watch?${new URLSearchParams({ v: videoId }).toString()}`;

@@ -305,7 +305,11 @@ describe('IframeEmbeddedPlayer load failures', () => {
     await flushPromises();
     player.play();
     player.seek(3);
-    expect(player.value).toMatchObject({ state: 'unknown', loadFailed: true });
+    expect(player.value).toMatchObject({
+      state: -1,
+      videoData: { videoId: 'video000000' },
+      loadFailed: true,
+    });
     expect(container.querySelector('iframe')).toBeNull();
 
     player.retry();

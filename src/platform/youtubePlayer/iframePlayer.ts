@@ -8,6 +8,7 @@ import {
 } from './iframeApi';
 import { EMBED_PLAYLIST_LIMIT, windowAround, type PlaylistWindow } from './playlistWindow';
 import {
+  EMPTY_VIDEO_DATA,
   INITIAL_PLAYER_VALUE,
   PlayerStateCodes,
   type EmbeddedPlayer,
@@ -245,7 +246,13 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   #failLoad(error: unknown): void {
     this.#unmount();
-    this.#update({ loadFailed: true });
+    // Not started rather than still loading: the page stops waiting (spinners) and shows the
+    // video it asked for, whose description needs no player.
+    this.#update({
+      loadFailed: true,
+      state: PlayerStateCodes.unstarted,
+      videoData: { ...EMPTY_VIDEO_DATA, videoId: this.#options.videoIds[this.#requested] ?? '' },
+    });
     // A retry that fails the same way is the same fault: one report per player is enough.
     if (this.#reported) return;
     this.#reported = true;

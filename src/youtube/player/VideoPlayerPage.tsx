@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { usePageOwned, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
+import { launchUrl } from '../../screens/links/launchUrl';
 import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
 import { buildPlayerPlaylist } from './playerPlaylist';
@@ -39,11 +40,21 @@ export function VideoPlayerPage({
       apiOrigin: origins.youtubeApi,
       apiKey: activity.apiKey,
     });
-    return createPlayerPageHolders({ player, reader, playlist });
+    return createPlayerPageHolders({
+      player,
+      reader,
+      playlist,
+      webOrigin: origins.youtubeWeb,
+    });
   });
   return (
     <ActivityPageFrame activity={activity}>
-      <VideoPlayerView holders={holders} items={items} index={index} />
+      <VideoPlayerView
+        holders={holders}
+        items={items}
+        index={index}
+        onOpen={(url) => void launchUrl(url, platform.urlLauncher)}
+      />
     </ActivityPageFrame>
   );
 }

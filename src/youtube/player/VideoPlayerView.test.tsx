@@ -62,11 +62,22 @@ function setUp(list: PlaylistItem[] = items(20), index = 4) {
     player,
     reader,
     playlist: buildPlayerPlaylist(list, index),
+    webOrigin: 'https://www.youtube.com',
   });
-  const view = render(wrap(<VideoPlayerView holders={holders} items={list} index={index} />));
+  const opened: string[] = [];
+  const view = render(
+    wrap(
+      <VideoPlayerView
+        holders={holders}
+        items={list}
+        index={index}
+        onOpen={(url) => opened.push(url)}
+      />,
+    ),
+  );
   const report = (patch: Parameters<FakeEmbeddedPlayer['report']>[0]) =>
     act(() => player.report(patch));
-  return { player, reader, holders, view, report, list };
+  return { player, reader, holders, view, report, list, opened };
 }
 
 const playing = (i: number, extra: object = {}) => ({
@@ -236,6 +247,50 @@ describe('VideoPlayerView', () => {
   });
 });
 
+describe('VideoPlayerView when the player cannot play', () => {
+  it('a failed load says so over the player area, and "Try again" asks the player to retry', () => {
+    const { player, report } = setUp();
+    expect(screen.queryByTestId('player-failure')).toBeNull();
+    report({ loadFailed: true });
+    const failure = screen.getByTestId('player-failure');
+    expect(failure.textContent).toContain('The video player could not be loaded.');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Try again' }));
+    expect(player.commands).toEqual(['retry()']);
+    report({ loadFailed: false });
+    expect(screen.queryByTestId('player-failure')).toBeNull();
+  });
+
+  it.each([152, 153])(
+    'error %i shows the video’s thumbnail and opens its YouTube page; the tabs stay usable',
+    (code) => {
+      const { report, opened, player } = setUp();
+      report({ state: -1, errorCode: code, videoData: { videoId: id(6) } });
+      const failure = screen.getByTestId('player-failure');
+      expect(failure.querySelector('img')?.getAttribute('src')).toBe(
+        `https://i.ytimg.com/vi/${id(6)}/mqdefault.jpg`,
+      );
+      fireEvent.click(within(failure).getByRole('button', { name: 'Watch on YouTube' }));
+      expect(opened).toEqual([`https://www.youtube.com/watch?v=${id(6)}`]);
+      fireEvent.click(screen.getByRole('button', { name: 'Next video' }));
+      expect(player.commands).toEqual(['next()']);
+      expect(screen.getByRole('tab', { name: 'Playlist' })).toBeTruthy();
+    },
+  );
+
+  it('before the player names a video, the refusal offers the tapped one', () => {
+    const { report, opened } = setUp();
+    report({ errorCode: 153 });
+    fireEvent.click(screen.getByRole('button', { name: 'Watch on YouTube' }));
+    expect(opened).toEqual([`https://www.youtube.com/watch?v=${id(4)}`]);
+  });
+
+  it.each([2, 5, 100, 101, 150])('error %i leaves the player area to the embed', (code) => {
+    const { report } = setUp();
+    report({ errorCode: code });
+    expect(screen.queryByTestId('player-failure')).toBeNull();
+  });
+});
+
 describe('render counts at 10 Hz', () => {
   function renderParts(holders: PlayerPageHolders, list: PlaylistItem[]) {
     const commits: Record<string, number> = { description: 0, playlist: 0, seek: 0 };
@@ -276,6 +331,7 @@ describe('render counts at 10 Hz', () => {
       player,
       reader: new ScriptedReader(),
       playlist: buildPlayerPlaylist(list, 0),
+      webOrigin: 'https://www.youtube.com',
     });
     act(() => player.report(playing(0)));
     const commits = renderParts(holders, list);

@@ -6,7 +6,7 @@ import { playerBox, playerGrid } from './playerLayout';
 import type { PlayerPageHolders } from './playerPageHolders';
 import { DescriptionTab } from './views/DescriptionTab';
 import { PlaybackControls } from './views/PlaybackControls';
-import { PlayerSurface } from './views/PlayerSurface';
+import { PlayerArea } from './views/PlayerArea';
 import { PlaylistTab } from './views/PlaylistTab';
 import { SeekBar } from './views/SeekBar';
 import { SpeedMenu } from './views/SpeedMenu';
@@ -16,14 +16,16 @@ export interface VideoPlayerViewProps {
   readonly holders: PlayerPageHolders;
   readonly items: readonly PlaylistItem[];
   readonly index: number;
+  /** Opens an address outside the app (the video's page when the embed cannot play). */
+  readonly onOpen: (url: string) => void;
 }
 
 /**
  * The player screen's body. It reads no state itself: each part follows only what it shows,
  * so the 10 Hz position reports re-render the seek bar and the play button alone.
  */
-export function VideoPlayerView({ holders, items, index }: VideoPlayerViewProps) {
-  const { player, playerCubit, descriptionCubit, playlist } = holders;
+export function VideoPlayerView({ holders, items, index, onOpen }: VideoPlayerViewProps) {
+  const { player, playerCubit, playerArea, descriptionCubit, playlist } = holders;
   const tapRow = useCallback(
     (row: number) => {
       const entry = playlist.entryOfRow[row];
@@ -58,7 +60,7 @@ export function VideoPlayerView({ holders, items, index }: VideoPlayerViewProps)
     <Box sx={playerBox}>
       <Box sx={playerGrid}>
         <Box data-area="video">
-          <PlayerSurface player={player} />
+          <PlayerArea player={player} area={playerArea} items={items} onOpen={onOpen} />
         </Box>
         <Box data-area="tabs">
           <SwipeTabs tabs={tabs} />

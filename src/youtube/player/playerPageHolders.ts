@@ -1,4 +1,5 @@
 import type { EmbeddedPlayer } from '../../platform/youtubePlayer/types';
+import { PlayerAreaCubit } from './playerAreaCubit';
 import { PlayerCubit, videoIdOf } from './playerCubit';
 import type { PlayerPlaylist } from './playerPlaylist';
 import { VideoDescriptionCubit } from './videoDescriptionCubit';
@@ -17,6 +18,7 @@ export type PlayerFactory = (request: PlayerRequest) => EmbeddedPlayer;
 export interface PlayerPageHolders {
   readonly player: EmbeddedPlayer;
   readonly playerCubit: PlayerCubit;
+  readonly playerArea: PlayerAreaCubit;
   readonly descriptionCubit: VideoDescriptionCubit;
   readonly playlist: PlayerPlaylist;
   close(): void;
@@ -26,8 +28,14 @@ export function createPlayerPageHolders(deps: {
   player: EmbeddedPlayer;
   reader: VideoPageReader;
   playlist: PlayerPlaylist;
+  /** The YouTube web origin, for the video's own page when the embed cannot play. */
+  webOrigin: string;
 }): PlayerPageHolders {
   const playerCubit = new PlayerCubit(deps.player);
+  const playerArea = new PlayerAreaCubit(deps.player, {
+    fallbackId: deps.playlist.videoIds[deps.playlist.startIndex] ?? '',
+    webOrigin: deps.webOrigin,
+  });
   const descriptionCubit = new VideoDescriptionCubit(deps.reader);
   // A new description whenever the video id changes; the first state has none, so the first
   // report (even with an empty id) counts as a change.
@@ -42,6 +50,7 @@ export function createPlayerPageHolders(deps: {
   return {
     player: deps.player,
     playerCubit,
+    playerArea,
     descriptionCubit,
     playlist: deps.playlist,
     close() {
@@ -49,6 +58,7 @@ export function createPlayerPageHolders(deps: {
       // Leaving the page stops the video; close() pauses before it releases the player.
       deps.player.close();
       playerCubit.close();
+      playerArea.close();
       descriptionCubit.close();
     },
   };

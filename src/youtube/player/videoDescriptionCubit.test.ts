@@ -2,6 +2,7 @@ import { recordStates } from '../../core/state/testing/holderTest';
 import { FakeHttp, jsonResponse } from '../../platform/testing/fakeHttp';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { NetworkError } from '../../platform/types';
+import { NoEmbedPlayer } from '../../platform/youtubePlayer/noEmbedPlayer';
 import { createPlayerPageHolders } from './playerPageHolders';
 import { buildPlayerPlaylist } from './playerPlaylist';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
@@ -135,6 +136,7 @@ describe('player page holders', () => {
       player,
       reader,
       playlist: buildPlayerPlaylist([{ videoId: A }, { videoId: B }], 0),
+      webOrigin: 'https://www.youtube.com',
     });
     const states = recordStates(holders.descriptionCubit, (s) => s.kind);
     player.report({ state: -1 });
@@ -158,5 +160,34 @@ describe('player page holders', () => {
     expect(player.closed).toBe(true);
     player.report({ state: 1, videoData: { videoId: A } });
     expect(reader.asked).toHaveLength(3);
+  });
+
+  it('over a player that cannot embed, the description, the list row and next still follow', async () => {
+    const player = new NoEmbedPlayer({ videoIds: [A, B], index: 1, loop: true });
+    const reader = new ControlledReader();
+    const holders = createPlayerPageHolders({
+      player,
+      reader,
+      playlist: buildPlayerPlaylist([{ videoId: A }, { videoId: B }], 1),
+      webOrigin: 'https://www.youtube.com',
+    });
+    expect(reader.asked).toEqual([B]);
+    expect(holders.playerCubit.state).toMatchObject({ kind: 'PlayerPaused', videoId: B });
+    expect(holders.playerArea.state).toEqual({
+      kind: 'PlayerAreaRefused',
+      videoId: B,
+      watchUrl: `https://www.youtube.com/watch?v=${B}`,
+    });
+    holders.playerCubit.next();
+    expect(reader.asked).toEqual([B, A]);
+    expect(holders.playerArea.state).toMatchObject({ videoId: A });
+    holders.playerCubit.previous();
+    holders.playerCubit.playAt(0);
+    expect(reader.asked).toEqual([B, A, B, A]);
+    // Play, seek and speed have nothing to act on and change nothing.
+    holders.playerCubit.toggle();
+    holders.playerCubit.seekTo(5000);
+    expect(holders.playerCubit.state).toMatchObject({ kind: 'PlayerPaused', position: 0 });
+    holders.close();
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../core/debugPrint';
-import { holderTest, recordStates } from '../../core/state/testing/holderTest';
+import { holderTest, recordStates, runHolderCase } from '../../core/state/testing/holderTest';
 import { NetworkError } from '../../platform/types';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
@@ -130,22 +130,39 @@ describe('GalleryCubit broken playlists', () => {
     });
 
   it.each([
-    ['its own token', 'p9', 'p9', ['p9'], 18],
-    ['the token of the page before it', 'p18', 'p9', ['p9', 'p18'], 27],
+    ['its own token', 'p9', 'p9', ['p9'], ['GalleryMoreLoaded 18']],
+    [
+      'the token of the page before it',
+      'p18',
+      'p9',
+      ['p9', 'p18'],
+      ['GalleryMoreLoaded 18', 'GalleryLoadingMore 18', 'GalleryMoreLoaded 27'],
+    ],
   ])(
     'a page naming %s as next ends paging there, reported once',
-    async (_, at, next, fetched, count) => {
-      const { cubit, states, source } = seed();
-      naming(source, at, next);
-      await cubit.loadInitial();
-      for (let i = 0; i < 5; i++) await cubit.loadMore();
-      expect(source.requests).toEqual([undefined, ...fetched]);
-      expect(states.at(-1)).toBe(`GalleryMoreLoaded ${count}`);
-      expect(cubit.nextPageToken).toBeUndefined();
-      expect(reported).toEqual([new PageTokenLoopError(next)]);
-      expect(String(reported[0])).toBe(
-        `PageTokenLoopError: The playlist named page token "${next}" again; paging stops there`,
-      );
+    async (_, at, next, fetched, paged) => {
+      let source = new FakePlaylistSource(0);
+      await runHolderCase({
+        build: () => {
+          const made = seed();
+          source = naming(made.source, at, next);
+          return made.cubit;
+        },
+        act: async (cubit) => {
+          await cubit.loadInitial();
+          for (let i = 0; i < 5; i++) await cubit.loadMore();
+        },
+        view: seen,
+        expect: ['GalleryLoading', 'GalleryLoaded 9', 'GalleryLoadingMore 9', ...paged],
+        verify: (cubit) => {
+          expect(source.requests).toEqual([undefined, ...fetched]);
+          expect(cubit.nextPageToken).toBeUndefined();
+          expect(reported).toEqual([new PageTokenLoopError(next)]);
+          expect(String(reported[0])).toBe(
+            `PageTokenLoopError: The playlist named page token "${next}" again; paging stops there`,
+          );
+        },
+      });
     },
   );
 

@@ -1,0 +1,110 @@
+// @vitest-environment node
+// Requests a browser cannot send (raw dot segments, backslashes, NUL) against a small build.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './server.mjs';
+
+const POLICY = "default-src 'self'; script-src 'self'";
+const SCRIPT = 'console.log("app");'.repeat(100);
+
+let base: string;
+let root: string;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  base = mkdtempSync(join(tmpdir(), 'server-test-'));
+  root = join(base, 'build');
+  mkdirSync(join(root, 'assets'), { recursive: true });
+  writeFileSync(
+    join(root, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><p>app</p>`,
+  );
+  writeFileSync(join(root, 'assets', 'app-1.js'), SCRIPT);
+  writeFileSync(join(root, 'assets', 'app-1.js.br'), brotliCompressSync(SCRIPT));
+  writeFileSync(join(root, 'assets', 'app-1.js.gz'), gzipSync(SCRIPT));
+  // A file beside the build that no path may reach.
+  writeFileSync(join(base, 'secret-beside-build.txt'), 'secret');
+  server = await startServer({ root, port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** One request with the path sent exactly as written. */
+function send(method: string, path: string, headers: Record<string, string> = {}) {
+  const { hostname, port } = new URL(server.url);
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request({ hostname, port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the build server', () => {
+  it.each([
+    ['a raw dot segment', '/../secret-beside-build.txt', 404],
+    ['a dot segment inside assets', '/assets/../../secret-beside-build.txt', 404],
+    ['encoded dots', '/%2e%2e/secret-beside-build.txt', 404],
+    ['an encoded slash', '/..%2fsecret-beside-build.txt', 404],
+    ['backslashes', '/..%5csecret-beside-build.txt', 404],
+    ['a NUL byte', '/index.html%00.js', 400],
+    ['a broken escape', '/%E0%A4%A', 400],
+    ['a lone percent sign', '/%', 400],
+    ['a missing asset', '/assets/app-2.js', 404],
+  ])('refuses %s (%s) with %i', async (_name, path, status) => {
+    const answer = await send('GET', path);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).not.toContain('secret');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])('answers %s with 405', async (method) => {
+    const answer = await send(method, '/');
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('sends the page with its policy as a header, frame-ancestors added', async () => {
+    const answer = await send('GET', '/');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(answer.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers a client-side route with the page, HEAD without a body', async () => {
+    expect((await send('GET', '/some/route')).body.toString()).toContain('<p>app</p>');
+    const head = await send('HEAD', '/');
+    expect([head.status, head.body.length]).toEqual([200, 0]);
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ])('serves the precompressed file for Accept-Encoding %s', async (accept, encoding) => {
+    const answer = await send('GET', '/assets/app-1.js', { 'accept-encoding': accept });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
+  });
+});

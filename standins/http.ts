@@ -31,7 +31,8 @@ export function standinHandler(
     }
     const answer = await answerFrom(standins, {
       url,
-      method: req.method ?? 'GET',
+      // The stand-ins speak GET; HEAD gets the same answer without its body.
+      method: req.method === 'HEAD' ? 'GET' : (req.method ?? 'GET'),
       headers,
       body: await bodyOf(req),
     });

@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-demo/',
+      'dist-test-instance/',
       'node_modules/',
       'artifacts/',
       'android/',

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -46,7 +47,11 @@ function cspPlugin(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The module whose buildAppConfig the app is made of: this instance unless a build names
+  // another (the browser tests' second instance).
+  const instance = resolve(env.VITE_APP_INSTANCE || 'src/core/config/instance.ts');
   return {
+    resolve: { alias: [{ find: /^@instance$/, replacement: instance }] },
     plugins: [
       react(),
       cspPlugin(env),

@@ -17,6 +17,8 @@ export interface OpenAppOptions {
   readonly offline?: boolean;
   /** Runs before the first navigation (add init scripts, routes, listeners). */
   readonly beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
+  /** Opens the build of the tests' second instance (drawer and search on every page). */
+  readonly testInstance?: boolean;
   /** Extra console/page errors that are expected and must not fail the session. */
   readonly allowPageErrors?: RegExp[];
 }
@@ -49,7 +51,7 @@ export function baseURL(): string {
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const base = baseURL();
+  const base = options.testInstance ? inject('testInstanceURL') : baseURL();
   const origin = new URL(base).origin;
   const browser = await sharedBrowser();
   const context = await browser.newContext({

@@ -3,7 +3,7 @@
 import './platform/processErrorReporter';
 import { createRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
-import { buildAppConfig } from './core/config/instance';
+import { buildAppConfig } from '@instance';
 import { buildSettings } from './core/config/settings';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';

@@ -71,7 +71,7 @@ describe('configuration values other parts rely on', () => {
         a.icon.fontFamily,
         a.label,
         a.menuItemHeight,
-        a.route,
+        'route' in a && a.route,
       ]),
       [[58173, 'MaterialIcons', 'About', 48, '/about']],
     ],

@@ -8,14 +8,24 @@ export interface IconSpec {
   readonly matchTextDirection: boolean;
 }
 
-export interface ActivityAction {
+interface ActionFace {
   readonly icon: IconSpec;
   /** Accessible name of the bar button and the title of the menu entry. */
   readonly label: string;
   readonly menuItemHeight: number;
+}
+
+export interface RouteAction extends ActionFace {
   /** The route both faces open by a named push. */
   readonly route: string;
 }
+
+/** Opens the page's search field. */
+export interface SearchAction extends ActionFace {
+  readonly opensSearch: true;
+}
+
+export type ActivityAction = RouteAction | SearchAction;
 
 export type ActivityKind = 'dashboard' | 'youtube' | 'about';
 

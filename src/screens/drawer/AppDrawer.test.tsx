@@ -49,8 +49,8 @@ describe('AppDrawer on a page with the "drawer" style', () => {
     ]);
     // The configured divider: 10 high, a 1-thick line 15 in, on-background at 24 %.
     const [rule, aboveAbout] = drawer.getAllByRole('separator');
-    expect(getComputedStyle(rule!).height).toBe('10px');
-    const line = getComputedStyle(rule!.firstElementChild!);
+    expect(getComputedStyle(rule!.parentElement!).height).toBe('10px');
+    const line = getComputedStyle(rule!);
     expect(line.marginLeft).toBe('15px');
     expect(line.borderTop).toContain('1px solid rgba(0, 0, 0, 0.2392)');
     // Then a full-width 0.4 rule in on-background above the About row.

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -98,7 +99,13 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
         onOpen={onOpen}
         onClose={onClose}
         disableDiscovery
-        slotProps={{ paper: { elevation: 16, sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            'aria-label': 'Navigation drawer',
+            sx: { width: DRAWER_WIDTH, maxWidth: '85vw' },
+          },
+        }}
       >
         <Box
           component="nav"
@@ -152,12 +159,14 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
             }}
           />
           <List sx={{ flex: 'none', py: 0 }}>
-            <ListItemButton onClick={openAbout}>
-              <ListItemIcon sx={{ minWidth: slot }}>
-                <AppIcon icon={ABOUT_ICON} color={css(scheme.primaryVariant)} />
-              </ListItemIcon>
-              <ListItemText primary="About" />
-            </ListItemButton>
+            <ListItem disablePadding>
+              <ListItemButton onClick={openAbout}>
+                <ListItemIcon sx={{ minWidth: slot }}>
+                  <AppIcon icon={ABOUT_ICON} color={css(scheme.primaryVariant)} />
+                </ListItemIcon>
+                <ListItemText primary="About" />
+              </ListItemButton>
+            </ListItem>
           </List>
         </Box>
       </SwipeableDrawer>
@@ -173,12 +182,14 @@ function ActivityRow(props: {
 }) {
   const { item, slot, color, onClick } = props;
   return (
-    <ListItemButton onClick={onClick}>
-      <ListItemIcon sx={{ minWidth: slot }} data-testid="drawer-icon">
-        <AppIcon icon={item.activity.icon} color={color} />
-      </ListItemIcon>
-      <ListItemText primary={item.activity.title} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>
+        <ListItemIcon sx={{ minWidth: slot }} data-testid="drawer-icon">
+          <AppIcon icon={item.activity.icon} color={color} />
+        </ListItemIcon>
+        <ListItemText primary={item.activity.title} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -187,10 +198,11 @@ function DividerRow({ item, color }: { item: DrawerDivider; color: number }) {
   return (
     <Box
       component="li"
-      role="separator"
       sx={{ height: item.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}
     >
+      {/* A list holds list items only: the rule is the item's content. */}
       <Box
+        role="separator"
         sx={{
           flex: 1,
           ml: `${item.indent}px`,

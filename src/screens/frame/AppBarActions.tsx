@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { use, useState, type MouseEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -9,6 +9,8 @@ import { AppIcon } from '../../core/icons/AppIcon';
 import { css } from '../../core/theme/color';
 import type { IconStyle, ThemeConfig } from '../../core/theme/types';
 import { useRoutes } from '../../core/shell/hooks';
+import { SearchBarModelContext } from '../search/contexts';
+import { OpenSearchBar } from '../search/SearchBarModel';
 import { BAR_ICON_SIZE, splitActions } from '../common/appBarRules';
 import { iconColor } from '../common/iconColor';
 
@@ -18,18 +20,31 @@ interface Props {
   readonly theme: ThemeConfig;
 }
 
+/** What a tap on an action does: push its route, or open the page's search field. */
+function useRunAction(): (action: ActivityAction) => void {
+  const routes = useRoutes();
+  const searchBar = use(SearchBarModelContext);
+  return (action) => {
+    if ('route' in action) routes.pushNamed(action.route);
+    else searchBar?.add(OpenSearchBar);
+  };
+}
+
+const actionKey = (action: ActivityAction, i: number) =>
+  `${i}-${'route' in action ? action.route : 'search'}`;
+
 /** The bar's action buttons, with an overflow menu once there are more than three. */
 export function AppBarActions({ actions, iconStyle, theme }: Props) {
-  const routes = useRoutes();
+  const run = useRunAction();
   const { buttons, overflow } = splitActions(actions);
   const color = iconColor(iconStyle);
   return (
     <>
       {buttons.map((action, i) => (
         <IconButton
-          key={`${i}-${action.route}`}
+          key={actionKey(action, i)}
           aria-label={action.label}
-          onClick={() => routes.pushNamed(action.route)}
+          onClick={() => run(action)}
           sx={{ color, width: 48, height: 48 }}
         >
           <AppIcon icon={action.icon} size={BAR_ICON_SIZE} color={color} />
@@ -45,13 +60,13 @@ function OverflowMenu(props: {
   color: string;
   theme: ThemeConfig;
 }) {
-  const routes = useRoutes();
+  const run = useRunAction();
   const [anchor, setAnchor] = useState<DOMRect | null>(null);
   const open = (event: MouseEvent<HTMLElement>) =>
     setAnchor(event.currentTarget.getBoundingClientRect());
   const choose = (action: ActivityAction) => {
     setAnchor(null);
-    routes.pushNamed(action.route);
+    run(action);
   };
   return (
     <>
@@ -77,7 +92,7 @@ function OverflowMenu(props: {
       >
         {props.entries.map((action, i) => (
           <MenuItem
-            key={`${i}-${action.route}`}
+            key={actionKey(action, i)}
             onClick={() => choose(action)}
             sx={{ height: action.menuItemHeight, minHeight: action.menuItemHeight }}
           >

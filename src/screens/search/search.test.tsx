@@ -9,7 +9,7 @@ import {
   YOUTUBE_ROUTE,
 } from '../../core/config/instance';
 import { entryByRoute } from '../../core/config/lookup';
-import type { AppConfig, DashboardActivityConfig } from '../../core/config/types';
+import type { AppConfig, DashboardActivityConfig, SearchAction } from '../../core/config/types';
 import { toMuiTheme } from '../../core/theme/mui';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
@@ -120,6 +120,36 @@ describe('search field overlay', () => {
     expect(routes.pops).toBe(0);
     act(() => routes.back());
     expect(routes.pops).toBe(1);
+  });
+});
+
+describe('a search action in the bar', () => {
+  it.each([
+    ['the frame', false],
+    ['the dashboard', true],
+  ])('on %s opens the field', async (_where, onDashboard) => {
+    const config = withKeywords();
+    const search: SearchAction = {
+      icon: { codePoint: 0xe567, fontFamily: 'MaterialIcons', matchTextDirection: false },
+      label: 'Open search',
+      menuItemHeight: 48,
+      opensSearch: true,
+    };
+    const page = entryByRoute(config, onDashboard ? DASHBOARD_ROUTE : YOUTUBE_ROUTE)!.config;
+    const withAction = { ...page, actions: [search, ...page.actions] };
+    renderInShell(
+      withAction.kind === 'dashboard' ? (
+        <DashboardPage activity={withAction} />
+      ) : (
+        <ActivityPageFrame activity={withAction}>
+          <p>page body</p>
+        </ActivityPageFrame>
+      ),
+      { config },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Open search' }));
+    const input = await screen.findByRole('textbox', { name: 'Search' });
+    expect(document.activeElement).toBe(input);
   });
 });
 

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
@@ -150,14 +151,15 @@ export function SearchResultsList({ results, rowHeight }: ResultsProps) {
           sx={{ py: '8px', flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
         >
           {results.map((activity) => (
-            <ListItemButton
-              key={activity.route}
-              data-search-row=""
-              onClick={() => open(activity)}
-              sx={rowHeight === undefined ? {} : { height: rowHeight, py: 0 }}
-            >
-              <ListItemText primary={activity.title} />
-            </ListItemButton>
+            <ListItem key={activity.route} disablePadding>
+              <ListItemButton
+                data-search-row=""
+                onClick={() => open(activity)}
+                sx={rowHeight === undefined ? {} : { height: rowHeight, py: 0 }}
+              >
+                <ListItemText primary={activity.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   ABOUT_ROUTE,
@@ -11,6 +11,10 @@ import type { ActivityConfig, DashboardActivityConfig } from '../../core/config/
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { renderInShell } from '../testing/renderInShell';
+
+// The drawer's code is split off; loading it once up front keeps its first transform (slow on a
+// loaded machine) out of the first test's waiting time.
+beforeAll(() => import('./AppDrawer'));
 
 const config = buildAppConfig();
 const youtube = entryByRoute(config, YOUTUBE_ROUTE)!.config;

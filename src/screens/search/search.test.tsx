@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
@@ -17,6 +17,10 @@ import { renderInShell } from '../testing/renderInShell';
 import { SearchBarModelContext } from './contexts';
 import { OpenSearchBar, SearchBarModel } from './SearchBarModel';
 import { SearchOverlay } from './SearchOverlay';
+
+// The field and the results are split off; loading them once up front keeps their first
+// transform (slow on a loaded machine) out of the first test's waiting time.
+beforeAll(() => import('./searchViews'));
 
 const plain = buildAppConfig();
 

@@ -96,8 +96,12 @@ describe('drawer in the browser', () => {
       'Velmora Songs',
       'About',
     ]);
-    const box = (await nav.boundingBox())!;
-    expect([box.x, box.width]).toEqual([0, 304]);
+    // Once it has slid in: 304 wide at the left edge.
+    const place = async () => {
+      const box = (await nav.boundingBox())!;
+      return [Math.round(box.x), Math.round(box.width)];
+    };
+    await expect.poll(place).toEqual([0, 304]);
     await session!.screenshot('test-instance-drawer');
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 

@@ -2,7 +2,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: 'com.apps.velmorasongs',
-  appName: 'Velmora Songs',
+  appName: '"Velmora Songs"',
   webDir: 'dist',
 };
 

@@ -1,0 +1,5 @@
+package com.apps.velmorasongs;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

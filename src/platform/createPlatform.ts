@@ -1,7 +1,8 @@
+import { InAppReview } from '@capacitor-community/in-app-review';
 import { processErrorReporter } from './processErrorReporter';
 import { ANALYTICS_CHANNEL, type Platform } from './types';
 import { browserConsole } from './adapters/console';
-import { analyticsWeb, createCapacitorChannels, storeReviewWeb } from './adapters/channels';
+import { analyticsWeb, createCapacitorChannels } from './adapters/channels';
 import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
@@ -10,7 +11,9 @@ import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
 import { capacitorPreferences } from './adapters/preferences';
 import { createFetchReachability } from './adapters/reachability';
+import { createStoreReview } from './adapters/storeReview';
 import { capacitorUrlLauncher, createWebUrlLauncher } from './adapters/urlLauncher';
+import { STORE_REVIEW_CHANNEL } from './storeReviewChannel';
 
 export interface PlatformSettings {
   /** The fixed public address the reachability probe asks. */
@@ -27,13 +30,18 @@ export const REQUEST_TIME_LIMIT_MS = 20_000;
 /** The probe only asks whether the link carries traffic; the watch asks again soon anyway. */
 export const PROBE_TIME_LIMIT_MS = 10_000;
 
-/** Channel name of the native store and review module. */
-export const STORE_REVIEW_CHANNEL = 'RateMyApp';
-
 /** The real platform: web APIs and Capacitor plugins, chosen once here. */
 export function createPlatform(settings: PlatformSettings): Platform {
   const os = currentOs();
   preloadConnectivity();
+  const urlLauncher = os === 'web' ? createWebUrlLauncher() : capacitorUrlLauncher;
+  const storeReview = createStoreReview({
+    os,
+    storeOrigin: settings.storeOrigin,
+    applicationId: settings.applicationId,
+    urlLauncher,
+    review: InAppReview,
+  });
   return {
     http: createFetchHttpClient({ clock: systemClock, timeLimitMs: REQUEST_TIME_LIMIT_MS }),
     clock: systemClock,
@@ -46,15 +54,13 @@ export function createPlatform(settings: PlatformSettings): Platform {
       clock: systemClock,
       timeLimitMs: PROBE_TIME_LIMIT_MS,
     }),
-    urlLauncher: os === 'web' ? createWebUrlLauncher() : capacitorUrlLauncher,
+    urlLauncher,
     device: createCapacitorDevice(os),
     permissions: unconfiguredPermissions,
     channels: createCapacitorChannels({
-      [STORE_REVIEW_CHANNEL]: storeReviewWeb({
-        storeOrigin: settings.storeOrigin,
-        applicationId: settings.applicationId,
-      }),
-      [ANALYTICS_CHANNEL]: analyticsWeb(browserConsole),
+      [STORE_REVIEW_CHANNEL]: storeReview,
+      // In the shells the analytics channel is the native module's.
+      ...(os === 'web' ? { [ANALYTICS_CHANNEL]: analyticsWeb(browserConsole) } : {}),
     }),
     errorReporter: processErrorReporter,
     console: browserConsole,

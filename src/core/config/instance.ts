@@ -1,3 +1,4 @@
+import { storeWebPage } from '../../platform/storeReviewChannel';
 import { buildAppTheme, buildDashboardTheme, buildYoutubeTheme } from '../theme/themes';
 import type { TextStyleSpec } from '../theme/types';
 import { buildSettings, type BuildSettings } from './settings';
@@ -118,8 +119,6 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
   });
 
   const applicationId = 'com.apps.velmorasongs';
-  const storeUrl = new URL(`${settings.storeOrigin}/store/apps/details`);
-  storeUrl.searchParams.set('id', applicationId);
 
   const linkCard: LinkCardActivityConfig = frozen({
     ...cardCommon,
@@ -127,7 +126,7 @@ export function buildAppConfig(settings: BuildSettings = buildSettings): AppConf
     title: 'Rate This App',
     picture: 'downloaded_assets/linkcard_1625555095_bc9102e15a/file_1625770493838.png',
     margin: { left: 0, top: 2, right: 0, bottom: 0 },
-    url: storeUrl.toString(),
+    url: storeWebPage(settings.storeOrigin, applicationId),
   });
 
   return frozen({

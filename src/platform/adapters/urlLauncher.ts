@@ -26,6 +26,8 @@ export const capacitorUrlLauncher: UrlLauncher = {
     return value;
   },
   async launch(url) {
-    await AppLauncher.openUrl({ url });
+    const { completed } = await AppLauncher.openUrl({ url });
+    // The system found no app to take the address after all.
+    if (!completed) throw new Error(`No app opened ${url}`);
   },
 };

@@ -2,7 +2,7 @@ import { NetworkError, type HttpClient } from '../types';
 import { FakeClock } from '../testing/fakeClock';
 import { connectionTypeOf } from './connectivity';
 import { cachedQuery, createCapacitorDevice } from './device';
-import { analyticsWeb, createCapacitorChannels, storeReviewWeb } from './channels';
+import { analyticsWeb, createCapacitorChannels } from './channels';
 import { createFetchHttpClient } from './http';
 import { createFetchReachability } from './reachability';
 import { browserCanOpen, createWebUrlLauncher } from './urlLauncher';
@@ -218,20 +218,5 @@ describe('channels on the web', () => {
     await expect(channels.invoke('AnalyticsTest', 'logEvent')).rejects.toMatchObject({
       code: 'UNIMPLEMENTED',
     });
-  });
-
-  it('answers the store module from its web implementation', async () => {
-    const opened: string[] = [];
-    const channels = createCapacitorChannels({
-      RateMyAppTest: storeReviewWeb({
-        storeOrigin: 'https://play.google.com',
-        applicationId: 'com.apps.velmorasongs',
-        openWindow: (url) => opened.push(url),
-      }),
-    });
-    expect(await channels.invoke('RateMyAppTest', 'launchStore')).toBe(1);
-    expect(await channels.invoke('RateMyAppTest', 'isNativeDialogSupported')).toBe(false);
-    expect(await channels.invoke('RateMyAppTest', 'launchNativeReviewDialog')).toBeUndefined();
-    expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.apps.velmorasongs']);
   });
 });

@@ -1,3 +1,4 @@
+import { STORE_REVIEW_CHANNEL } from '../storeReviewChannel';
 import { NetworkError } from '../types';
 import { FAKE_START_TIME } from './fakeClock';
 import { FakeHttp, jsonResponse } from './fakeHttp';
@@ -78,8 +79,8 @@ describe('fake platform knobs', () => {
 
   it('records channel calls and rejects unhandled methods with UNIMPLEMENTED', async () => {
     const { channels } = createFakePlatform();
-    channels.handle('RateMyApp', 'isNativeDialogSupported', () => false);
-    expect(await channels.invoke('RateMyApp', 'isNativeDialogSupported')).toBe(false);
+    channels.handle(STORE_REVIEW_CHANNEL, 'isNativeDialogSupported', () => false);
+    expect(await channels.invoke(STORE_REVIEW_CHANNEL, 'isNativeDialogSupported')).toBe(false);
     await expect(channels.invoke('flurry', 'userId', { id: '1' })).rejects.toMatchObject({
       code: 'UNIMPLEMENTED',
     });

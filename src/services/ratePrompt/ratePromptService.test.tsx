@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { DialogOptions, Overlays } from '../../core/shell/contracts';
 import type { OperatingSystem, PreferencesStore } from '../../platform/types';
+import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import { TypedPreferences } from '../../platform/typedPreferences';
 import { FAKE_START_TIME } from '../../platform/testing/fakeClock';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { DAY_MS } from './ratePromptEngine';
-import { RatePromptService, STORE_REVIEW_CHANNEL } from './ratePromptService';
+import { RatePromptService } from './ratePromptService';
 
 const HOUR_MS = 60 * 60 * 1000;
 const settings = {

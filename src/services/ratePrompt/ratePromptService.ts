@@ -1,13 +1,11 @@
 import { createElement } from 'react';
 import type { RateAppSettings } from '../../core/config/types';
 import type { Overlays, RatePromptCheck } from '../../core/shell/contracts';
+import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import type { TypedPreferences } from '../../platform/typedPreferences';
 import type { Clock, NativeChannels, OperatingSystem } from '../../platform/types';
 import { RatePromptEngine } from './ratePromptEngine';
 import { RateAppDialog, type RateChoice } from './RateAppDialog';
-
-/** The native store and review module's method channel. */
-export const STORE_REVIEW_CHANNEL = 'RateMyApp';
 
 export interface RatePromptServiceDeps {
   readonly prefs: TypedPreferences;

@@ -1,0 +1,101 @@
+// The committed Android and iOS projects carry this instance's identity and what the store and
+// link openers need; a change to the configuration record that the shells miss fails here.
+import manifestXml from '../../android/app/src/main/AndroidManifest.xml?raw';
+import stringsXml from '../../android/app/src/main/res/values/strings.xml?raw';
+import appGradle from '../../android/app/build.gradle?raw';
+import infoPlist from '../../ios/App/App/Info.plist?raw';
+import xcodeProject from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
+import settingsGradle from '../../android/capacitor.settings.gradle?raw';
+import podfile from '../../ios/App/Podfile?raw';
+import capacitorConfig from '../../capacitor.config';
+import packageJson from '../../package.json';
+import { buildAppConfig } from '../core/config/instance';
+
+const config = buildAppConfig();
+// The test DOM's parser refuses a single-quoted XML declaration, which says nothing we read.
+const xml = (text: string) =>
+  new DOMParser().parseFromString(text.replace(/^<\?xml[^>]*\?>/, ''), 'application/xml');
+
+/** A string resource as Android shows it: quotes are syntax unless escaped. */
+function androidString(name: string): string | undefined {
+  const strings = [...xml(stringsXml).getElementsByTagName('string')];
+  const raw = strings.find((s) => s.getAttribute('name') === name)?.textContent ?? undefined;
+  return raw?.replace(/\\(.)|"/g, (_, escaped?: string) => escaped ?? '');
+}
+
+/** The value after `<key>name</key>` in the plist: a string or the strings of an array. */
+function plistValue(name: string): string | string[] | undefined {
+  const keys = [...xml(infoPlist).querySelectorAll('dict > key')];
+  const value = keys.find((k) => k.textContent === name)?.nextElementSibling;
+  if (value?.tagName === 'array') return [...value.children].map((c) => c.textContent ?? '');
+  return value?.textContent ?? undefined;
+}
+
+describe('native shells', () => {
+  it('are the app the configuration record describes', () => {
+    expect(capacitorConfig).toMatchObject({
+      appId: config.applicationId,
+      appName: config.title,
+      webDir: 'dist',
+    });
+    expect(androidString('app_name')).toBe(config.title);
+    expect(androidString('title_activity_main')).toBe(config.title);
+    expect(androidString('package_name')).toBe(config.applicationId);
+    expect(appGradle).toContain(`applicationId "${config.applicationId}"`);
+    expect(appGradle).toContain(`versionCode ${config.versionCode}\n`);
+    expect(appGradle).toContain(`versionName "${config.versionName}"`);
+    expect(plistValue('CFBundleDisplayName')).toBe(config.title);
+    for (const build of ['Debug', 'Release']) {
+      expect(xcodeProject, build).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${config.applicationId};`);
+    }
+    expect(xcodeProject.match(/MARKETING_VERSION = [^;]+;/g)).toEqual(
+      Array(2).fill(`MARKETING_VERSION = ${config.versionName};`),
+    );
+    expect(xcodeProject.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(
+      Array(2).fill(`CURRENT_PROJECT_VERSION = ${config.versionCode};`),
+    );
+  });
+
+  it('Android may use the network and see a browser and the store app', () => {
+    const manifest = xml(manifestXml);
+    const permissions = [...manifest.querySelectorAll('manifest > uses-permission')];
+    expect(permissions.map((p) => p.getAttribute('android:name'))).toContain(
+      'android.permission.INTERNET',
+    );
+    const visible = [...manifest.querySelectorAll('manifest > queries > intent')].map((intent) => [
+      intent.querySelector('action')?.getAttribute('android:name'),
+      intent.querySelector('data')?.getAttribute('android:scheme'),
+    ]);
+    expect(visible).toEqual(
+      expect.arrayContaining([
+        ['android.intent.action.VIEW', 'https'],
+        ['android.intent.action.VIEW', 'market'],
+      ]),
+    );
+  });
+
+  it('iOS may ask whether the App Store opens its links', () => {
+    expect(plistValue('LSApplicationQueriesSchemes')).toContain('itms-apps');
+  });
+});
+
+describe('native plugins', () => {
+  // Every Capacitor package the app depends on carries native code but the core.
+  const plugins = Object.keys(packageJson.dependencies)
+    .filter((name) => name.startsWith('@capacitor') && name !== '@capacitor/core')
+    .sort();
+  const linked = (text: string, pattern: RegExp) =>
+    [...text.matchAll(pattern)].map((m) => m[1]).sort();
+
+  // When this fails after a plugin was added or removed, `npx cap sync` updates both shells.
+  it.each([
+    ['Android', () => linked(settingsGradle, /node_modules\/(@[^/]+\/[^/]+)\/android'/g)],
+    [
+      'iOS',
+      () =>
+        linked(podfile, /node_modules\/(@[^/']+\/[^/']+)'/g).filter((n) => n !== '@capacitor/ios'),
+    ],
+  ])('are all linked into the %s shell', (_shell, found) => {
+    expect(found()).toEqual(plugins);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { buildAppConfig, ABOUT_ROUTE, YOUTUBE_ROUTE } from '../../core/config/instance';
 import { entryByRoute } from '../../core/config/lookup';
 import type {
@@ -144,6 +144,16 @@ describe('ActivityPageFrame actions', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Action 4' }));
     expect(routes.pushed).toEqual(['/action-1', '/action-4']);
+  });
+
+  it('back with the overflow menu open closes the menu and leaves the page where it is', async () => {
+    const { routes } = renderFrame(activity({ navigationStyle: 'none', actions: actions(4) }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    act(() => routes.back());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(routes.pops).toBe(0);
+    act(() => routes.back());
+    expect(routes.pops).toBe(1);
   });
 
   it('gives the configured About action its name and route', () => {

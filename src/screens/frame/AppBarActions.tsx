@@ -13,6 +13,7 @@ import { SearchBarModelContext } from '../search/contexts';
 import { OpenSearchBar } from '../search/SearchBarModel';
 import { BAR_ICON_SIZE, splitActions } from '../common/appBarRules';
 import { iconColor } from '../common/iconColor';
+import { usePageBackHandler } from '../common/usePageBackHandler';
 
 interface Props {
   readonly actions: readonly ActivityAction[];
@@ -64,6 +65,7 @@ function OverflowMenu(props: {
   const [anchor, setAnchor] = useState<DOMRect | null>(null);
   const open = (event: MouseEvent<HTMLElement>) =>
     setAnchor(event.currentTarget.getBoundingClientRect());
+  usePageBackHandler(anchor !== null, () => setAnchor(null));
   const choose = (action: ActivityAction) => {
     setAnchor(null);
     run(action);

@@ -33,7 +33,6 @@ export function VideoPlayerView({ holders, items, index, onOpen }: VideoPlayerVi
     },
     [playerCubit, playlist],
   );
-  const setRate = useCallback((rate: number) => playerCubit.setPlaybackRate(rate), [playerCubit]);
   const tabs = useMemo(
     () => [
       {
@@ -73,7 +72,7 @@ export function VideoPlayerView({ holders, items, index, onOpen }: VideoPlayerVi
           <PlaybackControls cubit={playerCubit} />
         </Box>
         <Box data-area="speed">
-          <SpeedMenu onRate={setRate} />
+          <SpeedMenu cubit={playerCubit} />
         </Box>
       </Box>
     </Box>

@@ -1,15 +1,43 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
 import { AppIcon, MaterialGlyph } from '../../../core/icons/AppIcon';
 import { css } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
+import { useServices } from '../../../core/shell/hooks';
 import { useCubitSelector, useCubitState } from '../../../core/state/useCubit';
+import { launchUrl } from '../../../screens/links/launchUrl';
 import type { PlaylistItem } from '../../playlist/types';
 import type { PlayerCubit, PlayerViewState } from '../playerCubit';
 import type { VideoDescriptionCubit } from '../videoDescriptionCubit';
+import { descriptionParts } from '../descriptionLinks';
+
+/** The description as text, its web and mail addresses as links that open outside the app. */
+function DescriptionText({ text }: { text: string }) {
+  const launcher = useServices().platform.urlLauncher;
+  const parts = useMemo(() => descriptionParts(text), [text]);
+  return parts.map((part, i) =>
+    part.kind === 'text' ? (
+      part.text
+    ) : (
+      <Link
+        key={i}
+        href={part.url}
+        underline="always"
+        onClick={(e) => {
+          e.preventDefault();
+          // A failure is left to the app's uncaught-error reporting.
+          void launchUrl(part.url, launcher);
+        }}
+      >
+        {part.text}
+      </Link>
+    ),
+  );
+}
 
 interface Heading {
   readonly videoId: string | undefined;
@@ -48,7 +76,7 @@ const DescriptionArea = memo(function DescriptionArea({ cubit }: { cubit: VideoD
             py: 1,
           }}
         >
-          {state.description}
+          <DescriptionText text={state.description} />
         </Box>
       );
     case 'DescriptionFailed':

@@ -29,6 +29,7 @@ interface RowProps {
 const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: RowProps) {
   const theme = useTheme().velmora;
   const text = theme.textTheme;
+  const onRow = selected ? { color: css(theme.colorScheme.onPrimary) } : {};
   return (
     <ListItemButton
       selected={selected}
@@ -41,8 +42,11 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
         px: 2,
         py: 1,
         alignItems: 'center',
-        '&.Mui-selected, &.Mui-selected:hover': {
-          backgroundColor: css(withOpacity(theme.colorScheme.primary, 0.12)),
+        // The playing row in the primary colour, its text on it: marked at a glance (a faint
+        // tint would hardly differ from the rows around it).
+        '&.Mui-selected, &.Mui-selected:hover, &.Mui-selected.Mui-focusVisible': {
+          backgroundColor: css(theme.colorScheme.primary),
+          color: css(theme.colorScheme.onPrimary),
         },
       }}
     >
@@ -70,6 +74,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
         <Box
           sx={{
             ...textStyleCss(text.subtitle1),
+            ...onRow,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -81,6 +86,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
           <Box
             sx={{
               ...textStyleCss(text.bodyText2),
+              ...onRow,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',

@@ -174,9 +174,11 @@ describe('video player', () => {
     standins.youtubeVideos.release();
     const text = page.getByTestId('description-text');
     await text.waitFor();
-    // Shown as text with its line breaks.
+    // Shown as text with its line breaks; the one address in it is the only element.
     expect(await text.innerText()).toBe(videoAt(2).description);
-    expect(await text.evaluate((el) => el.children.length)).toBe(0);
+    expect(
+      await text.evaluate((el) => [...el.children].map((c) => `${c.tagName} ${c.textContent}`)),
+    ).toEqual([`A https://velmora.example/songs/3`]);
   });
 
   it('next moves the playlist selection, scrolls to it and fetches the new description', async () => {

@@ -1,5 +1,5 @@
 import { Profiler, type ReactNode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { flushPromises } from '../../platform/testing/flushPromises';
@@ -11,6 +11,7 @@ import { buildPlayerPlaylist } from './playerPlaylist';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
 import type { VideoDetails, VideoPageReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
+import { renderInShell } from '../../screens/testing/renderInShell';
 import { DescriptionTab } from './views/DescriptionTab';
 import { PlaylistTab } from './views/PlaylistTab';
 import { SeekBar } from './views/SeekBar';
@@ -65,7 +66,7 @@ function setUp(list: PlaylistItem[] = items(20), index = 4) {
     webOrigin: 'https://www.youtube.com',
   });
   const opened: string[] = [];
-  const view = render(
+  const view = renderInShell(
     wrap(
       <VideoPlayerView
         holders={holders}
@@ -77,7 +78,7 @@ function setUp(list: PlaylistItem[] = items(20), index = 4) {
   );
   const report = (patch: Parameters<FakeEmbeddedPlayer['report']>[0]) =>
     act(() => player.report(patch));
-  return { player, reader, holders, view, report, list, opened };
+  return { player, reader, holders, view, report, list, opened, routes: view.routes };
 }
 
 const playing = (i: number, extra: object = {}) => ({
@@ -138,6 +139,31 @@ describe('VideoPlayerView', () => {
     expect(reader.asked).toEqual(['', id(4)]);
   });
 
+  it('description addresses are links opened outside the app; other schemes stay text', async () => {
+    const { report, reader, view } = setUp();
+    report(playing(4));
+    await act(async () => {
+      reader.answer(
+        id(4),
+        'Site https://velmora.example/a, mail hi@velmora.example\njavascript:alert(1) data:text/html,x',
+      );
+      await flushPromises();
+    });
+    const text = screen.getByTestId('description-text');
+    const anchors = [...text.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(anchors).toEqual(['https://velmora.example/a', 'mailto:hi@velmora.example']);
+    expect(text.textContent).toContain('javascript:alert(1) data:text/html,x');
+    await act(async () => {
+      fireEvent.click(screen.getByRole('link', { name: 'https://velmora.example/a' }));
+      fireEvent.click(screen.getByRole('link', { name: 'hi@velmora.example' }));
+      await flushPromises();
+    });
+    expect(view.platform.urlLauncher.launched.map((l) => l.url)).toEqual([
+      'https://velmora.example/a',
+      'mailto:hi@velmora.example',
+    ]);
+  });
+
   it('an empty title from the player falls back to the tapped item, and to a single space', () => {
     const { report } = setUp([{ videoId: id(0) }], 0);
     expect(screen.getByTestId('description-title').textContent).toBe(' ');
@@ -195,18 +221,39 @@ describe('VideoPlayerView', () => {
     ]);
   });
 
-  it('speed menu: eight entries, none marked; "Normal" and "2x" set 1.0 and 2.0', () => {
-    const { player } = setUp();
-    fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
-    const entries = screen.getAllByRole('menuitem');
+  it('speed menu: eight entries, the reported rate marked; "Normal" and "2x" set 1.0 and 2.0', () => {
+    const { player, report } = setUp();
+    const open = () => fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
+    const checked = () =>
+      screen
+        .getAllByRole('menuitemradio')
+        .filter((e) => e.getAttribute('aria-checked') === 'true')
+        .map((e) => e.textContent);
+    open();
+    const entries = screen.getAllByRole('menuitemradio');
     expect(entries.map((e) => e.textContent)).toEqual([
       '0.25x', '0.5x', '0.75x', 'Normal', '1.25x', '1.5x', '1.75x', '2x',
     ]); // prettier-ignore
-    expect(entries.some((e) => e.classList.contains('Mui-selected'))).toBe(false);
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Normal' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    expect(checked()).toEqual(['Normal']);
+    fireEvent.click(screen.getByRole('menuitemradio', { name: 'Normal' }));
+    open();
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '2x' }));
     expect(player.commands).toEqual(['setPlaybackRate(1.0)', 'setPlaybackRate(2.0)']);
+    // The mark follows what the player reports, not what was asked.
+    report({ playbackRate: 1.5 });
+    open();
+    expect(checked()).toEqual(['1.5x']);
+  });
+
+  it('back with the speed menu open closes the menu and stays on the page', async () => {
+    const { routes } = setUp();
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
+    expect(screen.getByRole('menu')).toBeTruthy();
+    act(() => routes.back());
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(routes.pops).toBe(0);
+    act(() => routes.back());
+    expect(routes.pops).toBe(1);
   });
 
   it('the seek bar is operable by keyboard and seeks to the picked place', () => {

@@ -143,16 +143,97 @@ describe('video player', () => {
 
     const rates = async () =>
       (await commands(page)).filter((c) => c.name === 'setPlaybackRate').map((c) => c.args[0]);
+    const checked = () => page.getByRole('menuitemradio', { checked: true }).allTextContents();
     await page.getByRole('button', { name: 'Playback speed' }).click();
-    const entries = page.getByRole('menuitem');
+    const entries = page.getByRole('menuitemradio');
     expect(await entries.allTextContents()).toEqual([
       '0.25x', '0.5x', '0.75x', 'Normal', '1.25x', '1.5x', '1.75x', '2x',
     ]); // prettier-ignore
-    await page.getByRole('menuitem', { name: 'Normal' }).click();
+    expect(await checked()).toEqual(['Normal']);
+    await page.getByRole('menuitemradio', { name: 'Normal' }).click();
     await page.getByRole('button', { name: 'Playback speed' }).click();
-    await page.getByRole('menuitem', { name: '2x' }).click();
+    await page.getByRole('menuitemradio', { name: '2x' }).click();
     await expect.poll(rates).toEqual([1, 2]);
     expect((await snapshot(page)).rate).toBe(2);
+    await page.getByRole('button', { name: 'Playback speed' }).click();
+    expect(await checked()).toEqual(['2x']);
+  });
+
+  it('back with the speed menu open closes the menu and stays on the player', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    await openPlayer(session, 3);
+    await page.getByRole('button', { name: 'Playback speed' }).click();
+    await page.getByRole('menu').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('tab', { name: 'Description' }).isVisible()).toBe(true);
+    expect(await commandNames(page)).not.toContain('pauseVideo');
+    // The next back leaves the player as usual.
+    await page.goBack();
+    await expect.poll(() => page.getByRole('tab', { name: 'Description' }).count()).toBe(0);
+    await tileOf(page, 3).waitFor();
+  });
+
+  it('opens a description link through the launcher; a javascript: text is no link', async () => {
+    session = await openGallery(20);
+    const { page, context, standins } = session;
+    const store = 'https://play.google.com/store/apps/details?id=com.apps.velmorasongs';
+    standins.youtubeVideos.descriptions.set(
+      videoIdAt(1),
+      `Get the app: ${store}.\nWrite to band@velmora.example\njavascript:alert(document.domain)`,
+    );
+    await openPlayer(session, 1);
+    const text = page.getByTestId('description-text');
+    await text.waitFor();
+    expect(
+      await text.locator('a').evaluateAll((as) => as.map((a) => a.getAttribute('href'))),
+    ).toEqual([store, 'mailto:band@velmora.example']);
+    expect(await text.innerText()).toContain('javascript:alert(document.domain)');
+    const popup = context.waitForEvent('page');
+    await text.getByRole('link', { name: store }).click();
+    const opened = await popup;
+    await opened.waitForLoadState('domcontentloaded');
+    expect(opened.url()).toBe(store);
+    // Opened as the launcher opens addresses: a new tab that cannot reach back.
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
+    expect(await page.getByRole('tab', { name: 'Description' }).isVisible()).toBe(true);
+  });
+
+  it('marks the playing row with a highlight of at least 3:1 against the other rows', async () => {
+    session = await openGallery(20);
+    const { page } = session;
+    await openPlayer(session, 0);
+    await showPlaylistTab(page);
+    await expect.poll(() => currentRows(page)).toEqual(['0']);
+    const colours = await page.evaluate(() => {
+      const rgb = (c: string) => c.match(/\d+(\.\d+)?/g)!.map(Number);
+      const luminance = (c: string) => {
+        const [r, g, b] = rgb(c).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const ratio = (a: string, b: string) => {
+        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return (hi! + 0.05) / (lo! + 0.05);
+      };
+      const list = document.querySelector('[aria-label="Playlist videos"]')!;
+      const current = list.querySelector('[aria-current="true"]')!;
+      const other = list.querySelector('[data-row="1"]')!;
+      const page = getComputedStyle(document.querySelector('[data-testid="page-background"]')!);
+      const otherBg = getComputedStyle(other).backgroundColor;
+      // A transparent row shows the page's background colour.
+      const behind = otherBg === 'rgba(0, 0, 0, 0)' ? page.backgroundColor : otherBg;
+      const currentBg = getComputedStyle(current).backgroundColor;
+      const title = getComputedStyle(current.querySelector('div > div:nth-child(2) > div')!).color;
+      return { highlight: ratio(currentBg, behind), text: ratio(title, currentBg) };
+    });
+    expect(colours.highlight).toBeGreaterThanOrEqual(3);
+    expect(colours.text).toBeGreaterThanOrEqual(4.5);
   });
 
   it('description: spinner, error for the first empty id, spinner, then the text', async () => {
@@ -177,7 +258,9 @@ describe('video player', () => {
     // Shown as text with its line breaks; the one address in it is the only element.
     expect(await text.innerText()).toBe(videoAt(2).description);
     expect(
-      await text.evaluate((el) => [...el.children].map((c) => `${c.tagName} ${c.textContent}`)),
+      await text.evaluate((el) =>
+        Array.from(el.children).map((c) => `${c.tagName} ${c.textContent}`),
+      ),
     ).toEqual([`A https://velmora.example/songs/3`]);
   });
 
@@ -325,7 +408,7 @@ describe('video player', () => {
     ).toEqual([]);
 
     await page.getByRole('button', { name: 'Playback speed' }).click();
-    await page.getByRole('menuitem', { name: 'Normal' }).waitFor();
+    await page.getByRole('menuitemradio', { name: 'Normal' }).waitFor();
     const menuOpen = await new AxeBuilder({ page }).analyze();
     expect(
       menuOpen.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),

@@ -27,8 +27,9 @@ type YtWindow = {
   __ytCommands: YtCommand[];
 };
 
-async function loadFake(videoCount = 5) {
+async function loadFake(videoCount = 5, failing: [string, 2 | 5 | 100 | 101 | 150][] = []) {
   const standin = new IframeApiStandin({ videoCount });
+  for (const [id, code] of failing) standin.failingVideos.set(id, code);
   standin.bufferingMs = 20;
   standin.readyMs = 5;
   const w = { __ytCommands: [] } as unknown as YtWindow;
@@ -39,13 +40,18 @@ async function loadFake(videoCount = 5) {
     src: `https://www.youtube.com/embed/${videoIdAt(1)}?loop=1`,
   } as HTMLIFrameElement;
   const states: number[] = [];
+  const errors: number[] = [];
   let onReady!: () => void;
   const isReady = new Promise<void>((r) => (onReady = r));
   const player = new w.YT.Player(frame, {
-    events: { onReady, onStateChange: (e: { data: number }) => states.push(e.data) },
+    events: {
+      onReady,
+      onStateChange: (e: { data: number }) => states.push(e.data),
+      onError: (e: { data: number }) => errors.push(e.data),
+    },
   });
   await isReady;
-  return { player, states, commands: () => w.__ytCommands };
+  return { player, states, errors, commands: () => w.__ytCommands };
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -95,5 +101,19 @@ describe('fake IFrame API', () => {
     const paused = player.getCurrentTime();
     await wait(30);
     expect(player.getCurrentTime()).toBe(paused);
+  });
+
+  it('a failing video reports unstarted, then its error, and never plays; next moves on', async () => {
+    const { player, states, errors } = await loadFake(5, [[videoIdAt(2), 150]]);
+    player.loadPlaylist(ids(5), 2, 0);
+    await wait(60);
+    expect(states).toEqual([-1]);
+    expect(errors).toEqual([150]);
+    player.playVideo();
+    expect(player.getPlayerState()).toBe(-1);
+    player.nextVideo();
+    await wait(60);
+    expect(player.getVideoData().video_id).toBe(videoIdAt(3));
+    expect(states).toEqual([-1, -1, 3, 1]);
   });
 });

@@ -82,6 +82,12 @@ export class IframeApiStandin implements Standin {
   scriptOffline = false;
   /** The script loads but stops short: it never tells the page the API is ready. */
   scriptNeverReady = false;
+  /**
+   * Videos that cannot play, by id, with the IFrame API's error code (2 bad id, 5 HTML5
+   * player, 100 removed or private, 101 and 150 not embeddable): such an entry reports
+   * "unstarted" and then the error, and never plays.
+   */
+  readonly failingVideos = new Map<string, 2 | 5 | 100 | 101 | 150>();
   /** Videos the fake knows beyond (or instead of) the generated ones, by id. */
   readonly extraVideos = new Map<string, FakeVideo>();
   /** Embed pages requested, with their query. */
@@ -144,6 +150,7 @@ export class IframeApiStandin implements Standin {
       bufferingMs: this.bufferingMs,
       readyMs: this.readyMs,
       neverPlays: this.neverPlays,
+      failing: Object.fromEntries(this.failingVideos),
     };
     return `(${FAKE_PLAYER_SOURCE})(${JSON.stringify(this.catalog())}, ${JSON.stringify(config)}, ${JSON.stringify(EMBED_MESSAGE)});`;
   }
@@ -299,9 +306,11 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       baseTime = 0;
       setState(play ? STATES.UNSTARTED : STATES.CUED);
       var faults = window.__ytFaults || {};
-      if (faults.errorCode) {
+      // Every video failing (a test's switch), or this one (the stand-in's list).
+      var failure = faults.errorCode || (play && config.failing[currentId()]);
+      if (failure) {
         later(function () {
-          if (events.onError) events.onError({ target: self, data: faults.errorCode });
+          if (events.onError) events.onError({ target: self, data: failure });
         }, 10);
         return;
       }
@@ -312,7 +321,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       }, 10);
     }
     function resume() {
-      if (index < 0 || config.neverPlays) return;
+      if (index < 0 || config.neverPlays || config.failing[currentId()]) return;
       if (state === STATES.ENDED) baseTime = 0;
       if (state !== STATES.PLAYING) setState(STATES.PLAYING);
     }

@@ -29,6 +29,9 @@ class FakeYtPlayer implements YtPlayer {
   report(state: number): void {
     this.options.events.onStateChange?.({ target: this, data: state } as YtEvent<number>);
   }
+  fail(code: number): void {
+    this.options.events.onError?.({ target: this, data: code } as YtEvent<number>);
+  }
   get playing(): string | undefined {
     return this.playlist[this.index];
   }
@@ -205,6 +208,36 @@ describe('IframeEmbeddedPlayer', () => {
     expect(yt.calls).toEqual([`seekTo(${t},true)`, 'playVideo()']);
     expect(values.at(-1)?.position).toBe(t);
   });
+
+  it.each([
+    { code: 150, limit: undefined },
+    { code: 100, limit: undefined },
+    { code: 2, limit: 10 },
+  ])(
+    'an entry that fails with $code reports the id it was asked for, so the screen follows it (limit $limit)',
+    async ({ code, limit }) => {
+      const { player, yt, videoIds } = await setUp({
+        count: 30,
+        index: 3,
+        ...(limit === undefined ? {} : { limit }),
+      });
+      yt.report(1);
+      expect(player.value.videoData.videoId).toBe(videoIds[3]);
+      player.next();
+      yt.report(-1);
+      yt.fail(code);
+      expect(player.value).toMatchObject({
+        errorCode: code,
+        state: -1,
+        position: 0,
+        videoData: { videoId: videoIds[4], title: '', author: '', duration: 0 },
+      });
+      // Next still moves on from the failed entry.
+      player.next();
+      yt.report(1);
+      expect(player.value.videoData.videoId).toBe(videoIds[5]);
+    },
+  );
 
   it('pauses in the background and resumes only if it was playing', async () => {
     const { yt, lifecycle } = await setUp({ count: 3, index: 0 });

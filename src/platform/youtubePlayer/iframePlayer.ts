@@ -213,7 +213,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
             },
             onStateChange: (e) => this.#onStateChange(e.data),
             onPlaybackRateChange: (e) => this.#update({ playbackRate: e.data }),
-            onError: (e) => this.#update({ errorCode: e.data }),
+            onError: (e) => this.#onError(e.data),
           },
         });
         const limit = this.#deps.readyLimitMs ?? PLAYER_READY_LIMIT_MS;
@@ -290,6 +290,26 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       yt.setLoop(this.#loops);
     }
     this.#update({ ready: true, playbackRate: yt.getPlaybackRate() });
+  }
+
+  /**
+   * A video that cannot play (removed, private, not embeddable) never reaches "playing", where
+   * video data is read; the entry that was asked for is known from the list, so its id is
+   * reported with the error and the screen follows that entry.
+   */
+  #onError(code: number): void {
+    const videoId = this.#options.videoIds[this.#currentIndex()] ?? '';
+    this.#stopPolling();
+    const patch: Partial<Mutable<PlayerValue>> = {
+      errorCode: code,
+      state: PlayerStateCodes.unstarted,
+    };
+    if (videoId !== this.#value.videoData.videoId) {
+      patch.videoData = { videoId, title: '', author: '', duration: 0 };
+      patch.position = 0;
+      patch.loadedFraction = 0;
+    }
+    this.#update(patch);
   }
 
   #onStateChange(code: number): void {

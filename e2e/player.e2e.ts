@@ -340,6 +340,38 @@ describe('video player', () => {
     },
   );
 
+  it('a failing entry (error 150) moves the highlight and the description to it; next moves on', async () => {
+    session = await openGallery(20);
+    const { page, standins } = session;
+    standins.iframeApi.failingVideos.set(videoIdAt(5), 150);
+    standins.youtubeVideos.unknownIds.add(videoIdAt(5));
+    await openPlayer(session, 4);
+    await showPlaylistTab(page);
+    await expect.poll(() => currentRows(page)).toEqual(['4']);
+
+    await page.getByRole('button', { name: 'Next video' }).click();
+    await expect.poll(async () => (await snapshot(page)).videoId).toBe(videoIdAt(5));
+    await expect.poll(() => currentRows(page)).toEqual(['5']);
+    await expect
+      .poll(() => standins.youtubeVideos.requests.map((u) => u.searchParams.get('id')))
+      .toEqual([videoIdAt(4), videoIdAt(5)]);
+    await page.getByRole('tab', { name: 'Description' }).click();
+    await expect
+      .poll(() => page.getByTestId('description-title').textContent())
+      .toBe(videoAt(5).title);
+    await page.getByRole('img', { name: 'Description not available' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Play', exact: true }).isVisible()).toBe(true);
+
+    await page.getByRole('button', { name: 'Next video' }).click();
+    await expect.poll(async () => (await snapshot(page)).state).toBe(1);
+    expect((await snapshot(page)).videoId).toBe(videoIdAt(6));
+    await expect
+      .poll(() => page.getByTestId('description-title').textContent())
+      .toBe(videoAt(6).title);
+    await showPlaylistTab(page);
+    await expect.poll(() => currentRows(page)).toEqual(['6']);
+  });
+
   it('a tap on row i plays video i', async () => {
     session = await openGallery(20);
     const { page } = session;

@@ -164,6 +164,32 @@ describe('VideoPlayerView', () => {
     ]);
   });
 
+  it('an entry that fails follows the list: its row is marked, its title shown, its description asked for', async () => {
+    const { report, reader } = setUp(items(20), 0);
+    report(playing(0));
+    // Opened at the first row: happy-dom has no layout for the list to scroll to another.
+    // The player names the failed entry by id only (no title, author or duration).
+    report({
+      state: -1,
+      errorCode: 150,
+      videoData: { videoId: id(1), title: '', author: '', duration: 0 },
+    });
+    expect(screen.getByTestId('description-title').textContent).toBe('Song 1');
+    expect(screen.getByTestId('description-author').textContent).toBe('Velmora');
+    expect(reader.asked).toEqual([id(0), id(1)]);
+    await act(async () => {
+      reader.fail(id(1));
+      await flushPromises();
+    });
+    expect(screen.getByRole('img', { name: 'Description not available' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Playlist' }));
+    const list = screen.getByRole('list', { name: 'Playlist videos' });
+    const current = within(list)
+      .getAllByRole('button')
+      .filter((b) => b.getAttribute('aria-current') === 'true');
+    expect(current.map((b) => b.getAttribute('data-row'))).toEqual(['1']);
+  });
+
   it('an empty title from the player falls back to the tapped item, and to a single space', () => {
     const { report } = setUp([{ videoId: id(0) }], 0);
     expect(screen.getByTestId('description-title').textContent).toBe(' ');
@@ -351,6 +377,7 @@ describe('render counts at 10 Hz', () => {
             <DescriptionTab
               playerCubit={holders.playerCubit}
               descriptionCubit={holders.descriptionCubit}
+              items={list}
               tapped={list[0]}
             />
           </Profiler>

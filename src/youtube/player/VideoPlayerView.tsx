@@ -41,6 +41,7 @@ export function VideoPlayerView({ holders, items, index, onOpen }: VideoPlayerVi
           <DescriptionTab
             playerCubit={playerCubit}
             descriptionCubit={descriptionCubit}
+            items={items}
             tapped={items[index]}
           />
         ),

@@ -104,6 +104,8 @@ const DescriptionArea = memo(function DescriptionArea({ cubit }: { cubit: VideoD
 export interface DescriptionTabProps {
   readonly playerCubit: PlayerCubit;
   readonly descriptionCubit: VideoDescriptionCubit;
+  /** The page's list; an entry the player names without a title is looked up here. */
+  readonly items: readonly PlaylistItem[];
   /** The item the page was opened with. */
   readonly tapped: PlaylistItem | undefined;
 }
@@ -112,9 +114,13 @@ export interface DescriptionTabProps {
 export const DescriptionTab = memo(function DescriptionTab({
   playerCubit,
   descriptionCubit,
+  items,
   tapped,
 }: DescriptionTabProps) {
   const heading = useCubitSelector(playerCubit, headingOf, sameHeading);
+  // An entry that could not play reports its id only; its title and channel come from the list.
+  const named = heading.videoId ? items.find((i) => i.videoId === heading.videoId) : undefined;
+  const fallback = named ?? tapped;
   const text = useTheme().velmora.textTheme;
   return (
     // Focusable so that a keyboard can scroll a long description.
@@ -124,10 +130,10 @@ export const DescriptionTab = memo(function DescriptionTab({
         data-testid="description-title"
         sx={{ ...textStyleCss(text.headline6), m: 0, overflow: 'hidden', overflowWrap: 'anywhere' }}
       >
-        {orElse(heading.title, tapped?.title)}
+        {orElse(heading.title, fallback?.title)}
       </Box>
       <Box data-testid="description-author" sx={{ ...textStyleCss(text.subtitle1), mt: 0.5 }}>
-        {orElse(heading.author, tapped?.channelTitle)}
+        {orElse(heading.author, fallback?.channelTitle)}
       </Box>
       <Divider sx={{ mx: 2, my: 1.5 }} />
       <Box sx={textStyleCss(text.subtitle1)}>Description:</Box>

@@ -84,7 +84,7 @@ export default defineConfig(({ mode }) => {
         },
         workbox: {
           // The app shell, fonts and packaged pictures; nothing from the network is cached.
-          globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp,webmanifest}'],
           globIgnores: ['**/*.map'],
           navigateFallback: 'index.html',
           // The app lives at "/" only; other pages of this origin (the demo's stand-ins, a

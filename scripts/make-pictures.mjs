@@ -1,17 +1,21 @@
 // `npm run pictures`: draws the packaged pictures under public/downloaded_assets/.
 // Each picture is painted on a canvas in headless chromium (gradients, waves, a vinyl record,
-// notes), read back as pixels and encoded here with pngjs / jpeg-js, so the output does not
-// depend on the browser's encoder. A seeded random keeps the pictures the same on every run.
-import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+// notes) at the largest width the app serves, read back as pixels and encoded here with sharp
+// as WebP at every served width, so the output does not depend on the browser's encoder. A
+// seeded random keeps the pictures the same on every run.
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { PNG } from 'pngjs';
-import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const outDir = join(root, 'public', 'downloaded_assets');
+// The widths the app asks for (1x to 3x of a phone-wide card), shared with its picture URLs.
+const WIDTHS = JSON.parse(
+  readFileSync(join(root, 'src', 'screens', 'frame', 'pictureWidths.json'), 'utf8'),
+);
 
 const PICTURES = [
   { path: 'file_1625425844308.png', width: 720, height: 1280, draw: 'dashboardBackground' },
@@ -402,18 +406,22 @@ function painters() {
   };
 }
 
-async function render(browser, picture) {
+async function render(browser, picture, scale) {
   const page = await browser.newPage({ viewport: { width: 64, height: 64 } });
   try {
     const base64 = await page.evaluate(
-      ({ source, name, width, height }) => {
+      ({ source, name, width, height, scale }) => {
         const paint = new Function(`return (${source})()`)()[name];
         const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
+        canvas.width = Math.round(width * scale);
+        canvas.height = Math.round(height * scale);
         const ctx = canvas.getContext('2d');
+        // Drawn in the picture's own units, so every size shows the same picture.
+        ctx.scale(scale, scale);
         paint(ctx, width, height);
-        const bytes = new Uint8Array(ctx.getImageData(0, 0, width, height).data.buffer);
+        const bytes = new Uint8Array(
+          ctx.getImageData(0, 0, canvas.width, canvas.height).data.buffer,
+        );
         let text = '';
         for (let i = 0; i < bytes.length; i += 0x8000) {
           text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -425,6 +433,7 @@ async function render(browser, picture) {
         name: picture.draw,
         width: picture.width,
         height: picture.height,
+        scale,
       },
     );
     return Buffer.from(base64, 'base64');
@@ -433,48 +442,33 @@ async function render(browser, picture) {
   }
 }
 
+/** `dir/name.png` -> `dir/name-360w.webp`: the rule the app's picture URLs follow. */
+const variantPath = (path, width) => path.replace(/\.[a-z]+$/, `-${width}w.webp`);
+
 /**
- * Canvas gradients come out dithered, and that noise is what makes a PNG large. A light blur
- * removes it; rounding each channel to even values then lets the PNG filters find long runs.
+ * Canvas gradients come out dithered; the encoder spends its bytes on that noise. A light blur
+ * (sized to the drawing's scale) removes it without touching the shapes.
  */
-function smooth(rgba, width, height) {
-  const out = Buffer.from(rgba);
-  const pass = (src, dst, dx, dy) => {
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        for (let c = 0; c < 3; c++) {
-          let sum = 0;
-          for (let k = -BLUR; k <= BLUR; k++) {
-            const xx = Math.min(width - 1, Math.max(0, x + k * dx));
-            const yy = Math.min(height - 1, Math.max(0, y + k * dy));
-            sum += src[(yy * width + xx) * 4 + c];
-          }
-          dst[(y * width + x) * 4 + c] = Math.round(sum / (2 * BLUR + 1));
-        }
-      }
-    }
-  };
-  const tmp = Buffer.from(rgba);
-  pass(rgba, tmp, 1, 0);
-  pass(tmp, out, 0, 1);
-  for (let i = 0; i < out.length; i += 4) {
-    for (let c = 0; c < 3; c++) out[i + c] = Math.min(255, (out[i + c] + QUANT / 2) & ~(QUANT - 1));
+async function encode(picture, raw, scale) {
+  const width = Math.round(picture.width * scale);
+  const height = Math.round(picture.height * scale);
+  const sigma = 1.2 * scale;
+  const master = await sharp(raw, { raw: { width, height, channels: 4 } })
+    .removeAlpha()
+    .blur(sigma)
+    .raw()
+    .toBuffer();
+  const outputs = [];
+  for (const w of WIDTHS) {
+    const h = Math.round((picture.height * w) / picture.width);
+    const bytes = await sharp(master, { raw: { width, height, channels: 3 } })
+      .resize(w, h, { kernel: 'lanczos3' })
+      // Full-resolution chroma keeps the pink-to-violet gradients free of colour steps.
+      .webp({ quality: 90, effort: 6, smartSubsample: true })
+      .toBuffer();
+    outputs.push({ path: variantPath(picture.path, w), width: w, height: h, bytes });
   }
-  return out;
-}
-
-const QUANT = 4;
-const BLUR = 2;
-
-function encode(picture, raw) {
-  const { width, height } = picture;
-  const rgba = picture.path.endsWith('.jpg') ? raw : smooth(raw, width, height);
-  if (picture.path.endsWith('.jpg')) {
-    return jpeg.encode({ data: rgba, width, height }, 82).data;
-  }
-  const png = new PNG({ width, height, colorType: 2, inputColorType: 6, deflateLevel: 9 });
-  rgba.copy(png.data);
-  return PNG.sync.write(png, { colorType: 2, inputColorType: 6, deflateLevel: 9 });
+  return outputs;
 }
 
 function chromiumPath() {
@@ -482,14 +476,29 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
+/** Leaves only what this run writes: pictures of an earlier format or size go. */
+function clearOutput(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) clearOutput(path);
+    else if (/\.(png|jpe?g|webp)$/.test(entry.name)) rmSync(path);
+  }
+}
+
+mkdirSync(outDir, { recursive: true });
+clearOutput(outDir);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (const picture of PICTURES) {
-    const file = join(outDir, picture.path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, encode(picture, await render(browser, picture)));
-    const kb = (statSync(file).size / 1024).toFixed(0);
-    console.log(`${picture.path}  ${picture.width}x${picture.height}  ${kb} KB`);
+    const scale = Math.max(...WIDTHS) / picture.width;
+    const raw = await render(browser, picture, scale);
+    for (const out of await encode(picture, raw, scale)) {
+      const file = join(outDir, out.path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, out.bytes);
+      const kb = (statSync(file).size / 1024).toFixed(1);
+      console.log(`${out.path}  ${out.width}x${out.height}  ${kb} KB`);
+    }
   }
 } finally {
   await browser.close();

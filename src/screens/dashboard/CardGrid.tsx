@@ -67,7 +67,13 @@ export function CardGrid({ cards, columnCount, theme, onTap }: Props) {
                 gridRow: `${p.row + 1} / span ${p.rows}`,
               }}
             >
-              <DashboardCardView card={card} theme={theme} onTap={() => onTap(card)} />
+              <DashboardCardView
+                card={card}
+                theme={theme}
+                onTap={() => onTap(card)}
+                pictureSizes={`${(100 * p.columns) / columnCount}vw`}
+                priority={i === 0}
+              />
             </Box>
           );
         })}

@@ -5,12 +5,16 @@ import { css } from '../../core/theme/color';
 import { lookupFont } from '../../core/theme/fonts';
 import { textStyleCss } from '../../core/theme/mui';
 import type { TextStyle, ThemeConfig } from '../../core/theme/types';
-import { packagedPicture } from '../frame/PageLayers';
+import { pictureSources } from '../frame/packagedPicture';
 
 interface Props {
   readonly card: DashboardCard;
   readonly theme: ThemeConfig;
   readonly onTap: () => void;
+  /** The `sizes` of the picture: how wide the card is drawn. */
+  readonly pictureSizes: string;
+  /** The first card's picture is the largest thing on the first screen: fetch it first. */
+  readonly priority?: boolean;
 }
 
 const CAPTION_MIN_HEIGHT = 67;
@@ -31,7 +35,7 @@ function captionStyles(card: DashboardCard, theme: ThemeConfig): [TextStyle, Tex
 }
 
 /** One dashboard card: the picture under an ink layer, a caption band, the border on top. */
-export function DashboardCardView({ card, theme, onTap }: Props) {
+export function DashboardCardView({ card, theme, onTap, pictureSizes, priority }: Props) {
   const [titleStyle, subtitleStyle] = captionStyles(card, theme);
   const { margin } = card;
   const radius = card.borderRadius;
@@ -60,10 +64,6 @@ export function DashboardCardView({ card, theme, onTap }: Props) {
           alignItems: 'flex-end',
           justifyContent: 'flex-start',
           textAlign: 'left',
-          backgroundImage: `url("${packagedPicture(card.picture)}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
           color: 'rgba(255, 255, 255, 0.5)',
           '&.Mui-focusVisible': {
             outline: '3px solid rgba(255, 255, 255, 0.9)',
@@ -105,6 +105,24 @@ export function DashboardCardView({ card, theme, onTap }: Props) {
             {card.subtitle}
           </Box>
         </Box>
+        {/* Under the caption and the ripple: the card's own layer is its stacking context. */}
+        <Box
+          component="img"
+          alt=""
+          {...pictureSources(card.picture)}
+          sizes={pictureSizes}
+          {...(priority ? { fetchPriority: 'high' as const } : {})}
+          draggable={false}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: -1,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+          }}
+        />
       </ButtonBase>
       <Box
         aria-hidden

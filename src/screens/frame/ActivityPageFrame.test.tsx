@@ -170,7 +170,8 @@ describe('ActivityPageFrame layers', () => {
     expect(screen.getByText('page body')).toBeTruthy();
     const background = getComputedStyle(screen.getByTestId('page-background'));
     expect(background.backgroundColor).toBe('rgb(241, 247, 245)');
-    expect(background.backgroundImage).toContain(youtube.backgroundImage);
+    const stem = youtube.backgroundImage!.replace(/\.[a-z]+$/, '');
+    expect(background.backgroundImage).toMatch(new RegExp(`${stem}-\\d+w\\.webp`));
     expect(background.backgroundSize).toBe('cover');
   });
 

@@ -7,7 +7,24 @@ import { css } from '../../core/theme/color';
 import { toMuiTheme } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
 import { useAppConfig } from '../../core/shell/hooks';
+import { pictureAt, pictureImageSet, pictureSources, PICTURE_WIDTHS } from './packagedPicture';
 import { useRatePromptCheck } from './useRatePromptCheck';
+
+/** The page is phone-wide on a phone; wider windows take the largest picture. */
+const PHONE_WIDTH = 360;
+const WIDE_WINDOW = '@media (min-width: 600px)';
+
+/** A cover picture at the size the window draws it, with a fallback for older engines. */
+function coverPicture(path: string) {
+  const largest = pictureAt(path, PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]!);
+  return {
+    backgroundImage: `url("${pictureSources(path).src}")`,
+    '@supports (background-image: image-set(url("x") 1x))': {
+      backgroundImage: pictureImageSet(path, PHONE_WIDTH),
+    },
+    [WIDE_WINDOW]: { backgroundImage: `url("${largest}")` },
+  };
+}
 
 // Themes are built once per process, so one MUI theme per ThemeConfig is enough.
 const muiThemes = new WeakMap<ThemeConfig, Theme>();
@@ -19,9 +36,6 @@ function muiThemeFor(theme: ThemeConfig): Theme {
   }
   return made;
 }
-
-/** URL of a packaged picture ("downloaded_assets/...") under the app's base. */
-export const packagedPicture = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 /** The activity's theme, or the app's when it has none. */
 export function usePageTheme(activity: ActivityConfig): ThemeConfig {
@@ -53,7 +67,7 @@ export function PageLayers({ activity, theme, children }: Props) {
           overflow: 'hidden',
           backgroundColor: css(theme.colorScheme.background),
           ...(picture && {
-            backgroundImage: `url("${packagedPicture(picture)}")`,
+            ...coverPicture(picture),
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',

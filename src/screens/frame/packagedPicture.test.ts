@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../../core/config/instance';
+import { resolveDashboardCards } from '../../core/config/lookup';
+import { PICTURE_WIDTHS, pictureImageSet, pictureSources } from './packagedPicture';
+
+const CARD = 'downloaded_assets/youtube_1625382888_23281ed369/file_1625770092894.png';
+// What the pictures script wrote, as paths under the app's base.
+const packaged = new Set(
+  Object.keys(import.meta.glob('/public/downloaded_assets/**/*.webp')).map((p) =>
+    p.replace(/^\/public/, ''),
+  ),
+);
+const stem = '/downloaded_assets/youtube_1625382888_23281ed369/file_1625770092894';
+
+describe('packaged pictures', () => {
+  it('name every width of a picture for srcset, the middle one as src', () => {
+    expect(pictureSources(CARD)).toEqual({
+      src: `${stem}-720w.webp`,
+      srcSet: `${stem}-360w.webp 360w, ${stem}-720w.webp 720w, ${stem}-1080w.webp 1080w`,
+    });
+  });
+
+  it.each([
+    [360, ['360w', '720w', '1080w']],
+    [300, ['360w', '720w', '1080w']],
+    [400, ['720w', '1080w', '1080w']],
+  ])('drawn %s px wide, take for 1x, 2x, 3x: %j', (cssWidth, picked) => {
+    const set = pictureImageSet(CARD, cssWidth);
+    expect([...set.matchAll(/-(\d+w)\.webp"\) (\d)x/g)].map((m) => m[1])).toEqual(picked);
+  });
+
+  it('exist in public/ at every width for every picture of the configuration', () => {
+    const config = buildAppConfig();
+    const paths = config.activities.flatMap((e) => {
+      const { config: activity } = e;
+      const cards = activity.kind === 'dashboard' ? resolveDashboardCards(config, activity) : [];
+      return [activity.backgroundImage, ...cards.map((c) => c.picture)];
+    });
+    const urls = paths
+      .filter((p): p is string => p !== undefined)
+      .flatMap((p) => pictureSources(p).srcSet.split(', '))
+      .map((candidate) => candidate.split(' ')[0]!);
+    expect(urls.length).toBe(4 * PICTURE_WIDTHS.length);
+    expect(urls.filter((u) => !packaged.has(u))).toEqual([]);
+  });
+});

@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
 import { startupAssetsPlugin } from './scripts/startupAssets';
+import { prerenderPlugin } from './scripts/prerender';
 
 /**
  * The Content-Security-Policy of index.html, from the same build-time settings as the app (the
@@ -38,10 +39,14 @@ function contentSecurityPolicy(env: Record<string, string>): string {
   ].join('; ');
 }
 
+/** What search results and the install prompt say about the app. */
+const DESCRIPTION = 'The songs of Velmora Songs: videos, playlist and player.';
+
 function cspPlugin(env: Record<string, string>): Plugin {
   return {
     name: 'velmora-csp',
-    transformIndexHtml: (html) => html.replace('%CSP%', contentSecurityPolicy(env)),
+    transformIndexHtml: (html) =>
+      html.replace('%CSP%', contentSecurityPolicy(env)).replace('%DESCRIPTION%', DESCRIPTION),
   };
 }
 
@@ -56,6 +61,7 @@ export default defineConfig(({ mode }) => {
       react(),
       cspPlugin(env),
       startupAssetsPlugin(),
+      prerenderPlugin(),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
@@ -63,7 +69,7 @@ export default defineConfig(({ mode }) => {
         manifest: {
           name: 'Velmora Songs',
           short_name: 'Velmora Songs',
-          description: 'The songs of Velmora Songs: videos, playlist and player.',
+          description: DESCRIPTION,
           lang: 'en-US',
           start_url: '/',
           scope: '/',

@@ -13,6 +13,7 @@ import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-c
 import { findChromium } from '../e2e/browser';
 import { baseURL } from '../e2e/harness';
 import { createStandins, standinList } from '../standins/index';
+import { answerFrom } from '../standins/types';
 import { report } from './report';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
@@ -27,8 +28,7 @@ async function answerOutsideHosts(page: Page): Promise<{ unserved: string[] }> {
   cdp.on('Fetch.requestPaused', (event) => {
     void (async () => {
       const url = new URL(event.request.url);
-      const standin = list.find((s) => s.hosts.includes(url.host));
-      const answer = await standin?.handle({
+      const answer = await answerFrom(list, {
         url,
         method: event.request.method,
         headers: event.request.headers,

@@ -19,6 +19,8 @@ export interface OpenAppOptions {
   readonly beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
   /** Opens the build of the tests' second instance (drawer and search on every page). */
   readonly testInstance?: boolean;
+  /** false: the page runs no script at all (what the browser shows before the app starts). */
+  readonly javaScriptEnabled?: boolean;
   /** Extra console/page errors that are expected and must not fail the session. */
   readonly allowPageErrors?: RegExp[];
 }
@@ -61,6 +63,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     hasTouch: true,
     locale: 'en-US',
     serviceWorkers: 'block',
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
   const standins = createStandins(options.standins);
   const list = standinList(standins);

@@ -1,7 +1,7 @@
 // Composition root: the real platform, the build settings and the interface's root element.
 // First: from here on every uncaught error is kept for the error reporter.
 import './platform/processErrorReporter';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from '@instance';
 import { buildSettings } from './core/config/settings';
@@ -30,7 +30,9 @@ void runStartup({
   render(shell) {
     const root = document.getElementById('root');
     if (!root) throw new Error('index.html has no #root element');
-    createRoot(root).render(shell);
+    // The build puts the first screen's markup in index.html; the dev server serves it empty.
+    if (root.firstElementChild) hydrateRoot(root, shell);
+    else createRoot(root).render(shell);
   },
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
 });

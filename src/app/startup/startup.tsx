@@ -1,9 +1,9 @@
-import { StrictMode, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppConfig } from '../../core/config/types';
 import { setDebugPrint } from '../../core/debugPrint';
 import { ActivityNavigator } from '../../core/navigator/activityNavigator';
 import { InterstitialPacer } from '../../core/navigator/interstitialPacer';
-import { AppShell, type ShellHandles } from '../../core/shell/AppShell';
+import type { ShellHandles } from '../../core/shell/AppShell';
 import type { AppServices, ServiceOrigins } from '../../core/shell/contracts';
 import { TypedPreferences } from '../../platform/typedPreferences';
 import type { Platform } from '../../platform/types';
@@ -12,7 +12,8 @@ import { AnalyticsTracker } from '../../services/analytics/analyticsTracker';
 import { runLaunchNoticeCheck } from '../../services/launchNotice/launchNotice';
 import { PingService } from '../../services/ping/pingService';
 import { RatePromptService } from '../../services/ratePrompt/ratePromptService';
-import { pageBuilders, preloadPages } from '../pages';
+import { AppRoot } from '../appRoot';
+import { preloadPages } from '../pages';
 import { breadcrumbFilterFor, releaseName, reportTags } from './errorReporting';
 import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
 
@@ -141,11 +142,7 @@ function runnerTail(
     ratePrompt.setUp(config.rateAppSettings);
     runLaunchNoticeCheck(config, prefs, overlays, root.afterNextFrame).catch(reportError);
   };
-  root.render(
-    <StrictMode>
-      <AppShell services={services} pageBuilders={pageBuilders} onCreated={onCreated} />
-    </StrictMode>,
-  );
+  root.render(<AppRoot services={services} onCreated={onCreated} />);
   root.afterNextFrame(preloadPages);
 
   if (config.analyticsUserId !== undefined) {

@@ -19,9 +19,12 @@ const enter = keyframes`
  * window.
  */
 export function RouteStackView({ stack }: { stack: RouteStack }) {
+  const getSnapshot = () => stack.entries;
+  // The build renders the stack as it starts (the home page), which is what hydration meets.
   const entries = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
-    () => stack.entries,
+    getSnapshot,
+    getSnapshot,
   );
   // Pages on the stack when the app appears come without a transition.
   const [firstKey] = useState(() => stack.entries.at(-1)?.key ?? 0);

@@ -74,9 +74,12 @@ export class OverlayController implements Overlays {
 }
 
 export function DialogHost({ controller }: { controller: OverlayController }) {
+  const getSnapshot = () => controller.dialogs;
+  // No dialog is open when the build renders the first screen, nor when it is hydrated.
   const dialogs = useSyncExternalStore(
     (listener) => controller.subscribe(listener),
-    () => controller.dialogs,
+    getSnapshot,
+    getSnapshot,
   );
   return dialogs.map((d) => (
     <Dialog

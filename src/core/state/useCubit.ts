@@ -4,7 +4,9 @@ import type { Cubit } from './cubit';
 /** Reads a holder's state; the component re-renders on every emitted state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  return useSyncExternalStore(subscribe, () => cubit.state);
+  const getSnapshot = () => cubit.state;
+  // The first screen is rendered at build time from a holder's first state, as here.
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /**
@@ -24,7 +26,7 @@ export function useCubitSelector<S, T>(
     cache.current = { value: next };
     return next;
   };
-  return useSyncExternalStore(subscribe, getSnapshot);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** One-time reactions: `listener` runs once for each state emitted while mounted. */

@@ -1,0 +1,132 @@
+// The first screen comes drawn in index.html, before any script runs; the app then takes the
+// same elements over (hydration) without changing what is shown.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp, type AppSession } from './harness';
+
+const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
+const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const dashboard = (page: Page) => page.locator(`[data-page-route="${DASHBOARD_ROUTE}"]`);
+
+/** What a person sees of the dashboard: texts, boxes and the pictures' state. */
+async function visibleDashboard(page: Page) {
+  const cards = await Promise.all(
+    ['Velmora Songs', 'Rate This App'].map(async (name) => {
+      const card = dashboard(page).getByRole('button', { name });
+      return {
+        caption: await card.innerText(),
+        box: await card.boundingBox(),
+        picture: await card.locator('img').evaluate((img: HTMLImageElement) => ({
+          loaded: img.complete && img.naturalWidth > 0,
+          // The 1x phone takes the smallest width.
+          file: img.currentSrc.split('/').pop(),
+        })),
+      };
+    }),
+  );
+  const title = dashboard(page).getByRole('heading', { name: 'Letest Velmora Songs' });
+  return { title: await title.boundingBox(), cards };
+}
+
+async function picturesLoaded(page: Page) {
+  return page
+    .locator('img')
+    .evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.every((img) => img.complete && img.naturalWidth > 0),
+    );
+}
+
+describe('first screen', () => {
+  it('is drawn with JavaScript turned off: title, both captions and both pictures', async () => {
+    session = await openApp({ javaScriptEnabled: false });
+    const { page } = session;
+    await expect.poll(() => picturesLoaded(page)).toBe(true);
+    const shown = await visibleDashboard(page);
+    expect(shown.title).not.toBeNull();
+    expect(shown.cards).toEqual([
+      {
+        caption: 'Velmora Songs',
+        box: { x: 0, y: 56, width: 360, height: 360 },
+        picture: { loaded: true, file: 'file_1625770092894-360w.webp' },
+      },
+      {
+        caption: 'Rate This App',
+        box: { x: 0, y: 418, width: 360, height: 358 },
+        picture: { loaded: true, file: 'file_1625770493838-360w.webp' },
+      },
+    ]);
+    await session.screenshot('first-screen-no-js');
+  });
+
+  it('is taken over by the app without a change, an error or a new element', async () => {
+    const consoleProblems: string[] = [];
+    session = await openApp({
+      path: null,
+      beforeLoad: async (page) => {
+        page.on('console', (message) => {
+          // The harness blocks service workers; that notice is its own, not the app's.
+          if (/blocked by Playwright/.test(message.text())) return;
+          if (message.type() === 'error' || message.type() === 'warning') {
+            consoleProblems.push(message.text());
+          }
+        });
+        // Keeps the elements and the text the browser parsed, before any app code runs.
+        await page.addInitScript(() => {
+          document.addEventListener('DOMContentLoaded', () => {
+            const root = document.getElementById('root')!;
+            const w = window as unknown as Record<string, unknown>;
+            w.parsed = { text: root.innerText, elements: Array.from(root.querySelectorAll('*')) };
+          });
+        });
+      },
+    });
+    const { page } = session;
+    await page.goto(session.baseURL);
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('app-hydrated').length))
+      .toBe(1);
+    const after = await page.evaluate(() => {
+      const root = document.getElementById('root')!;
+      const { text, elements } = (window as unknown as Record<string, unknown>).parsed as {
+        text: string;
+        elements: Element[];
+      };
+      return {
+        sameText: root.innerText === text,
+        // Every parsed element is still in the page: hydration adopted them all.
+        replaced: elements.filter((el) => !el.isConnected).map((el) => el.outerHTML.slice(0, 80)),
+        elementCount: elements.length,
+      };
+    });
+    expect(after.elementCount).toBeGreaterThan(20);
+    expect(after).toMatchObject({ sameText: true, replaced: [] });
+    expect(consoleProblems).toEqual([]);
+    // React reports a hydration mismatch as an uncaught error.
+    expect(session.pageErrors).toEqual([]);
+
+    // The hydrated dashboard answers a tap as before.
+    await dashboard(page).getByRole('button', { name: 'Velmora Songs' }).tap();
+    await page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`).waitFor({ state: 'visible' });
+  });
+
+  it('looks the same drawn by the build and after the app has taken over', async () => {
+    session = await openApp({ javaScriptEnabled: false });
+    await expect.poll(() => picturesLoaded(session!.page)).toBe(true);
+    const prerendered = await visibleDashboard(session.page);
+    await session.close();
+    session = await openApp();
+    const { page } = session;
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('app-hydrated').length))
+      .toBe(1);
+    await expect.poll(() => picturesLoaded(page)).toBe(true);
+    expect(await visibleDashboard(page)).toEqual(prerendered);
+  });
+});

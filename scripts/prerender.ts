@@ -1,0 +1,101 @@
+// Build step: renders the first screen (the home page) into index.html, with the CSS it uses
+// inline, so the page is drawn before any script has run; the app then hydrates that markup.
+// A server build of the render entry is made beside the client build, loaded in this process
+// and called once; the same input gives the same HTML.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Alias, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import type { FirstScreen } from '../src/app/prerender/firstScreen';
+
+const ENTRY = 'src/app/prerender/renderFirstScreen.tsx';
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+async function renderWithServerBuild(
+  root: string,
+  mode: string,
+  alias: Alias[],
+): Promise<FirstScreen> {
+  const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
+  try {
+    await build({
+      root,
+      mode,
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      // The client build's aliases (which instance the app is made of, for one).
+      resolve: { alias },
+      // Everything bundled with the production branches of React, MUI and emotion, whatever
+      // NODE_ENV the build was started with: their class names must be the browser's.
+      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+      ssr: { noExternal: true },
+      build: {
+        ssr: ENTRY,
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        rolldownOptions: { output: { entryFileNames: 'render.mjs' } },
+      },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as {
+      renderFirstScreen: () => FirstScreen;
+    };
+    return module.renderFirstScreen();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * React puts a preload of each picture it renders (the first card's with high priority) ahead
+ * of the markup; they belong in the head, where they start before the body is parsed, and
+ * outside #root, which hydration expects to hold the app's own elements only.
+ */
+function splitPreloads(markup: string): { preloads: string; body: string } {
+  const preloads = /^(?:<link rel="preload"[^>]*\/>)*/.exec(markup)?.[0] ?? '';
+  return { preloads, body: markup.slice(preloads.length) };
+}
+
+/** The first screen's HTML and CSS, rendered at build time into index.html. */
+export function prerenderPlugin(): Plugin {
+  let root = process.cwd();
+  let mode = 'production';
+  let alias: Alias[] = [];
+  let screen: Promise<FirstScreen> | null = null;
+  return {
+    name: 'velmora-prerender',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      mode = config.mode;
+      alias = config.resolve.alias;
+    },
+    buildStart() {
+      // Started with the client build, so the two run side by side.
+      screen = renderWithServerBuild(root, mode, alias);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!screen) throw new Error('the first screen was not rendered');
+        const { html: markup, css, styleIds, title } = await screen;
+        const { preloads, body } = splitPreloads(markup);
+        if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
+        // The client's style cache reads the names from data-emotion and skips those rules.
+        const safeCss = css.replace(/<\/(style)/gi, '<\\/$1');
+        const style = `<style data-emotion="css ${styleIds.join(' ')}">${safeCss}</style>`;
+        // Function replacements: the markup may hold "$" patterns of its own.
+        return html
+          .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>${preloads}`)
+          .replace('</head>', () => `${style}</head>`)
+          .replace(ROOT_ELEMENT, () => `<div id="root">${body}</div>`);
+      },
+    },
+  };
+}

@@ -1,0 +1,10 @@
+/** The home page as the build renders it into index.html. */
+export interface FirstScreen {
+  /** The markup of #root. */
+  readonly html: string;
+  /** The CSS of every style that markup uses, in insertion order. */
+  readonly css: string;
+  /** The names of those styles, so the client's style cache takes them as inserted. */
+  readonly styleIds: readonly string[];
+  readonly title: string;
+}

@@ -9,7 +9,6 @@ import type {
 import { debugPrint, setDebugPrint } from '../../core/debugPrint';
 import { ActivityNavigator } from '../../core/navigator/activityNavigator';
 import { InterstitialPacer } from '../../core/navigator/interstitialPacer';
-import type { AppShellProps } from '../../core/shell/AppShell';
 import type { AppServices } from '../../core/shell/contracts';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
@@ -77,11 +76,9 @@ function harness(options: HarnessOptions = {}) {
     },
     afterNextFrame: () => {},
   };
-  /** The services the shell was rendered with (inside StrictMode). */
-  const services = (): AppServices => {
-    const strict = shell as ReactElement<{ children: ReactElement<AppShellProps> }>;
-    return strict.props.children.props.services;
-  };
+  /** The services the shell was rendered with. */
+  const services = (): AppServices =>
+    (shell as ReactElement<{ services: AppServices }>).props.services;
   const interceptors = () => (services().activities as ActivityNavigator).interceptors;
   return { root, steps, platform, services, interceptors };
 }

@@ -1,7 +1,7 @@
 // Opens the production build in a phone-sized page whose every outside request is answered by
 // the stand-ins (standins/). A request to a host no stand-in serves fails the session.
 import { mkdirSync } from 'node:fs';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { createStandins, standinList, type StandinOptions, type Standins } from '../standins/index';
 import { answerFrom, type RecordedRequest } from '../standins/types';
@@ -50,6 +50,16 @@ export const PHONE = { width: 360, height: 640 } as const;
 
 export function baseURL(): string {
   return inject('baseURL');
+}
+
+/**
+ * Waits until the app has taken over the page the build drew: before that the first screen is
+ * already shown, but a tap on it does nothing.
+ */
+export async function appInteractive(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('app-hydrated').length))
+    .toBeGreaterThan(0);
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
@@ -122,7 +132,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   });
   if (options.clockTime !== undefined) await page.clock.install({ time: options.clockTime });
   await options.beforeLoad?.(page, context);
-  if (options.path !== null) await page.goto(new URL(options.path ?? '/', base).toString());
+  if (options.path !== null) {
+    await page.goto(new URL(options.path ?? '/', base).toString());
+    // A fake clock stubs the performance marks out; such tests wait for what they look at.
+    if (options.javaScriptEnabled !== false && options.clockTime === undefined) {
+      await appInteractive(page);
+    }
+  }
 
   return {
     page,

@@ -99,10 +99,10 @@ describe('dashboard and gallery in every window shape', () => {
       const name = `${viewport.width}x${viewport.height}`;
       const card = page.getByRole('button', { name: 'Velmora Songs' }).first();
       await card.waitFor();
-      // The card picture's own pixels, as the browser decoded them.
+      // The largest of the card picture's widths, as the browser decoded it.
       const pictureWidth = await page.evaluate(async () => {
-        const el = document.querySelector('[aria-label="Velmora Songs"]')!;
-        const url = /url\("?(.*?)"?\)/.exec(getComputedStyle(el).backgroundImage)![1]!;
+        const el = document.querySelector('[aria-label="Velmora Songs"] img') as HTMLImageElement;
+        const url = el.srcset.split(', ').at(-1)!.split(' ')[0]!;
         const img = new Image();
         img.src = url;
         await img.decode();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './harness';
+import { appInteractive, openApp, type AppSession } from './harness';
 
 const DASHBOARD = '/dashboard_1625381915_492f643ae4';
 const ABOUT = '/about';
@@ -97,6 +97,7 @@ describe('shell', () => {
     await pushNamed(page, ABOUT);
     await expect.poll(() => stackOf(page)).toEqual([DASHBOARD, ABOUT]);
     await page.reload();
+    await appInteractive(page);
     await expect.poll(() => stackOf(page)).toEqual([DASHBOARD]);
     expect(session.pageErrors).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { DashboardCard } from '../../core/config/types';
 import type { ThemeConfig } from '../../core/theme/types';
 import { BEYOND_PHONE } from '../../core/theme/windowShape';
 import { APP_BAR_HEIGHT } from '../common/appBarRules';
+import { PICTURE_WIDTHS } from '../frame/packagedPicture';
 import { DashboardCardView } from './DashboardCardView';
 import { placeTiles, type TilePlacement } from './staggered';
 
@@ -14,8 +15,8 @@ interface Props {
   readonly onTap: (card: DashboardCard) => void;
 }
 
-/** The packaged card pictures are this many pixels across; a card drawn wider would blur. */
-export const CARD_PICTURE_PX = 720;
+/** The packaged card pictures are this many pixels across at most; a card drawn wider would blur. */
+export const CARD_PICTURE_PX = PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]!;
 
 /**
  * Beyond an upright phone the grid stands centred and no wider than lets its widest card keep
@@ -26,6 +27,12 @@ function gridWidth(placements: readonly TilePlacement[], columnCount: number): s
   const firstRows = placements[0]?.rows ?? 1;
   const byPicture = (CARD_PICTURE_PX * columnCount) / widest;
   return `min(100%, ${byPicture}px, calc((100dvh - ${APP_BAR_HEIGHT}) * ${columnCount / firstRows}))`;
+}
+
+/** How wide a card's picture is drawn: a share of the window, capped like the grid. */
+function pictureSizes(p: TilePlacement, placements: readonly TilePlacement[], columnCount: number) {
+  const widest = Math.max(1, ...placements.map((q) => q.columns));
+  return `min(${(100 * p.columns) / columnCount}vw, ${(CARD_PICTURE_PX * p.columns) / widest}px)`;
 }
 
 /** Square cells, no spacing; each card covers its span of cells. */
@@ -71,7 +78,7 @@ export function CardGrid({ cards, columnCount, theme, onTap }: Props) {
                 card={card}
                 theme={theme}
                 onTap={() => onTap(card)}
-                pictureSizes={`${(100 * p.columns) / columnCount}vw`}
+                pictureSizes={pictureSizes(p, placements, columnCount)}
                 priority={i === 0}
               />
             </Box>

@@ -1,4 +1,5 @@
 import type { PageBuilders } from '../core/shell/AppShell';
+import { preloadDeferred } from '../core/shell/deferred';
 import { lazyPage } from '../core/shell/lazyPage';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import { AboutPage } from '../screens/about/AboutPage';
@@ -20,10 +21,14 @@ export const pageBuilders: PageBuilders = {
   about: (config) => <AboutPage activity={config} />,
 };
 
-/** Fetches the split pages' code once the first screen is up, so opening them is instant. */
+/**
+ * Fetches the split code once the first screen is up, so opening a page, a dialog or a menu is
+ * instant.
+ */
 export function preloadPages(): void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
   idle(() => {
+    void preloadDeferred();
     void GalleryPage.preload().then(() => PlayerPage.preload());
   });
 }

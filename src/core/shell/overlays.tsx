@@ -1,6 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
 import type { DialogOptions, Overlays } from './contracts';
+import { deferred } from './deferred';
+
+const Dialog = deferred(() => import('@mui/material/Dialog'));
 
 interface OpenDialog {
   readonly id: number;

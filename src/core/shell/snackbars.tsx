@@ -1,10 +1,13 @@
 import { use, useMemo, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { css } from '../theme/color';
 import { textStyleCss } from '../theme/mui';
 import { AppConfigContext, SnackbarsContext } from './contexts';
 import type { SnackbarSpec, Snackbars } from './contracts';
+import { deferred } from './deferred';
+
+const Snackbar = deferred(() => import('@mui/material/Snackbar'));
 
 interface Shown {
   readonly id: number;

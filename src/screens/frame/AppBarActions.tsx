@@ -1,19 +1,19 @@
 import { use, useState, type MouseEvent } from 'react';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { ActivityAction } from '../../core/config/types';
 import { AppIcon } from '../../core/icons/AppIcon';
+import { deferred } from '../../core/shell/deferred';
 import { css } from '../../core/theme/color';
 import type { IconStyle, ThemeConfig } from '../../core/theme/types';
 import { useRoutes } from '../../core/shell/hooks';
 import { SearchBarModelContext } from '../search/contexts';
 import { OpenSearchBar } from '../search/SearchBarModel';
-import { BAR_ICON_SIZE, splitActions } from '../common/appBarRules';
+import { actionKey, BAR_ICON_SIZE, splitActions } from '../common/appBarRules';
 import { iconColor } from '../common/iconColor';
 import { usePageBackHandler } from '../common/usePageBackHandler';
+
+const OverflowMenuList = deferred(() => import('./OverflowMenuList'));
 
 interface Props {
   readonly actions: readonly ActivityAction[];
@@ -30,9 +30,6 @@ function useRunAction(): (action: ActivityAction) => void {
     else searchBar?.add(OpenSearchBar);
   };
 }
-
-const actionKey = (action: ActivityAction, i: number) =>
-  `${i}-${'route' in action ? action.route : 'search'}`;
 
 /** The bar's action buttons, with an overflow menu once there are more than three. */
 export function AppBarActions({ actions, iconStyle, theme }: Props) {
@@ -63,8 +60,12 @@ function OverflowMenu(props: {
 }) {
   const run = useRunAction();
   const [anchor, setAnchor] = useState<DOMRect | null>(null);
-  const open = (event: MouseEvent<HTMLElement>) =>
+  // The menu's code is fetched after the first paint; it is drawn from the first opening on.
+  const [everOpened, setEverOpened] = useState(false);
+  const open = (event: MouseEvent<HTMLElement>) => {
+    setEverOpened(true);
     setAnchor(event.currentTarget.getBoundingClientRect());
+  };
   usePageBackHandler(anchor !== null, () => setAnchor(null));
   const choose = (action: ActivityAction) => {
     setAnchor(null);
@@ -81,27 +82,15 @@ function OverflowMenu(props: {
       >
         <MoreVertIcon sx={{ fontSize: BAR_ICON_SIZE }} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        // Placed as if the button sat 50 lower, right edges aligned.
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ? { top: anchor.top + 50, left: anchor.right } : { top: 0, left: 0 }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { backgroundColor: css(props.theme.colorScheme.background) } },
-        }}
-      >
-        {props.entries.map((action, i) => (
-          <MenuItem
-            key={actionKey(action, i)}
-            onClick={() => choose(action)}
-            sx={{ height: action.menuItemHeight, minHeight: action.menuItemHeight }}
-          >
-            <ListItemText primary={action.label} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {everOpened && (
+        <OverflowMenuList
+          anchor={anchor}
+          entries={props.entries}
+          background={css(props.theme.colorScheme.background)}
+          onClose={() => setAnchor(null)}
+          onChoose={choose}
+        />
+      )}
     </>
   );
 }

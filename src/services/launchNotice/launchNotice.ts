@@ -3,7 +3,12 @@ import type { AppConfig } from '../../core/config/types';
 import { debugPrint } from '../../core/debugPrint';
 import type { Overlays } from '../../core/shell/contracts';
 import type { TypedPreferences } from '../../platform/typedPreferences';
-import { LaunchNoticeDialog } from './LaunchNoticeDialog';
+import { deferred } from '../../core/shell/deferred';
+import type { LaunchNoticeDialogProps } from './LaunchNoticeDialog';
+
+const LaunchNoticeDialog = deferred<LaunchNoticeDialogProps>(() =>
+  import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })),
+);
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 

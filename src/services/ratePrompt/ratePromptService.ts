@@ -5,7 +5,12 @@ import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import type { TypedPreferences } from '../../platform/typedPreferences';
 import type { Clock, NativeChannels, OperatingSystem } from '../../platform/types';
 import { RatePromptEngine } from './ratePromptEngine';
-import { RateAppDialog, type RateChoice } from './RateAppDialog';
+import { deferred } from '../../core/shell/deferred';
+import type { RateAppDialogProps, RateChoice } from './RateAppDialog';
+
+const RateAppDialog = deferred<RateAppDialogProps>(() =>
+  import('./RateAppDialog').then((m) => ({ default: m.RateAppDialog })),
+);
 
 export interface RatePromptServiceDeps {
   readonly prefs: TypedPreferences;

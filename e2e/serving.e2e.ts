@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { distDir } from '../scripts/server.mjs';
@@ -158,6 +159,17 @@ describe('the production build', () => {
       const path = join(dir, name);
       return statSync(path).isDirectory() ? files(path) : [path];
     });
+
+  it('has every precompressed file equal to the file it stands for', () => {
+    const compressed = files(distDir).filter((f) => f.endsWith('.br') || f.endsWith('.gz'));
+    expect(compressed.map((f) => f.slice(distDir.length))).toContain('/index.html.br');
+    const stale = compressed.filter((f) => {
+      const packed = readFileSync(f);
+      const unpacked = f.endsWith('.br') ? brotliDecompressSync(packed) : gunzipSync(packed);
+      return !unpacked.equals(readFileSync(f.slice(0, -3)));
+    });
+    expect(stale).toEqual([]);
+  });
 
   it('carries nothing of the stand-ins or the demo', () => {
     const texts = files(distDir).filter((f) =>

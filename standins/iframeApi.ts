@@ -221,7 +221,8 @@ window.YT = YT;
 const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) {
   var STATES = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   var commands = (window.__ytCommands = window.__ytCommands || []);
-  var players = [];
+  // Only the newest player is kept (for assertions), as the real API forgets destroyed ones.
+  var newest = null;
 
   function Player(element, options) {
     var self = this;
@@ -406,6 +407,8 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       destroyed = true;
       if (ticker) clearInterval(ticker);
       clearTimers();
+      element = null;
+      events = {};
     };
     this.__control = {
       freeze: function (on) {
@@ -425,7 +428,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
     };
 
     commands.push({ name: 'create', args: [element && element.src, initialId], videoId: '', state: -1 });
-    players.push(self);
+    newest = self;
     if (!(window.__ytFaults || {}).neverReady) {
       later(function () {
         if (events.onReady) events.onReady({ target: self, data: null });
@@ -434,8 +437,8 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
   }
 
   function last() {
-    if (players.length === 0) throw new Error('no YT.Player was created');
-    return players[players.length - 1].__control;
+    if (!newest) throw new Error('no YT.Player was created');
+    return newest.__control;
   }
   window.__ytControl = {
     freeze: function (on) { last().freeze(on); },

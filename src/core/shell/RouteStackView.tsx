@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { releaseDetachedTree } from '../dom/releaseTree';
 import { PageScopeContext } from './contexts';
 import { PageBoundary } from './pageBoundary';
 import type { RouteStack, StackEntry } from './routeStack';
@@ -49,6 +50,7 @@ const PageLayer = memo(function PageLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const lastFocus = usePageFocus(layer, top, animate);
+  useReleaseOnClose(layer);
   return (
     <Box
       ref={layer}
@@ -101,4 +103,18 @@ function usePageFocus(
     if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
   }, [layer, top, pushed]);
   return lastFocus;
+}
+
+/**
+ * A closed page's layer is cut apart once React and every effect of the page are done with it
+ * (a turn later), so what a library keeps of it is a node, not the page. A layer still in the
+ * document (development's double effects) is left alone.
+ */
+function useReleaseOnClose(layer: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = layer.current;
+    return () => {
+      if (el) setTimeout(() => releaseDetachedTree(el), 0);
+    };
+  }, [layer]);
 }

@@ -229,6 +229,22 @@ describe('gallery failures', () => {
     expect(s.standins.youtubeData.requestedTokens).toEqual([null, null]);
   });
 
+  it('still offers the load once the restored-connection snack bar has gone', async () => {
+    const s = await openGallery({ offline: true }, { clockTime: Date.now() });
+    await gallery(s.page).getByRole('group', { name: 'Network error' }).waitFor();
+    await s.setOffline(true);
+    s.standins.youtubeData.offline = false;
+    await s.setOffline(false);
+    const restored = s.page.getByText('Network connection restored');
+    await restored.waitFor();
+    await s.page.clock.runFor(21_000);
+    await restored.waitFor({ state: 'detached' });
+    const panel = gallery(s.page).getByRole('group', { name: 'No videos to show' });
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await waitForTiles(s.page);
+    expect(await panel.count()).toBe(0);
+  });
+
   // The device drops off the network and comes back, but reports the link before it carries
   // traffic (Wi-Fi still associating): the first probe fails, and only a probe asked again
   // later can see the network back. The Data API stand-in fails the requests, as the browser's

@@ -8,11 +8,23 @@ import { useCubitListener, useCubitState } from '../../core/state/useCubit';
 import { useGalleryCubit } from './galleryContext';
 import { DialogStylePanel, GalleryErrorView } from './GalleryErrorView';
 import { GalleryList, SPINNER_SIZE, type GalleryListHandle, type OpenVideo } from './GalleryList';
-import type { GalleryState } from './galleryState';
+import { itemsOf, type GalleryState, type GalleryStateKind } from './galleryState';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import { playerRoute } from './playerRoute';
 
 const PAGING_ERROR_MS = 4_000;
+
+export const EMPTY_LIST = Object.freeze({
+  title: 'No videos to show',
+  message: 'Nothing has been loaded yet.',
+});
+
+/** List states with nothing on the way: an empty one among them stays empty. */
+const SETTLED_LISTS: ReadonlySet<GalleryStateKind> = new Set([
+  'GalleryLoaded',
+  'GalleryRefreshError',
+  'GalleryConnectionRestored',
+]);
 const RESTORED_MS = 20_000;
 
 /** What the gallery page shows for each state of its holder, and its one-time reactions. */
@@ -66,6 +78,18 @@ export function GalleryBody(props: {
     [services, routes, playerPage],
   );
 
+  // An empty list would leave a blank page (after a failed first load, once the network is
+  // back): the load is offered again until there is something to show.
+  if (SETTLED_LISTS.has(state.kind) && itemsOf(state).length === 0) {
+    return (
+      <GalleryErrorView
+        title={EMPTY_LIST.title}
+        message={EMPTY_LIST.message}
+        onRetry={() => void cubit.refresh()}
+      />
+    );
+  }
+
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
@@ -79,12 +103,12 @@ export function GalleryBody(props: {
         />
       );
     case 'GalleryLoaded':
+    case 'GalleryRefreshError':
+    case 'GalleryConnectionRestored':
     case 'GalleryLoadingMore':
     case 'GalleryMoreLoaded':
     case 'GalleryRefreshing':
-    case 'GalleryRefreshError':
     case 'GalleryPagingError':
-    case 'GalleryConnectionRestored':
       return (
         <GalleryList
           activity={activity}

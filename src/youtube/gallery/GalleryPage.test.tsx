@@ -107,6 +107,28 @@ describe('GalleryPage', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading videos' })).toBeNull();
   });
 
+  it('keeps offering the load while the list is empty: after the network is back, and after a failed refresh', async () => {
+    const page = renderPage((p) => p.http.goOffline());
+    await act(flushPromises);
+    await act(async () => {
+      page.platform.connectivity.setConnection('wifi');
+      await flushPromises();
+    });
+    expect(page.snacks.at(-1)?.message).toBe('Network connection restored');
+    const panel = () => screen.getByRole('group', { name: 'No videos to show' });
+    expect(panel().textContent).toContain('Nothing has been loaded yet.');
+    // Still offline as far as the Data API goes: the refresh fails and the offer stays.
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    expect(page.snacks.at(-1)?.tone).toBe('error');
+    expect(panel()).toBeTruthy();
+    page.platform.http.respond(playlistServer(40));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(flushPromises);
+    expect(page.platform.http.requests).toHaveLength(3);
+    expect(screen.queryByRole('group', { name: 'No videos to show' })).toBeNull();
+  });
+
   it('says why, in the error snack bar, when "Try again" fails as well', async () => {
     const page = renderPage((p) => p.http.goOffline());
     await act(flushPromises);

@@ -91,6 +91,36 @@ describe('shell', () => {
     await expect.poll(() => stackOf(page)).toEqual([DASHBOARD]);
   });
 
+  it('shows a page whose code could not be fetched in its frame, with the bar and back', async () => {
+    session = await openApp({
+      beforeLoad: async (page) => {
+        // The gallery's code does not arrive, as when the device went offline before it was
+        // fetched.
+        await page.route('**/assets/GalleryPage-*.js', (route) =>
+          route.abort('internetdisconnected'),
+        );
+      },
+    });
+    const { page } = session;
+    await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    expect(
+      await page.getByText('This page could not be loaded. Is the device online?').isVisible(),
+    ).toBe(true);
+    const bar = page.getByRole('banner').filter({ hasText: 'Velmora Songs' });
+    expect(await bar.getByRole('heading', { name: 'Velmora Songs' }).isVisible()).toBe(true);
+    const back = bar.getByRole('button', { name: 'Back' });
+    expect(await back.isVisible()).toBe(true);
+
+    // Once the code can arrive, "Try again" shows the page, and back returns home.
+    await page.unroute('**/assets/GalleryPage-*.js');
+    await retry.click();
+    await page.getByRole('button', { name: /^1\. / }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topOf(page)).toEqual([DASHBOARD]);
+  });
+
   it('starts on the home page alone after a reload', async () => {
     session = await openShell();
     const { page } = session;

@@ -1,18 +1,30 @@
 import type { PageBuilders } from '../core/shell/AppShell';
 import { preloadDeferred } from '../core/shell/deferred';
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../core/config/types';
 import { lazyPage } from '../core/shell/lazyPage';
+import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import { AboutPage } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 
+// While a split page's code is on its way (or could not be fetched) the page already has its
+// frame: the activity's bar with its back button.
+const inFrame = ({ activity }: { activity: ActivityConfig }, body: ReactNode) => (
+  <ActivityPageFrame activity={activity}>{body}</ActivityPageFrame>
+);
+
 // The gallery brings the virtual list and the playlist client: not needed for the first screen.
-const GalleryPage = lazyPage<GalleryPageProps>(() =>
-  import('../youtube/gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
+const GalleryPage = lazyPage<GalleryPageProps>(
+  () => import('../youtube/gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
+  { frame: inFrame },
 );
 
 // The player (IFrame adapter, tabs, list) loads on first use too.
-const PlayerPage = lazyPage<PlayerPageProps>(() => import('./iframePlayerPage'));
+const PlayerPage = lazyPage<PlayerPageProps>(() => import('./iframePlayerPage'), {
+  frame: inFrame,
+});
 
 /** Which page each kind of activity opens. */
 export const pageBuilders: PageBuilders = {

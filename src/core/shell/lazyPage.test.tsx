@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, fireEvent } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { lazyPage } from './lazyPage';
 
 /** Shows what reached it, as the page boundary above a lazy page would get it. */
@@ -43,6 +43,37 @@ describe('lazyPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Hello again')).toBeTruthy();
     expect(attempts).toBe(2);
+    logged.mockRestore();
+  });
+
+  it('stands the spinner and the retry view in the given frame; the loaded page brings its own', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let attempts = 0;
+    let arrive: (m: { default: typeof Hello }) => void = () => {};
+    const Page = lazyPage<{ name: string }>(
+      () =>
+        ++attempts === 1
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : new Promise((resolve) => (arrive = resolve)),
+      {
+        frame: ({ name }, body) => (
+          <section aria-label={`frame of ${name}`}>
+            <button>Back</button>
+            {body}
+          </section>
+        ),
+      },
+    );
+    render(<Page name="player" />);
+    const frame = () => screen.getByRole('region', { name: 'frame of player' });
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(frame().contains(retry)).toBe(true);
+    expect(within(frame()).getByRole('button', { name: 'Back' })).toBeTruthy();
+    fireEvent.click(retry);
+    expect(frame().contains(screen.getByRole('progressbar', { name: 'Loading' }))).toBe(true);
+    await act(async () => arrive({ default: Hello }));
+    expect(await screen.findByText('Hello player')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'frame of player' })).toBeNull();
     logged.mockRestore();
   });
 

@@ -19,7 +19,7 @@ const loadFailures = new WeakSet<object>();
 
 /** Catches a failed code download (offline on a first visit) so the rest of the app stays. */
 class LoadBoundary extends Component<
-  { onRetry: () => void; children: ReactNode },
+  { onRetry: () => void; frame: (body: ReactNode) => ReactNode; children: ReactNode },
   { failure: { error: unknown } | null }
 > {
   override state: { failure: { error: unknown } | null } = { failure: null };
@@ -34,7 +34,7 @@ class LoadBoundary extends Component<
     // A page that fails to render is a fault, not a download problem: pass it on to be
     // reported.
     if (!(failure.error instanceof Object && loadFailures.has(failure.error))) throw failure.error;
-    return (
+    return this.props.frame(
       <Centered>
         <Typography variant="subtitle1" component="p">
           This page could not be loaded. Is the device online?
@@ -48,7 +48,7 @@ class LoadBoundary extends Component<
         >
           Try again
         </Button>
-      </Centered>
+      </Centered>,
     );
   }
 }
@@ -59,8 +59,19 @@ export interface LazyPage<P> {
   preload(): Promise<void>;
 }
 
+export interface LazyPageOptions<P> {
+  /**
+   * What the spinner and the retry view stand in (the page's own frame, with its bar and back
+   * button), so a page whose code is still on the way or failed to arrive is still a page.
+   */
+  readonly frame?: (props: P, body: ReactNode) => ReactNode;
+}
+
 /** A page whose code is split from the first screen and fetched on first use (or preload). */
-export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
+export function lazyPage<P extends object>(
+  load: Loader<P>,
+  options: LazyPageOptions<P> = {},
+): LazyPage<P> {
   let pending: ReturnType<Loader<P>> | null = null;
   const loadOnce: Loader<P> = () => {
     // A failed download is forgotten, so the next attempt fetches again.
@@ -77,14 +88,15 @@ export function lazyPage<P extends object>(load: Loader<P>): LazyPage<P> {
 
   function Lazy(props: P) {
     const [Page, setPage] = useState(() => shared);
+    const frame = (body: ReactNode) => (options.frame ? options.frame(props, body) : body);
     return (
-      <LoadBoundary onRetry={() => setPage(() => (shared = makePage()))}>
+      <LoadBoundary onRetry={() => setPage(() => (shared = makePage()))} frame={frame}>
         <Suspense
-          fallback={
+          fallback={frame(
             <Centered>
               <CircularProgress aria-label="Loading" />
-            </Centered>
-          }
+            </Centered>,
+          )}
         >
           <Page {...props} />
         </Suspense>

@@ -51,7 +51,3 @@ export function barIconStyles(theme: ThemeConfig): { leading: IconStyle; actions
     actions: bar?.actionsIconStyle ?? bar?.iconStyle ?? theme.primaryIconTheme,
   };
 }
-
-/** A list key for an app-bar action (a route or the search field). */
-export const actionKey = (action: ActivityAction, i: number) =>
-  `${i}-${'route' in action ? action.route : 'search'}`;

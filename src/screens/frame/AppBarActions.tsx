@@ -9,7 +9,8 @@ import type { IconStyle, ThemeConfig } from '../../core/theme/types';
 import { useRoutes } from '../../core/shell/hooks';
 import { SearchBarModelContext } from '../search/contexts';
 import { OpenSearchBar } from '../search/SearchBarModel';
-import { actionKey, BAR_ICON_SIZE, splitActions } from '../common/appBarRules';
+import { actionKey } from '../common/actionKey';
+import { BAR_ICON_SIZE, splitActions } from '../common/appBarRules';
 import { iconColor } from '../common/iconColor';
 import { usePageBackHandler } from '../common/usePageBackHandler';
 

@@ -2,7 +2,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ActivityAction } from '../../core/config/types';
-import { actionKey } from '../common/appBarRules';
+import { actionKey } from '../common/actionKey';
 
 export interface OverflowMenuListProps {
   /** The button's box while the menu is open, null while it is closed. */

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { act, render } from '@testing-library/react';
 import { buildAppConfig } from '../../core/config/instance';
 import type {
   AppConfig,
@@ -58,6 +59,11 @@ function harness(options: HarnessOptions = {}) {
   });
 
   let shell: ReactNode = null;
+  // Callbacks waiting for the next frame; `nextFrame` runs them.
+  const frames: (() => void)[] = [];
+  const nextFrame = () => {
+    for (const callback of frames.splice(0)) callback();
+  };
   const root: StartupRoot = {
     buildConfig() {
       steps.push('config.build');
@@ -74,13 +80,13 @@ function harness(options: HarnessOptions = {}) {
       steps.push('shell.render');
       shell = element;
     },
-    afterNextFrame: () => {},
+    afterNextFrame: (callback) => frames.push(callback),
   };
   /** The services the shell was rendered with. */
   const services = (): AppServices =>
     (shell as ReactElement<{ services: AppServices }>).props.services;
   const interceptors = () => (services().activities as ActivityNavigator).interceptors;
-  return { root, steps, platform, services, interceptors };
+  return { root, steps, platform, services, interceptors, shell: () => shell, nextFrame };
 }
 
 const printed: string[] = [];
@@ -247,5 +253,20 @@ describe('start-up sequence', () => {
     const h = harness({ config: { analyticsUserId: undefined } });
     await runStartup(h.root);
     expect(h.steps.filter((s) => s.startsWith('analytics'))).toEqual([]);
+  });
+
+  it('lets the reporting client start only after the shell is up and a frame has been drawn', async () => {
+    const h = harness();
+    await runStartup(h.root);
+    const reporter = h.platform.errorReporter;
+    h.nextFrame();
+    expect(reporter.firstFrameShownCount).toBe(0);
+    await act(async () => {
+      render(h.shell());
+      await flushPromises();
+    });
+    expect(reporter.firstFrameShownCount).toBe(0);
+    h.nextFrame();
+    expect(reporter.firstFrameShownCount).toBe(1);
   });
 });

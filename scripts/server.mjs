@@ -47,6 +47,7 @@ function buildInputs() {
     'vite.config.ts',
     'scripts/precompress.ts',
     'scripts/startupAssets.ts',
+    'scripts/prerender.ts',
     'package-lock.json',
     ...envFiles,
   ];

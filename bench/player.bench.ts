@@ -97,8 +97,7 @@ function installRenderCounter() {
   };
 }
 
-const counts = (page: Page) =>
-  page.evaluate(() => ({ ...(window.__benchRenders ?? {}) }) as Partial<Record<Region, number>>);
+const counts = (page: Page) => page.evaluate(() => ({ ...(window.__benchRenders ?? {}) }));
 
 const reset = (page: Page) =>
   page.evaluate(() => {

@@ -65,7 +65,7 @@ beforeAll(async () => {
   server = await startServer({
     port: 0,
     // The blank page comes from the same server as the app (too small to compress).
-    before: async (req, res) => {
+    before: (req, res) => {
       if (req.url !== '/blank') return false;
       res
         .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })

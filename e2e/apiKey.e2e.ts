@@ -30,8 +30,9 @@ describe('a refused API key', () => {
     const lines: string[] = [];
     session = await openApp({
       standins: { youtubeData: { pageFaults: { 0: fault } } },
-      beforeLoad: async (page) => {
+      beforeLoad: (page) => {
         page.on('console', (m) => lines.push(m.text()));
+        return Promise.resolve();
       },
     });
     const { page } = session;

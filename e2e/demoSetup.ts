@@ -12,7 +12,7 @@ let close: (() => Promise<void>) | undefined;
 
 export async function setup(project: TestProject) {
   const demo = await startDemo();
-  close = demo.close;
+  close = () => demo.close();
   project.provide('demoURL', demo.url);
 }
 

@@ -3,10 +3,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 
+/** @type {readonly [number, number, number]} */
 const BG = [0xff, 0x00, 0x6d];
+/** @type {readonly [number, number, number]} */
 const FG = [0xff, 0xff, 0xff];
 
-/** Is the point (x, y) in unit coordinates inside the note? */
+/**
+ * Is the point (x, y) in unit coordinates inside the note?
+ * @param {number} x @param {number} y
+ */
 function inNote(x, y) {
   const head = ((x - 0.4) / 0.14) ** 2 + ((y - 0.7) / 0.1) ** 2 <= 1;
   const stem = x >= 0.5 && x <= 0.55 && y >= 0.24 && y <= 0.7;
@@ -14,6 +19,7 @@ function inNote(x, y) {
   return head || stem || flag;
 }
 
+/** @param {number} size @param {{ maskable: boolean }} options */
 function icon(size, { maskable }) {
   const png = new PNG({ width: size, height: size });
   const inset = maskable ? 0.1 : 0;
@@ -32,7 +38,8 @@ function icon(size, { maskable }) {
       }
       const a = cover / (S * S);
       const i = (py * size + px) * 4;
-      for (let c = 0; c < 3; c++) png.data[i + c] = Math.round(BG[c] * (1 - a) + FG[c] * a);
+      for (let c = 0; c < 3; c++)
+        png.data[i + c] = Math.round((BG[c] ?? 0) * (1 - a) + (FG[c] ?? 0) * a);
       png.data[i + 3] = 255;
     }
   }

@@ -8,11 +8,16 @@ import { buildIfStale, startServer } from './server.mjs';
 const live = process.argv.includes('--live');
 const port = Number(process.env.PORT ?? (live ? 4174 : 4173));
 
+/**
+ * @template T
+ * @param {() => Promise<T>} start
+ * @returns {Promise<T>}
+ */
 async function failOnTakenPort(start) {
   try {
     return await start();
   } catch (error) {
-    if (error?.code !== 'EADDRINUSE') throw error;
+    if (/** @type {{ code?: unknown } | null} */ (error)?.code !== 'EADDRINUSE') throw error;
     console.error(
       `Port ${port} is in use: stop what runs there or set PORT, e.g. PORT=5000 npm start`,
     );
@@ -27,6 +32,7 @@ if (live) {
     `Velmora Songs, live mode (the real hosts, settings from .env and .env.local), at ${url}/ (Ctrl+C stops it)`,
   );
 } else {
+  /** @type {{ module: typeof import('../standins/demo') }} */
   const { module } = await runnerImport(
     fileURLToPath(new URL('../standins/demo.ts', import.meta.url)),
     {
@@ -35,7 +41,7 @@ if (live) {
     },
   );
   const { url } = await failOnTakenPort(() =>
-    module.startDemo({ port, log: (line) => console.log(line) }),
+    module.startDemo({ port, log: (/** @type {string} */ line) => console.log(line) }),
   );
   console.log(
     `Velmora Songs demo (local stand-ins, no network, no key) at ${url}/ - npm run start:live for real YouTube (Ctrl+C stops it)`,

@@ -15,6 +15,7 @@ export const distDir = resolve(projectRoot, process.env.BUILD_DIR ?? 'dist');
 
 const STAMP = '.build-settings';
 
+/** @param {string} path @returns {number} */
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
@@ -28,6 +29,7 @@ function newestMtime(path) {
  * The VITE_ settings a build is made with (the .env files, under the environment), hashed so
  * that no key is written to disk.
  */
+/** @param {Record<string, string | undefined>} env */
 function settingsStamp(env) {
   const fromEnv = Object.entries(env).filter(([k]) => k.startsWith('VITE_'));
   const resolved = {
@@ -81,7 +83,7 @@ export function buildIfStale({ outDir = distDir, env = {}, quiet = false } = {})
   writeFileSync(join(outDir, STAMP), settingsStamp(buildEnv));
 }
 
-const decodeAttribute = (value) =>
+const decodeAttribute = (/** @type {string} */ value) =>
   value
     .replace(/&quot;/g, '"')
     .replace(/&#39;/g, "'")
@@ -90,6 +92,7 @@ const decodeAttribute = (value) =>
     .replace(/&amp;/g, '&');
 
 /** The policy the build put into index.html; the build is the one place that writes it. */
+/** @param {string} root */
 export function builtPolicy(root) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
@@ -98,6 +101,7 @@ export function builtPolicy(root) {
 }
 
 /** Headers of every answer from the build. */
+/** @param {string} root */
 export function securityHeaders(root) {
   return {
     // frame-ancestors has no effect in a <meta> policy; only the header can say it.
@@ -108,6 +112,10 @@ export function securityHeaders(root) {
   };
 }
 
+/**
+ * @param {import('node:http').ServerResponse} res @param {number} status @param {string} text
+ * @param {Record<string, string>} [headers]
+ */
 const plain = (res, status, text, headers = {}) =>
   res
     .writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...headers })
@@ -117,6 +125,7 @@ const plain = (res, status, text, headers = {}) =>
  * The path of a request as the file lookup will see it, or the status that refuses it: 400 for
  * a path that does not decode, 404 for one that climbs out of the build.
  */
+/** @param {string | undefined} rawUrl @returns {string | 400 | 404} */
 export function checkPath(rawUrl) {
   const rawPath = (rawUrl ?? '/').split('?')[0] ?? '/';
   let path;
@@ -131,6 +140,10 @@ export function checkPath(rawUrl) {
 }
 
 /** Answers requests from the build in `root`. */
+/**
+ * @param {string} root
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
+ */
 export function buildHandler(root) {
   const headers = securityHeaders(root);
   const files = sirv(root, {
@@ -147,12 +160,15 @@ export function buildHandler(root) {
   return (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return plain(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+      plain(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+      return;
     }
     const path = checkPath(req.url);
-    if (path === 400) return plain(res, 400, 'Bad request');
-    if (path === 404) return plain(res, 404, 'Not found');
-    files(req, res, () => plain(res, 404, 'Not found'));
+    if (path === 400 || path === 404) {
+      plain(res, path, path === 400 ? 'Bad request' : 'Not found');
+      return;
+    }
+    files(req, res, () => void plain(res, 404, 'Not found'));
   };
 }
 
@@ -162,13 +178,14 @@ export function buildHandler(root) {
  * @param {{
  *   root?: string, host?: string, port?: number,
  *   before?: (req: import('node:http').IncomingMessage,
- *     res: import('node:http').ServerResponse) => Promise<boolean>
+ *     res: import('node:http').ServerResponse) => boolean | Promise<boolean>
  * }} [options]
  * @returns {Promise<{ server: import('node:http').Server, url: string, close: () => Promise<void> }>}
  */
 export function startServer({ root = distDir, host = '127.0.0.1', port = 4173, before } = {}) {
   const fromBuild = buildHandler(root);
-  const server = createServer(async (req, res) => {
+  /** @type {import('node:http').RequestListener} */
+  const answer = async (req, res) => {
     try {
       if (before && (await before(req, res))) return;
       fromBuild(req, res);
@@ -177,7 +194,9 @@ export function startServer({ root = distDir, host = '127.0.0.1', port = 4173, b
       if (!res.headersSent) plain(res, 500, 'Internal error');
       else res.destroy();
     }
-  });
+  };
+  // Never rejects: every failure is answered with a 500 above.
+  const server = createServer((req, res) => void answer(req, res));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

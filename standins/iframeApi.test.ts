@@ -34,7 +34,10 @@ async function loadFake(videoCount = 5, failing: [string, 2 | 5 | 100 | 101 | 15
   standin.readyMs = 5;
   const w = { __ytCommands: [] } as unknown as YtWindow;
   const ready = new Promise<void>((resolve) => (w.onYouTubeIframeAPIReady = resolve));
-  new Function('window', standin.script())(w);
+  // The stand-in's script text is what the browser runs; the test runs the same text.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  const run = new Function('window', standin.script()) as (win: YtWindow) => void;
+  run(w);
   await ready;
   const frame = {
     src: `https://www.youtube.com/embed/${videoIdAt(1)}?loop=1`,

@@ -34,5 +34,5 @@ export function createStandins(
 export type Standins = ReturnType<typeof createStandins>;
 
 export function standinList(standins: Standins): Standin[] {
-  return Object.values(standins) as Standin[];
+  return Object.values(standins);
 }

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument -- the answers' JSON is read loosely: its shape is what these tests check */
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
@@ -28,7 +29,8 @@ const good = (extra: Record<string, string> = {}) => ({
 async function bodyOf(standin: YoutubeDataStandin, query: Record<string, string>) {
   const answer = await standin.handle(api(query));
   if (!answer || answer === 'abort') throw new Error(`no body: ${String(answer)}`);
-  return { status: answer.status ?? 200, json: JSON.parse(String(answer.body)) };
+  const json: any = JSON.parse(String(answer.body));
+  return { status: answer.status ?? 200, json };
 }
 
 describe('generated playlist', () => {

@@ -38,7 +38,8 @@ export const pageBuilders: PageBuilders = {
  * instant.
  */
 export function preloadPages(): void {
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1500));
+  const idle =
+    window.requestIdleCallback?.bind(window) ?? ((cb: () => void) => setTimeout(cb, 1500));
   idle(() => {
     void preloadDeferred();
     void GalleryPage.preload().then(() => PlayerPage.preload());

@@ -14,7 +14,6 @@ import type {
 import { MaterialGlyph } from '../core/icons/AppIcon';
 import { TEST_INSTANCE_MARK } from './testInstanceMark';
 
-
 export const KEYWORDS: Readonly<Record<ActivityConfig['kind'], readonly string[]>> = {
   dashboard: ['home', 'cards'],
   youtube: ['velmora', 'songs', 'videos'],
@@ -37,7 +36,7 @@ export function buildAppConfig(settings?: BuildSettings): AppConfig {
       navigationStyle: 'drawer',
       keywords: KEYWORDS[config.kind],
       actions: [searchAction, ...config.actions],
-    } as ActivityConfig);
+    });
   }
   const record = (a: ActivityConfig): ActivityConfig => changed.get(a.route) ?? a;
   const card = (c: DashboardCard): DashboardCard =>

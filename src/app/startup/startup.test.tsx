@@ -121,7 +121,7 @@ describe('start-up sequence', () => {
     expect(reporter.options).toEqual({
       dsn: buildAppConfig().errorReporting.dsn,
       release: 'com.apps.velmorasongs+1.2.0+1006@2.0.7',
-      beforeBreadcrumb: expect.any(Function),
+      beforeBreadcrumb: expect.any(Function) as unknown,
     });
     const { appKey } = buildAppConfig().pingSettings;
     reporter.addBreadcrumb({ category: 'console', message: `Ping url -> x?a=${appKey}` }, 'About');
@@ -150,7 +150,10 @@ describe('start-up sequence', () => {
   it('asks the API level on Android and runs the provider steps in order, tracker last', async () => {
     const provider = (name: string): Provider => ({
       name,
-      initialize: async () => void h.steps.push(`init ${name}`),
+      initialize: () => {
+        h.steps.push(`init ${name}`);
+        return Promise.resolve();
+      },
     });
     const ad = (name: string): InterstitialAdProvider => ({
       ...provider(name),
@@ -198,7 +201,10 @@ describe('start-up sequence', () => {
     const provider: InterstitialAdProvider = {
       name: 'i1',
       key: 'i1',
-      initialize: async () => void initialized.push('i1'),
+      initialize: () => {
+        initialized.push('i1');
+        return Promise.resolve();
+      },
       show: () => Promise.resolve(),
     };
     const h = harness({

@@ -140,7 +140,9 @@ function runnerTail(
     // The reporting SDK loads once the first frame is on screen, never before it.
     root.afterNextFrame(() => platform.errorReporter.firstFrameShown());
     ratePrompt.setUp(config.rateAppSettings);
-    runLaunchNoticeCheck(config, prefs, overlays, root.afterNextFrame).catch(reportError);
+    runLaunchNoticeCheck(config, prefs, overlays, (cb) => root.afterNextFrame(cb)).catch(
+      reportError,
+    );
   };
   root.render(<AppRoot services={services} onCreated={onCreated} />);
   root.afterNextFrame(preloadPages);

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
@@ -46,6 +46,15 @@ const FONT_AWESOME: Readonly<Record<string, { family: string; weight: number }>>
   FontAwesome5_Brands: { family: FA_BRANDS_FAMILY, weight: 400 },
 };
 
+/**
+ * The SVG icon of a Material code point. A code point outside the table has no drawing we could
+ * match by meaning; drawing a different icon would be worse than none.
+ */
+function materialIcon(codePoint: number, props: SvgIconProps): ReactNode {
+  const Svg = MATERIAL_ICONS.get(codePoint);
+  return Svg ? createElement(Svg, props) : null;
+}
+
 export interface AppIconProps {
   icon: IconSpec;
   /** Glyph size in pixels; the theme's icon size when absent. */
@@ -65,16 +74,10 @@ export function AppIcon({ icon, size, color, label }: AppIconProps) {
   const mirror = icon.matchTextDirection ? { '&:dir(rtl)': { transform: 'scaleX(-1)' } } : {};
 
   if (icon.fontFamily === 'MaterialIcons') {
-    const Svg = MATERIAL_ICONS.get(icon.codePoint);
-    // A code point outside the table has no drawing we could match by meaning; drawing a
-    // different icon would be worse than none.
-    if (!Svg) return null;
-    return (
-      <Svg
-        sx={{ fontSize: px, color: color ?? 'inherit', ...mirror }}
-        {...(label === undefined ? {} : { titleAccess: label })}
-      />
-    );
+    return materialIcon(icon.codePoint, {
+      sx: { fontSize: px, color: color ?? 'inherit', ...mirror },
+      ...(label === undefined ? {} : { titleAccess: label }),
+    });
   }
 
   const face = FONT_AWESOME[icon.fontFamily];

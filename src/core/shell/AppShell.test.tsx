@@ -319,11 +319,15 @@ describe('snack bars', () => {
     try {
       setUp({ pages: { ...testPages, dashboard: () => <SnackPage /> } });
       fireEvent.click(screen.getByRole('button', { name: 'First' }));
-      act(() => vi.advanceTimersByTime(3900));
+      const advance = (ms: number) =>
+        act(() => {
+          vi.advanceTimersByTime(ms);
+        });
+      advance(3900);
       expect(screen.queryByRole('alert')).not.toBeNull();
-      act(() => vi.advanceTimersByTime(200));
+      advance(200);
       // Closing starts the exit transition, which runs on timers of its own.
-      act(() => vi.advanceTimersByTime(1000));
+      advance(1000);
       expect(screen.queryByRole('alert')).toBeNull();
     } finally {
       vi.useRealTimers();

@@ -14,7 +14,7 @@ import { AppConfigContext, RoutesContext, OverlaysContext, ServicesContext } fro
 import type { AppNavigator, AppServices, Overlays } from './contracts';
 import { setAppNavigator } from './globalNavigator';
 import { browserHistory, type HistoryPort } from './historyMirror';
-import { useAppConfig } from './hooks';
+import { useAppConfig, useMadeOnce } from './hooks';
 import { DialogHost, OverlayController } from './overlays';
 import { RouteStack, type RouteTable } from './routeStack';
 import { RouteStackView } from './RouteStackView';
@@ -100,9 +100,7 @@ function createShellState(props: AppShellProps): ShellState {
 export function AppShell(props: AppShellProps) {
   const { services } = props;
   const { config } = services;
-  const state = useRef<ShellState | null>(null);
-  state.current ??= createShellState(props);
-  const { stack, overlays } = state.current;
+  const { stack, overlays } = useMadeOnce(() => createShellState(props));
 
   const created = useRef(false);
   const onCreated = props.onCreated;

@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useCallback,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { releaseDetachedTree } from '../dom/releaseTree';
@@ -49,13 +57,13 @@ const PageLayer = memo(function PageLayer({
   animate: boolean;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  const lastFocus = usePageFocus(layer, top, animate);
+  const rememberFocus = usePageFocus(layer, top, animate);
   useReleaseOnClose(layer);
   return (
     <Box
       ref={layer}
       tabIndex={-1}
-      onFocus={(event) => (lastFocus.current = event.target)}
+      onFocus={(event) => rememberFocus(event.target)}
       data-page-route={entry.route.name ?? undefined}
       inert={!top}
       aria-hidden={top ? undefined : true}
@@ -91,7 +99,7 @@ function usePageFocus(
   layer: RefObject<HTMLElement | null>,
   top: boolean,
   pushed: boolean,
-): RefObject<HTMLElement | null> {
+): (focused: HTMLElement) => void {
   const lastFocus = useRef<HTMLElement | null>(null);
   const wasTop = useRef<boolean | null>(null);
   useEffect(() => {
@@ -102,7 +110,9 @@ function usePageFocus(
     const target = lastFocus.current?.isConnected ? lastFocus.current : el;
     if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
   }, [layer, top, pushed]);
-  return lastFocus;
+  return useCallback((focused: HTMLElement) => {
+    lastFocus.current = focused;
+  }, []);
 }
 
 /**

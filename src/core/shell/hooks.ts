@@ -52,11 +52,21 @@ export interface Closable {
  */
 export function usePageOwned<T extends Closable>(factory: () => T): T {
   const scope = usePageScope();
-  const owned = useRef<T | null>(null);
-  if (owned.current === null) {
+  return useMadeOnce(() => {
     const made = factory();
-    owned.current = made;
     scope.onRemove(() => made.close());
-  }
-  return owned.current;
+    return made;
+  });
+}
+
+/**
+ * A value made on the first render and kept for the component's life. A state initialiser
+ * would run twice under StrictMode's development double render and make a second one (a second
+ * route stack, a holder left open); a ref survives that render.
+ */
+export function useMadeOnce<T>(make: () => T): T {
+  const made = useRef<{ readonly value: T } | null>(null);
+  made.current ??= { value: make() };
+  // eslint-disable-next-line react-hooks/refs -- written once on the first render, the same object on every later one
+  return made.current.value;
 }

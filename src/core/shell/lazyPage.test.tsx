@@ -5,9 +5,9 @@ import { lazyPage } from './lazyPage';
 
 /** Shows what reached it, as the page boundary above a lazy page would get it. */
 class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
+  override state: { error: Error | null } = { error: null };
   static getDerivedStateFromError(error: unknown) {
-    return { error };
+    return { error: error instanceof Error ? error : new Error('a non-error was thrown') };
   }
   override render() {
     return this.state.error ? <p>outer: {String(this.state.error)}</p> : this.props.children;

@@ -79,6 +79,7 @@ export function lazyPage<P extends object>(
       pending = null;
       const failure = error instanceof Object ? error : new Error(String(error));
       loadFailures.add(failure);
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the same object the import rejected with, so the boundary can tell it apart
       throw failure;
     });
     return pending;

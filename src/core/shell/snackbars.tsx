@@ -1,4 +1,4 @@
-import { use, useMemo, useState, type ReactNode } from 'react';
+import { use, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { css } from '../theme/color';
@@ -20,16 +20,17 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
 
-  const snackbars = useMemo<Snackbars>(() => {
-    let nextId = 0;
-    return {
+  const nextId = useRef(0);
+  const snackbars = useMemo<Snackbars>(
+    () => ({
       show(snackbar) {
-        nextId += 1;
-        setShown({ id: nextId, snackbar });
+        nextId.current += 1;
+        setShown({ id: nextId.current, snackbar });
         setOpen(true);
       },
-    };
-  }, []);
+    }),
+    [],
+  );
 
   const onClose = (_event: unknown, reason?: SnackbarCloseReason) => {
     // A tap elsewhere on the page leaves the snack bar to its timer.

@@ -60,7 +60,7 @@ function toStored(call: Call): StoredCall {
 }
 
 function fromStored(call: StoredCall): Call {
-  if (call.kind !== 'capture' || typeof call.error === 'string') return call as Call;
+  if (call.kind !== 'capture' || typeof call.error === 'string') return call;
   // The stack text is what the SDK reads the frames from.
   const error = Object.assign(new Error(call.error.message), call.error);
   return { kind: 'capture', error, ...(call.uncaught ? { uncaught: call.uncaught } : {}) };
@@ -82,12 +82,13 @@ export class DeferredErrorReporter implements ErrorReporter {
   #failed = false;
 
   readonly #onError = (event: Event) => {
-    const { error, message } = event as ErrorEvent;
+    const { message } = event as ErrorEvent;
+    const error = (event as ErrorEvent).error as unknown;
     this.#enqueue({ kind: 'capture', error: error ?? message, uncaught: 'onerror' });
   };
 
   readonly #onRejection = (event: Event) => {
-    const { reason } = event as PromiseRejectionEvent;
+    const reason = (event as PromiseRejectionEvent).reason as unknown;
     this.#enqueue({ kind: 'capture', error: reason, uncaught: 'onunhandledrejection' });
   };
 

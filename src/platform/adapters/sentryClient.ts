@@ -14,8 +14,7 @@ export const sentryClient: ReportingClient = {
       dsn,
       release,
       integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
-      beforeBreadcrumb: (breadcrumb, hint) =>
-        beforeBreadcrumb(breadcrumb as Breadcrumb, hint) as Sentry.Breadcrumb | null,
+      beforeBreadcrumb: (breadcrumb, hint) => beforeBreadcrumb(breadcrumb as Breadcrumb, hint),
     });
   },
   setUser: (user) => Sentry.setUser(user),
@@ -28,5 +27,5 @@ export const sentryClient: ReportingClient = {
     );
   },
   addBreadcrumb: (breadcrumb, hint) =>
-    Sentry.addBreadcrumb(breadcrumb as Sentry.Breadcrumb, hint as Sentry.BreadcrumbHint),
+    Sentry.addBreadcrumb(breadcrumb, hint as Sentry.BreadcrumbHint),
 };

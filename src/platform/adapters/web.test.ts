@@ -36,7 +36,7 @@ describe('fetch http client', () => {
       clock: clock(),
       timeLimitMs: 20_000,
       fetchFn: (input) => {
-        calls.push(String(input));
+        calls.push(input instanceof Request ? input.url : input.toString());
         return Promise.resolve(
           new Response(Uint8Array.from([0x7b, 0x22, 0xe9, 0x22, 0x7d]), {
             status: 403,

@@ -36,10 +36,11 @@ export class FakeChannels implements NativeChannels {
     );
   }
 
-  async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
+  invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
     this.calls.push({ channel, method, args });
     const handler = this.handlers.get(`${channel}/${method}`);
-    if (!handler) throw new UnimplementedChannelError(channel, method);
-    return handler(args);
+    if (!handler) return Promise.reject(new UnimplementedChannelError(channel, method));
+    // What the handler throws becomes the call's rejection.
+    return new Promise((resolve) => resolve(handler(args)));
   }
 }

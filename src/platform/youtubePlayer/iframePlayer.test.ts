@@ -1,7 +1,7 @@
 import { FakeClock } from '../testing/fakeClock';
 import { FakeLifecycle } from '../testing/fakeLifecycle';
 import { flushPromises } from '../testing/flushPromises';
-import type { YtEvent, YtNamespace, YtPlayer, YtPlayerOptions } from './iframeApi';
+import type { YtNamespace, YtPlayer, YtPlayerOptions } from './iframeApi';
 import { IframeEmbeddedPlayer, PLAYER_FRAME_ALLOW } from './iframePlayer';
 import { windowAround } from './playlistWindow';
 import { DEFAULT_PLAYER_SETTINGS, type PlayerValue } from './types';
@@ -27,7 +27,7 @@ class FakeYtPlayer implements YtPlayer {
     this.options.events.onReady?.({ target: this, data: undefined });
   }
   report(state: number): void {
-    this.options.events.onStateChange?.({ target: this, data: state } as YtEvent<number>);
+    this.options.events.onStateChange?.({ target: this, data: state });
   }
   fail(code: number): void {
     this.options.events.onError?.({ target: this, data: code } as YtEvent<number>);

@@ -63,7 +63,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #container: HTMLElement | null = null;
   /** Bumped by each new load, so answers of an abandoned one are ignored. */
   #attempt = 0;
-  #readyTimer: TimerHandle | null = null;
+  #readyTimer: { readonly handle: TimerHandle } | null = null;
   #reported = false;
   #yt: YtPlayer | null = null;
   /** The API's player from its creation on; `#yt` is set only once it is ready for commands. */
@@ -71,7 +71,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #window: PlaylistWindow;
   /** The entry of `videoIds` last asked to play, until the player tells its own index. */
   #requested: number;
-  #poll: TimerHandle | null = null;
+  #poll: { readonly handle: TimerHandle } | null = null;
   #detachLifecycle: (() => void) | null = null;
   #resumeOnForeground = false;
   #closed = false;
@@ -217,10 +217,11 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
           },
         });
         const limit = this.#deps.readyLimitMs ?? PLAYER_READY_LIMIT_MS;
-        this.#readyTimer = this.#deps.clock.setTimeout(() => {
+        const handle = this.#deps.clock.setTimeout(() => {
           this.#readyTimer = null;
           this.#failLoad(new PlayerLoadError(`The player was not ready after ${limit} ms`));
         }, limit);
+        this.#readyTimer = { handle };
       },
       (error: unknown) => {
         if (!this.#closed && attempt === this.#attempt) this.#failLoad(error);
@@ -261,7 +262,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   #clearReadyTimer(): void {
     if (this.#readyTimer === null) return;
-    this.#deps.clock.clearTimeout(this.#readyTimer);
+    this.#deps.clock.clearTimeout(this.#readyTimer.handle);
     this.#readyTimer = null;
   }
 
@@ -346,7 +347,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   #startPolling(): void {
     if (this.#poll !== null) return;
-    this.#poll = this.#deps.clock.setInterval(() => {
+    const handle = this.#deps.clock.setInterval(() => {
       const yt = this.#yt;
       if (!yt) return;
       const patch: Partial<Mutable<PlayerValue>> = {
@@ -360,11 +361,12 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       }
       this.#update(patch);
     }, POSITION_POLL_MS);
+    this.#poll = { handle };
   }
 
   #stopPolling(): void {
     if (this.#poll === null) return;
-    this.#deps.clock.clearInterval(this.#poll);
+    this.#deps.clock.clearInterval(this.#poll.handle);
     this.#poll = null;
   }
 

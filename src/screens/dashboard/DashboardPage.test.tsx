@@ -147,8 +147,8 @@ describe('placeTiles', () => {
     ['a span wider than the grid is clamped', [[3, 1]], 2, [[0, 0]]],
   ])('%s', (_, spans, columns, expected) => {
     const placed = placeTiles(
-      (spans as number[][]).map(([c, r]) => ({ columns: c!, rows: r! })),
-      columns as number,
+      spans.map(([c, r]) => ({ columns: c!, rows: r! })),
+      columns,
     );
     expect(placed.map((p) => [p.column, p.row])).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import type { ActivityConfig } from '../../core/config/types';
 import { useCubitState } from '../../core/state/useCubit';
 import type { SearchModel } from './SearchModel';
@@ -18,9 +18,9 @@ interface Props {
  */
 export function SearchResultsLayer({ model, rowHeight }: Props) {
   const state = useCubitState(model);
-  const shown = useRef<readonly ActivityConfig[] | null>(null);
-  if (state.kind === 'SearchResults') shown.current = state.results;
-  const results = shown.current;
+  const [last, setLast] = useState<readonly ActivityConfig[] | null>(null);
+  if (state.kind === 'SearchResults' && state.results !== last) setLast(state.results);
+  const results = state.kind === 'SearchResults' ? state.results : last;
   if (results === null) return null;
   return (
     <Suspense fallback={null}>

@@ -49,7 +49,7 @@ function renderFrame(config: AppConfig) {
 
 async function openBar(bar: SearchBarModel) {
   act(() => bar.add(OpenSearchBar));
-  return (await screen.findByRole('textbox', { name: 'Search' })) as HTMLInputElement;
+  return screen.findByRole<HTMLInputElement>('textbox', { name: 'Search' });
 }
 
 const type = (input: HTMLInputElement, text: string) =>

@@ -87,7 +87,7 @@ describe('PingService request', () => {
   it('prints a network failure and still pings 30 minutes later', async () => {
     const t = setUp([new NetworkError('offline'), '{}']);
     await t.service.ping();
-    expect(t.printedErrors().map((e) => (e as Error).name)).toEqual(['NetworkError']);
+    expect(t.printedErrors().map((e) => e.name)).toEqual(['NetworkError']);
     await t.platform.clock.advanceAsync(REPING_INTERVAL_MS);
     expect(t.urls).toHaveLength(2);
   });

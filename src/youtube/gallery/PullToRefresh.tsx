@@ -37,14 +37,17 @@ export function PullToRefresh({ scroller, onRefresh, busy = false, children }: P
   const container = useRef<HTMLDivElement | null>(null);
   const refresh = useRef<() => void>(() => {});
 
-  refresh.current = () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    onRefresh().finally(() => {
-      setRefreshing(false);
-      setTravel(0);
-    });
-  };
+  useEffect(() => {
+    refresh.current = () => {
+      if (refreshing) return;
+      setRefreshing(true);
+      // A failing refresh is left to the uncaught-error reporting; the spinner stops either way.
+      void onRefresh().finally(() => {
+        setRefreshing(false);
+        setTravel(0);
+      });
+    };
+  });
 
   useEffect(() => {
     const box = container.current;

@@ -33,7 +33,7 @@ export class ConnectionWatch {
   readonly #onRestored: () => void;
   #active = true;
   #detach: (() => void) | null = null;
-  #retry: TimerHandle | null = null;
+  #retry: { readonly handle: TimerHandle } | null = null;
   #failures = 0;
   /** Only the newest probe may schedule the next one. */
   #probeId = 0;
@@ -100,14 +100,15 @@ export class ConnectionWatch {
 
   #retryLater(): void {
     this.#failures++;
-    this.#retry = this.#deps.clock.setTimeout(() => {
+    const handle = this.#deps.clock.setTimeout(() => {
       this.#retry = null;
       if (this.#active) this.#probe();
     }, probeRetryDelay(this.#failures));
+    this.#retry = { handle };
   }
 
   #cancelRetry(): void {
-    if (this.#retry !== null) this.#deps.clock.clearTimeout(this.#retry);
+    if (this.#retry !== null) this.#deps.clock.clearTimeout(this.#retry.handle);
     this.#retry = null;
   }
 }

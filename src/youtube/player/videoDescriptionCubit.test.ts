@@ -162,7 +162,7 @@ describe('player page holders', () => {
     expect(reader.asked).toHaveLength(3);
   });
 
-  it('over a player that cannot embed, the description, the list row and next still follow', async () => {
+  it('over a player that cannot embed, the description, the list row and next still follow', () => {
     const player = new NoEmbedPlayer({ videoIds: [A, B], index: 1, loop: true });
     const reader = new ControlledReader();
     const holders = createPlayerPageHolders({

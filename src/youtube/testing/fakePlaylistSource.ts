@@ -74,6 +74,8 @@ export class FakePlaylistSource implements PlaylistPageSource {
     const answer = this.#answer;
     const run = () => Promise.resolve().then(() => answer(pageToken));
     if (!this.#holding) return run();
-    return new Promise((resolve, reject) => this.#held.push(() => run().then(resolve, reject)));
+    return new Promise((resolve, reject) =>
+      this.#held.push(() => void run().then(resolve, reject)),
+    );
   }
 }

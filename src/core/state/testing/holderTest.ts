@@ -13,7 +13,7 @@ export type StateOf<H> = H extends Cubit<infer S> ? S : never;
  */
 export function recordStates<H extends AnyHolder, T = StateOf<H>>(
   holder: H,
-  view: (state: StateOf<H>) => T = (state) => state as T,
+  view: (state: StateOf<H>) => T = (state) => state,
 ): T[] {
   const states: T[] = [];
   holder.subscribe((state: StateOf<H>) => states.push(view(state)));

@@ -89,10 +89,10 @@ export function SeekBarView({ position, buffered, duration, onSeek }: SeekBarVie
           step={PICK_STEP_MS}
           shiftStep={BIG_KEY_STEP_MS}
           value={shown}
-          onChange={(_e, v) => setDragged(v as number)}
+          onChange={(_e, v) => setDragged(v)}
           onChangeCommitted={(_e, v) => {
             setDragged(null);
-            onSeek(v as number);
+            onSeek(v);
           }}
           sx={{
             position: 'absolute',

@@ -197,7 +197,7 @@ describe('video player', () => {
     await opened.waitForLoadState('domcontentloaded');
     expect(opened.url()).toBe(store);
     // Opened as the launcher opens addresses: a new tab that cannot reach back.
-    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await opened.evaluate(() => window.opener !== null)).toBe(false);
     await opened.close();
     expect(await page.getByRole('tab', { name: 'Description' }).isVisible()).toBe(true);
   });

@@ -3,20 +3,26 @@
 // notes) at the largest width the app serves, read back as pixels and encoded here with sharp
 // as WebP at every served width, so the output does not depend on the browser's encoder. A
 // seeded random keeps the pictures the same on every run.
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
+// The widths the app asks for (1x to 3x of a phone-wide card), shared with its picture URLs.
+import WIDTHS from '../src/screens/frame/pictureWidths.json' with { type: 'json' };
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const outDir = join(root, 'public', 'downloaded_assets');
-// The widths the app asks for (1x to 3x of a phone-wide card), shared with its picture URLs.
-const WIDTHS = JSON.parse(
-  readFileSync(join(root, 'src', 'screens', 'frame', 'pictureWidths.json'), 'utf8'),
-);
 
+/**
+ * @typedef {{ path: string, width: number, height: number, draw: string }} Picture
+ * @typedef {CanvasRenderingContext2D} Ctx
+ * @typedef {readonly (readonly [number, string])[]} Stops
+ * @typedef {(ctx: Ctx, w: number, h: number) => void} Painter
+ */
+
+/** @type {Picture[]} */
 const PICTURES = [
   { path: 'file_1625425844308.png', width: 720, height: 1280, draw: 'dashboardBackground' },
   {
@@ -39,8 +45,12 @@ const PICTURES = [
   },
 ];
 
-// Runs inside the page: one function per picture, all drawing on a 2D context.
+/**
+ * Runs inside the page: one function per picture, all drawing on a 2D context.
+ * @returns {Record<string, Painter>}
+ */
 function painters() {
+  /** @param {number} seed */
   function rng(seed) {
     let s = seed >>> 0;
     return () => {
@@ -52,19 +62,28 @@ function painters() {
     };
   }
 
+  /**
+   * @param {Ctx} ctx @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1
+   * @param {Stops} stops
+   */
   function linear(ctx, x0, y0, x1, y1, stops) {
     const g = ctx.createLinearGradient(x0, y0, x1, y1);
     for (const [at, colour] of stops) g.addColorStop(at, colour);
     return g;
   }
 
+  /** @param {Ctx} ctx @param {number} x @param {number} y @param {number} r @param {Stops} stops */
   function radial(ctx, x, y, r, stops) {
     const g = ctx.createRadialGradient(x, y, 0, x, y, r);
     for (const [at, colour] of stops) g.addColorStop(at, colour);
     return g;
   }
 
-  /** A soft band between two sine curves across the width. */
+  /**
+   * A soft band between two sine curves across the width.
+   * @param {Ctx} ctx @param {number} w
+   * @param {{ y: number, amp: number, len: number, phase: number, thickness: number, fill: string }} band
+   */
   function wave(ctx, w, { y, amp, len, phase, thickness, fill }) {
     ctx.beginPath();
     for (let x = 0; x <= w; x += 4) {
@@ -81,7 +100,12 @@ function painters() {
     ctx.fill();
   }
 
-  /** Thin sine lines, like a sound wave drawn in ink. */
+  /**
+   * Thin sine lines, like a sound wave drawn in ink.
+   * @param {Ctx} ctx @param {number} w
+   * @param {{ y: number, amp: number, len: number, count: number, gap: number, colour: string,
+   *   width?: number, phase?: number }} lines
+   */
   function strings(ctx, w, { y, amp, len, count, gap, colour, width = 2, phase = 0 }) {
     ctx.strokeStyle = colour;
     ctx.lineWidth = width;
@@ -97,6 +121,7 @@ function painters() {
     }
   }
 
+  /** @param {Ctx} ctx @param {number} x @param {number} y @param {number} r @param {Stops} label */
   function vinyl(ctx, x, y, r, label) {
     ctx.save();
     ctx.shadowColor = 'rgba(0,0,0,0.35)';
@@ -133,13 +158,17 @@ function painters() {
     ctx.fill();
   }
 
-  /** A beamed pair of eighth notes (or a single note) at (x, y) = the first note head. */
+  /**
+   * A beamed pair of eighth notes (or a single note) at (x, y) = the first note head.
+   * @param {Ctx} ctx @param {number} x @param {number} y @param {number} s @param {string} colour
+   * @param {boolean} [pair]
+   */
   function notes(ctx, x, y, s, colour, pair = true) {
     ctx.save();
     ctx.fillStyle = colour;
     ctx.strokeStyle = colour;
     ctx.lineWidth = s * 0.12;
-    const head = (hx, hy) => {
+    const head = (/** @type {number} */ hx, /** @type {number} */ hy) => {
       ctx.save();
       ctx.translate(hx, hy);
       ctx.rotate(-0.45);
@@ -178,6 +207,7 @@ function painters() {
     ctx.restore();
   }
 
+  /** @param {Ctx} ctx @param {number} x @param {number} y @param {number} r @param {string} colour */
   function star(ctx, x, y, r, colour) {
     ctx.beginPath();
     for (let i = 0; i < 10; i++) {
@@ -190,6 +220,10 @@ function painters() {
     ctx.fill();
   }
 
+  /**
+   * @param {Ctx} ctx @param {number} w @param {number} h @param {number} seed @param {number} count
+   * @param {string} colour @param {number} maxR
+   */
   function sparkles(ctx, w, h, seed, count, colour, maxR) {
     const r = rng(seed);
     ctx.fillStyle = colour;
@@ -202,7 +236,10 @@ function painters() {
     ctx.globalAlpha = 1;
   }
 
-  /** Darkens the lower left so white caption text stays legible. */
+  /**
+   * Darkens the lower left so white caption text stays legible.
+   * @param {Ctx} ctx @param {number} w @param {number} h @param {number} strength
+   */
   function captionShade(ctx, w, h, strength) {
     ctx.fillStyle = linear(ctx, 0, h * 0.55, 0, h, [
       [0, 'rgba(10,4,20,0)'],
@@ -406,16 +443,27 @@ function painters() {
   };
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser @param {Picture} picture @param {number} scale
+ * @returns {Promise<Buffer>}
+ */
 async function render(browser, picture, scale) {
   const page = await browser.newPage({ viewport: { width: 64, height: 64 } });
   try {
     const base64 = await page.evaluate(
       ({ source, name, width, height, scale }) => {
-        const paint = new Function(`return (${source})()`)()[name];
+        // The painters travel as source text: the page cannot share this module's functions.
+        const make = /** @type {() => Record<string, Painter>} */ (
+          // eslint-disable-next-line @typescript-eslint/no-implied-eval
+          new Function(`return (${source})()`)
+        );
+        const paint = make()[name];
+        if (!paint) throw new Error(`No painter ${name}`);
         const canvas = document.createElement('canvas');
         canvas.width = Math.round(width * scale);
         canvas.height = Math.round(height * scale);
         const ctx = canvas.getContext('2d');
+        if (!ctx) throw new Error('No 2D canvas');
         // Drawn in the picture's own units, so every size shows the same picture.
         ctx.scale(scale, scale);
         paint(ctx, width, height);
@@ -443,12 +491,14 @@ async function render(browser, picture, scale) {
 }
 
 /** `dir/name.png` -> `dir/name-360w.webp`: the rule the app's picture URLs follow. */
-const variantPath = (path, width) => path.replace(/\.[a-z]+$/, `-${width}w.webp`);
+const variantPath = (/** @type {string} */ path, /** @type {number} */ width) =>
+  path.replace(/\.[a-z]+$/, `-${width}w.webp`);
 
 /**
  * Canvas gradients come out dithered; the encoder spends its bytes on that noise. A light blur
  * (sized to the drawing's scale) removes it without touching the shapes.
  */
+/** @param {Picture} picture @param {Buffer} raw @param {number} scale */
 async function encode(picture, raw, scale) {
   const width = Math.round(picture.width * scale);
   const height = Math.round(picture.height * scale);
@@ -477,6 +527,7 @@ function chromiumPath() {
 }
 
 /** Leaves only what this run writes: pictures of an earlier format or size go. */
+/** @param {string} dir */
 function clearOutput(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);

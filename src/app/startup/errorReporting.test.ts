@@ -117,7 +117,7 @@ describe('secrets in breadcrumbs', () => {
 
   it('leaves the console its own arguments: the printed line keeps the key', () => {
     const args = [`Ping url -> ${pingUrl}`];
-    const crumb = { category: 'console', message: args[0], data: { arguments: args } };
+    const crumb = { category: 'console', message: args[0] ?? '', data: { arguments: args } };
     const stored = filter(crumb);
     expect(stored).not.toBe(crumb);
     expect(args).toEqual([`Ping url -> ${pingUrl}`]);

@@ -256,7 +256,12 @@ describe('start-up sequence', () => {
   });
 
   it('sends no user id when the configuration has none', async () => {
-    const h = harness({ config: { analyticsUserId: undefined } });
+    const h = harness({
+      buildConfig: () => {
+        const { analyticsUserId: _none, ...withoutId } = buildAppConfig();
+        return withoutId;
+      },
+    });
     await runStartup(h.root);
     expect(h.steps.filter((s) => s.startsWith('analytics'))).toEqual([]);
   });

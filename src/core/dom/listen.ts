@@ -3,7 +3,7 @@ export type ListenerEntry = readonly [
   target: EventTarget,
   type: string,
   listener: EventListener,
-  options?: AddEventListenerOptions,
+  options?: AddEventListenerOptions | undefined,
 ];
 
 /**

@@ -41,7 +41,7 @@ const OPTIONS: ErrorReporterOptions = {
   beforeBreadcrumb: (b) => b,
 };
 
-function setUp(options: { load?: 'ok' | 'fails'; stored?: string } = {}) {
+function setUp(options: { load?: 'ok' | 'fails'; stored?: string | undefined } = {}) {
   const target = new EventTarget();
   const client = new RecordingClient();
   const timers: { callback: () => void; ms: number }[] = [];

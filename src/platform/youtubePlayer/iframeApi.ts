@@ -49,7 +49,7 @@ export interface YtNamespace {
 
 interface YtWindow {
   YT?: YtNamespace;
-  onYouTubeIframeAPIReady?: () => void;
+  onYouTubeIframeAPIReady?: (() => void) | undefined;
 }
 
 /** How long the script and the player each get to say they are ready. */

@@ -30,7 +30,7 @@ class FakeYtPlayer implements YtPlayer {
     this.options.events.onStateChange?.({ target: this, data: state });
   }
   fail(code: number): void {
-    this.options.events.onError?.({ target: this, data: code } as YtEvent<number>);
+    this.options.events.onError?.({ target: this, data: code });
   }
   get playing(): string | undefined {
     return this.playlist[this.index];

@@ -23,6 +23,7 @@ export function deferred<P extends object>(load: Loader<P>): ComponentType<P> {
       (error: unknown) => {
         const failure = error instanceof Object ? error : new Error(String(error));
         downloadFailures.add(failure);
+        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the same object the import rejected with, so the boundary can tell it apart
         throw failure;
       },
     ));
@@ -59,6 +60,7 @@ class DownloadBoundary extends Component<{ children: ReactNode }, { failure: unk
     const { failure } = this.state;
     if (failure === null) return this.props.children;
     // Anything but a failed download is a fault of the piece: pass it on to be reported.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- rethrown as it was caught
     if (!(failure instanceof Object && downloadFailures.has(failure))) throw failure;
     return null;
   }

@@ -71,7 +71,7 @@ describe('lazyPage', () => {
     expect(within(frame()).getByRole('button', { name: 'Back' })).toBeTruthy();
     fireEvent.click(retry);
     expect(frame().contains(screen.getByRole('progressbar', { name: 'Loading' }))).toBe(true);
-    await act(async () => arrive({ default: Hello }));
+    await act(() => Promise.resolve(arrive({ default: Hello })));
     expect(await screen.findByText('Hello player')).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'frame of player' })).toBeNull();
     logged.mockRestore();

@@ -22,7 +22,7 @@ const GalleryPage = lazyPage<GalleryPageProps>(
 );
 
 // The player (IFrame adapter, tabs, list) loads on first use too.
-const PlayerPage = lazyPage<PlayerPageProps>(() => import('./iframePlayerPage'), {
+const PlayerPage = lazyPage<PlayerPageProps>(() => import('./withIframePlayer'), {
   frame: inFrame,
 });
 

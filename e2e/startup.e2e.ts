@@ -85,10 +85,8 @@ describe('start-up', () => {
     const scripts = loaded.filter((path) => path.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     for (const script of scripts) expect(html).toContain(`"${script}"`);
-    // The card titles' face is preloaded, the others load when drawn.
-    expect(html).toMatch(
-      /<link rel="preload" href="\/assets\/lato-latin-700-italic-[^"]+\.woff2" as="font"/,
-    );
+    // The faces load when drawn (a preload held the first paint back on a slow link).
+    expect(html).not.toMatch(/<link[^>]+as="font"/);
     await expect
       .poll(() => page.evaluate(() => document.fonts.check('italic 700 20px Lato')))
       .toBe(true);

@@ -1,15 +1,13 @@
 // Build step: what the first screen needs comes with index.html instead of one request after
 // another while start-up waits.
 // - The app's only stylesheet (its font faces) goes inline, so nothing holds up the first
-//   paint; the font files stay lazy and swap in, except the face the first screen draws,
-//   which is preloaded.
+//   paint; the font files stay lazy and swap in. None is preloaded: on a slow link a preloaded
+//   face held the first paint back (about 80 ms at slow 4G with 4x CPU in the start-up bench).
 // - The Capacitor plugins fetch their web implementations with a dynamic import on first use,
 //   and start-up uses several of them in turn: they are bundled into one chunk that the page
 //   loads with its entry.
 import type { Plugin } from 'vite';
 
-/** The face of the dashboard's card titles. */
-const FIRST_SCREEN_FACE = 'lato-latin-700-italic.woff2';
 const PLUGINS_CHUNK = 'capacitor-web';
 const PLUGIN_WEB_MODULE = /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
 
@@ -37,22 +35,12 @@ export function startupAssetsPlugin(): Plugin {
           out = out.replace(m[0], () => `<style>${String(asset.source).trim()}</style>`);
           delete bundle[m[1]!];
         }
-        const face = files.find(
-          (file) =>
-            file.type === 'asset' &&
-            file.originalFileNames.some((name) => name.endsWith(FIRST_SCREEN_FACE)),
-        );
-        if (!face) throw new Error(`${FIRST_SCREEN_FACE} is not in the bundle`);
         const plugins = files.find((file) => file.type === 'chunk' && file.name === PLUGINS_CHUNK);
         if (!plugins) throw new Error(`no ${PLUGINS_CHUNK} chunk in the bundle`);
-        const preloads = [
-          `<link rel="preload" href="/${face.fileName}" as="font" type="font/woff2" crossorigin />`,
-        ];
         // The chunk also holds @capacitor/core, a static import the build preloads already.
-        if (!out.includes(`/${plugins.fileName}"`)) {
-          preloads.push(`<link rel="modulepreload" crossorigin href="/${plugins.fileName}" />`);
-        }
-        return out.replace('</title>', () => `</title>\n    ${preloads.join('\n    ')}`);
+        if (out.includes(`/${plugins.fileName}"`)) return out;
+        const preload = `<link rel="modulepreload" crossorigin href="/${plugins.fileName}" />`;
+        return out.replace('</title>', () => `</title>\n    ${preload}`);
       },
     },
   };

@@ -37,23 +37,23 @@ export interface HolderCase<H extends AnyHolder, T = StateOf<H>> {
 
 /** Runs one case: build, seed, record, act, then compares the emitted states in full. */
 export async function runHolderCase<H extends AnyHolder, T = StateOf<H>>(
-  spec: HolderCase<H, T>,
+  testCase: HolderCase<H, T>,
 ): Promise<H> {
-  const holder = spec.build();
-  await spec.seed?.(holder);
-  const states = recordStates(holder, spec.view);
-  await spec.act(holder);
-  expect(states).toEqual(spec.expect);
-  await spec.verify?.(holder);
+  const holder = testCase.build();
+  await testCase.seed?.(holder);
+  const states = recordStates(holder, testCase.view);
+  await testCase.act(holder);
+  expect(states).toEqual(testCase.expect);
+  await testCase.verify?.(holder);
   return holder;
 }
 
 /** One test of one case. */
 export function holderTest<H extends AnyHolder, T = StateOf<H>>(
   name: string,
-  spec: HolderCase<H, T>,
+  testCase: HolderCase<H, T>,
 ): void {
   it(name, async () => {
-    await runHolderCase(spec);
+    await runHolderCase(testCase);
   });
 }

@@ -3,6 +3,7 @@ import { preloadDeferred } from '../core/shell/deferred';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../core/config/types';
 import { lazyPage } from '../core/shell/lazyPage';
+import { hasDrawer } from '../screens/common/appBarRules';
 import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import { AboutPage } from '../screens/about/AboutPage';
@@ -10,9 +11,21 @@ import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 
 // While a split page's code is on its way (or could not be fetched) the page already has its
-// frame: the activity's bar with its back button.
+// frame: the activity's bar with its back button. The search field and the drawer belong to
+// the frame the arriving page draws, so one opened here would vanish with it: this bar offers
+// back (in place of the drawer's menu button) and the actions that open other pages.
 const inFrame = ({ activity }: { activity: ActivityConfig }, body: ReactNode) => (
-  <ActivityPageFrame activity={activity}>{body}</ActivityPageFrame>
+  <ActivityPageFrame
+    activity={{
+      ...activity,
+      navigationStyle: hasDrawer(activity.navigationStyle)
+        ? 'backButton'
+        : activity.navigationStyle,
+      actions: activity.actions.filter((action) => 'route' in action),
+    }}
+  >
+    {body}
+  </ActivityPageFrame>
 );
 
 // The gallery brings the virtual list and the playlist client: not needed for the first screen.

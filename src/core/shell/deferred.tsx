@@ -1,34 +1,25 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { isDownloadFailure, loadOnce } from './splitCode';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 const preloads: (() => Promise<unknown>)[] = [];
-// Failures of the code download itself, told apart from errors the loaded piece throws.
-const downloadFailures = new WeakSet<object>();
 
 /**
  * A piece the first screen does not draw (a dialog, a menu, a snack bar): its code is split off
  * the first chunk, fetched once the first frame is up (`preloadDeferred`) or when first drawn.
  */
 export function deferred<P extends object>(load: Loader<P>): ComponentType<P> {
-  let pending: ReturnType<Loader<P>> | null = null;
   // Once fetched, drawn at once rather than through a suspended render.
   let Loaded: ComponentType<P> | null = null;
-  const loadOnce: Loader<P> = () =>
-    (pending ??= load().then(
-      (module) => {
-        Loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        const failure = error instanceof Object ? error : new Error(String(error));
-        downloadFailures.add(failure);
-        // eslint-disable-next-line @typescript-eslint/only-throw-error -- the same object the import rejected with, so the boundary can tell it apart
-        throw failure;
-      },
-    ));
-  preloads.push(loadOnce);
-  const Lazy = lazy(loadOnce) as unknown as ComponentType<P>;
+  const fetchOnce = loadOnce(() =>
+    load().then((module) => {
+      Loaded = module.default;
+      return module;
+    }),
+  );
+  preloads.push(fetchOnce);
+  const Lazy = lazy(fetchOnce) as unknown as ComponentType<P>;
   return function Deferred(props: P) {
     // Chosen once per mount: switching from one to the other would remount the piece.
     const [Piece] = useState(() => Loaded ?? Lazy);
@@ -44,7 +35,7 @@ export function deferred<P extends object>(load: Loader<P>): ComponentType<P> {
 
 /** Fetches every deferred piece's code; call once the first frame is on screen. */
 export async function preloadDeferred(): Promise<void> {
-  // A failed download is left to the first use, which draws nothing.
+  // A failed download is fetched again at the first use, which draws nothing if it fails too.
   await Promise.allSettled(preloads.map((preload) => preload()));
 }
 
@@ -61,7 +52,7 @@ class DownloadBoundary extends Component<{ children: ReactNode }, { failure: unk
     if (failure === null) return this.props.children;
     // Anything but a failed download is a fault of the piece: pass it on to be reported.
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- rethrown as it was caught
-    if (!(failure instanceof Object && downloadFailures.has(failure))) throw failure;
+    if (!isDownloadFailure(failure)) throw failure;
     return null;
   }
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { isDownloadFailure, loadOnce } from './splitCode';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -13,9 +14,6 @@ function Centered({ children }: { children: ReactNode }) {
     </Box>
   );
 }
-
-// Failures of the code download itself, told apart from errors the loaded page throws.
-const loadFailures = new WeakSet<object>();
 
 /** Catches a failed code download (offline on a first visit) so the rest of the app stays. */
 class LoadBoundary extends Component<
@@ -33,7 +31,7 @@ class LoadBoundary extends Component<
     if (!failure) return this.props.children;
     // A page that fails to render is a fault, not a download problem: pass it on to be
     // reported.
-    if (!(failure.error instanceof Object && loadFailures.has(failure.error))) throw failure.error;
+    if (!isDownloadFailure(failure.error)) throw failure.error;
     return this.props.frame(
       <Centered>
         <Typography variant="subtitle1" component="p">
@@ -69,22 +67,11 @@ export interface LazyPageOptions<P> {
 
 /** A page whose code is split from the first screen and fetched on first use (or preload). */
 export function lazyPage<P extends object>(
-  load: Loader<P>,
+  loader: Loader<P>,
   options: LazyPageOptions<P> = {},
 ): LazyPage<P> {
-  let pending: ReturnType<Loader<P>> | null = null;
-  const loadOnce: Loader<P> = () => {
-    // A failed download is forgotten, so the next attempt fetches again.
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      const failure = error instanceof Object ? error : new Error(String(error));
-      loadFailures.add(failure);
-      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the same object the import rejected with, so the boundary can tell it apart
-      throw failure;
-    });
-    return pending;
-  };
-  const makePage = () => lazy(loadOnce);
+  const load = loadOnce(loader);
+  const makePage = () => lazy(load);
   let shared = makePage();
 
   function Lazy(props: P) {
@@ -105,7 +92,7 @@ export function lazyPage<P extends object>(
     );
   }
   Lazy.preload = () =>
-    loadOnce().then(
+    load().then(
       () => undefined,
       () => undefined,
     );

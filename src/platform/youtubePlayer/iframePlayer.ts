@@ -6,6 +6,7 @@ import {
   type YtNamespace,
   type YtPlayer,
 } from './iframeApi';
+import { keep, NOTHING_KEPT, type KeptCommand, type KeptCommands } from './keptCommands';
 import { EMBED_PLAYLIST_LIMIT, windowAround, type PlaylistWindow } from './playlistWindow';
 import {
   EMPTY_VIDEO_DATA,
@@ -48,10 +49,18 @@ export const PLAYER_FRAME_TITLE = 'YouTube video player';
 
 const KNOWN_STATES: readonly number[] = Object.values(PlayerStateCodes);
 
+/** States in which the player is past an error: the video it is on can play. */
+const CLEARS_ERROR: readonly number[] = [
+  PlayerStateCodes.buffering,
+  PlayerStateCodes.playing,
+  PlayerStateCodes.cued,
+];
+
 /**
  * The embedded player over the YouTube IFrame API. The list the player plays is exactly
  * `videoIds` with `index` current; longer lists than the embed accepts are played through a
  * window of ids that moves at its edges, so entry i of `videoIds` is always video i.
+ * Commands given while the player loads decide how it starts (see keptCommands).
  */
 export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   readonly #deps: IframePlayerDeps;
@@ -71,6 +80,10 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #window: PlaylistWindow;
   /** The entry of `videoIds` last asked to play, until the player tells its own index. */
   #requested: number;
+  /** What was asked while the player loaded; applied when it is ready. */
+  #kept: KeptCommands = NOTHING_KEPT;
+  /** The entry the last error was for. */
+  #errorEntry = -1;
   #poll: { readonly handle: TimerHandle } | null = null;
   #detachLifecycle: (() => void) | null = null;
   #resumeOnForeground = false;
@@ -121,30 +134,38 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   play(): void {
-    this.#yt?.playVideo();
+    if (this.#yt) this.#yt.playVideo();
+    else this.#keep({ kind: 'play' });
   }
 
   pause(): void {
-    this.#yt?.pauseVideo();
+    if (this.#yt) this.#yt.pauseVideo();
+    else this.#keep({ kind: 'pause' });
   }
 
   next(): void {
     const total = this.#options.videoIds.length;
-    if (!this.#yt || total === 0) return;
-    if (!this.#windowed) this.#yt.nextVideo();
+    if (total === 0) return;
+    if (!this.#yt) this.#moveKept(this.#requested + 1);
+    else if (!this.#windowed) this.#yt.nextVideo();
     else this.playAt((this.#currentIndex() + 1) % total);
   }
 
   previous(): void {
     const total = this.#options.videoIds.length;
-    if (!this.#yt || total === 0) return;
-    if (!this.#windowed) this.#yt.previousVideo();
+    if (total === 0) return;
+    if (!this.#yt) this.#moveKept(this.#requested - 1);
+    else if (!this.#windowed) this.#yt.previousVideo();
     else this.playAt((this.#currentIndex() - 1 + total) % total);
   }
 
   playAt(index: number): void {
     const yt = this.#yt;
-    if (!yt || index < 0 || index >= this.#options.videoIds.length) return;
+    if (index < 0 || index >= this.#options.videoIds.length) return;
+    if (!yt) {
+      this.#moveKept(index);
+      return;
+    }
     this.#requested = index;
     const entry = index - this.#window.start;
     if (entry >= 0 && entry < this.#window.ids.length) {
@@ -158,16 +179,22 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   seek(seconds: number): void {
     const yt = this.#yt;
-    if (!yt) return;
     const target = Math.trunc(seconds) || 0;
-    yt.seekTo(target, true);
-    yt.playVideo();
-    // The seek bar jumps at once instead of waiting for the next time report.
-    this.#update({ position: target });
+    if (yt) {
+      yt.seekTo(target, true);
+      yt.playVideo();
+      // The seek bar jumps at once instead of waiting for the next time report.
+      this.#update({ position: target });
+    } else if (this.#keep({ kind: 'seek', seconds: target })) {
+      // So that a second skip goes on from the first.
+      this.#update({ position: this.#kept.startSeconds });
+    }
   }
 
   setPlaybackRate(rate: number): void {
-    this.#yt?.setPlaybackRate(rate);
+    if (this.#yt) this.#yt.setPlaybackRate(rate);
+    // Shown as chosen at once, since the player takes it when it is ready.
+    else if (this.#keep({ kind: 'rate', rate })) this.#update({ playbackRate: rate });
   }
 
   close(): void {
@@ -247,11 +274,15 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   #failLoad(error: unknown): void {
     this.#unmount();
+    // No player will take what was asked; only the entry stays, as the page shows it.
+    this.#kept = NOTHING_KEPT;
     // Not started rather than still loading: the page stops waiting (spinners) and shows the
     // video it asked for, whose description needs no player.
     this.#update({
       loadFailed: true,
       state: PlayerStateCodes.unstarted,
+      position: 0,
+      playbackRate: INITIAL_PLAYER_VALUE.playbackRate,
       videoData: { ...EMPTY_VIDEO_DATA, videoId: this.#options.videoIds[this.#requested] ?? '' },
     });
     // A retry that fails the same way is the same fault: one report per player is enough.
@@ -280,17 +311,48 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     return entry >= 0 ? this.#window.start + entry : this.#requested;
   }
 
+  /** Not ready yet, and neither failed nor closed: commands are kept. */
+  get #loading(): boolean {
+    return !this.#yt && !this.#closed && !this.#value.loadFailed;
+  }
+
+  /** Before the player is ready: true when `command` was kept. */
+  #keep(command: KeptCommand): boolean {
+    if (!this.#loading) return false;
+    this.#kept = keep(this.#kept, command);
+    return true;
+  }
+
+  /** Before the player is ready, a move only changes the entry it starts at. */
+  #moveKept(index: number): void {
+    const total = this.#options.videoIds.length;
+    const inList = index >= 0 && index < total;
+    if (!inList && !this.#options.settings.loop) return;
+    if (!this.#keep({ kind: 'moved' })) return;
+    this.#requested = (index + total) % total;
+    this.#window = windowAround(this.#options.videoIds, this.#requested, this.#limit);
+    this.#update({ position: 0 });
+  }
+
   #onReady(yt: YtPlayer): void {
     if (this.#closed || this.#value.loadFailed) return;
     this.#clearReadyTimer();
     this.#yt = yt;
+    const { startSeconds, play, rate } = this.#kept;
+    this.#kept = NOTHING_KEPT;
     const ids = [...this.#window.ids];
     if (ids.length > 0) {
-      if (this.#options.settings.autoplay) yt.loadPlaylist(ids, this.#window.entry, 0);
-      else yt.cuePlaylist(ids, this.#window.entry, 0);
+      if (play ?? this.#options.settings.autoplay) {
+        yt.loadPlaylist(ids, this.#window.entry, startSeconds);
+      } else {
+        yt.cuePlaylist(ids, this.#window.entry, startSeconds);
+      }
       yt.setLoop(this.#loops);
     }
-    this.#update({ ready: true, playbackRate: yt.getPlaybackRate() });
+    // After the load, so that the video it starts with takes the rate.
+    if (rate !== undefined) yt.setPlaybackRate(rate);
+    // A kept rate stays shown until the player tells its change.
+    this.#update({ ready: true, playbackRate: rate ?? yt.getPlaybackRate() });
   }
 
   /**
@@ -299,7 +361,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
    * reported with the error and the screen follows that entry.
    */
   #onError(code: number): void {
-    const videoId = this.#options.videoIds[this.#currentIndex()] ?? '';
+    this.#errorEntry = this.#currentIndex();
+    const videoId = this.#options.videoIds[this.#errorEntry] ?? '';
     this.#stopPolling();
     const patch: Partial<Mutable<PlayerValue>> = {
       errorCode: code,
@@ -322,6 +385,13 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       position: yt.getCurrentTime(),
       loadedFraction: yt.getVideoLoadedFraction(),
     };
+    // An error belongs to its entry: another entry, or this one playing after all, ends it.
+    if (
+      this.#value.errorCode !== 0 &&
+      (CLEARS_ERROR.includes(state) || this.#currentIndex() !== this.#errorEntry)
+    ) {
+      patch.errorCode = 0;
+    }
     if (state === PlayerStateCodes.playing) {
       const data = yt.getVideoData();
       patch.videoData = {
@@ -371,7 +441,9 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   #toBackground(): void {
-    this.#resumeOnForeground = this.#value.state === PlayerStateCodes.playing;
+    // A player still loading would start playing: it starts paused and plays on return.
+    const wouldPlay = this.#loading && (this.#kept.play ?? this.#options.settings.autoplay);
+    this.#resumeOnForeground = this.#value.state === PlayerStateCodes.playing || wouldPlay;
     this.pause();
   }
 

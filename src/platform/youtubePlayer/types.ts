@@ -33,7 +33,10 @@ export interface PlayerValue {
   readonly loadedFraction: number;
   readonly videoData: VideoData;
   readonly playbackRate: number;
-  /** The IFrame API's last error code (2, 5, 100, 101, 150), 0 when none. */
+  /**
+   * The IFrame API's error code (2, 5, 100, 101, 150; 152 and 153 where the embed will not play)
+   * for the entry the player is on; 0 when none, and again once it moves on or plays.
+   */
   readonly errorCode: number;
   /** The script or the player was not ready in time (or not there); `retry` starts again. */
   readonly loadFailed: boolean;
@@ -98,6 +101,10 @@ export const DEFAULT_PLAYER_SETTINGS: PlayerSettings = Object.freeze({
   loop: true,
 });
 
+/**
+ * Commands given before the player is ready are not lost: they decide the entry, place, play
+ * or pause and rate it starts with. After a failed load they do nothing until `retry`.
+ */
 export interface EmbeddedPlayer {
   readonly value: PlayerValue;
   /** Told of every new value; the returned function stops it. */

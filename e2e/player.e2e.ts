@@ -503,6 +503,84 @@ describe('video player faults', () => {
       .toEqual(['The player was not ready after 15000 ms']);
   });
 
+  it.each([152, 153] as const)(
+    'after error %i on one entry, next plays the following one in view, with no "Watch on YouTube" over it',
+    async (code) => {
+      session = await openGallery(20);
+      const { page, standins } = session;
+      standins.iframeApi.failingVideos.set(videoIdAt(5), code);
+      await openPlayer(session, 4);
+      const failure = page.getByTestId('player-failure');
+      await page.getByRole('button', { name: 'Next video' }).click();
+      await failure.getByRole('button', { name: 'Watch on YouTube' }).waitFor();
+      expect(await failure.locator('img').getAttribute('src')).toBe(
+        `https://i.ytimg.com/vi/${videoIdAt(5)}/mqdefault.jpg`,
+      );
+
+      await page.getByRole('button', { name: 'Next video' }).click();
+      await expect.poll(async () => (await snapshot(page)).state).toBe(1);
+      expect((await snapshot(page)).videoId).toBe(videoIdAt(6));
+      await expect.poll(() => failure.count()).toBe(0);
+      expect(await page.getByRole('button', { name: 'Watch on YouTube' }).count()).toBe(0);
+      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      // What is drawn at the middle of the area is the frame, and it shows the new entry.
+      const frameOnTop = () =>
+        page.evaluate(() => {
+          const frame = document.querySelector('iframe[title="YouTube video player"]')!;
+          const r = frame.getBoundingClientRect();
+          return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === frame;
+        });
+      expect(await frameOnTop()).toBe(true);
+      await expect
+        .poll(() =>
+          page.frameLocator('iframe[title="YouTube video player"]').locator('#title').textContent(),
+        )
+        .toBe(videoAt(6).title);
+      await session.screenshot(`player-after-error-${code}-next`);
+    },
+  );
+
+  it('with the script late, 2x, next, forward and play asked before the player is ready are applied once it is', async () => {
+    session = await openGallery(20);
+    const { page, standins } = session;
+    standins.iframeApi.holdScript();
+    await tileOf(page, 4).click();
+    await page.getByRole('tab', { name: 'Description' }).waitFor();
+    await expect.poll(() => standins.iframeApi.scriptRequests).toBe(1);
+    const speed = page.getByRole('button', { name: 'Playback speed' });
+    const checked = () => page.getByRole('menuitemradio', { checked: true }).allTextContents();
+    await speed.click();
+    await page.getByRole('menuitemradio', { name: '2x' }).click();
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    await page.getByRole('button', { name: 'Next video' }).click();
+    await page.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    // Kept for the player, so the menu says it was taken.
+    await speed.click();
+    expect(await checked()).toEqual(['2x']);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
+    expect(await commands(page)).toEqual([]);
+
+    standins.iframeApi.releaseScript();
+    await expect.poll(async () => (await snapshot(page)).state, { timeout: 10_000 }).toBe(1);
+    const all = Array.from({ length: 20 }, (_, i) => videoIdAt(i));
+    const told = (await commands(page)).filter((c) => c.name !== 'create');
+    expect(told.map((c) => [c.name, c.args])).toEqual([
+      ['loadPlaylist', [all, 5, 10]],
+      ['setLoop', [true]],
+      ['setPlaybackRate', [2]],
+    ]);
+    const now = await snapshot(page);
+    expect(now).toMatchObject({ videoId: videoIdAt(5), rate: 2 });
+    expect(now.time).toBeGreaterThanOrEqual(10);
+    await expect
+      .poll(() => page.getByTestId('description-title').textContent())
+      .toBe(videoAt(5).title);
+    await speed.click();
+    expect(await checked()).toEqual(['2x']);
+  });
+
   it('error 153 shows the video’s thumbnail and "Watch on YouTube", which opens its page outside the app', async () => {
     session = await openGallery(20);
     const { page, context, standins } = session;

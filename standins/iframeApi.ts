@@ -52,6 +52,9 @@ declare global {
   }
 }
 
+/** The error codes a stand-in video can fail with. */
+export type FailingCode = 2 | 5 | 100 | 101 | 150 | 152 | 153;
+
 export interface FakeVideo {
   readonly title: string;
   readonly author: string;
@@ -84,10 +87,10 @@ export class IframeApiStandin implements Standin {
   scriptNeverReady = false;
   /**
    * Videos that cannot play, by id, with the IFrame API's error code (2 bad id, 5 HTML5
-   * player, 100 removed or private, 101 and 150 not embeddable): such an entry reports
-   * "unstarted" and then the error, and never plays.
+   * player, 100 removed or private, 101 and 150 not embeddable, 152 not allowed on this page,
+   * 153 no referrer): such an entry reports "unstarted" and then the error, and never plays.
    */
-  readonly failingVideos = new Map<string, 2 | 5 | 100 | 101 | 150>();
+  readonly failingVideos = new Map<string, FailingCode>();
   /** Videos the fake knows beyond (or instead of) the generated ones, by id. */
   readonly extraVideos = new Map<string, FakeVideo>();
   /** Embed pages requested, with their query. */
@@ -95,6 +98,8 @@ export class IframeApiStandin implements Standin {
   /** Watch pages opened (a video watched on YouTube itself). */
   readonly watchRequests: URL[] = [];
   scriptRequests = 0;
+  readonly #heldScripts: (() => void)[] = [];
+  #holdingScript = false;
 
   /** The fake knows the videos of the Data API stand-in's playlist (read at each request). */
   constructor(
@@ -106,19 +111,15 @@ export class IframeApiStandin implements Standin {
     this.#embedPage = embedPage(settings.thumbnailOrigin);
   }
 
-  handle(request: StandinRequest): StandinAnswer | undefined {
+  handle(request: StandinRequest): Promise<StandinAnswer> | StandinAnswer | undefined {
     if (request.method !== 'GET') return undefined;
     const path = request.url.pathname;
     if (path === '/iframe_api') {
       this.scriptRequests++;
-      if (this.scriptOffline) return 'abort';
-      if (this.scriptNeverReady) {
-        return { contentType: 'text/javascript; charset=utf-8', body: TRUNCATED_SCRIPT };
-      }
-      return {
-        contentType: 'text/javascript; charset=utf-8',
-        body: this.script(),
-      };
+      if (!this.#holdingScript) return this.#scriptAnswer();
+      return new Promise<StandinAnswer>((resolve) =>
+        this.#heldScripts.push(() => resolve(this.#scriptAnswer())),
+      );
     }
     if (path === '/watch') {
       this.watchRequests.push(request.url);
@@ -132,6 +133,23 @@ export class IframeApiStandin implements Standin {
       };
     }
     return undefined;
+  }
+
+  /** Holds the script's answer until `releaseScript()`, as a slow link does: the page waits. */
+  holdScript(): void {
+    this.#holdingScript = true;
+  }
+
+  /** Answers the held requests with the knobs as they are now. */
+  releaseScript(): void {
+    this.#holdingScript = false;
+    for (const answer of this.#heldScripts.splice(0)) answer();
+  }
+
+  #scriptAnswer(): StandinAnswer {
+    if (this.scriptOffline) return 'abort';
+    const contentType = 'text/javascript; charset=utf-8';
+    return { contentType, body: this.scriptNeverReady ? TRUNCATED_SCRIPT : this.script() };
   }
 
   /** The catalogue the fake reports video data from. */
@@ -301,10 +319,10 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
         else if (loop && playlist.length > 0) start(0, true);
       }, Math.max(0, left * 1000));
     }
-    function start(at, play) {
+    function start(at, play, startSeconds) {
       clearTimers();
       index = at;
-      baseTime = 0;
+      baseTime = Math.max(0, Math.min(video().duration, startSeconds || 0));
       setState(play ? STATES.UNSTARTED : STATES.CUED);
       var faults = window.__ytFaults || {};
       // Every video failing (a test's switch), or this one (the stand-in's list).
@@ -336,9 +354,10 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
     function load(name, play, args) {
       var list = args[0];
       var at = typeof args[1] === 'number' ? args[1] : list && typeof list.index === 'number' ? list.index : 0;
+      var startSeconds = typeof args[2] === 'number' ? args[2] : list && list.startSeconds;
       record(name, args);
       playlist = toList(list);
-      start(Math.max(0, Math.min(at, playlist.length - 1)), play);
+      start(Math.max(0, Math.min(at, playlist.length - 1)), play, startSeconds);
     }
 
     this.loadPlaylist = function () { load('loadPlaylist', true, [].slice.call(arguments)); };

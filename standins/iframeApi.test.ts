@@ -2,7 +2,7 @@
 // The fake IFrame API runs in the browser; here it runs against a bare window object, driven as
 // the app drives it.
 import { describe, expect, it } from 'vitest';
-import { IframeApiStandin, type YtCommand } from './iframeApi';
+import { IframeApiStandin, type FailingCode, type YtCommand } from './iframeApi';
 import { videoIdAt } from './youtubeData/playlist';
 
 interface FakePlayer {
@@ -27,7 +27,7 @@ type YtWindow = {
   __ytCommands: YtCommand[];
 };
 
-async function loadFake(videoCount = 5, failing: [string, 2 | 5 | 100 | 101 | 150][] = []) {
+async function loadFake(videoCount = 5, failing: [string, FailingCode][] = []) {
   const standin = new IframeApiStandin({ videoCount });
   for (const [id, code] of failing) standin.failingVideos.set(id, code);
   standin.bufferingMs = 20;
@@ -89,6 +89,15 @@ describe('fake IFrame API', () => {
     expect(commands()[1]!.args).toEqual([ids(5), 4, 0]);
   });
 
+  it('starts a loaded list at the given second of its entry', async () => {
+    const { player } = await loadFake();
+    player.loadPlaylist(ids(5), 2, 30);
+    await wait(60);
+    expect(player.getPlayerState()).toBe(1);
+    expect(player.getCurrentTime()).toBeGreaterThanOrEqual(30);
+    expect(player.getCurrentTime()).toBeLessThan(31);
+  });
+
   it('runs its position at the playback rate while playing', async () => {
     const { player } = await loadFake();
     player.loadPlaylist(ids(5), 0, 0);
@@ -118,5 +127,20 @@ describe('fake IFrame API', () => {
     await wait(60);
     expect(player.getVideoData().video_id).toBe(videoIdAt(3));
     expect(states).toEqual([-1, -1, 3, 1]);
+  });
+
+  it('a held script is answered on release, as the knobs are then', async () => {
+    const standin = new IframeApiStandin({ videoCount: 5 });
+    standin.holdScript();
+    const url = new URL('https://www.youtube.com/iframe_api');
+    const answer = Promise.resolve(standin.handle({ url, method: 'GET', headers: {}, body: null }));
+    let answered = false;
+    void answer.then(() => (answered = true));
+    await wait(20);
+    expect(answered).toBe(false);
+    standin.scriptOffline = true;
+    standin.releaseScript();
+    await expect(answer).resolves.toBe('abort');
+    expect(standin.scriptRequests).toBe(1);
   });
 });

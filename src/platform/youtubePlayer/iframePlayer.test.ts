@@ -1,119 +1,20 @@
 import { FakeClock } from '../testing/fakeClock';
 import { FakeLifecycle } from '../testing/fakeLifecycle';
 import { flushPromises } from '../testing/flushPromises';
-import type { YtNamespace, YtPlayer, YtPlayerOptions } from './iframeApi';
+import type { YtNamespace } from './iframeApi';
 import { IframeEmbeddedPlayer, PLAYER_FRAME_ALLOW } from './iframePlayer';
 import { windowAround } from './playlistWindow';
+import { fakeVideoIds, fakeYtApi, loadingIframePlayer } from './testing/fakeYtApi';
 import { DEFAULT_PLAYER_SETTINGS, type PlayerValue } from './types';
 
-/** A scripted YT.Player: keeps a playlist and an index, records every call. */
-class FakeYtPlayer implements YtPlayer {
-  readonly calls: string[] = [];
-  playlist: string[] = [];
-  index = -1;
-  time = 0;
-  fraction = 0;
-  duration = 240;
-  loop = false;
-  constructor(
-    readonly frame: HTMLIFrameElement,
-    readonly options: YtPlayerOptions,
-  ) {}
-
-  private record(call: string): void {
-    this.calls.push(call);
-  }
-  ready(): void {
-    this.options.events.onReady?.({ target: this, data: undefined });
-  }
-  report(state: number): void {
-    this.options.events.onStateChange?.({ target: this, data: state });
-  }
-  fail(code: number): void {
-    this.options.events.onError?.({ target: this, data: code });
-  }
-  get playing(): string | undefined {
-    return this.playlist[this.index];
-  }
-
-  playVideo = () => this.record('playVideo()');
-  pauseVideo = () => this.record('pauseVideo()');
-  nextVideo = () => {
-    this.record('nextVideo()');
-    this.index = (this.index + 1) % this.playlist.length;
-  };
-  previousVideo = () => {
-    this.record('previousVideo()');
-    this.index = (this.index - 1 + this.playlist.length) % this.playlist.length;
-  };
-  playVideoAt = (i: number) => {
-    this.record(`playVideoAt(${i})`);
-    this.index = i;
-  };
-  seekTo = (s: number, ahead: boolean) => this.record(`seekTo(${s},${ahead})`);
-  setPlaybackRate = (r: number) => this.record(`setPlaybackRate(${r})`);
-  setLoop = (loop: boolean) => {
-    this.loop = loop;
-  };
-  loadPlaylist = (ids: string[], index = 0) => {
-    this.record(`loadPlaylist(${ids.length},${index})`);
-    this.playlist = ids;
-    this.index = index;
-  };
-  cuePlaylist = (ids: string[], index = 0) => {
-    this.record(`cuePlaylist(${ids.length},${index})`);
-    this.playlist = ids;
-    this.index = index;
-  };
-  getPlaylistIndex = () => this.index;
-  getCurrentTime = () => this.time;
-  getDuration = () => this.duration;
-  getVideoLoadedFraction = () => this.fraction;
-  getVideoData = () => ({
-    video_id: this.playing ?? '',
-    title: `Title ${this.playing}`,
-    author: 'A',
-  });
-  getPlaybackRate = () => 1;
-  destroy = () => this.record('destroy()');
-}
-
-const ids = (n: number) =>
-  Array.from({ length: n }, (_, i) => `video${String(i).padStart(6, '0')}`);
+const ids = fakeVideoIds;
 
 async function setUp(options: { count: number; index: number; limit?: number }) {
-  const clock = new FakeClock();
-  const lifecycle = new FakeLifecycle();
-  let yt: FakeYtPlayer | undefined;
-  const api: YtNamespace = {
-    Player: class {
-      constructor(frame: HTMLIFrameElement, opts: YtPlayerOptions) {
-        yt = new FakeYtPlayer(frame, opts);
-        return yt;
-      }
-    } as unknown as YtNamespace['Player'],
-  };
-  const videoIds = ids(options.count);
-  const player = new IframeEmbeddedPlayer(
-    { loadApi: () => Promise.resolve(api), clock, lifecycle },
-    {
-      webOrigin: 'https://www.youtube.com',
-      videoIds,
-      index: options.index,
-      settings: DEFAULT_PLAYER_SETTINGS,
-      ...(options.limit === undefined ? {} : { playlistLimit: options.limit }),
-    },
-  );
+  const loading = await loadingIframePlayer(options);
   const values: PlayerValue[] = [];
-  player.subscribe((v) => values.push(v));
-  // Left out of the document: happy-dom would try to load the embed page.
-  const container = document.createElement('div');
-  player.attach(container);
-  await flushPromises();
-  if (!yt) throw new Error('the player was not created');
-  const fake = yt;
-  fake.ready();
-  return { player, yt: fake, clock, lifecycle, values, videoIds, container };
+  loading.player.subscribe((v) => values.push(v));
+  loading.yt.ready();
+  return { ...loading, values };
 }
 
 describe('IframeEmbeddedPlayer', () => {
@@ -138,7 +39,7 @@ describe('IframeEmbeddedPlayer', () => {
 
   it('loads exactly the given ids with the tapped index current', async () => {
     const { yt, videoIds } = await setUp({ count: 20, index: 4 });
-    expect(yt.calls).toEqual(['loadPlaylist(20,4)']);
+    expect(yt.calls).toEqual(['loadPlaylist(20,4,0)']);
     expect(yt.playlist).toEqual(videoIds);
     expect(yt.loop).toBe(true);
   });
@@ -265,15 +166,7 @@ describe('IframeEmbeddedPlayer', () => {
   });
 
   it('a page that leaves before the player is ready destroys it all the same', async () => {
-    let created: FakeYtPlayer | undefined;
-    const api: YtNamespace = {
-      Player: class {
-        constructor(frame: HTMLIFrameElement, opts: YtPlayerOptions) {
-          created = new FakeYtPlayer(frame, opts);
-          return created;
-        }
-      } as unknown as YtNamespace['Player'],
-    };
+    const { api, created: players } = fakeYtApi();
     const player = new IframeEmbeddedPlayer(
       {
         loadApi: () => Promise.resolve(api),
@@ -290,10 +183,78 @@ describe('IframeEmbeddedPlayer', () => {
     player.attach(document.createElement('div'));
     await flushPromises();
     player.close();
+    const created = players[0];
     expect(created?.calls).toEqual(['destroy()']);
     created?.ready();
     expect(created?.calls).toEqual(['destroy()']);
   });
+});
+
+describe('IframeEmbeddedPlayer commands before it is ready', () => {
+  interface KeptCase {
+    readonly asked: string;
+    readonly act: (player: IframeEmbeddedPlayer) => void;
+    /** What the player is told once it is ready. */
+    readonly told: readonly string[];
+    readonly count?: number;
+    readonly index?: number;
+    readonly loop?: boolean;
+  }
+  it.each<KeptCase>([
+    { asked: 'nothing', act: () => {}, told: ['loadPlaylist(20,4,0)'] },
+    {
+      asked: 'rates 1.5 and 2',
+      act: (p) => [1.5, 2].forEach((r) => p.setPlaybackRate(r)),
+      told: ['loadPlaylist(20,4,0)', 'setPlaybackRate(2)'],
+    },
+    {
+      asked: 'next, next, previous',
+      act: (p) => (p.next(), p.next(), p.previous()),
+      told: ['loadPlaylist(20,5,0)'],
+    },
+    { asked: 'previous at the first entry', index: 0, act: (p) => p.previous(), told: ['loadPlaylist(20,19,0)'] },
+    { asked: 'next at the last entry without loop', index: 19, loop: false, act: (p) => p.next(), told: ['loadPlaylist(20,19,0)'] },
+    { asked: 'row 7, then a seek to 30.9 s', act: (p) => (p.playAt(7), p.seek(30.9)), told: ['loadPlaylist(20,7,30)'] },
+    { asked: 'a seek, then next', act: (p) => (p.seek(30), p.next()), told: ['loadPlaylist(20,5,0)'] },
+    { asked: 'a seek before the start', act: (p) => p.seek(-5), told: ['loadPlaylist(20,4,0)'] },
+    { asked: 'pause', act: (p) => p.pause(), told: ['cuePlaylist(20,4,0)'] },
+    { asked: 'pause, then play', act: (p) => (p.pause(), p.play()), told: ['loadPlaylist(20,4,0)'] },
+    { asked: 'pause, then a seek (which plays)', act: (p) => (p.pause(), p.seek(12)), told: ['loadPlaylist(20,4,12)'] },
+    { asked: 'a row outside the window', count: 250, index: 10, act: (p) => p.playAt(230), told: ['loadPlaylist(200,180,0)'] },
+  ])('$asked: once ready it is told $told', async ({ act, told, count = 20, index = 4, loop = true }) => {
+    const { player, yt } = await loadingIframePlayer({ count, index, settings: { loop } });
+    act(player);
+    expect(yt.calls).toEqual([]);
+    yt.ready();
+    expect(yt.calls).toEqual(told);
+  }); // prettier-ignore
+
+  it('shows a kept rate at once and keeps it shown; a skip goes on from the kept place', async () => {
+    const { player, yt } = await loadingIframePlayer({ count: 20, index: 4 });
+    player.setPlaybackRate(2);
+    player.seek(player.value.position + 10);
+    player.seek(player.value.position + 10);
+    expect(player.value).toMatchObject({ ready: false, playbackRate: 2, position: 20 });
+    yt.ready();
+    expect(yt.calls).toEqual(['loadPlaylist(20,4,20)', 'setPlaybackRate(2)']);
+    // The fake still answers 1 until it tells the change.
+    expect(player.value).toMatchObject({ ready: true, playbackRate: 2 });
+  });
+
+  it.each([
+    { events: ['paused'], told: ['cuePlaylist(20,4,0)'] },
+    { events: ['paused', 'resumed'], told: ['loadPlaylist(20,4,0)'] },
+  ] as const)(
+    'in the background while it loads ($events), it does not start playing there',
+    async ({ events, told }) => {
+      const { yt, lifecycle } = await loadingIframePlayer({ count: 20, index: 4 });
+      for (const event of events) lifecycle.emit(event);
+      yt.ready();
+      expect(yt.calls).toEqual(told);
+      lifecycle.emit('resumed');
+      expect(yt.calls.slice(told.length)).toEqual(events.length === 1 ? ['playVideo()'] : []);
+    },
+  );
 });
 
 describe('IframeEmbeddedPlayer load failures', () => {
@@ -301,16 +262,7 @@ describe('IframeEmbeddedPlayer load failures', () => {
   function withLoads() {
     const clock = new FakeClock();
     const loads: { resolve: (api: YtNamespace) => void; reject: (e: unknown) => void }[] = [];
-    const created: FakeYtPlayer[] = [];
-    const api: YtNamespace = {
-      Player: class {
-        constructor(frame: HTMLIFrameElement, opts: YtPlayerOptions) {
-          const yt = new FakeYtPlayer(frame, opts);
-          created.push(yt);
-          return yt;
-        }
-      } as unknown as YtNamespace['Player'],
-    };
+    const { api, created } = fakeYtApi();
     const errors: unknown[] = [];
     const player = new IframeEmbeddedPlayer(
       {
@@ -379,9 +331,30 @@ describe('IframeEmbeddedPlayer load failures', () => {
     await flushPromises();
     created[1]!.ready();
     expect(clock.pendingTimers).toBe(0);
-    expect(created[1]!.calls).toEqual(['loadPlaylist(2,0)']);
+    expect(created[1]!.calls).toEqual(['loadPlaylist(2,0,0)']);
     expect(created[1]!.frame.parentElement?.parentElement).toBe(container);
     expect(player.value).toMatchObject({ ready: true, loadFailed: false });
+  });
+
+  it('a failed load drops the rate and place asked meanwhile but keeps the entry; the retry starts there', async () => {
+    const { player, loads, api, created } = withLoads();
+    player.next();
+    player.setPlaybackRate(2);
+    player.seek(30);
+    loads[0]!.reject(new Error('stuck'));
+    await flushPromises();
+    // No player will take the rate, so the speed menu goes back to the player's own.
+    expect(player.value).toMatchObject({
+      loadFailed: true,
+      playbackRate: 1,
+      position: 0,
+      videoData: { videoId: 'video000001' },
+    });
+    player.retry();
+    loads[1]!.resolve(api);
+    await flushPromises();
+    created[0]!.ready();
+    expect(created[0]!.calls).toEqual(['loadPlaylist(2,1,0)']);
   });
 
   it('retry does nothing while the load has not failed, and nothing after close', async () => {

@@ -1,6 +1,11 @@
 import { holderTest, recordStates } from '../../core/state/testing/holderTest';
+import { flushPromises } from '../../platform/testing/flushPromises';
+import {
+  iframePlayerOverFakeApi,
+  type FakeYtPlayer,
+} from '../../platform/youtubePlayer/testing/fakeYtApi';
 import { INITIAL_PLAYER_VALUE, type PlayerValue } from '../../platform/youtubePlayer/types';
-import { PlayerCubit, toPlayerViewState } from './playerCubit';
+import { PlayerCubit, toPlayerViewState, videoIdOf } from './playerCubit';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
 
 const video = { videoId: 'abcdefghijk', title: 'Song', author: 'Velmora', duration: 200 };
@@ -146,5 +151,38 @@ describe('PlayerCubit', () => {
     player.report({ state: 1 });
     expect(states).toEqual([]);
     expect(player.listenerCount).toBe(0);
+  });
+});
+
+describe('PlayerCubit over an IFrame player that is still loading', () => {
+  let made!: ReturnType<typeof iframePlayerOverFakeApi>;
+  let yt: FakeYtPlayer | undefined;
+  holderTest('2x, next, forward twice and play before ready: the player starts there', {
+    build: () => new PlayerCubit((made = iframePlayerOverFakeApi({ count: 20, index: 4 })).player),
+    seed: async () => {
+      await flushPromises();
+      yt = made.created[0]!;
+    },
+    act: (cubit) => {
+      cubit.setPlaybackRate(2);
+      cubit.next();
+      cubit.forward();
+      cubit.forward();
+      cubit.toggle();
+      yt!.ready();
+      yt!.time = 20;
+      yt!.report(3);
+      yt!.report(1);
+    },
+    view: (s) => [s.kind, videoIdOf(s), s.kind === 'PlayerInitial' ? null : s.position],
+    // Nothing is emitted while it loads: the screen stays in its first state.
+    expect: [
+      ['PlayerBuffering', '', 20_000],
+      ['PlayerPlaying', 'video000005', 20_000],
+    ],
+    verify: () => {
+      expect(yt!.calls).toEqual(['loadPlaylist(20,5,20)', 'setPlaybackRate(2)']);
+      expect(made.player.value.playbackRate).toBe(2);
+    },
   });
 });

@@ -9,12 +9,14 @@ const LEFT_OUT = new Set(['CultureContext', 'ConversationId']);
 
 /** @sentry/react with its default integrations but those above. */
 export const sentryClient: ReportingClient = {
-  init({ dsn, release, beforeBreadcrumb }) {
+  init({ dsn, release, beforeBreadcrumb, redact }) {
     Sentry.init({
       dsn,
       release,
       integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
       beforeBreadcrumb: (breadcrumb, hint) => beforeBreadcrumb(breadcrumb as Breadcrumb, hint),
+      // Error messages carry request URLs too: the exception values, message, extra and request.
+      beforeSend: (event) => redact(event),
     });
   },
   setUser: (user) => Sentry.setUser(user),
@@ -28,4 +30,5 @@ export const sentryClient: ReportingClient = {
   },
   addBreadcrumb: (breadcrumb, hint) =>
     Sentry.addBreadcrumb(breadcrumb, hint as Sentry.BreadcrumbHint),
+  flush: (timeoutMs) => Sentry.flush(timeoutMs),
 };

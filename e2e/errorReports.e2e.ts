@@ -56,71 +56,59 @@ async function queueThenSend(
   return opened;
 }
 
+const { youtubeApiKey, usageAppKey, youtubeApiOrigin, usageOrigin } = settings;
+
+/** An error message that names the requests it made, keys and all. */
+const failure = (what: string) =>
+  `${what} failed: ${youtubeApiOrigin}/youtube/v3/playlistItems?part=snippet&key=${youtubeApiKey}` +
+  ` after ${usageOrigin}/v3/ping/?_v=3&a=${usageAppKey}`;
+const filtered = (message: string) =>
+  message.replaceAll(youtubeApiKey, '[Filtered]').replaceAll(usageAppKey, '[Filtered]');
+
+const expectNoKey = (text: string) => {
+  expect(text).not.toContain(youtubeApiKey);
+  expect(text).not.toContain(usageAppKey);
+};
+
 describe('reports queued before the reporting SDK ran', () => {
   // After a reload the new start queues its own scope too, within the same bound of 200 calls.
   it.each([
     ['while the SDK loads', 'loading', 200],
     ['for the next start', 'kept', 150],
-  ] as const)('are all delivered when queued %s, with the session', async (_, when, count) => {
-    const probes = Array.from({ length: count }, (_, i) => `probe report ${i + 1} of ${count}`);
-    session = await queueThenSend(when, async ({ page }) => {
-      await failUncaught(page, 'rejected', ...probes);
-      if (when === 'kept') {
-        await expect.poll(() => pendingReports(page)).toContain(probes.at(-1));
-      }
-    });
-    const delivered = () =>
-      session!.standins.sentry.messages().filter((m) => m.startsWith('probe'));
-    await expect.poll(() => delivered().length).toBe(count);
-    expect([...delivered()].sort()).toEqual([...probes].sort());
-    expect(itemsOf(session, 'session')).toContainEqual(expect.objectContaining({ init: true }));
-    expect(await discardedOnHide(session)).toEqual([]);
-  });
+  ] as const)(
+    'are all delivered when queued %s, with the session and without keys',
+    async (_, when, count) => {
+      const probes = Array.from({ length: count }, (_, i) => failure(`probe ${i + 1} of ${count}`));
+      session = await queueThenSend(when, async ({ page }) => {
+        await failUncaught(page, 'rejected', ...probes);
+        if (when === 'kept') {
+          await expect.poll(() => pendingReports(page)).toContain(`probe ${count} of`);
+          expectNoKey(await pendingReports(page));
+        }
+      });
+      const { sentry } = session.standins;
+      const delivered = () => sentry.messages().filter((m) => m.startsWith('probe'));
+      await expect.poll(() => delivered().length).toBe(count);
+      expect([...delivered()].sort()).toEqual(probes.map(filtered).sort());
+      expectNoKey(sentry.raw.join('\n'));
+      expectNoKey(await pendingReports(session.page));
+      expect(itemsOf(session, 'session')).toContainEqual(expect.objectContaining({ init: true }));
+      expect(await discardedOnHide(session)).toEqual([]);
+    },
+  );
 });
 
-describe('keys in error messages', () => {
-  const { youtubeApiKey, usageAppKey } = settings;
-  const failure = (n: number) =>
-    `probe request ${n} failed: https://www.googleapis.com/youtube/v3/playlistItems?part=snippet` +
-    `&key=${youtubeApiKey} after https://usage.appbuilder.example/v3/ping/?_v=3&a=${usageAppKey}`;
-  const probes = [1, 2, 3, 4, 5].map(failure);
-
-  const expectNoKey = (text: string) => {
-    expect(text).not.toContain(youtubeApiKey);
-    expect(text).not.toContain(usageAppKey);
-  };
-
-  it.each([
-    ['queued while the SDK loads', 'loading'],
-    ['kept for the next start', 'kept'],
-  ] as const)('are filtered out of reports %s', async (_, when) => {
-    session = await queueThenSend(when, async ({ page }) => {
-      await failUncaught(page, 'thrown', ...probes);
-      if (when === 'kept') {
-        await expect.poll(() => pendingReports(page)).toContain('probe request 5');
-        expectNoKey(await pendingReports(page));
-      }
-    });
-    const { sentry } = session.standins;
-    const delivered = () => sentry.messages().filter((m) => m.startsWith('probe request'));
-    await expect.poll(() => delivered().length).toBe(probes.length);
-    for (const message of delivered()) {
-      expect(message).toContain('key=[Filtered]');
-      expect(message).toContain('a=[Filtered]');
-    }
-    expectNoKey(sentry.raw.join('\n'));
-    expectNoKey(await pendingReports(session.page));
-  });
-
-  it('are filtered out of a report sent once the SDK runs', async () => {
-    session = await openApp();
-    const { page, standins } = session;
-    await expect.poll(() => standins.sentry.items.length).toBeGreaterThan(0);
-    await failUncaught(page, 'thrown', failure(1));
-    await failUncaught(page, 'rejected', failure(2));
-    const delivered = () => standins.sentry.messages().filter((m) => m.startsWith('probe request'));
-    await expect.poll(() => delivered().length).toBe(2);
-    expect(delivered().every((m) => m.includes('key=[Filtered]'))).toBe(true);
-    expectNoKey(standins.sentry.raw.join('\n'));
-  });
+describe('a report sent once the SDK runs', () => {
+  it.each(['thrown', 'rejected'] as const)(
+    'carries no key in the message of an error %s',
+    async (how) => {
+      session = await openApp();
+      const { page, standins } = session;
+      await expect.poll(() => standins.sentry.items.length).toBeGreaterThan(0);
+      const message = failure(`probe ${how} after start`);
+      await failUncaught(page, how, message);
+      await expect.poll(() => standins.sentry.messages()).toContain(filtered(message));
+      expectNoKey(standins.sentry.raw.join('\n'));
+    },
+  );
 });

@@ -1,40 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import type { SentryEvent } from '../standins/sentry';
 import { settings } from '../standins/hosts';
 import { openApp, setHidden, type AppSession } from './harness';
-
-// The reporting SDK's own chunk, fetched after the first frame.
-const SDK_CHUNK = /\/assets\/sentryClient-[^/]+\.js$/;
-
-/** Holds the SDK's chunk back until `release` is called. */
-async function holdSdk(page: Page) {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let held = false;
-  await page.route(SDK_CHUNK, async (route) => {
-    held = true;
-    await released;
-    await route.continue();
-  });
-  return { held: () => held, release };
-}
-
-/** Throws or rejects with `message` where no code of the app catches it. */
-async function failUncaught(page: Page, how: 'thrown' | 'rejected', message: string) {
-  await page.evaluate(
-    ([how, message]) => {
-      if (how === 'thrown') {
-        setTimeout(() => {
-          throw new Error(message);
-        });
-      } else {
-        void Promise.reject(new Error(message));
-      }
-    },
-    [how, message] as const,
-  );
-}
+import { failUncaught, holdSdk, keepSdkAway, pendingReports } from './reportingSdk';
 
 function expectIdentified(event: SentryEvent, message: string) {
   expect(event.release).toBe('com.apps.velmorasongs+1.2.0+1006@2.0.7');
@@ -144,19 +112,16 @@ describe('start-up', () => {
   it('sends on the next start what it could not send while the SDK was out of reach', async () => {
     session = await openApp({ path: null });
     const { page, standins } = session;
-    let reachable = false;
-    await page.route(SDK_CHUNK, (route) =>
-      reachable ? route.continue() : route.abort('internetdisconnected'),
-    );
+    const sdk = await keepSdkAway(page);
     await page.goto(session.baseURL);
-    const pending = () => page.evaluate(() => localStorage.getItem('pendingErrorReports') ?? '');
+    const pending = () => pendingReports(page);
     // Once the load has failed, the queue (with the scope start-up set) is kept.
     await expect.poll(pending).toContain('5967');
     await failUncaught(page, 'thrown', 'probe on an offline first visit');
     await expect.poll(pending).toContain('probe on an offline first visit');
     expect(standins.sentry.items).toEqual([]);
 
-    reachable = true;
+    sdk.reach();
     await page.reload();
     await expect.poll(() => reported(session!, 'probe on an offline first visit')).toBeTruthy();
     expectIdentified(

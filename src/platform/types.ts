@@ -131,6 +131,11 @@ export interface ErrorReporterOptions {
   dsn: string;
   release: string;
   beforeBreadcrumb: (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb | null;
+  /**
+   * The value with every secret replaced: the same value when it carries none, else a copy.
+   * Applied to every report before it is sent and to the queue before it is stored.
+   */
+  redact: <T>(value: T) => T;
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   FILTERED,
   breadcrumbFilter,
   breadcrumbFilterFor,
+  redactorFor,
   releaseName,
   reportTags,
   secretsOf,
@@ -134,5 +135,30 @@ describe('secrets in breadcrumbs', () => {
   it('tags a filtered copy with the activity hint too', () => {
     const stored = filter({ category: 'fetch', data: { url: pingUrl } }, 'About');
     expect(stored.data).toEqual({ url: filteredUrl, activity: 'About' });
+  });
+});
+
+describe('secrets in reports', () => {
+  const redact = redactorFor(config);
+  const [appKey, apiKey] = secretsOf(config);
+  const failed = `GET https://api.test/items?key=${apiKey} after https://usage.test/?a=${appKey}`;
+  const hidden = `GET https://api.test/items?key=${FILTERED} after https://usage.test/?a=${FILTERED}`;
+
+  it.each([
+    ['exception values', { exception: { values: [{ type: 'Error', value: failed }] } }],
+    ['the message', { message: failed }],
+    ['extra', { extra: { response: { url: failed } } }],
+    ['the request URL', { request: { url: failed, headers: {} } }],
+    ['breadcrumbs', { breadcrumbs: [{ category: 'fetch', data: { url: failed } }] }],
+    ['a stored error and its stack', { error: { message: failed, stack: `Error: ${failed}` } }],
+  ])('hides the keys in %s', (_, report) => {
+    const redacted = redact(report);
+    expect(JSON.stringify(redacted)).toBe(JSON.stringify(report).split(failed).join(hidden));
+    expect(JSON.stringify(report)).toContain(apiKey);
+  });
+
+  it('passes a report without secrets through as the same object', () => {
+    const report = { message: 'nothing secret', extra: { n: 1 }, tags: { appId: 'x' } };
+    expect(redact(report)).toBe(report);
   });
 });

@@ -68,18 +68,23 @@ function redact(value: unknown, secrets: readonly string[], depth = 0): unknown 
 }
 
 /**
- * The breadcrumb with every secret replaced: the same object when it carries none, else a copy.
+ * The value with every secret replaced: the same value when it carries none, else a copy.
  * Never changed in place: a console breadcrumb holds the very arguments the console prints next.
  */
-export function withoutSecrets(breadcrumb: Breadcrumb, secrets: readonly string[]): Breadcrumb {
-  const redacted = redact(breadcrumb, secrets);
-  return redacted === breadcrumb ? breadcrumb : (redacted as Breadcrumb);
+export function withoutSecrets<T>(value: T, secrets: readonly string[]): T {
+  return redact(value, secrets) as T;
+}
+
+/** The redaction of this configuration's secrets, for reports sent and queues kept. */
+export function redactorFor(config: AppConfig): <T>(value: T) => T {
+  const secrets = secretsOf(config);
+  return (value) => withoutSecrets(value, secrets);
 }
 
 /** The breadcrumb hook of this configuration: secrets out, then the activity hint. */
 export function breadcrumbFilterFor(
   config: AppConfig,
 ): (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb {
-  const secrets = secretsOf(config);
-  return (breadcrumb, hint) => breadcrumbFilter(withoutSecrets(breadcrumb, secrets), hint);
+  const redact = redactorFor(config);
+  return (breadcrumb, hint) => breadcrumbFilter(redact(breadcrumb), hint);
 }

@@ -122,12 +122,16 @@ describe('start-up sequence', () => {
       dsn: buildAppConfig().errorReporting.dsn,
       release: 'com.apps.velmorasongs+1.2.0+1006@2.0.7',
       beforeBreadcrumb: expect.any(Function) as unknown,
+      redact: expect.any(Function) as unknown,
     });
     const { appKey } = buildAppConfig().pingSettings;
     reporter.addBreadcrumb({ category: 'console', message: `Ping url -> x?a=${appKey}` }, 'About');
     expect(reporter.breadcrumbs).toEqual([
       { category: 'console', message: `Ping url -> x?a=${FILTERED}`, data: { activity: 'About' } },
     ]);
+    expect(reporter.options?.redact({ message: `x?a=${appKey}` })).toEqual({
+      message: `x?a=${FILTERED}`,
+    });
     expect(reporter.user).toEqual({ id: '5967' });
     expect(reporter.tags).toEqual({
       builderVersion: '2.0.7',

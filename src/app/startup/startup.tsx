@@ -14,7 +14,7 @@ import { PingService } from '../../services/ping/pingService';
 import { RatePromptService } from '../../services/ratePrompt/ratePromptService';
 import { AppRoot } from '../appRoot';
 import { preloadPages } from '../pages';
-import { breadcrumbFilterFor, releaseName, reportTags } from './errorReporting';
+import { breadcrumbFilterFor, redactorFor, releaseName, reportTags } from './errorReporting';
 import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
 
 /** Below this Android API level the providers are not started. */
@@ -52,6 +52,7 @@ export async function runStartup(root: StartupRoot): Promise<void> {
       dsn: config.errorReporting.dsn,
       release: releaseName(config),
       beforeBreadcrumb: breadcrumbFilterFor(config),
+      redact: redactorFor(config),
     });
     const activities = new ActivityNavigator({ permissions: platform.permissions });
     await startServices(config, platform, activities);

@@ -3,7 +3,9 @@ import type { Breadcrumb, ErrorReporterOptions } from '../types';
 import {
   CLIENT_LOAD_FALLBACK_MS,
   DeferredErrorReporter,
+  MAX_QUEUED_CALLS,
   PENDING_REPORTS_KEY,
+  REPLAY_BATCH,
   type ReportingClient,
   type Uncaught,
 } from './errorReporter';
@@ -13,11 +15,14 @@ type Seen =
   | ['capture', unknown, Uncaught | undefined]
   | ['breadcrumb', Breadcrumb, unknown]
   | ['user', string]
-  | ['tags', Record<string, string>];
+  | ['tags', Record<string, string>]
+  | ['flush'];
 
-/** Records what the SDK was handed, in order. */
+/** Records what the SDK was handed, in order; `holdFlushes` keeps each flush open until `sent`. */
 class RecordingClient implements ReportingClient {
   readonly seen: Seen[] = [];
+  holdFlushes = false;
+  #sent: (() => void)[] = [];
   init(options: ErrorReporterOptions) {
     this.seen.push(['init', options.release]);
   }
@@ -33,12 +38,26 @@ class RecordingClient implements ReportingClient {
   addBreadcrumb(breadcrumb: Breadcrumb, hint?: unknown) {
     this.seen.push(['breadcrumb', breadcrumb, hint]);
   }
+  flush() {
+    this.seen.push(['flush']);
+    if (!this.holdFlushes) return Promise.resolve(true);
+    return new Promise<boolean>((resolve) => this.#sent.push(() => resolve(true)));
+  }
+  /** Ends the open flushes. */
+  sent() {
+    for (const resolve of this.#sent.splice(0)) resolve();
+  }
+  /** What the captures were handed, in order. */
+  captured(): unknown[] {
+    return this.seen.flatMap((s) => (s[0] === 'capture' ? [s[1]] : []));
+  }
 }
 
 const OPTIONS: ErrorReporterOptions = {
   dsn: 'https://key@errors.example/1',
   release: 'app+1.0.0+1@2.0.0',
   beforeBreadcrumb: (b) => b,
+  redact: (value) => value,
 };
 
 function setUp(options: { load?: 'ok' | 'fails'; stored?: string | undefined } = {}) {
@@ -183,4 +202,135 @@ describe('deferred error reporter', () => {
       expect(client.seen).toEqual([['init', OPTIONS.release]]);
     },
   );
+
+  it.each([
+    [1, 0],
+    [REPLAY_BATCH, 0],
+    [REPLAY_BATCH + 1, 1],
+    [MAX_QUEUED_CALLS, MAX_QUEUED_CALLS / REPLAY_BATCH - 1],
+  ])(
+    'hands %i queued reports over in order with %i flushes between batches',
+    async (n, flushes) => {
+      const { reporter, client } = setUp();
+      const reports = Array.from({ length: n }, (_, i) => `report ${i}`);
+      reporter.init(OPTIONS);
+      for (const report of reports) reporter.captureException(report);
+      reporter.firstFrameShown();
+      await flushPromises();
+      expect(client.captured()).toEqual(reports);
+      const batches = client.seen
+        .map((s) => s[0])
+        .join(' ')
+        .split('flush');
+      expect(batches).toHaveLength(flushes + 1);
+      for (const batch of batches) {
+        expect(batch.match(/capture/g)?.length).toBeLessThanOrEqual(REPLAY_BATCH);
+      }
+    },
+  );
+
+  it('lets a batch be sent before the next, and keeps calls made meanwhile after the queue', async () => {
+    const { reporter, client, storage } = setUp();
+    client.holdFlushes = true;
+    const reports = Array.from({ length: REPLAY_BATCH + 5 }, (_, i) => `report ${i}`);
+    reporter.init(OPTIONS);
+    for (const report of reports) reporter.captureException(report);
+    reporter.firstFrameShown();
+    await flushPromises();
+    expect(client.captured()).toEqual(reports.slice(0, REPLAY_BATCH));
+    expect(client.seen.at(-1)).toEqual(['flush']);
+    // Were the page closed now, the rest would go out on the next start.
+    expect(JSON.parse(storage.get(PENDING_REPORTS_KEY) ?? '[]')).toHaveLength(5);
+
+    reporter.captureException('made meanwhile');
+    reporter.setUser({ id: '7' });
+    expect(client.captured()).toHaveLength(REPLAY_BATCH);
+    client.sent();
+    await flushPromises();
+    expect(client.captured()).toEqual([...reports, 'made meanwhile']);
+    expect(client.seen.at(-1)).toEqual(['user', '7']);
+    expect(storage.has(PENDING_REPORTS_KEY)).toBe(false);
+    reporter.captureException('once the queue is through');
+    expect(client.captured().at(-1)).toBe('once the queue is through');
+  });
+});
+
+describe('stored queue', () => {
+  const capture = (error: string) => ({ kind: 'capture', error });
+
+  async function replayed(stored: unknown[]) {
+    const { reporter, client } = setUp({ stored: JSON.stringify(stored) });
+    reporter.init(OPTIONS);
+    reporter.firstFrameShown();
+    await flushPromises();
+    return client;
+  }
+
+  it('is read up to its newest MAX_QUEUED_CALLS entries, however long it has grown', async () => {
+    const stored = Array.from({ length: 5000 }, (_, i) => capture(`stored ${i}`));
+    const client = await replayed(stored);
+    const expected = stored.slice(-MAX_QUEUED_CALLS).map((c) => c.error);
+    expect(client.captured()).toEqual(expected);
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 3],
+    ['an unknown kind', { kind: 'bogus' }],
+    ['a capture without an error', { kind: 'capture' }],
+    ['a capture of null', { kind: 'capture', error: null }],
+    ['an error without a message', { kind: 'capture', error: { name: 'Error' } }],
+    [
+      'an error whose stack is no text',
+      { kind: 'capture', error: { name: 'E', message: 'm', stack: 4 } },
+    ],
+    ['an unknown way of going uncaught', { kind: 'capture', error: 'm', uncaught: 'onbogus' }],
+    ['a user without an id', { kind: 'user' }],
+    ['a user with a numeric id', { kind: 'user', user: { id: 5 } }],
+    ['tags that are not text', { kind: 'tags', tags: { a: 1 } }],
+    ['a breadcrumb that is text', { kind: 'breadcrumb', breadcrumb: 'x' }],
+    ['a breadcrumb whose data is text', { kind: 'breadcrumb', breadcrumb: { data: 'x' } }],
+  ])('skips %s alone and hands over the entries around it', async (_, bad) => {
+    const client = await replayed([capture('before'), bad, capture('after')]);
+    expect(client.seen).toEqual([
+      ['init', OPTIONS.release],
+      ['capture', 'before', undefined],
+      ['capture', 'after', undefined],
+    ]);
+  });
+
+  const SECRET = 'S3CR3T';
+  const REDACTING: ErrorReporterOptions = {
+    ...OPTIONS,
+    redact: <T>(value: T) =>
+      JSON.parse(JSON.stringify(value).replaceAll(SECRET, '[Filtered]')) as T,
+  };
+
+  it.each([
+    [
+      'the calls of this run',
+      undefined,
+      (r: ReturnType<typeof setUp>) => {
+        r.throwUncaught(new Error(`GET /items?key=${SECRET} failed`));
+        r.reporter.captureException(`answered 403 for ${SECRET}`);
+        r.reporter.addBreadcrumb({ category: 'fetch', data: { url: `/ping?a=${SECRET}` } });
+        r.reporter.setTags({ key: SECRET });
+      },
+    ],
+    [
+      'a queue an older build kept',
+      JSON.stringify([capture(`GET /items?key=${SECRET} failed`)]),
+      () => {},
+    ],
+  ])('keeps %s with every secret redacted', async (_, stored, act) => {
+    const run = setUp({ load: 'fails', stored });
+    run.reporter.init(REDACTING);
+    act(run);
+    run.reporter.firstFrameShown();
+    await flushPromises();
+    run.reporter.captureException(`after the failed load, ${SECRET}`);
+    const kept = run.storage.get(PENDING_REPORTS_KEY) ?? '';
+    expect(kept).toContain('[Filtered]');
+    expect(kept).not.toContain(SECRET);
+  });
 });

@@ -1,7 +1,7 @@
 import type { Breadcrumb, ErrorReporter, ErrorReporterOptions } from '../types';
+import { readStored, toStored, type Call, type Uncaught } from './queuedCalls';
 
-/** How an error reached the reporter when nobody caught it. */
-export type Uncaught = 'onerror' | 'onunhandledrejection';
+export type { Uncaught } from './queuedCalls';
 
 /** The reporting SDK as the deferred reporter drives it once it has loaded. */
 export interface ReportingClient {
@@ -11,13 +11,9 @@ export interface ReportingClient {
   setTags(tags: Record<string, string>): void;
   captureException(error: unknown, uncaught?: Uncaught): void;
   addBreadcrumb(breadcrumb: Breadcrumb, hint?: unknown): void;
+  /** Resolves once what it was handed has been sent, or when `timeoutMs` have passed. */
+  flush(timeoutMs: number): Promise<unknown>;
 }
-
-type Call =
-  | { readonly kind: 'capture'; readonly error: unknown; readonly uncaught?: Uncaught }
-  | { readonly kind: 'breadcrumb'; readonly breadcrumb: Breadcrumb; readonly hint?: unknown }
-  | { readonly kind: 'user'; readonly user: { id: string } }
-  | { readonly kind: 'tags'; readonly tags: Record<string, string> };
 
 export interface DeferredReporterDeps {
   /** Where uncaught errors surface (the window). */
@@ -36,46 +32,25 @@ export const CLIENT_LOAD_FALLBACK_MS = 5000;
 /** Calls kept while the SDK is away; the oldest go first. */
 export const MAX_QUEUED_CALLS = 200;
 export const PENDING_REPORTS_KEY = 'pendingErrorReports';
-
-interface StoredError {
-  readonly name: string;
-  readonly message: string;
-  readonly stack?: string;
-}
-
-const KINDS = new Set<unknown>(['capture', 'breadcrumb', 'user', 'tags']);
-
-type StoredCall =
-  | { readonly kind: 'capture'; readonly error: StoredError | string; readonly uncaught?: Uncaught }
-  | Exclude<Call, { kind: 'capture' }>;
-
-function toStored(call: Call): StoredCall {
-  if (call.kind !== 'capture') return call;
-  const { error } = call;
-  const stored =
-    error instanceof Error
-      ? { name: error.name, message: error.message, ...(error.stack ? { stack: error.stack } : {}) }
-      : String(error);
-  return { kind: 'capture', error: stored, ...(call.uncaught ? { uncaught: call.uncaught } : {}) };
-}
-
-function fromStored(call: StoredCall): Call {
-  if (call.kind !== 'capture' || typeof call.error === 'string') return call;
-  // The stack text is what the SDK reads the frames from.
-  const error = Object.assign(new Error(call.error.message), call.error);
-  return { kind: 'capture', error, ...(call.uncaught ? { uncaught: call.uncaught } : {}) };
-}
+/**
+ * Reports handed to the SDK before it is given time to send them: its transport keeps 40
+ * requests at a time and drops the rest, and the session and live reports need room too.
+ */
+export const REPLAY_BATCH = 20;
+/** How long a replay waits for one batch to be sent before it goes on. */
+export const REPLAY_FLUSH_MS = 10_000;
 
 /**
  * The error reporter from the first line of app code: synchronous listeners keep every uncaught
  * error with its stack, and every call is queued in order until the SDK has loaded (after the
- * first frame, so that it never delays it), been initialised and been handed the queue. What the
- * SDK records by itself (its automatic breadcrumbs) starts only then. If the SDK cannot be
- * loaded (an offline first visit), the queue is kept for the next start.
+ * first frame, so that it never delays it), been initialised and been handed the queue in
+ * batches it can send. What the SDK records by itself (its automatic breadcrumbs) starts only
+ * then. If the SDK cannot be loaded (an offline first visit), the queue is kept, with its
+ * secrets redacted, for the next start.
  */
 export class DeferredErrorReporter implements ErrorReporter {
   readonly #deps: DeferredReporterDeps;
-  #queue: Call[];
+  #queue: Call[] = [];
   #options: ErrorReporterOptions | null = null;
   #client: ReportingClient | null = null;
   #loading = false;
@@ -94,7 +69,6 @@ export class DeferredErrorReporter implements ErrorReporter {
 
   constructor(deps: DeferredReporterDeps) {
     this.#deps = deps;
-    this.#queue = this.#readStored();
     deps.target.addEventListener('error', this.#onError);
     deps.target.addEventListener('unhandledrejection', this.#onRejection);
   }
@@ -110,6 +84,8 @@ export class DeferredErrorReporter implements ErrorReporter {
     const options = this.#options;
     if (!options || this.#loading) return;
     this.#loading = true;
+    // Read only now, after the first frame: the last run's calls go before this run's.
+    this.#queue = [...this.#readStored(), ...this.#queue].slice(-MAX_QUEUED_CALLS);
     this.#deps.loadClient().then(
       (client) => this.#start(client, options),
       () => {
@@ -153,29 +129,24 @@ export class DeferredErrorReporter implements ErrorReporter {
     // The SDK's own handlers take over the zone.
     this.#deps.target.removeEventListener('error', this.#onError);
     this.#deps.target.removeEventListener('unhandledrejection', this.#onRejection);
-    this.#client = client;
-    const queue = this.#queue;
-    this.#queue = [];
-    for (const call of queue) {
-      switch (call.kind) {
-        case 'capture':
-          client.captureException(call.error, call.uncaught);
-          break;
-        case 'breadcrumb':
-          client.addBreadcrumb(call.breadcrumb, call.hint);
-          break;
-        case 'user':
-          client.setUser(call.user);
-          break;
-        case 'tags':
-          client.setTags(call.tags);
-          break;
-        default: {
-          const never: never = call;
-          throw new Error(`Unknown call ${String(never)}`);
-        }
-      }
+    void this.#replay(client);
+  }
+
+  /**
+   * Hands the queue over in order, letting the SDK send each batch of reports before the next.
+   * Calls made meanwhile join the queue, so they keep their place after it.
+   */
+  async #replay(client: ReportingClient): Promise<void> {
+    let captures = 0;
+    for (let call = this.#queue.shift(); call; call = this.#queue.shift()) {
+      hand(client, call);
+      if (call.kind !== 'capture' || ++captures % REPLAY_BATCH !== 0) continue;
+      if (this.#queue.length === 0) break;
+      // What is left goes out on the next start if the page closes before it is sent.
+      this.#store();
+      await client.flush(REPLAY_FLUSH_MS);
     }
+    this.#client = client;
     this.#deps.storage?.removeItem(PENDING_REPORTS_KEY);
   }
 
@@ -186,8 +157,11 @@ export class DeferredErrorReporter implements ErrorReporter {
   }
 
   #store(): void {
+    const redact = this.#options?.redact;
+    if (!redact) return;
     try {
-      this.#deps.storage?.setItem(PENDING_REPORTS_KEY, JSON.stringify(this.#queue.map(toStored)));
+      const stored = this.#queue.map((call) => redact(toStored(call)));
+      this.#deps.storage?.setItem(PENDING_REPORTS_KEY, JSON.stringify(stored));
     } catch {
       // Full storage or a value that does not serialise: the reports of this run are lost.
     }
@@ -196,13 +170,31 @@ export class DeferredErrorReporter implements ErrorReporter {
   #readStored(): Call[] {
     try {
       const text = this.#deps.storage?.getItem(PENDING_REPORTS_KEY);
-      if (!text) return [];
-      const stored = JSON.parse(text) as unknown;
-      if (!Array.isArray(stored)) return [];
-      // Written by an older build, or by hand: only the calls this one knows.
-      return (stored as StoredCall[]).filter((call) => KINDS.has(call?.kind)).map(fromStored);
+      return text ? readStored(text, MAX_QUEUED_CALLS) : [];
     } catch {
+      // Storage that refuses to be read keeps nothing for us.
       return [];
+    }
+  }
+}
+
+function hand(client: ReportingClient, call: Call): void {
+  switch (call.kind) {
+    case 'capture':
+      client.captureException(call.error, call.uncaught);
+      break;
+    case 'breadcrumb':
+      client.addBreadcrumb(call.breadcrumb, call.hint);
+      break;
+    case 'user':
+      client.setUser(call.user);
+      break;
+    case 'tags':
+      client.setTags(call.tags);
+      break;
+    default: {
+      const never: never = call;
+      throw new Error(`Unknown call ${String(never)}`);
     }
   }
 }

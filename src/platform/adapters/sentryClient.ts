@@ -7,14 +7,31 @@ import type { ReportingClient } from './errorReporter';
 // zone context (Intl calls, 44-69 ms on a slow phone) and the AI conversation id.
 const LEFT_OUT = new Set(['CultureContext', 'ConversationId']);
 
+// Taken before `init` wraps window.fetch, so that the SDK's own requests stay unrecorded.
+const plainFetch = window.fetch.bind(window);
+
+/**
+ * The SDK's requests, each answer read to its end: the browser counts a keep-alive request
+ * against its 64 KB in-flight budget until then, and the SDK (which reads only the status)
+ * would see the later requests of a busy moment refused (`network_error` in its client report).
+ */
+async function sendEnvelope(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const response = await plainFetch(input, init);
+  await response.arrayBuffer().catch(() => undefined);
+  return response;
+}
+
 /** @sentry/react with its default integrations but those above. */
 export const sentryClient: ReportingClient = {
-  init({ dsn, release, beforeBreadcrumb }) {
+  init({ dsn, release, beforeBreadcrumb, redact }) {
     Sentry.init({
       dsn,
       release,
       integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
       beforeBreadcrumb: (breadcrumb, hint) => beforeBreadcrumb(breadcrumb as Breadcrumb, hint),
+      // Error messages carry request URLs too: the exception values, message, extra and request.
+      beforeSend: (event) => redact(event),
+      transport: (transportOptions) => Sentry.makeFetchTransport(transportOptions, sendEnvelope),
     });
   },
   setUser: (user) => Sentry.setUser(user),
@@ -28,4 +45,5 @@ export const sentryClient: ReportingClient = {
   },
   addBreadcrumb: (breadcrumb, hint) =>
     Sentry.addBreadcrumb(breadcrumb, hint as Sentry.BreadcrumbHint),
+  flush: (timeoutMs) => Sentry.flush(timeoutMs),
 };

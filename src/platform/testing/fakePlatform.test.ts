@@ -95,6 +95,7 @@ describe('fake platform knobs', () => {
       dsn: 'd',
       release: 'r',
       beforeBreadcrumb: (b, hint) => (hint === 'drop' ? null : { ...b, data: { hint } }),
+      redact: (value) => value,
     });
     errorReporter.addBreadcrumb({ message: 'a' }, 'x');
     errorReporter.addBreadcrumb({ message: 'b' }, 'drop');

@@ -26,15 +26,15 @@ export function loadOnce<M>(load: () => Promise<M>): () => Promise<M> {
 /** Split code that can be asked whether it is in, and fetched. */
 export interface SplitCode {
   /** True once the code has arrived. */
-  isIn(): boolean;
+  readonly isIn: () => boolean;
   /** Fetches the code (see `loadOnce`); rejects with a marked download failure. */
-  load(): Promise<unknown>;
+  readonly load: () => Promise<unknown>;
 }
 
 /** A component whose code is split off the first chunk. */
 export interface SplitComponent<P> extends SplitCode {
   /** What to draw now: the component itself once it is in, else a lazy one that fetches it. */
-  current(): ComponentType<P>;
+  readonly current: () => ComponentType<P>;
 }
 
 export function splitComponent<P>(

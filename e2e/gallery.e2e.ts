@@ -245,6 +245,22 @@ describe('gallery failures', () => {
     expect(await panel.count()).toBe(0);
   });
 
+  it('shows a playlist that loaded with no videos as its empty list, not the "No videos to show" panel', async () => {
+    const s = await openGallery({ videoCount: 0 });
+    await waitForPlaylistRequests(s, 1);
+    // The list is there (empty, so of no height) inside its scroller.
+    await gallery(s.page).getByRole('list').waitFor({ state: 'attached' });
+    expect(await scroller(s.page).isVisible()).toBe(true);
+    // Long enough for a panel to have replaced the list, had the empty list been taken for one.
+    await s.page.waitForTimeout(500);
+    expect(await tiles(s.page).count()).toBe(0);
+    expect(await gallery(s.page).getByRole('group').count()).toBe(0);
+    expect(await gallery(s.page).getByText('No videos to show').count()).toBe(0);
+    expect(await gallery(s.page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    expect(await gallery(s.page).getByRole('progressbar').count()).toBe(0);
+    await s.screenshot('gallery-empty-playlist');
+  });
+
   // The device drops off the network and comes back, but reports the link before it carries
   // traffic (Wi-Fi still associating): the first probe fails, and only a probe asked again
   // later can see the network back. The Data API stand-in fails the requests, as the browser's

@@ -243,8 +243,11 @@ describe('overlays', () => {
     dashboard: () => <DialogPage dismissible={dismissible} pieces={pieces} />,
   });
 
-  /** A piece of the dialog's inside whose code arrives, or fails, when the test says. */
-  function pieceOnTheWay() {
+  /**
+   * Taps "Ask" for a dialog whose inside draws with a split-off piece still on the way; the test
+   * lets its code arrive or fail.
+   */
+  async function askWithCodeOnTheWay(dismissible: boolean) {
     let settle: { arrive(): void; fail(): void } = { arrive() {}, fail() {} };
     const piece = deferred(
       () =>
@@ -255,7 +258,19 @@ describe('overlays', () => {
           };
         }),
     );
-    return { piece, settle: () => settle };
+    const { platform } = setUp({ pages: withDialogPage(dismissible, [piece]) });
+    await act(flushPromises);
+    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    const then = (step: () => void) =>
+      act(async () => {
+        step();
+        await flushPromises();
+      });
+    return {
+      platform,
+      arrive: () => then(() => settle.arrive()),
+      fail: () => then(() => settle.fail()),
+    };
   }
 
   it('resolves with what the dialog closes with', async () => {
@@ -292,32 +307,20 @@ describe('overlays', () => {
 
   // Nothing on screen must take back or record a choice: the user never saw the dialog.
   it('opens a dialog only once its code is in, and holds back for it only from then on', async () => {
-    const { piece, settle } = pieceOnTheWay();
-    const { platform } = setUp({ pages: withDialogPage(false, [piece]) });
-    await act(flushPromises);
-    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    const { platform, arrive } = await askWithCodeOnTheWay(false);
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => platform.lifecycle.pressBack());
     expect(platform.lifecycle.exitCount).toBe(1);
 
-    await act(async () => {
-      settle().arrive();
-      await flushPromises();
-    });
+    await arrive();
     expect(screen.getByRole('dialog')).toBeDefined();
     act(() => platform.lifecycle.pressBack());
     expect(platform.lifecycle.exitCount).toBe(1);
   });
 
   it('drops a dialog whose code cannot be fetched: nothing shown, back not held', async () => {
-    const { piece, settle } = pieceOnTheWay();
-    const { platform } = setUp({ pages: withDialogPage(true, [piece]) });
-    await act(flushPromises);
-    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
-    await act(async () => {
-      settle().fail();
-      await flushPromises();
-    });
+    const { platform, fail } = await askWithCodeOnTheWay(true);
+    await fail();
     expect(screen.getByText('Result not shown')).toBeDefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     act(() => platform.lifecycle.pressBack());

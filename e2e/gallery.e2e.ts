@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, type AppSession, type OpenAppOptions } from './harness';
+import {
+  blockChunk,
+  openApp,
+  type AppSession,
+  type BlockedChunk,
+  type OpenAppOptions,
+} from './harness';
 import { settings } from '../standins/hosts';
 import {
   MALFORMED_PAGE,
@@ -243,6 +249,64 @@ describe('gallery failures', () => {
     await panel.getByRole('button', { name: 'Try again' }).click();
     await waitForTiles(s.page);
     expect(await panel.count()).toBe(0);
+  });
+
+  // The snack bar's code is fetched after the first frame; the device may be off the network
+  // right then, and again when the first snack bar is due.
+  it.each([
+    { failed: 'at preload', blockedAtFirstUse: false },
+    { failed: 'at preload and at its first use', blockedAtFirstUse: true },
+  ])(
+    'says "Network connection restored" after the snack bar\'s code failed to arrive $failed',
+    async ({ blockedAtFirstUse }) => {
+      let chunk: BlockedChunk | undefined;
+      const s = (session = await openApp({
+        standins: { youtubeData: { offline: true } },
+        beforeLoad: async (page) => void (chunk = await blockChunk(page, 'Snackbar')),
+      }));
+      const snackbarCode = chunk!;
+      await expect.poll(snackbarCode.attempts).toBeGreaterThanOrEqual(1);
+      if (!blockedAtFirstUse) snackbarCode.unblock();
+      await s.page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+      await gallery(s.page).getByRole('group', { name: 'Network error' }).waitFor();
+      const networkBack = async () => {
+        await s.setOffline(true);
+        await s.setOffline(false);
+      };
+      const restored = s.page.getByText('Network connection restored');
+      await networkBack();
+      if (blockedAtFirstUse) {
+        const panel = gallery(s.page).getByRole('group', { name: 'No videos to show' });
+        await panel.waitFor();
+        await expect.poll(snackbarCode.attempts).toBeGreaterThanOrEqual(2);
+        expect(await restored.count()).toBe(0);
+        snackbarCode.unblock();
+        // The next failure: "Try again" while the Data API still gets no answer.
+        await panel.getByRole('button', { name: 'Try again' }).click();
+        await s.page.getByRole('alert').filter({ hasText: 'Failed to download' }).waitFor();
+        await networkBack();
+      }
+      await restored.waitFor();
+      s.standins.youtubeData.offline = false;
+      await s.page.getByRole('button', { name: 'REFRESH', exact: true }).click();
+      await waitForTiles(s.page);
+    },
+  );
+
+  it('shows a playlist that loaded with no videos as its empty list, not the "No videos to show" panel', async () => {
+    const s = await openGallery({ videoCount: 0 });
+    await waitForPlaylistRequests(s, 1);
+    // The list is there (empty, so of no height) inside its scroller.
+    await gallery(s.page).getByRole('list').waitFor({ state: 'attached' });
+    expect(await scroller(s.page).isVisible()).toBe(true);
+    // Long enough for a panel to have replaced the list, had the empty list been taken for one.
+    await s.page.waitForTimeout(500);
+    expect(await tiles(s.page).count()).toBe(0);
+    expect(await gallery(s.page).getByRole('group').count()).toBe(0);
+    expect(await gallery(s.page).getByText('No videos to show').count()).toBe(0);
+    expect(await gallery(s.page).getByRole('button', { name: 'Try again' }).count()).toBe(0);
+    expect(await gallery(s.page).getByRole('progressbar').count()).toBe(0);
+    await s.screenshot('gallery-empty-playlist');
   });
 
   // The device drops off the network and comes back, but reports the link before it carries

@@ -178,3 +178,27 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+export interface BlockedChunk {
+  /** Requests for the chunk so far, blocked or not. */
+  readonly attempts: () => number;
+  /** Lets the chunk arrive from now on. */
+  readonly unblock: () => void;
+}
+
+/**
+ * Makes the app's split chunk `name` (its file `assets/<name>-<hash>.js`) fail to download, as
+ * when the device drops off the network while fetching it, until `unblock`.
+ */
+export async function blockChunk(page: Page, name: string): Promise<BlockedChunk> {
+  let attempts = 0;
+  let blocked = true;
+  await page.route(`**/assets/${name}-*.js`, (route) => {
+    attempts++;
+    return blocked ? route.abort('internetdisconnected') : route.fallback();
+  });
+  return {
+    attempts: () => attempts,
+    unblock: () => (blocked = false),
+  };
+}

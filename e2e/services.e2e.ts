@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { settings } from '../standins/hosts';
-import { openApp, setHidden, type AppSession } from './harness';
+import { blockChunk, openApp, setHidden, type AppSession } from './harness';
 
 const T0 = Date.UTC(2024, 5, 3, 9, 0, 0);
 const HOUR = 60 * 60 * 1000;
@@ -23,11 +23,12 @@ async function stored(page: Page) {
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
 
 /** A first run at T0, then a reload 25 hours later: the rate dialog is due. */
-async function dayLater(): Promise<AppSession> {
+async function dayLater(beforeReload?: (s: AppSession) => Promise<void>): Promise<AppSession> {
   const s = await openApp({ clockTime: T0 });
   await expect.poll(async () => (await stored(s.page)).launches).toBe('1');
   expect((await stored(s.page)).minimumDate).toMatch(/^\d+$/);
   await s.page.clock.setSystemTime(T0 + 25 * HOUR);
+  await beforeReload?.(s);
   await s.page.reload();
   await expect.poll(async () => (await stored(s.page)).launches).toBe('2');
   return s;
@@ -187,6 +188,43 @@ describe('rate prompt', () => {
     expect(reloaded.minimumDate).toBe(after.minimumDate);
     expect(reloaded.doNotOpenAgain).toBe(after.doNotOpenAgain);
   });
+});
+
+describe('rate prompt whose dialog code did not arrive', () => {
+  const layers = (page: Page) => page.locator('[data-page-route]');
+  const openAbout = (page: Page) =>
+    page.evaluate(() =>
+      (globalThis as { appNavigator?: { pushNamed(route: string): void } }).appNavigator?.pushNamed(
+        '/about',
+      ),
+    );
+
+  // The dialog's frame and its inside are split off separately; either may fail to arrive.
+  it.each([
+    { part: 'its frame', chunk: 'Dialog' },
+    { part: 'its inside', chunk: 'RateAppDialog' },
+  ])(
+    'takes no back press and records nothing when $part cannot be fetched, and shows once it can',
+    async ({ chunk }) => {
+      let dialogCode: Awaited<ReturnType<typeof blockChunk>> | undefined;
+      session = await dayLater(async (s) => void (dialogCode = await blockChunk(s.page, chunk)));
+      const { page } = session;
+      await expect.poll(() => dialogCode!.attempts()).toBeGreaterThanOrEqual(1);
+      const before = await stored(page);
+      await openAbout(page);
+      await expect.poll(() => layers(page).count()).toBe(2);
+
+      await page.goBack();
+      await expect.poll(() => layers(page).count()).toBe(1);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await stored(page)).toEqual(before);
+
+      // The prompt is still due: the next page asks again and fetches the code again.
+      dialogCode!.unblock();
+      await openAbout(page);
+      await expect.poll(() => rateDialog(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    },
+  );
 });
 
 describe('analytics user id', () => {

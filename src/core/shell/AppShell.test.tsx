@@ -8,7 +8,8 @@ import { css } from '../theme/color';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { AppShell, buildRouteTable, type PageBuilders, type ShellHandles } from './AppShell';
-import type { AppServices } from './contracts';
+import type { AppServices, DialogOptions } from './contracts';
+import { deferred } from './deferred';
 import { getAppNavigator } from './globalNavigator';
 import { useAppConfig, useRoutes, useOverlays, usePageOwned, useSnackbars } from './hooks';
 import { FakeHistory } from './testing/fakeHistory';
@@ -203,7 +204,13 @@ describe('usePageOwned', () => {
 });
 
 describe('overlays', () => {
-  function DialogPage({ dismissible }: { dismissible: boolean }) {
+  function DialogPage({
+    dismissible,
+    pieces,
+  }: {
+    dismissible: boolean;
+    pieces?: DialogOptions['pieces'];
+  }) {
     const overlays = useOverlays();
     const [result, setResult] = useState('none');
     const open = () => {
@@ -215,9 +222,9 @@ describe('overlays', () => {
               <button onClick={() => close('yes')}>Yes</button>
             </>
           ),
-          { dismissible },
+          pieces ? { dismissible, pieces } : { dismissible },
         )
-        .then((r) => setResult(String(r)));
+        .then((o) => setResult(o.kind === 'DialogClosed' ? String(o.result) : 'not shown'));
     };
     return (
       <main>
@@ -228,10 +235,43 @@ describe('overlays', () => {
     );
   }
 
-  const withDialogPage = (dismissible: boolean): PageBuilders => ({
+  const withDialogPage = (
+    dismissible: boolean,
+    pieces?: DialogOptions['pieces'],
+  ): PageBuilders => ({
     ...testPages,
-    dashboard: () => <DialogPage dismissible={dismissible} />,
+    dashboard: () => <DialogPage dismissible={dismissible} pieces={pieces} />,
   });
+
+  /**
+   * Taps "Ask" for a dialog whose inside draws with a split-off piece still on the way; the test
+   * lets its code arrive or fail.
+   */
+  async function askWithCodeOnTheWay(dismissible: boolean) {
+    let settle: { arrive(): void; fail(): void } = { arrive() {}, fail() {} };
+    const piece = deferred(
+      () =>
+        new Promise<{ default: () => null }>((resolve, reject) => {
+          settle = {
+            arrive: () => resolve({ default: () => null }),
+            fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+          };
+        }),
+    );
+    const { platform } = setUp({ pages: withDialogPage(dismissible, [piece]) });
+    await act(flushPromises);
+    fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+    const then = (step: () => void) =>
+      act(async () => {
+        step();
+        await flushPromises();
+      });
+    return {
+      platform,
+      arrive: () => then(() => settle.arrive()),
+      fail: () => then(() => settle.fail()),
+    };
+  }
 
   it('resolves with what the dialog closes with', async () => {
     setUp({ pages: withDialogPage(false) });
@@ -263,6 +303,28 @@ describe('overlays', () => {
     expect(await screen.findByText(shown)).toBeDefined();
     await waitFor(() => expect(screen.queryAllByRole('dialog')).toHaveLength(dialogs));
     expect(platform.lifecycle.exitCount).toBe(0);
+  });
+
+  // Nothing on screen must take back or record a choice: the user never saw the dialog.
+  it('opens a dialog only once its code is in, and holds back for it only from then on', async () => {
+    const { platform, arrive } = await askWithCodeOnTheWay(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => platform.lifecycle.pressBack());
+    expect(platform.lifecycle.exitCount).toBe(1);
+
+    await arrive();
+    expect(screen.getByRole('dialog')).toBeDefined();
+    act(() => platform.lifecycle.pressBack());
+    expect(platform.lifecycle.exitCount).toBe(1);
+  });
+
+  it('drops a dialog whose code cannot be fetched: nothing shown, back not held', async () => {
+    const { platform, fail } = await askWithCodeOnTheWay(true);
+    await fail();
+    expect(screen.getByText('Result not shown')).toBeDefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => platform.lifecycle.pressBack());
+    expect(platform.lifecycle.exitCount).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import type { Platform } from '../../platform/types';
+import type { SplitCode } from './splitCode';
 
 export interface PageRoute {
   /** The route name for named routes; null for pages pushed directly (the player page). */
@@ -51,14 +52,29 @@ export interface PageScope {
 export interface DialogOptions {
   /** A tap outside or back closes it with `undefined`. */
   readonly dismissible: boolean;
+  /** Split-off pieces the dialog's inside draws with; it opens once their code is in. */
+  readonly pieces?: readonly SplitCode[];
+}
+
+/**
+ * How a dialog ended: closed with what `close` was given, or never shown because its code could
+ * not be fetched (nothing was on screen, so nothing was chosen).
+ */
+export type DialogOutcome<T> = DialogClosed<T> | DialogNotShown;
+export interface DialogClosed<T> {
+  readonly kind: 'DialogClosed';
+  readonly result: T | undefined;
+}
+export interface DialogNotShown {
+  readonly kind: 'DialogNotShown';
 }
 
 export interface Overlays {
-  /** Shows a modal dialog over the current page; resolves with what `close` was given. */
+  /** Shows a modal dialog over the current page once its code is in. */
   showDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
     options: DialogOptions,
-  ): Promise<T | undefined>;
+  ): Promise<DialogOutcome<T>>;
 }
 
 export interface SnackbarSpec {

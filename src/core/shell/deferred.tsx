@@ -1,28 +1,24 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { isDownloadFailure, loadOnce } from './splitCode';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { isDownloadFailure, splitComponent, type SplitCode } from './splitCode';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
-const preloads: (() => Promise<unknown>)[] = [];
+/** A deferred piece: drawn like its component, and asked whether its code is in. */
+export type DeferredPiece<P> = ComponentType<P> & SplitCode;
+
+const preloads: SplitCode[] = [];
 
 /**
  * A piece the first screen does not draw (a dialog, a menu, a snack bar): its code is split off
  * the first chunk, fetched once the first frame is up (`preloadDeferred`) or when first drawn.
+ * After a failed download the next mount fetches it again.
  */
-export function deferred<P extends object>(load: Loader<P>): ComponentType<P> {
-  // Once fetched, drawn at once rather than through a suspended render.
-  let Loaded: ComponentType<P> | null = null;
-  const fetchOnce = loadOnce(() =>
-    load().then((module) => {
-      Loaded = module.default;
-      return module;
-    }),
-  );
-  preloads.push(fetchOnce);
-  const Lazy = lazy(fetchOnce) as unknown as ComponentType<P>;
-  return function Deferred(props: P) {
-    // Chosen once per mount: switching from one to the other would remount the piece.
-    const [Piece] = useState(() => Loaded ?? Lazy);
+export function deferred<P extends object>(load: Loader<P>): DeferredPiece<P> {
+  const split = splitComponent(load);
+  preloads.push(split);
+  function Deferred(props: P) {
+    // Chosen once per mount: switching from the lazy one to the loaded one would remount it.
+    const [Piece] = useState(() => split.current());
     return (
       <DownloadBoundary>
         <Suspense fallback={null}>
@@ -30,13 +26,16 @@ export function deferred<P extends object>(load: Loader<P>): ComponentType<P> {
         </Suspense>
       </DownloadBoundary>
     );
-  };
+  }
+  Deferred.isIn = split.isIn;
+  Deferred.load = split.load;
+  return Deferred;
 }
 
 /** Fetches every deferred piece's code; call once the first frame is on screen. */
 export async function preloadDeferred(): Promise<void> {
-  // A failed download is fetched again at the first use, which draws nothing if it fails too.
-  await Promise.allSettled(preloads.map((preload) => preload()));
+  // A failed download is fetched again at the next use, which draws nothing if it fails too.
+  await Promise.allSettled(preloads.map((piece) => piece.load()));
 }
 
 /** A piece whose code could not be fetched (offline on a first visit) draws nothing. */

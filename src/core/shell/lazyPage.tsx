@@ -1,9 +1,9 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { isDownloadFailure, loadOnce } from './splitCode';
+import { isDownloadFailure, splitComponent } from './splitCode';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -70,15 +70,15 @@ export function lazyPage<P extends object>(
   loader: Loader<P>,
   options: LazyPageOptions<P> = {},
 ): LazyPage<P> {
-  const load = loadOnce(loader);
-  const makePage = () => lazy(load);
-  let shared = makePage();
+  const split = splitComponent(loader);
 
   function Lazy(props: P) {
-    const [Page, setPage] = useState(() => shared);
+    // A retry takes what is current then: a new lazy after the failed download, which fetches
+    // again.
+    const [Page, setPage] = useState(() => split.current());
     const frame = (body: ReactNode) => (options.frame ? options.frame(props, body) : body);
     return (
-      <LoadBoundary onRetry={() => setPage(() => (shared = makePage()))} frame={frame}>
+      <LoadBoundary onRetry={() => setPage(() => split.current())} frame={frame}>
         <Suspense
           fallback={frame(
             <Centered>
@@ -92,7 +92,7 @@ export function lazyPage<P extends object>(
     );
   }
   Lazy.preload = () =>
-    load().then(
+    split.load().then(
       () => undefined,
       () => undefined,
     );

@@ -1,6 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { DialogOptions, Overlays } from './contracts';
+import type { DialogOptions, DialogOutcome, Overlays } from './contracts';
 import { deferred } from './deferred';
+import { whenCodeIn } from './splitCode';
 
 const Dialog = deferred(() => import('@mui/material/Dialog'));
 
@@ -34,22 +35,30 @@ export class OverlayController implements Overlays {
   showDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
     options: DialogOptions,
-  ): Promise<T | undefined> {
+  ): Promise<DialogOutcome<T>> {
     this.#nextId += 1;
     const id = this.#nextId;
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<DialogOutcome<T>>((resolve) => {
       let settled = false;
       const close = (result?: T) => {
         if (settled) return;
         settled = true;
         this.#update(this.#dialogs.map((d) => (d.id === id ? { ...d, open: false } : d)));
-        resolve(result);
+        resolve({ kind: 'DialogClosed', result });
       };
-      const content = render(close);
-      this.#update([
-        ...this.#dialogs,
-        { id, content, options, open: true, close: close as (result?: unknown) => void },
-      ]);
+      // Until its code is in, a dialog is not in the list: one that cannot be drawn yet must
+      // not take a back press, nor a tap outside, for an answer the user never saw.
+      whenCodeIn(
+        [Dialog, ...(options.pieces ?? [])],
+        () => {
+          const content = render(close);
+          this.#update([
+            ...this.#dialogs,
+            { id, content, options, open: true, close: close as (result?: unknown) => void },
+          ]);
+        },
+        () => resolve({ kind: 'DialogNotShown' }),
+      );
     });
   }
 

@@ -4,6 +4,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { ActivityAction } from '../../core/config/types';
 import { AppIcon } from '../../core/icons/AppIcon';
 import { deferred } from '../../core/shell/deferred';
+import { whenCodeIn } from '../../core/shell/splitCode';
 import { css } from '../../core/theme/color';
 import type { IconStyle, ThemeConfig } from '../../core/theme/types';
 import { useRoutes } from '../../core/shell/hooks';
@@ -64,8 +65,13 @@ function OverflowMenu(props: {
   // The menu's code is fetched after the first paint; it is drawn from the first opening on.
   const [everOpened, setEverOpened] = useState(false);
   const open = (event: MouseEvent<HTMLElement>) => {
-    setEverOpened(true);
-    setAnchor(event.currentTarget.getBoundingClientRect());
+    const rect = event.currentTarget.getBoundingClientRect();
+    // Open only once the code is in: a menu that cannot be drawn must not take a back press.
+    // When it cannot be fetched, the tap does nothing and the next tap fetches it again.
+    whenCodeIn([OverflowMenuList], () => {
+      setEverOpened(true);
+      setAnchor(rect);
+    });
   };
   usePageBackHandler(anchor !== null, () => setAnchor(null));
   const choose = (action: ActivityAction) => {

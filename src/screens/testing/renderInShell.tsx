@@ -103,7 +103,9 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
   const platform = options.platform ?? createFakePlatform();
   const routes = new RecordingRoutes(options.canGoBack ?? false);
   const activities = new RecordingActivities();
-  const overlays: Overlays = { showDialog: () => Promise.resolve(undefined) };
+  const overlays: Overlays = {
+    showDialog: () => Promise.resolve({ kind: 'DialogClosed', result: undefined }),
+  };
   const rateChecks: Overlays[] = [];
   const snacks: SnackbarSpec[] = [];
   const reported: unknown[] = [];

@@ -4,9 +4,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { buildAppConfig } from '../../core/config/instance';
 import type { AppConfig } from '../../core/config/types';
 import { setDebugPrint } from '../../core/debugPrint';
-import type { DialogOptions, Overlays } from '../../core/shell/contracts';
+import type { DialogOptions, DialogOutcome, Overlays } from '../../core/shell/contracts';
 import { TypedPreferences } from '../../platform/typedPreferences';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { runLaunchNoticeCheck } from './launchNotice';
 
 const notice = { title: 'Welcome', message: 'Thanks for installing.', closeLabel: 'CLOSE' };
@@ -14,12 +15,15 @@ const withNotice: AppConfig = { ...buildAppConfig(), launchNotice: notice };
 
 class RecordingOverlays implements Overlays {
   readonly dialogs: { node: ReactNode; options: DialogOptions; closed: boolean }[] = [];
+  /** Knob: the dialog's code does not arrive, so nothing is shown. */
+  constructor(readonly unshowable = false) {}
   showDialog<T>(renderDialog: (close: (r?: T) => void) => ReactNode, options: DialogOptions) {
-    return new Promise<T | undefined>((resolve) => {
+    if (this.unshowable) return Promise.resolve<DialogOutcome<T>>({ kind: 'DialogNotShown' });
+    return new Promise<DialogOutcome<T>>((resolve) => {
       const entry = { node: null as ReactNode, options, closed: false };
-      entry.node = renderDialog((r) => {
+      entry.node = renderDialog((result) => {
         entry.closed = true;
-        resolve(r);
+        resolve({ kind: 'DialogClosed', result });
       });
       this.dialogs.push(entry);
     });
@@ -27,8 +31,8 @@ class RecordingOverlays implements Overlays {
 }
 
 /** One launch: the check runs, then the frame callbacks it asked for. */
-async function launch(platform: FakePlatform, config = withNotice) {
-  const overlays = new RecordingOverlays();
+async function launch(platform: FakePlatform, config = withNotice, unshowable = false) {
+  const overlays = new RecordingOverlays(unshowable);
   const frames: (() => void)[] = [];
   await runLaunchNoticeCheck(config, new TypedPreferences(platform.preferences), overlays, (cb) =>
     frames.push(cb),
@@ -44,7 +48,10 @@ describe('runLaunchNoticeCheck', () => {
     const first = await launch(platform);
     expect(first.storedBeforeFrame).toBe('true');
     expect(first.overlays.dialogs).toHaveLength(1);
-    expect(first.overlays.dialogs[0]?.options).toEqual({ dismissible: false });
+    expect(first.overlays.dialogs[0]?.options).toEqual({
+      dismissible: false,
+      pieces: [expect.anything()],
+    });
 
     render(<>{first.overlays.dialogs[0]?.node}</>);
     expect(screen.getByText('Welcome')).toBeTruthy();
@@ -55,6 +62,16 @@ describe('runLaunchNoticeCheck', () => {
     // Every later launch finds the flag.
     const second = await launch(platform);
     expect(second.overlays.dialogs).toHaveLength(0);
+  });
+
+  it('shows the notice at the next launch when its code could not be fetched', async () => {
+    const platform = createFakePlatform();
+    const first = await launch(platform, withNotice, true);
+    expect(first.storedBeforeFrame).toBe('true');
+    await flushPromises();
+    expect(platform.preferences.raw('launchNoticeShown')).toBe('false');
+    const second = await launch(platform);
+    expect(second.overlays.dialogs).toHaveLength(1);
   });
 
   it('treats a wrong-typed stored flag as not shown, and says so to debug printing', async () => {

@@ -33,11 +33,19 @@ export async function runLaunchNoticeCheck(
     debugPrint(String(error));
   }
   if (shown === true) return;
+  const stored = prefs.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
   afterNextFrame(() => {
-    void overlays.showDialog<void>(
-      (close) => createElement(LaunchNoticeDialog, { notice, onClose: () => close() }),
-      { dismissible: false },
-    );
+    void overlays
+      .showDialog<void>(
+        (close) => createElement(LaunchNoticeDialog, { notice, onClose: () => close() }),
+        { dismissible: false, pieces: [LaunchNoticeDialog] },
+      )
+      .then(async (outcome) => {
+        // A notice whose code could not be fetched was never seen: the next launch shows it.
+        if (outcome.kind !== 'DialogNotShown') return;
+        await stored;
+        await prefs.setBool(LAUNCH_NOTICE_SHOWN_KEY, false);
+      });
   });
-  await prefs.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
+  await stored;
 }

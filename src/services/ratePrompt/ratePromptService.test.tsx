@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { DialogOptions, Overlays } from '../../core/shell/contracts';
+import type { DialogOptions, DialogOutcome, Overlays } from '../../core/shell/contracts';
 import type { OperatingSystem, PreferencesStore } from '../../platform/types';
 import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import { TypedPreferences } from '../../platform/typedPreferences';
@@ -30,16 +30,22 @@ interface OpenDialog {
 class FakeOverlays implements Overlays {
   readonly open: OpenDialog[] = [];
   shown = 0;
+  /** Knob: how many of the next dialogs cannot be shown (their code did not arrive). */
+  unshowable = 0;
 
   showDialog<T>(
     renderDialog: (close: (result?: T) => void) => ReactNode,
     options: DialogOptions,
-  ): Promise<T | undefined> {
+  ): Promise<DialogOutcome<T>> {
     this.shown++;
+    if (this.unshowable > 0) {
+      this.unshowable--;
+      return Promise.resolve({ kind: 'DialogNotShown' });
+    }
     return new Promise((resolve) => {
       const close = (result?: T) => {
         this.open.splice(this.open.indexOf(dialog), 1);
-        resolve(result);
+        resolve({ kind: 'DialogClosed', result });
       };
       const dialog: OpenDialog = { options, node: renderDialog(close), close: close as never };
       this.open.push(dialog);
@@ -131,7 +137,7 @@ describe('RatePromptService a day later', () => {
     expect(overlays.shown).toBe(1);
     await check({ service, overlays });
     expect(overlays.shown).toBe(1);
-    expect(overlays.open[0]?.options).toEqual({ dismissible: true });
+    expect(overlays.open[0]?.options).toEqual({ dismissible: true, pieces: [expect.anything()] });
     render(<>{overlays.open[0]?.node}</>);
     expect(screen.getByText('Rate app')).toBeTruthy();
     expect(screen.getByText(settings.message)).toBeTruthy();
@@ -150,6 +156,17 @@ describe('RatePromptService a day later', () => {
     run.service.check(run.overlays);
     await flushPromises();
     expect(run.overlays.shown).toBe(1);
+  });
+
+  it('records nothing for a dialog that could not be shown, and asks again at the next check', async () => {
+    const { platform, run } = await dayLater();
+    const before = storedValues(platform);
+    run.overlays.unshowable = 1;
+    await check(run);
+    expect(storedValues(platform)).toEqual(before);
+    await check(run);
+    expect(run.overlays.shown).toBe(2);
+    expect(run.overlays.open).toHaveLength(1);
   });
 
   it('does not count a stored date exactly equal to now as passed', async () => {

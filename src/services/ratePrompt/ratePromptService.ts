@@ -106,15 +106,19 @@ export class RatePromptService implements RatePromptCheck {
       }
     }
     await engine.handle('dialogOpened');
-    const choice = await overlays.showDialog<RateChoice>(
+    const outcome = await overlays.showDialog<RateChoice>(
       (close) =>
         createElement(RateAppDialog, {
           message: this.#settings?.message ?? '',
           onChoice: (c: RateChoice) => engine.handle(c),
           close,
         }),
-      { dismissible: true },
+      { dismissible: true, pieces: [RateAppDialog] },
     );
+    // A dialog whose code could not be fetched was never seen: nothing is recorded, and the
+    // prompt stays due, so the next check asks again (and fetches the code again).
+    if (outcome.kind === 'DialogNotShown') return;
+    const choice = outcome.result;
     if (choice === undefined) {
       // Dismissed without a button counts as "MAYBE LATER".
       await engine.handle('later');

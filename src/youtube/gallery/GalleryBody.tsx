@@ -19,9 +19,12 @@ export const EMPTY_LIST = Object.freeze({
   message: 'Nothing has been loaded yet.',
 });
 
-/** List states with nothing on the way: an empty one among them stays empty. */
-const SETTLED_LISTS: ReadonlySet<GalleryStateKind> = new Set([
-  'GalleryLoaded',
+/**
+ * Empty lists that nothing is loading because a load failed: the network came back with nothing
+ * shown, or "Try again" failed. A playlist that loaded empty is not among them: it shows its
+ * empty list.
+ */
+const FAILED_EMPTY_LISTS: ReadonlySet<GalleryStateKind> = new Set([
   'GalleryRefreshError',
   'GalleryConnectionRestored',
 ]);
@@ -80,7 +83,7 @@ export function GalleryBody(props: {
 
   // An empty list would leave a blank page (after a failed first load, once the network is
   // back): the load is offered again until there is something to show.
-  if (SETTLED_LISTS.has(state.kind) && itemsOf(state).length === 0) {
+  if (FAILED_EMPTY_LISTS.has(state.kind) && itemsOf(state).length === 0) {
     return (
       <GalleryErrorView
         title={EMPTY_LIST.title}

@@ -107,6 +107,16 @@ describe('GalleryPage', () => {
     expect(screen.queryByRole('progressbar', { name: 'Loading videos' })).toBeNull();
   });
 
+  it('shows a playlist that loaded with no videos as its empty list, with no offer to load', async () => {
+    const page = renderPage((p) => p.http.respond(playlistServer(0)));
+    await act(flushPromises);
+    expect(screen.getByRole('list')).toBeTruthy();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.queryByRole('group')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(page.platform.http.requests).toHaveLength(1);
+  });
+
   it('keeps offering the load while the list is empty: after the network is back, and after a failed refresh', async () => {
     const page = renderPage((p) => p.http.goOffline());
     await act(flushPromises);

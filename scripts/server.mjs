@@ -48,6 +48,7 @@ function buildInputs() {
     'index.html',
     'vite.config.ts',
     'scripts/precompress.ts',
+    'scripts/sourcemaps.ts',
     'scripts/startupAssets.ts',
     'scripts/prerender.ts',
     'package-lock.json',

@@ -2,7 +2,7 @@
 // The demo's server as a page on this machine could use it: bodies are read only where a
 // stand-in takes one, and never past its limit.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -94,5 +94,27 @@ describe('the demo server', () => {
   it('answers a POST elsewhere 405 without waiting for its body', async () => {
     const answer = await post('/', { 'content-length': 400 * 1024 * 1024 }, Buffer.alloc(10));
     expect(answer).toEqual({ status: 405, connection: 'close' });
+  });
+});
+
+describe('the stand-ins handler', () => {
+  it('lets a sender that gives up midway go, without an answer or an error', async () => {
+    const handler = standinHandler(standinList(createStandins(ORIGIN, {}, settings)), ORIGIN);
+    let settled!: (outcome: unknown) => void;
+    const outcome = new Promise((resolve) => (settled = resolve));
+    const bare = createServer((req, res) => void handler(req, res).then(settled, settled));
+    await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+    const { port } = bare.address() as { port: number };
+    const req = request({
+      host: '127.0.0.1',
+      port,
+      method: 'POST',
+      path: ENVELOPE_PATH,
+      headers: { 'content-length': 1000 },
+    });
+    req.on('error', () => undefined);
+    req.write('x'.repeat(10), () => req.destroy());
+    expect(await outcome).toBe(true);
+    bare.close();
   });
 });

@@ -13,10 +13,13 @@ function bodyLimit(standins: readonly Standin[], url: URL, method: string): numb
   return limits.length > 0 ? Math.max(...limits) : undefined;
 }
 
-/** The body, or null as soon as it is known to pass `limit` bytes (the rest is left unread). */
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
-  if (Number(req.headers['content-length']) > limit) return Promise.resolve(null);
-  return new Promise((resolve, reject) => {
+/**
+ * The body; 'tooLarge' as soon as it is known to pass `limit` bytes (the rest is left unread);
+ * 'gone' when the sender gave up midway.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | 'tooLarge' | 'gone'> {
+  if (Number(req.headers['content-length']) > limit) return Promise.resolve('tooLarge');
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (chunk: Buffer) => {
@@ -27,11 +30,13 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
       }
       req.pause();
       req.off('data', onData);
-      resolve(null);
+      resolve('tooLarge');
     };
     req.on('data', onData);
+    // The first of these to come settles it.
     req.once('end', () => resolve(Buffer.concat(chunks)));
-    req.once('error', reject);
+    req.once('error', () => resolve('gone'));
+    req.once('close', () => resolve('gone'));
   });
 }
 
@@ -54,7 +59,8 @@ export function standinHandler(
     const method = req.method ?? 'GET';
     const limit = bodyLimit(standins, url, method);
     const body = limit === undefined ? null : await readBody(req, limit);
-    if (limit !== undefined && body === null) {
+    if (body === 'gone') return true;
+    if (body === 'tooLarge') {
       // Closing stops the upload; the rest of the body is never read.
       res.writeHead(413, { connection: 'close', 'content-type': 'text/plain; charset=utf-8' });
       res.end(`Body over ${limit} bytes\n`);

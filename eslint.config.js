@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist/',
       'dist-demo/',
       'dist-test-instance/',
+      '*-sourcemaps/',
       'node_modules/',
       'artifacts/',
       'android/',

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
+import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
 
@@ -92,6 +93,8 @@ export default defineConfig(({ mode }) => {
           // The app shell, fonts and packaged pictures; nothing from the network is cached.
           globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp,webmanifest}'],
           globIgnores: ['**/*.map'],
+          // Error reports come from the page, never the worker: it needs no map.
+          sourcemap: false,
           navigateFallback: 'index.html',
           // The app lives at "/" only; other pages of this origin (the demo's stand-ins, a
           // deployment's own) must reach the server.
@@ -99,8 +102,10 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      sourcemapsPlugin(),
       precompressPlugin(),
     ],
-    build: { outDir: 'dist', sourcemap: true, target: 'es2022' },
+    // Maps for symbolicating reports, kept beside the build (scripts/sourcemaps.ts).
+    build: { outDir: 'dist', sourcemap: 'hidden', target: 'es2022' },
   };
 });

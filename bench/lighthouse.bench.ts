@@ -22,7 +22,7 @@ const FLAGS: Flags = { logLevel: 'error', output: 'json', onlyCategories: [...CA
 
 /** Answers every https request of the page from the stand-ins; unknown hosts fail. */
 async function answerOutsideHosts(page: Page): Promise<{ unserved: string[] }> {
-  const list = standinList(createStandins());
+  const list = standinList(createStandins(new URL(baseURL()).origin));
   const unserved: string[] = [];
   const cdp: CDPSession = await page.createCDPSession();
   cdp.on('Fetch.requestPaused', (event) => {

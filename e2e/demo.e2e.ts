@@ -72,7 +72,13 @@ describe('the demo', () => {
     await tileOf(page, last).waitFor();
 
     const index = last - 2;
+    const embed = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/embed/'));
     await tileOf(page, index).click();
+    // The player frame is the app's to show, and no other page's.
+    expect((await embed).headers()).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': `frame-ancestors ${new URL(page.url()).origin}`,
+    });
     await page.getByRole('tab', { name: 'Description' }).waitFor();
     await page.getByText(`Lyrics and credits of song ${index + 1}.`).waitFor();
     await page.getByText(`https://velmora.example/songs/${index + 1}`).waitFor();

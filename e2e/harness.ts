@@ -75,7 +75,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     serviceWorkers: 'block',
     javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
-  const standins = createStandins(options.standins);
+  const standins = createStandins(origin, options.standins);
   const list = standinList(standins);
   const requests: RecordedRequest[] = [];
   const unserved: string[] = [];

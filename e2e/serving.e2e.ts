@@ -4,6 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { distDir } from '../scripts/server.mjs';
+import { sourcemapDir } from '../scripts/sourcemaps';
 import { openApp, type AppSession } from './harness';
 
 let session: AppSession | undefined;
@@ -169,6 +170,26 @@ describe('the production build', () => {
       return !unpacked.equals(readFileSync(f.slice(0, -3)));
     });
     expect(stale).toEqual([]);
+  });
+
+  // Served and synced into the shells, maps would hand out the sources and weigh more than
+  // the app; they are kept beside the build for symbolicating reports.
+  it('carries no source map and no comment that points at one', () => {
+    const all = files(distDir);
+    expect(all.filter((f) => f.endsWith('.map'))).toEqual([]);
+    const pointing = all
+      .filter((f) => ['.js', '.css', '.html'].includes(extname(f)))
+      .filter((f) => readFileSync(f, 'utf8').includes('sourceMappingURL'));
+    expect(pointing).toEqual([]);
+    // Kept beside the build, one for each script that has sources (the bundler's own runtime
+    // has none), the app's entry among them.
+    const kept = files(sourcemapDir(distDir)).map((f) => f.slice(sourcemapDir(distDir).length));
+    const scripts = all.filter((f) => f.endsWith('.js')).map((f) => f.slice(distDir.length));
+    expect(kept.filter((map) => !scripts.includes(map.slice(0, -'.map'.length)))).toEqual([]);
+    const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(
+      readFileSync(join(distDir, 'index.html'), 'utf8'),
+    )?.[1];
+    expect(kept).toContain(`${entry}.map`);
   });
 
   it('carries nothing of the stand-ins or the demo', () => {

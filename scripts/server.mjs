@@ -48,6 +48,7 @@ function buildInputs() {
     'index.html',
     'vite.config.ts',
     'scripts/precompress.ts',
+    'scripts/sourcemaps.ts',
     'scripts/startupAssets.ts',
     'scripts/prerender.ts',
     'package-lock.json',
@@ -148,6 +149,8 @@ export function buildHandler(root) {
   const headers = securityHeaders(root);
   const files = sirv(root, {
     single: true,
+    // A missing hashed file is a 404, never the page under a year-long cache.
+    ignores: ['^/assets/'],
     brotli: true,
     gzip: true,
     etag: true,
@@ -160,7 +163,8 @@ export function buildHandler(root) {
   return (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      plain(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+      // Closing stops the upload of a body no one reads.
+      plain(res, 405, 'Method not allowed', { allow: 'GET, HEAD', connection: 'close' });
       return;
     }
     const path = checkPath(req.url);
@@ -168,6 +172,9 @@ export function buildHandler(root) {
       plain(res, path, path === 400 ? 'Bad request' : 'Not found');
       return;
     }
+    // The app asks for no ranges, and the file lookup reads malformed ones wrongly: every
+    // answer is the whole file, which a server may always send instead of a part.
+    delete req.headers.range;
     files(req, res, () => void plain(res, 404, 'Not found'));
   };
 }

@@ -69,12 +69,30 @@ describe('the build server', () => {
     ['a broken escape', '/%E0%A4%A', 400],
     ['a lone percent sign', '/%', 400],
     ['a missing asset', '/assets/app-2.js', 404],
+    // Names the file-extension rule misses would otherwise get the page, cached for a year.
+    ['a missing asset without an extension', '/assets/app-2', 404],
+    ['a missing asset with a plus sign', '/assets/app+2.js', 404],
+    ['the assets folder itself', '/assets/', 404],
   ])('refuses %s (%s) with %i', async (_name, path, status) => {
     const answer = await send('GET', path);
     expect(answer.status).toBe(status);
     expect(answer.body.toString()).not.toContain('secret');
+    expect(answer.body.toString()).not.toContain('<p>app</p>');
+    expect(answer.headers['cache-control'] ?? '').not.toMatch(/immutable/);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
+
+  // The app asks for no ranges; the file lookup gets these wrong (a thrown stream error that
+  // drops the connection, a suffix read as a prefix, garbage read as the whole file).
+  it.each(['bytes=5-1', 'bytes=-5', 'bytes=abc', 'bytes=0-0', 'bytes=0-4', 'bytes=0-1,3-4'])(
+    'answers Range: %s with the whole file',
+    async (range) => {
+      const answer = await send('GET', '/assets/app-1.js', { range });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-range']).toBeUndefined();
+      expect(answer.body.toString()).toBe(SCRIPT);
+    },
+  );
 
   it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])('answers %s with 405', async (method) => {
     const answer = await send(method, '/');

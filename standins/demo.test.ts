@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { demoEnv, describeReport } from './demo';
+import { demoEnv, describeReport, REPORT_LINE_MAX } from './demo';
 import { readCommittedEnv, standinSettings } from './hosts';
 import { SentrySink } from './sentry';
 
@@ -53,5 +53,56 @@ describe('error reports in the demo terminal', () => {
     expect(lines).toEqual([
       'error report: TypeError: x is not a function (release com.apps.velmorasongs+1.2.0+1006@2.0.7)',
     ]);
+  });
+});
+
+describe('a report line', () => {
+  const report = (value: unknown, release: unknown = '1.2.0') => ({
+    release,
+    exception: { values: [{ type: 'Error', value }] },
+  });
+
+  // What a page could post to the loopback sink to take over the terminal it is printed in.
+  it.each([
+    ['a retitle', '\x1b]0;pwned\x07', 'error report: Error: \\x1b]0;pwned\\x07 (release 1.2.0)'],
+    ['a clear screen', '\x1b[2J\x1b[H', 'error report: Error: \\x1b[2J\\x1b[H (release 1.2.0)'],
+    ['a fake next line', 'x\r\nbuild ok', 'error report: Error: x\\r\\nbuild ok (release 1.2.0)'],
+    ['an 8-bit escape', 'a\x9b2Jb', 'error report: Error: a\\x9b2Jb (release 1.2.0)'],
+    ['a reversed text', 'ok\u202eko', 'error report: Error: ok\\u{202e}ko (release 1.2.0)'],
+    ['a line separator', 'a\u2028b', 'error report: Error: a\\u{2028}b (release 1.2.0)'],
+    ['a lone surrogate', 'a\ud800b', 'error report: Error: a\\u{d800}b (release 1.2.0)'],
+    ['text of any script', 'Ünïcødé ✓ 🎵', 'error report: Error: Ünïcødé ✓ 🎵 (release 1.2.0)'],
+  ])('prints %s as text', (_name, message, line) => {
+    expect(describeReport(report(message))).toBe(line);
+  });
+
+  it.each([
+    ['a long message', report('x'.repeat(100_000))],
+    ['a long message of escapes', report('\x1b'.repeat(100_000))],
+    ['a long message of pairs', report('🎵'.repeat(100_000))],
+    ['a long type', { exception: { values: [{ type: 'T'.repeat(10_000), value: 'm' }] } }],
+  ])('keeps %s to one line with the release', (_name, event) => {
+    const line = describeReport({ ...event, release: 'r-9' });
+    expect([...line].length).toBeLessThanOrEqual(REPORT_LINE_MAX);
+    expect(line).toContain('…');
+    expect(line).toMatch(/ \(release r-9\)$/);
+    expect(line).not.toMatch(/\p{Cc}/u);
+  });
+
+  it.each([
+    ['no object', null, 'error report: Error:  (release unknown)'],
+    [
+      'fields of other types',
+      report({ toString: 1 }, ['x']),
+      'error report: Error:  (release unknown)',
+    ],
+    ['a message only', { message: 'boom', release: 7 }, 'error report: Error: boom (release 7)'],
+    [
+      'values that are no list',
+      { exception: { values: 'x' } },
+      'error report: Error:  (release unknown)',
+    ],
+  ])('prints a report with %s', (_name, event, line) => {
+    expect(describeReport(event)).toBe(line);
   });
 });

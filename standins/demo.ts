@@ -7,7 +7,7 @@ import { buildIfStale, projectRoot, startServer } from '../scripts/server.mjs';
 import { readCommittedEnv, standinSettings, type Env } from './hosts';
 import { standinHandler } from './http';
 import { createStandins, standinList, type Standins } from './index';
-import type { SentryEvent } from './sentry';
+import { terminalLine } from './terminalText';
 
 /** Several pages of the gallery's page size. */
 export const DEMO_VIDEO_COUNT = 120;
@@ -34,12 +34,28 @@ export function demoEnv(origin: string): Env {
   };
 }
 
+/** The longest line a report prints: one line of a terminal, not a page. */
+export const REPORT_LINE_MAX = 300;
+
+/** `value[key]` when `value` is an object, else undefined: a report is whatever was posted. */
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+const textOf = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+
+/** The longest type and release shown, so that a long message cannot push the release out. */
+const NAME_MAX = 60;
+
 /** One line per error report, as a developer wants to see it arrive. */
-export function describeReport(event: SentryEvent): string {
-  const exception = event.exception?.values?.[0];
-  const type = exception?.type ?? 'Error';
-  const message = exception?.value ?? (typeof event.message === 'string' ? event.message : '');
-  return `error report: ${type}: ${message} (release ${event.release ?? 'unknown'})`;
+export function describeReport(event: unknown): string {
+  const values = field(field(event, 'exception'), 'values');
+  const exception: unknown = Array.isArray(values) ? values[0] : undefined;
+  const type = terminalLine(textOf(field(exception, 'type')) ?? 'Error', NAME_MAX);
+  const release = terminalLine(textOf(field(event, 'release')) ?? 'unknown', NAME_MAX);
+  const line = (message: string) => `error report: ${type}: ${message} (release ${release})`;
+  const message = textOf(field(exception, 'value')) ?? textOf(field(event, 'message')) ?? '';
+  return line(terminalLine(message, REPORT_LINE_MAX - line('').length));
 }
 
 /** `port` (0: one the system picks) if it can be listened on, else null. */
@@ -95,6 +111,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   buildIfStale({ outDir: demoBuildDir, env, quiet: options.quietBuild ?? false });
   writeFileSync(PORT_FILE, String(port));
   const standins = createStandins(
+    origin,
     { youtubeData: { videoCount: DEMO_VIDEO_COUNT } },
     standinSettings(env),
   );

@@ -5,6 +5,8 @@
 // through `window.__ytControl`. The embed page shows what the fake is doing (the video's
 // picture, title, state and a running time), so a person watching the demo sees it play.
 import { settings as buildSettings, type StandinSettings } from './hosts';
+import { htmlPage } from './htmlPage';
+import { KEPT_REQUESTS, keepLast } from './recorder';
 import type { Standin, StandinAnswer, StandinRequest } from './types';
 import { mix, videoAt } from './youtubeData/playlist';
 
@@ -75,6 +77,7 @@ export class IframeApiStandin implements Standin {
   readonly origins: readonly string[];
   readonly #embedPage: string;
   readonly #videos: VideoCountSource;
+  readonly #appOrigin: string | null;
   /** How long a new video buffers before it plays (ms). */
   bufferingMs = 300;
   /** How long the embed takes to be ready after the player is created (ms). */
@@ -101,12 +104,17 @@ export class IframeApiStandin implements Standin {
   readonly #heldScripts: (() => void)[] = [];
   #holdingScript = false;
 
-  /** The fake knows the videos of the Data API stand-in's playlist (read at each request). */
+  /**
+   * The fake knows the videos of the Data API stand-in's playlist (read at each request). The
+   * embed page may be framed by `appOrigin` only (null: by no page).
+   */
   constructor(
     videos: VideoCountSource = { videoCount: 40 },
     settings: StandinSettings = buildSettings,
+    appOrigin: string | null = null,
   ) {
     this.#videos = videos;
+    this.#appOrigin = appOrigin === null ? null : new URL(appOrigin).origin;
     this.origins = [settings.youtubeWebOrigin];
     this.#embedPage = embedPage(settings.thumbnailOrigin);
   }
@@ -122,15 +130,12 @@ export class IframeApiStandin implements Standin {
       );
     }
     if (path === '/watch') {
-      this.watchRequests.push(request.url);
-      return { contentType: 'text/html; charset=utf-8', body: WATCH_PAGE };
+      keepLast(this.watchRequests, KEPT_REQUESTS, request.url);
+      return htmlPage(WATCH_PAGE, null);
     }
     if (/^\/embed\/[A-Za-z0-9_-]*$/.test(path)) {
-      this.embedRequests.push(request.url);
-      return {
-        contentType: 'text/html; charset=utf-8',
-        body: this.#embedPage,
-      };
+      keepLast(this.embedRequests, KEPT_REQUESTS, request.url);
+      return htmlPage(this.#embedPage, this.#appOrigin);
     }
     return undefined;
   }

@@ -15,7 +15,9 @@ export interface StandinOptions {
   readonly youtubeData?: YoutubeDataOptions;
 }
 
+/** `appOrigin`: where the app is served, the one page that may frame the video embeds. */
 export function createStandins(
+  appOrigin: string,
   options: StandinOptions = {},
   settings: StandinSettings = buildSettings,
 ) {
@@ -26,7 +28,7 @@ export function createStandins(
     usage: new UsageStandin(settings),
     youtubeData,
     youtubeVideos: new YoutubeVideosStandin(youtubeData),
-    iframeApi: new IframeApiStandin(youtubeData, settings),
+    iframeApi: new IframeApiStandin(youtubeData, settings, appOrigin),
     reachability: new ReachabilityStandin(settings),
   };
 }

@@ -1,5 +1,6 @@
 // The fixed public address the app probes to learn whether the network carries traffic.
 import { settings as buildSettings, type StandinSettings } from './hosts';
+import { KEPT_REQUESTS, keepLast } from './recorder';
 import type { Standin, StandinAnswer, StandinRequest } from './types';
 
 export class ReachabilityStandin implements Standin {
@@ -20,7 +21,7 @@ export class ReachabilityStandin implements Standin {
   handle(request: StandinRequest): StandinAnswer | undefined {
     if (request.url.pathname !== this.#path) return undefined;
     this.probes++;
-    this.outcomes.push(this.reachable);
+    keepLast(this.outcomes, KEPT_REQUESTS, this.reachable);
     return this.reachable ? { status: 204 } : 'abort';
   }
 }

@@ -1,7 +1,20 @@
 // Error-reporting sink: decodes the envelopes the app posts and keeps their items.
 import { gunzipSync } from 'node:zlib';
 import { settings as buildSettings, type StandinSettings } from './hosts';
-import type { Standin } from './types';
+import { keepLast } from './recorder';
+import type { Standin, StandinResponse } from './types';
+
+/**
+ * The largest envelope taken, sent and unpacked alike: the app's reports are a few kilobytes,
+ * and any page that reaches the demo's loopback port can post here.
+ */
+export const MAX_ENVELOPE_BYTES = 512 * 1024;
+
+/** Envelopes whose body and items are kept (a few hundred kilobytes each at most). */
+export const KEPT_ENVELOPES = 100;
+
+/** An envelope that does not unpack within the limit. */
+export class EnvelopeTooLarge extends Error {}
 
 export interface EnvelopeItem {
   readonly type: string;
@@ -20,8 +33,19 @@ export interface SentryEvent {
   readonly [key: string]: unknown;
 }
 
+/** Unpacks a gzip body, refusing one that would unpack past the limit (a few KB can say 1 GB). */
+function gunzipBounded(raw: Buffer): Buffer {
+  try {
+    return gunzipSync(raw, { maxOutputLength: MAX_ENVELOPE_BYTES });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') throw new EnvelopeTooLarge();
+    throw error;
+  }
+}
+
 export function decodeEnvelope(raw: Buffer): EnvelopeItem[] {
-  const bytes = raw[0] === 0x1f && raw[1] === 0x8b ? gunzipSync(raw) : raw;
+  if (raw.length > MAX_ENVELOPE_BYTES) throw new EnvelopeTooLarge();
+  const bytes = raw[0] === 0x1f && raw[1] === 0x8b ? gunzipBounded(raw) : raw;
   const lines = bytes.toString('utf8').split('\n');
   const items: EnvelopeItem[] = [];
   // Line 0 is the envelope header; then item header / payload pairs.
@@ -41,6 +65,15 @@ export function decodeEnvelope(raw: Buffer): EnvelopeItem[] {
   return items;
 }
 
+const answer = (status: number): StandinResponse => ({
+  status,
+  contentType: 'application/json',
+  body:
+    status === 200
+      ? '{}'
+      : JSON.stringify({ detail: status === 413 ? 'too large' : 'bad envelope' }),
+});
+
 export class SentrySink implements Standin {
   readonly name = 'error-reporting sink';
   readonly origins: readonly string[];
@@ -56,19 +89,31 @@ export class SentrySink implements Standin {
     this.#project = settings.sentryProject;
   }
 
-  handle(request: { url: URL; body: Buffer | null }) {
-    if (!request.url.pathname.startsWith(`/api/${this.#project}/envelope/`)) {
-      return undefined;
-    }
+  #isEnvelopePath(url: URL): boolean {
+    return url.pathname.startsWith(`/api/${this.#project}/envelope/`);
+  }
+
+  maxBodyBytes(url: URL): number | undefined {
+    return this.#isEnvelopePath(url) ? MAX_ENVELOPE_BYTES : undefined;
+  }
+
+  handle(request: { url: URL; body: Buffer | null }): StandinResponse | undefined {
+    if (!this.#isEnvelopePath(request.url)) return undefined;
     if (request.body) {
-      this.raw.push(request.body.toString('utf8'));
-      const items = decodeEnvelope(request.body);
-      this.items.push(...items);
+      let items: EnvelopeItem[];
+      try {
+        items = decodeEnvelope(request.body);
+      } catch (error) {
+        return error instanceof EnvelopeTooLarge ? answer(413) : answer(400);
+      }
+      keepLast(this.raw, KEPT_ENVELOPES, request.body.toString('utf8'));
+      // About the items of the envelopes in `raw`: an envelope holds one or two.
+      keepLast(this.items, KEPT_ENVELOPES * 2, ...items);
       for (const item of items) {
         if (item.type === 'event') this.onEvent?.(item.payload as SentryEvent);
       }
     }
-    return { status: 200, contentType: 'application/json', body: '{}' };
+    return answer(200);
   }
 
   /** Items of type "event": the error reports (sessions and the like are left out). */

@@ -32,6 +32,11 @@ export interface Standin {
   readonly name: string;
   /** Origins served, e.g. 'https://www.googleapis.com'. Several stand-ins may share one. */
   readonly origins: readonly string[];
+  /**
+   * The most body bytes this stand-in takes with a request for `url`; undefined (or no such
+   * method): it takes none, so a server need not read the body at all.
+   */
+  maxBodyBytes?(url: URL, method: string): number | undefined;
   /** undefined: this stand-in does not serve that path (the request counts as unserved). */
   handle(request: StandinRequest): Promise<StandinAnswer | undefined> | StandinAnswer | undefined;
 }

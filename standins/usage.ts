@@ -1,5 +1,6 @@
 // The app builder's usage service: records every ping and answers what the test asks.
 import { settings as buildSettings, type StandinSettings } from './hosts';
+import { KEPT_REQUESTS, keepLast } from './recorder';
 import type { Standin, StandinAnswer, StandinRequest } from './types';
 
 export type UsageAnswer =
@@ -45,7 +46,7 @@ export class UsageStandin implements Standin {
   async handle(request: StandinRequest): Promise<StandinAnswer | undefined> {
     if (request.method !== 'GET' || request.url.pathname !== '/v3/ping/') return undefined;
     const params = [...request.url.searchParams.entries()];
-    this.pings.push({
+    keepLast(this.pings, KEPT_REQUESTS, {
       url: request.url.toString(),
       query: Object.fromEntries(params),
       keys: params.map(([k]) => k),

@@ -1,6 +1,8 @@
 // The YouTube Data API v3 and YouTube's thumbnail host, answered from a generated playlist.
 // Knobs are plain fields, so a test can change them between two requests.
 import { settings as buildSettings, type StandinSettings } from './hosts';
+import { htmlPage } from './htmlPage';
+import { KEPT_REQUESTS, keepLast } from './recorder';
 import type { Standin, StandinAnswer, StandinRequest, StandinResponse } from './types';
 import {
   apiErrorBody,
@@ -165,7 +167,7 @@ export class YoutubeDataStandin implements Standin {
     if (request.url.origin !== this.settings.youtubeApiOrigin) return undefined;
     const handler = this.#paths.get(request.url.pathname);
     if (!handler) return undefined;
-    this.apiRequests.push(request.url);
+    keepLast(this.apiRequests, KEPT_REQUESTS, request.url);
     if (this.#holding) await new Promise<void>((resolve) => this.#held.push(resolve));
     if (this.offline) return 'abort';
     const answer = await handler({
@@ -249,15 +251,11 @@ export class YoutubeDataStandin implements Standin {
       url.pathname,
     );
     if (!m) return undefined;
-    this.thumbnailRequests.push(url);
+    keepLast(this.thumbnailRequests, KEPT_REQUESTS, url);
     if (this.thumbnailsOffline) return 'abort';
     const index = indexOfVideoId(m[1]!);
     if (index < 0 || index >= this.videoCount || this.missingThumbnails.has(index)) {
-      return {
-        status: 404,
-        contentType: 'text/html; charset=UTF-8',
-        body: '<html>Not Found</html>',
-      };
+      return htmlPage('<html>Not Found</html>', null, 404);
     }
     return {
       contentType: 'image/png',

@@ -1,5 +1,6 @@
 // The Data API's videos.list (part=snippet), which the player screen reads descriptions from.
 // It hangs on the Data API stand-in as one more path of the same host.
+import { KEPT_REQUESTS, keepLast } from './recorder';
 import type { Standin, StandinAnswer } from './types';
 import {
   apiErrorBody,
@@ -51,7 +52,7 @@ export class YoutubeVideosStandin implements Standin {
   }
 
   async #answer({ query, url, standin }: ApiCall): Promise<StandinAnswer> {
-    this.requests.push(url);
+    keepLast(this.requests, KEPT_REQUESTS, url);
     if (this.#holding) await new Promise<void>((resolve) => this.#held.push(resolve));
     const json = (value: unknown, status = 200) => ({
       status,

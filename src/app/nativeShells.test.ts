@@ -1,6 +1,9 @@
 // The committed Android and iOS projects carry this instance's identity and what the store and
 // link openers need; a change to the configuration record that the shells miss fails here.
 import manifestXml from '../../android/app/src/main/AndroidManifest.xml?raw';
+import backupRulesXml from '../../android/app/src/main/res/xml/backup_rules.xml?raw';
+import extractionRulesXml from '../../android/app/src/main/res/xml/data_extraction_rules.xml?raw';
+import preferencesConfiguration from '../../node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java?raw';
 import stringsXml from '../../android/app/src/main/res/values/strings.xml?raw';
 import appGradle from '../../android/app/build.gradle?raw';
 import infoPlist from '../../ios/App/App/Info.plist?raw';
@@ -72,6 +75,42 @@ describe('native shells', () => {
         ['android.intent.action.VIEW', 'market'],
       ]),
     );
+  });
+
+  it('Android shares no files through a provider', () => {
+    const manifest = xml(manifestXml);
+    expect([...manifest.querySelectorAll('application > provider')]).toEqual([]);
+    const resources = import.meta.glob('../../android/app/src/main/res/xml/*.xml', {
+      query: '?raw',
+      import: 'default',
+      eager: true,
+    });
+    const paths = Object.values(resources).flatMap((text) => [
+      ...xml(text as string).querySelectorAll('paths'),
+    ]);
+    expect(paths).toEqual([]);
+  });
+
+  // The Preferences plugin's own file holds the rate prompt's counters, the launch notice seen
+  // and the analytics setting; the web view's storage (reports still to send) stays behind.
+  it('Android backs up the preferences only, on every version', () => {
+    const application = xml(manifestXml).querySelector('manifest > application');
+    expect([
+      application?.getAttribute('android:allowBackup'),
+      application?.getAttribute('android:dataExtractionRules'),
+      application?.getAttribute('android:fullBackupContent'),
+    ]).toEqual(['true', '@xml/data_extraction_rules', '@xml/backup_rules']);
+    const group = /DEFAULTS\.group = "([^"]+)"/.exec(preferencesConfiguration)?.[1];
+    const rules = (text: string, selector: string) =>
+      [...xml(text).querySelectorAll(selector)].map((rule) => [
+        rule.tagName,
+        rule.getAttribute('domain'),
+        rule.getAttribute('path'),
+      ]);
+    const included = [['include', 'sharedpref', `${group}.xml`]];
+    expect(rules(backupRulesXml, 'full-backup-content > *')).toEqual(included);
+    expect(rules(extractionRulesXml, 'cloud-backup > *')).toEqual(included);
+    expect(rules(extractionRulesXml, 'device-transfer > *')).toEqual(included);
   });
 
   it('iOS may ask whether the App Store opens its links', () => {

@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { settings } from './hosts';
-import { KEPT_ENVELOPES, MAX_ENVELOPE_BYTES, SentrySink } from './sentry';
+import { KEPT_ENVELOPE_BYTES, KEPT_ENVELOPES, MAX_ENVELOPE_BYTES, SentrySink } from './sentry';
 
 const ENVELOPE_URL = new URL(`${settings.sentryOrigin}/api/${settings.sentryProject}/envelope/`);
 
@@ -52,13 +52,19 @@ describe('the error-report sink', () => {
     expect(sink.maxBodyBytes(new URL('/', ENVELOPE_URL))).toBeUndefined();
   });
 
-  it('keeps the newest envelopes only', () => {
+  // Bounded by count for small reports and by bytes for large ones; the items go with their body.
+  it.each([
+    ['small envelopes', KEPT_ENVELOPES * 3, 10, KEPT_ENVELOPES],
+    ['large envelopes', 200, 256 * 1024, KEPT_ENVELOPE_BYTES / (256 * 1024)],
+  ])('keeps the newest %s only', (_name, count, size, kept) => {
     const sink = new SentrySink(settings);
-    const count = KEPT_ENVELOPES * 3;
-    for (let i = 0; i < count; i++) post(sink, Buffer.from(envelope(`report ${i}`)));
-    expect(sink.raw).toHaveLength(KEPT_ENVELOPES);
-    expect(sink.raw.at(-1)).toContain(`report ${count - 1}`);
-    expect(sink.items.length).toBeLessThanOrEqual(KEPT_ENVELOPES * 2);
-    expect(sink.messages().at(-1)).toBe(`report ${count - 1}`);
+    for (let i = 0; i < count; i++) {
+      post(sink, Buffer.from(envelope(`report ${i} ${'.'.repeat(size)}`)));
+    }
+    expect(sink.raw.length).toBeLessThanOrEqual(kept);
+    expect(sink.raw.length).toBeGreaterThan(kept - 2);
+    expect(sink.raw.at(-1)).toContain(`report ${count - 1} `);
+    expect(sink.messages()).toHaveLength(sink.raw.length);
+    expect(sink.messages()[0]).toMatch(new RegExp(`^report ${count - sink.raw.length} `));
   });
 });

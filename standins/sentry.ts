@@ -1,7 +1,6 @@
 // Error-reporting sink: decodes the envelopes the app posts and keeps their items.
 import { gunzipSync } from 'node:zlib';
 import { settings as buildSettings, type StandinSettings } from './hosts';
-import { keepLast } from './recorder';
 import type { Standin, StandinResponse } from './types';
 
 /**
@@ -10,8 +9,12 @@ import type { Standin, StandinResponse } from './types';
  */
 export const MAX_ENVELOPE_BYTES = 512 * 1024;
 
-/** Envelopes whose body and items are kept (a few hundred kilobytes each at most). */
-export const KEPT_ENVELOPES = 100;
+/**
+ * Envelopes whose body and items are kept, and the most bytes of bodies kept: room for a test
+ * that replays a full queue of reports (a few kilobytes each), not for a flood of large ones.
+ */
+export const KEPT_ENVELOPES = 1000;
+export const KEPT_ENVELOPE_BYTES = 16 * 1024 * 1024;
 
 /** An envelope that does not unpack within the limit. */
 export class EnvelopeTooLarge extends Error {}
@@ -83,6 +86,9 @@ export class SentrySink implements Standin {
   /** Told of every error report as it arrives (the demo prints them). */
   onEvent: ((event: SentryEvent) => void) | null = null;
   readonly #project: string;
+  /** For each body in `raw`, oldest first: its size and how many of `items` it gave. */
+  readonly #kept: { readonly bytes: number; readonly items: number }[] = [];
+  #keptBytes = 0;
 
   constructor(settings: StandinSettings = buildSettings) {
     this.origins = [settings.sentryOrigin];
@@ -106,14 +112,26 @@ export class SentrySink implements Standin {
       } catch (error) {
         return error instanceof EnvelopeTooLarge ? answer(413) : answer(400);
       }
-      keepLast(this.raw, KEPT_ENVELOPES, request.body.toString('utf8'));
-      // About the items of the envelopes in `raw`: an envelope holds one or two.
-      keepLast(this.items, KEPT_ENVELOPES * 2, ...items);
+      this.#keep(request.body, items);
       for (const item of items) {
         if (item.type === 'event') this.onEvent?.(item.payload as SentryEvent);
       }
     }
     return answer(200);
+  }
+
+  #keep(body: Buffer, items: EnvelopeItem[]): void {
+    this.raw.push(body.toString('utf8'));
+    this.items.push(...items);
+    this.#kept.push({ bytes: body.length, items: items.length });
+    this.#keptBytes += body.length;
+    while (this.#kept.length > KEPT_ENVELOPES || this.#keptBytes > KEPT_ENVELOPE_BYTES) {
+      const oldest = this.#kept.shift();
+      if (!oldest) break;
+      this.#keptBytes -= oldest.bytes;
+      this.raw.shift();
+      this.items.splice(0, oldest.items);
+    }
   }
 
   /** Items of type "event": the error reports (sessions and the like are left out). */

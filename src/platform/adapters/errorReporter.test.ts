@@ -229,6 +229,23 @@ describe('deferred error reporter', () => {
     },
   );
 
+  it('drops the oldest reports beyond its bound but keeps the user and tags they were set with', async () => {
+    const { reporter, client } = setUp();
+    const reports = Array.from({ length: MAX_QUEUED_CALLS + 50 }, (_, i) => `report ${i}`);
+    reporter.init(OPTIONS);
+    reporter.setUser({ id: 'u1' });
+    reporter.setTags({ appId: 'app' });
+    for (const report of reports) reporter.captureException(report);
+    reporter.firstFrameShown();
+    await flushPromises();
+    expect(client.seen.slice(0, 3)).toEqual([
+      ['init', OPTIONS.release],
+      ['user', 'u1'],
+      ['tags', { appId: 'app' }],
+    ]);
+    expect(client.captured()).toEqual(reports.slice(-(MAX_QUEUED_CALLS - 2)));
+  });
+
   it('lets a batch be sent before the next, and keeps calls made meanwhile after the queue', async () => {
     const { reporter, client, storage } = setUp();
     client.holdFlushes = true;

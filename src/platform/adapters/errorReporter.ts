@@ -1,5 +1,5 @@
 import type { Breadcrumb, ErrorReporter, ErrorReporterOptions } from '../types';
-import { readStored, toStored, type Call, type Uncaught } from './queuedCalls';
+import { bounded, readStored, toStored, type Call, type Uncaught } from './queuedCalls';
 
 export type { Uncaught } from './queuedCalls';
 
@@ -29,7 +29,7 @@ export interface DeferredReporterDeps {
 
 /** The SDK loads on this timer after `init` when no first frame comes (a start-up that fails). */
 export const CLIENT_LOAD_FALLBACK_MS = 5000;
-/** Calls kept while the SDK is away; the oldest go first. */
+/** Calls kept while the SDK is away; the oldest reports go first, the user and tags stay. */
 export const MAX_QUEUED_CALLS = 200;
 export const PENDING_REPORTS_KEY = 'pendingErrorReports';
 /**
@@ -85,7 +85,7 @@ export class DeferredErrorReporter implements ErrorReporter {
     if (!options || this.#loading) return;
     this.#loading = true;
     // Read only now, after the first frame: the last run's calls go before this run's.
-    this.#queue = [...this.#readStored(), ...this.#queue].slice(-MAX_QUEUED_CALLS);
+    this.#queue = bounded([...this.#readStored(), ...this.#queue], MAX_QUEUED_CALLS);
     this.#deps.loadClient().then(
       (client) => this.#start(client, options),
       () => {
@@ -152,7 +152,7 @@ export class DeferredErrorReporter implements ErrorReporter {
 
   #enqueue(call: Call): void {
     this.#queue.push(call);
-    if (this.#queue.length > MAX_QUEUED_CALLS) this.#queue.shift();
+    if (this.#queue.length > MAX_QUEUED_CALLS) this.#queue = bounded(this.#queue, MAX_QUEUED_CALLS);
     if (this.#failed) this.#store();
   }
 

@@ -20,6 +20,19 @@ type StoredCall =
   | { readonly kind: 'capture'; readonly error: StoredError | string; readonly uncaught?: Uncaught }
   | Exclude<Call, { kind: 'capture' }>;
 
+/**
+ * `queue` with its oldest reports and breadcrumbs dropped down to `max` calls. The user and the
+ * tags stay: set once at start-up, they are what every later report of the run carries.
+ */
+export function bounded(queue: Call[], max: number): Call[] {
+  const out = [...queue];
+  while (out.length > max) {
+    const oldest = out.findIndex((call) => call.kind === 'capture' || call.kind === 'breadcrumb');
+    out.splice(Math.max(oldest, 0), 1);
+  }
+  return out;
+}
+
 /** The call as JSON can keep it: an error becomes its name, message and stack. */
 export function toStored(call: Call): StoredCall {
   if (call.kind !== 'capture') return call;

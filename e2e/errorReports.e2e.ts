@@ -71,10 +71,9 @@ const expectNoKey = (text: string) => {
 };
 
 describe('reports queued before the reporting SDK ran', () => {
-  // After a reload the new start queues its own scope too, within the same bound of 200 calls.
   it.each([
     ['while the SDK loads', 'loading', 200],
-    ['for the next start', 'kept', 150],
+    ['for the next start', 'kept', 200],
   ] as const)(
     'are all delivered when queued %s, with the session and without keys',
     async (_, when, count) => {

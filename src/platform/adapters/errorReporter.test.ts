@@ -3,7 +3,7 @@ import type { Breadcrumb, ErrorReporterOptions } from '../types';
 import {
   CLIENT_LOAD_FALLBACK_MS,
   DeferredErrorReporter,
-  MAX_QUEUED_CALLS,
+  MAX_QUEUED_REPORTS,
   PENDING_REPORTS_KEY,
   REPLAY_BATCH,
   type ReportingClient,
@@ -207,7 +207,7 @@ describe('deferred error reporter', () => {
     [1, 0],
     [REPLAY_BATCH, 0],
     [REPLAY_BATCH + 1, 1],
-    [MAX_QUEUED_CALLS, MAX_QUEUED_CALLS / REPLAY_BATCH - 1],
+    [MAX_QUEUED_REPORTS, MAX_QUEUED_REPORTS / REPLAY_BATCH - 1],
   ])(
     'hands %i queued reports over in order with %i flushes between batches',
     async (n, flushes) => {
@@ -231,7 +231,7 @@ describe('deferred error reporter', () => {
 
   it('drops the oldest reports beyond its bound but keeps the user and tags they were set with', async () => {
     const { reporter, client } = setUp();
-    const reports = Array.from({ length: MAX_QUEUED_CALLS + 50 }, (_, i) => `report ${i}`);
+    const reports = Array.from({ length: MAX_QUEUED_REPORTS + 50 }, (_, i) => `report ${i}`);
     reporter.init(OPTIONS);
     reporter.setUser({ id: 'u1' });
     reporter.setTags({ appId: 'app' });
@@ -243,7 +243,7 @@ describe('deferred error reporter', () => {
       ['user', 'u1'],
       ['tags', { appId: 'app' }],
     ]);
-    expect(client.captured()).toEqual(reports.slice(-(MAX_QUEUED_CALLS - 2)));
+    expect(client.captured()).toEqual(reports.slice(-MAX_QUEUED_REPORTS));
   });
 
   it('lets a batch be sent before the next, and keeps calls made meanwhile after the queue', async () => {
@@ -283,10 +283,10 @@ describe('stored queue', () => {
     return client;
   }
 
-  it('is read up to its newest MAX_QUEUED_CALLS entries, however long it has grown', async () => {
+  it('is read up to its newest MAX_QUEUED_REPORTS reports, however long it has grown', async () => {
     const stored = Array.from({ length: 5000 }, (_, i) => capture(`stored ${i}`));
     const client = await replayed(stored);
-    const expected = stored.slice(-MAX_QUEUED_CALLS).map((c) => c.error);
+    const expected = stored.slice(-MAX_QUEUED_REPORTS).map((c) => c.error);
     expect(client.captured()).toEqual(expected);
   });
 

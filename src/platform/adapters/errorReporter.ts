@@ -1,5 +1,12 @@
 import type { Breadcrumb, ErrorReporter, ErrorReporterOptions } from '../types';
-import { bounded, readStored, toStored, type Call, type Uncaught } from './queuedCalls';
+import {
+  bounded,
+  readStored,
+  toStored,
+  type Call,
+  type QueueLimits,
+  type Uncaught,
+} from './queuedCalls';
 
 export type { Uncaught } from './queuedCalls';
 
@@ -29,8 +36,20 @@ export interface DeferredReporterDeps {
 
 /** The SDK loads on this timer after `init` when no first frame comes (a start-up that fails). */
 export const CLIENT_LOAD_FALLBACK_MS = 5000;
-/** Calls kept while the SDK is away; the oldest reports go first, the user and tags stay. */
-export const MAX_QUEUED_CALLS = 200;
+/** Reports kept while the SDK is away; the oldest go first. */
+export const MAX_QUEUED_REPORTS = 200;
+/**
+ * What the queue keeps of each kind of call: the reports, as many breadcrumbs as the SDK itself
+ * keeps, and the last few user and tag settings.
+ */
+export const QUEUE_LIMITS: QueueLimits = Object.freeze({
+  capture: MAX_QUEUED_REPORTS,
+  breadcrumb: 100,
+  user: 2,
+  tags: 2,
+});
+/** The longest queue; a stored one is read no further back. */
+export const MAX_QUEUED_CALLS = Object.values(QUEUE_LIMITS).reduce((sum, n) => sum + n, 0);
 export const PENDING_REPORTS_KEY = 'pendingErrorReports';
 /**
  * Reports handed to the SDK before it is given time to send them: its transport keeps 40
@@ -85,7 +104,7 @@ export class DeferredErrorReporter implements ErrorReporter {
     if (!options || this.#loading) return;
     this.#loading = true;
     // Read only now, after the first frame: the last run's calls go before this run's.
-    this.#queue = bounded([...this.#readStored(), ...this.#queue], MAX_QUEUED_CALLS);
+    this.#queue = bounded([...this.#readStored(), ...this.#queue], QUEUE_LIMITS);
     this.#deps.loadClient().then(
       (client) => this.#start(client, options),
       () => {
@@ -151,8 +170,7 @@ export class DeferredErrorReporter implements ErrorReporter {
   }
 
   #enqueue(call: Call): void {
-    this.#queue.push(call);
-    if (this.#queue.length > MAX_QUEUED_CALLS) this.#queue = bounded(this.#queue, MAX_QUEUED_CALLS);
+    this.#queue = bounded([...this.#queue, call], QUEUE_LIMITS);
     if (this.#failed) this.#store();
   }
 

@@ -20,17 +20,21 @@ type StoredCall =
   | { readonly kind: 'capture'; readonly error: StoredError | string; readonly uncaught?: Uncaught }
   | Exclude<Call, { kind: 'capture' }>;
 
+/** The most calls of each kind a queue keeps; past it, the oldest of that kind goes. */
+export type QueueLimits = Readonly<Record<Call['kind'], number>>;
+
 /**
- * `queue` with its oldest reports and breadcrumbs dropped down to `max` calls. The user and the
- * tags stay: set once at start-up, they are what every later report of the run carries.
+ * `queue` with the oldest calls of each kind dropped down to its limit. Counted by kind, so a
+ * burst of reports never pushes out the user and tags the later ones are to carry.
  */
-export function bounded(queue: Call[], max: number): Call[] {
-  const out = [...queue];
-  while (out.length > max) {
-    const oldest = out.findIndex((call) => call.kind === 'capture' || call.kind === 'breadcrumb');
-    out.splice(Math.max(oldest, 0), 1);
+export function bounded(queue: readonly Call[], limits: QueueLimits): Call[] {
+  const left = { ...limits };
+  const kept: Call[] = [];
+  for (let i = queue.length - 1; i >= 0; i--) {
+    const call = queue[i];
+    if (call && left[call.kind]-- > 0) kept.push(call);
   }
-  return out;
+  return kept.reverse();
 }
 
 /** The call as JSON can keep it: an error becomes its name, message and stack. */

@@ -4,10 +4,13 @@
 //
 // Counted in the production build, in Chromium, through the hook React offers developer tools:
 // after every commit the tree is walked and each component that rendered in that commit is
-// put in the region of the page its first element lies in.
+// put in the region of the page its first element lies in. The second part times the
+// description tab with descriptions far longer than any real one.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from '../e2e/harness';
+import { videoIdAt } from '../standins/youtubeData';
+import { descriptionParts } from '../src/youtube/player/descriptionLinks';
 import { report } from './report';
 
 type Region = 'playlist rows' | 'playlist tab (other)' | 'description tab' | 'seek bar' | 'other';
@@ -16,6 +19,7 @@ declare global {
   interface Window {
     __benchRenders?: Record<string, number>;
     __benchCommits?: number;
+    __benchLongest?: number;
   }
 }
 
@@ -117,7 +121,9 @@ describe('player screen renders', () => {
       await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
       await page.getByRole('button', { name: /^3\. / }).click();
       await expect
-        .poll(() => page.evaluate(() => window.__ytControl?.snapshot().state), { timeout: 10_000 })
+        .poll(() => page.evaluate(() => window.__ytControl?.snapshot().state), {
+          timeout: 10_000,
+        })
         .toBe(1);
       // Both tabs have been shown, so both are laid out as a user would have seen them.
       await page.getByRole('tab', { name: 'Playlist' }).click();
@@ -161,6 +167,69 @@ describe('player screen renders', () => {
       expect(n(playing, 'seek bar')).toBeGreaterThan(50);
     } finally {
       await session.close();
+    }
+  });
+});
+
+// Link finding in a description no real video has (the API keeps one under 5,000 bytes), and
+// the longest main-thread task in the browser from the tap on a tile until that description is
+// on screen, counted with the Long Tasks API in the production build.
+describe('long descriptions', () => {
+  const MB = 1_000_000;
+  const paragraph =
+    'Lyrics at https://velmora.example/songs/3 (or write to band@velmora.example). ' +
+    'The quick brown fox jumps over the lazy dog. '.repeat(20);
+  const inputs: [string, string][] = [
+    ['1 MB of prose with links', paragraph.repeat(Math.ceil(MB / paragraph.length)).slice(0, MB)],
+    ['1 MB without spaces', 'x'.repeat(MB)],
+    ['a link and 1 MB of ")"', `https://velmora.example/songs/1${')'.repeat(MB)}`],
+  ];
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+  it('link finding, Node, median of 5', () => {
+    for (const [name, text] of inputs) {
+      const times = Array.from({ length: 5 }, () => {
+        const start = performance.now();
+        descriptionParts(text);
+        return performance.now() - start;
+      });
+      report(`link finding: ${name}`, median(times).toFixed(1), 'ms');
+    }
+  });
+
+  it('longest main-thread task from the tap until the description shows, CPU / 4', async () => {
+    // The first row is the page's own cost, the floor the others are compared with.
+    for (const [name, text] of [['a normal description', undefined], ...inputs] as const) {
+      const session = await openApp({
+        standins: { youtubeData: { videoCount: 5 } },
+        beforeLoad: async (page) => {
+          await page.addInitScript(() => {
+            window.__benchLongest = 0;
+            new PerformanceObserver((list) => {
+              for (const e of list.getEntries()) {
+                window.__benchLongest = Math.max(window.__benchLongest ?? 0, e.duration);
+              }
+            }).observe({ type: 'longtask' });
+          });
+        },
+      });
+      const { page } = session;
+      try {
+        if (text !== undefined) session.standins.youtubeVideos.descriptions.set(videoIdAt(1), text);
+        await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+        await page.getByRole('button', { name: /^2\. / }).waitFor();
+        // The phone of the start-up figures: a CPU four times slower than this machine's.
+        const cdp = await session.context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.evaluate(() => (window.__benchLongest = 0));
+        await page.getByRole('button', { name: /^2\. / }).click();
+        await page.getByTestId('description-text').waitFor();
+        await page.waitForTimeout(500);
+        const longest = await page.evaluate(() => window.__benchLongest ?? 0);
+        report(`longest task, tap to description, CPU / 4: ${name}`, Math.round(longest), 'ms');
+      } finally {
+        await session.close();
+      }
     }
   });
 });

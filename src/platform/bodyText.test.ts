@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodyResponse, charsetOf } from './bodyText';
+import { bodyResponse, charsetOf, textWithin } from './bodyText';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -54,5 +54,27 @@ describe('HttpResponse.text', () => {
     const failure = new Error('cut off');
     const response = bodyResponse(200, null, () => Promise.reject(failure));
     await expect(response.text()).rejects.toBe(failure);
+  });
+});
+
+describe('textWithin', () => {
+  class TooLarge extends Error {}
+  const within = (body: Uint8Array) =>
+    textWithin(
+      bodyResponse(200, 'text/plain; charset=utf-8', () => Promise.resolve(body)),
+      4,
+      (message) => new TooLarge(message),
+    );
+
+  it('counts characters, not bytes: four two-byte letters are within four', async () => {
+    await expect(within(utf8('\u00e9\u00e9\u00e9\u00e9'))).resolves.toBe(
+      '\u00e9\u00e9\u00e9\u00e9',
+    );
+  });
+
+  it('refuses one character more with the caller’s error', async () => {
+    await expect(within(utf8('abcde'))).rejects.toThrow(
+      new TooLarge('The answer is too large (5 characters)'),
+    );
   });
 });

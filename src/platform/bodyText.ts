@@ -47,3 +47,18 @@ export function bodyResponse(
     },
   };
 }
+
+/**
+ * The body's text, refused with `tooLarge` past `maxLength` characters: callers set a limit far
+ * above any real answer, so that a runaway body is never parsed or shown.
+ */
+export async function textWithin(
+  response: HttpResponse,
+  maxLength: number,
+  tooLarge: (message: string) => Error,
+): Promise<string> {
+  const text = await response.text();
+  if (text.length > maxLength)
+    throw tooLarge(`The answer is too large (${text.length} characters)`);
+  return text;
+}

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { descriptionParts } from './descriptionLinks';
+import {
+  descriptionParts,
+  SHOWN_DESCRIPTION_LENGTH,
+  shownDescriptionParts,
+} from './descriptionLinks';
 
 const links = (text: string) =>
   descriptionParts(text)
@@ -57,5 +61,94 @@ describe('description links', () => {
 
   it('an empty description has no parts', () => {
     expect(descriptionParts('')).toEqual([]);
+  });
+
+  // Each of these once cost time growing with the square of its length (minutes at this size);
+  // the test timeout is what catches a return of that.
+  const N = 200_000;
+  it.each([
+    ['a run without spaces', 'a'.repeat(N), []],
+    ['a run of mail characters with one @ at its end', `${'a.'.repeat(N / 2)}@`, []],
+    ['a domain of many short labels', `x@${'a.'.repeat(N / 2)}`, []],
+    ['a link and closing brackets', `https://a.example/x${')'.repeat(N)}`, ['https://a.example/x']],
+    [
+      'a link, punctuation and brackets in turn',
+      `https://a.example/x${').'.repeat(N / 2)}`,
+      ['https://a.example/x'],
+    ],
+    [
+      'a link with punctuation before its last letter',
+      `https://a.example/x${'!'.repeat(N)}y`,
+      [`https://a.example/x${'!'.repeat(N)}y`],
+    ],
+  ])('%s: bounded work, same parts', (_what, text, expected) => {
+    const parts = descriptionParts(text);
+    expect(parts.filter((p) => p.kind === 'link').map((p) => p.text)).toEqual(expected);
+    expect(parts.map((p) => p.text).join('')).toBe(text);
+  });
+
+  it('1 MB of prose keeps every link', () => {
+    const paragraph =
+      'Lyrics at https://velmora.example/songs/3 (or write to band@velmora.example). ' +
+      'The quick brown fox jumps over the lazy dog. '.repeat(20);
+    const count = Math.ceil(1_000_000 / paragraph.length);
+    const text = paragraph.repeat(count);
+    expect(links(text)).toEqual(
+      Array.from({ length: count }, () => [
+        ['https://velmora.example/songs/3', 'https://velmora.example/songs/3'],
+        ['band@velmora.example', 'mailto:band@velmora.example'],
+      ]).flat(),
+    );
+  });
+});
+
+describe('shown description', () => {
+  const ELLIPSIS = { kind: 'text', text: '…' };
+  const shown = (text: string) =>
+    shownDescriptionParts(text)
+      .map((p) => p.text)
+      .join('');
+
+  it('a description up to the length shown is shown whole, with its links', () => {
+    const link = 'https://a.example/';
+    const text = `${'x'.repeat(SHOWN_DESCRIPTION_LENGTH - link.length - 1)} ${link}`;
+    expect(text).toHaveLength(SHOWN_DESCRIPTION_LENGTH);
+    expect(shownDescriptionParts(text)).toEqual(descriptionParts(text));
+    expect(shownDescriptionParts(text).at(-1)).toEqual({ kind: 'link', text: link, url: link });
+  });
+
+  it.each([
+    ['one character too long', 'y'.repeat(SHOWN_DESCRIPTION_LENGTH + 1)],
+    ['1 MB without spaces', 'y'.repeat(1_000_000)],
+  ])('%s: the first part of it, then "…"', (_what, text) => {
+    const parts = shownDescriptionParts(text);
+    expect(parts.at(-1)).toEqual(ELLIPSIS);
+    expect(shown(text)).toBe(`${text.slice(0, SHOWN_DESCRIPTION_LENGTH)}…`);
+  });
+
+  it('a link followed by 20,000 closing brackets: the link, the brackets up to the cut, "…"', () => {
+    const link = 'https://a.example/x';
+    const parts = shownDescriptionParts(`${link}${')'.repeat(20_000)}`);
+    expect(parts).toEqual([
+      { kind: 'link', text: link, url: link },
+      { kind: 'text', text: ')'.repeat(SHOWN_DESCRIPTION_LENGTH - link.length) },
+      ELLIPSIS,
+    ]);
+  });
+
+  it('an address across the cut ends at the cut; "…" is not part of it', () => {
+    const head = `${'x'.repeat(SHOWN_DESCRIPTION_LENGTH - 30)} `;
+    const parts = shownDescriptionParts(`${head}https://a.example/${'p'.repeat(100)}`);
+    const address = `https://a.example/${'p'.repeat(11)}`;
+    expect(parts).toEqual([
+      { kind: 'text', text: head },
+      { kind: 'link', text: address, url: address },
+      ELLIPSIS,
+    ]);
+  });
+
+  it('does not cut a character written as two UTF-16 units in half', () => {
+    const text = `${'x'.repeat(SHOWN_DESCRIPTION_LENGTH - 1)}\u{1F3B5}tail`;
+    expect(shown(text)).toBe(`${'x'.repeat(SHOWN_DESCRIPTION_LENGTH - 1)}…`);
   });
 });

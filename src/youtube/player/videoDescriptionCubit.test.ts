@@ -7,7 +7,13 @@ import { createPlayerPageHolders } from './playerPageHolders';
 import { buildPlayerPlaylist } from './playerPlaylist';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
 import { VideoDescriptionCubit } from './videoDescriptionCubit';
-import { DataApiVideoReader, type VideoDetails, type VideoPageReader } from './videoPageReader';
+import {
+  DataApiVideoReader,
+  MAX_VIDEOS_BODY_LENGTH,
+  VideoDetailsError,
+  type VideoDetails,
+  type VideoPageReader,
+} from './videoPageReader';
 
 /** A reader whose answers the test releases one by one, in any order. */
 class ControlledReader implements VideoPageReader {
@@ -125,6 +131,23 @@ describe('DataApiVideoReader', () => {
     const { http, reader: r } = reader();
     http.handler = handler;
     await expect(r.getVideo(A)).rejects.toThrow();
+  });
+
+  // A megabyte is hundreds of times a real answer; the page is not made to parse or show more.
+  const answerOf = (description: string) => jsonResponse({ items: [{ snippet: { description } }] });
+
+  it('reads a description of 1,000,000 characters', async () => {
+    const { http, reader: r } = reader();
+    const description = 'x'.repeat(1_000_000);
+    http.handler = () => answerOf(description);
+    await expect(r.getVideo(A)).resolves.toEqual({ description });
+  });
+
+  it('refuses an answer over 1 MB as not readable', async () => {
+    const { http, reader: r } = reader();
+    http.handler = () => answerOf('x'.repeat(MAX_VIDEOS_BODY_LENGTH));
+    await expect(r.getVideo(A)).rejects.toThrow(VideoDetailsError);
+    await expect(r.getVideo(A)).rejects.toThrow(/too large/);
   });
 });
 

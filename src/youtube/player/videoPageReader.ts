@@ -1,4 +1,8 @@
+import { textWithin } from '../../platform/bodyText';
 import type { HttpClient } from '../../platform/types';
+
+/** One video's answer is a few KB (its description is under 5,000 bytes); more is no answer. */
+export const MAX_VIDEOS_BODY_LENGTH = 1024 * 1024;
 
 /** What the player screen needs to know of a video beyond what the player reports. */
 export interface VideoDetails {
@@ -46,7 +50,11 @@ export class DataApiVideoReader implements VideoPageReader {
     const response = await this.#http.get(
       `${this.#apiOrigin}/youtube/v3/videos?${query.toString()}`,
     );
-    const text = await response.text();
+    const text = await textWithin(
+      response,
+      MAX_VIDEOS_BODY_LENGTH,
+      (message) => new VideoDetailsError(message),
+    );
     let body: unknown;
     try {
       body = JSON.parse(text);

@@ -1,3 +1,4 @@
+import { textWithin } from '../../platform/bodyText';
 import type { HttpClient } from '../../platform/types';
 import { parsePlaylistPage } from './parsePlaylistPage';
 import { PlaylistParseError, type PlaylistPage, type PlaylistPageSource } from './types';
@@ -43,10 +44,11 @@ export class YoutubePlaylistClient implements PlaylistPageSource {
 
   async fetchPage(pageToken?: string): Promise<PlaylistPage> {
     const response = await this.http.get(this.pageUrl(pageToken));
-    const text = await response.text();
-    if (text.length > MAX_BODY_LENGTH) {
-      throw new PlaylistParseError(`The answer is too large (${text.length} characters)`);
-    }
+    const text = await textWithin(
+      response,
+      MAX_BODY_LENGTH,
+      (message) => new PlaylistParseError(message),
+    );
     return parsePlaylistPage(text);
   }
 }

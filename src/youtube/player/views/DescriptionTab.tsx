@@ -13,12 +13,15 @@ import { launchUrl } from '../../../screens/links/launchUrl';
 import type { PlaylistItem } from '../../playlist/types';
 import type { PlayerCubit, PlayerViewState } from '../playerCubit';
 import type { VideoDescriptionCubit } from '../videoDescriptionCubit';
-import { descriptionParts } from '../descriptionLinks';
+import { shownDescriptionParts } from '../descriptionLinks';
 
-/** The description as text, its web and mail addresses as links that open outside the app. */
+/**
+ * The description as text, its web and mail addresses as links that open outside the app; an
+ * overlong one is cut, so that neither the link search nor the layout holds the page up.
+ */
 function DescriptionText({ text }: { text: string }) {
   const launcher = useServices().platform.urlLauncher;
-  const parts = useMemo(() => descriptionParts(text), [text]);
+  const parts = useMemo(() => shownDescriptionParts(text), [text]);
   return parts.map((part, i) =>
     part.kind === 'text' ? (
       part.text

@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { precompressPlugin } from './scripts/precompress';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
+import { INSTANCE_ROUTES } from './src/core/config/routes';
+import { appAddressPatterns } from './src/core/shell/address';
 
 /**
  * The Content-Security-Policy of index.html, from the same build-time settings as the app (the
@@ -93,9 +95,9 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp,webmanifest}'],
           globIgnores: ['**/*.map'],
           navigateFallback: 'index.html',
-          // The app lives at "/" only; other pages of this origin (the demo's stand-ins, a
-          // deployment's own) must reach the server.
-          navigateFallbackAllowlist: [/^\/(index\.html)?(\?|$)/],
+          // Every app address opens the app offline; other pages of this origin (the demo's
+          // stand-ins, a deployment's own) must reach the server.
+          navigateFallbackAllowlist: appAddressPatterns(INSTANCE_ROUTES),
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),

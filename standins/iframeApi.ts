@@ -339,6 +339,8 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       record(name, args);
       playlist = toList(list);
       start(Math.max(0, Math.min(at, playlist.length - 1)), play);
+      // The third argument is the second the first video starts at.
+      if (typeof args[2] === 'number' && args[2] > 0) baseTime = Math.min(video().duration, args[2]);
     }
 
     this.loadPlaylist = function () { load('loadPlaylist', true, [].slice.call(arguments)); };

@@ -286,8 +286,9 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#yt = yt;
     const ids = [...this.#window.ids];
     if (ids.length > 0) {
-      if (this.#options.settings.autoplay) yt.loadPlaylist(ids, this.#window.entry, 0);
-      else yt.cuePlaylist(ids, this.#window.entry, 0);
+      const start = this.#options.settings.startSeconds;
+      if (this.#options.settings.autoplay) yt.loadPlaylist(ids, this.#window.entry, start);
+      else yt.cuePlaylist(ids, this.#window.entry, start);
       yt.setLoop(this.#loops);
     }
     this.#update({ ready: true, playbackRate: yt.getPlaybackRate() });

@@ -7,6 +7,7 @@ import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
 import { followPlayerPlace } from './playerPlace';
 import { buildPlayerPlaylist } from './playerPlaylist';
+import { useShareAction } from './sharePlayer';
 import { DataApiVideoReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
 
@@ -75,8 +76,14 @@ export function VideoPlayerPage({
       },
     };
   });
+  const share = useShareAction(
+    holders.playerCubit,
+    activity.route,
+    items,
+    holders.playlist.videoIds[holders.playlist.startIndex] ?? '',
+  );
   return (
-    <ActivityPageFrame activity={activity}>
+    <ActivityPageFrame activity={activity} pageActions={[share]}>
       <VideoPlayerView
         holders={holders}
         items={items}

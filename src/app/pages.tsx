@@ -10,7 +10,8 @@ import { AboutPage } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
 import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
-import { parseWatch, playerTitle, watchAddress } from '../youtube/player/watchAddress';
+import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
+import { parseWatch } from '../youtube/player/watchAddress';
 
 // While a split page's code is on its way (or could not be fetched) the page already has its
 // frame: the activity's bar with its back button. The search field and the drawer belong to
@@ -50,20 +51,13 @@ const AddressedPlayer = lazyPage<AddressedPlayerProps>(
 /** Which page each kind of activity opens, and the player page its address names. */
 export const pageBuilders: PageBuilders = {
   dashboard: (config) => <DashboardPage activity={config} />,
-  youtube: (config) => <GalleryPage activity={config} playerPage={PlayerPage} />,
+  youtube: (config) => (
+    <GalleryPage activity={config} playerPage={PlayerPage} addressedPlayerPage={AddressedPlayer} />
+  ),
   about: (config) => <AboutPage activity={config} />,
   youtubeChild(config, rest, query, appTitle) {
     const watch = parseWatch(rest, query);
-    if (!watch) return null;
-    return {
-      name: null,
-      arguments: { videoId: watch.videoId },
-      build: () => <AddressedPlayer activity={config} watch={watch} />,
-      place: {
-        address: watchAddress(config.route, watch.videoId, watch.seconds),
-        title: playerTitle(undefined, appTitle),
-      },
-    };
+    return watch && addressedPlayerRoute(AddressedPlayer, config, watch, appTitle);
   },
 };
 

@@ -6,6 +6,7 @@ import { launchUrl } from '../../screens/links/launchUrl';
 import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
 import { followPlayerPlace } from './playerPlace';
+import { resumeStoreOf } from './resumeStore';
 import { buildPlayerPlaylist } from './playerPlaylist';
 import { useShareAction } from './sharePlayer';
 import { DataApiVideoReader } from './videoPageReader';
@@ -34,7 +35,7 @@ export function VideoPlayerPage({
   startSeconds = 0,
   createPlayer,
 }: VideoPlayerPageProps) {
-  const { platform, origins } = useServices();
+  const { platform, origins, reportError } = useServices();
   const appTitle = useAppConfig().title;
   const scope = usePageScope();
   // The gallery may keep growing its own list; the page works on the list it was opened with.
@@ -67,6 +68,16 @@ export function VideoPlayerPage({
       startVideoId: playlist.videoIds[playlist.startIndex] ?? '',
       startSeconds,
       setPlace: (place) => scope.setPlace?.(place),
+      // The next start offers to go on from there.
+      onSpot: (spot) => {
+        const index = Math.max(
+          0,
+          items.findIndex((item) => item.videoId === spot.videoId),
+        );
+        resumeStoreOf(platform.preferences)
+          .write({ ...spot, index })
+          .catch(reportError);
+      },
     });
     return {
       ...holders,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PagePlace } from '../../core/shell/contracts';
 import { FakeClock } from '../../platform/testing/fakeClock';
 import { PlayerCubit } from './playerCubit';
-import { followPlayerPlace, PLACE_WRITE_MS } from './playerPlace';
+import { followPlayerPlace, PLACE_WRITE_MS, type PlayerSpot } from './playerPlace';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
 
 const A = 'aaaaaaaaaaa';
@@ -13,6 +13,7 @@ function setUp(startSeconds = 0) {
   const cubit = new PlayerCubit(player);
   const clock = new FakeClock();
   const places: Partial<PagePlace>[] = [];
+  const spots: PlayerSpot[] = [];
   const stop = followPlayerPlace({
     cubit,
     clock,
@@ -22,10 +23,11 @@ function setUp(startSeconds = 0) {
     startVideoId: A,
     startSeconds,
     setPlace: (place) => places.push(place),
+    onSpot: (spot) => spots.push(spot),
   });
   const play = (videoId: string, position: number, title = '') =>
     player.report({ state: 1, position, videoData: { videoId, title, duration: 300 } });
-  return { clock, places, play, stop, addresses: () => places.map((p) => p.address) };
+  return { clock, places, spots, play, stop, addresses: () => places.map((p) => p.address) };
 }
 
 describe('followPlayerPlace', () => {
@@ -56,11 +58,19 @@ describe('followPlayerPlace', () => {
     expect(PLACE_WRITE_MS).toBeLessThanOrEqual(5_000);
   });
 
-  it('stops with the page', () => {
-    const { places, play, stop, clock } = setUp();
+  it('stops with the page, telling the second it was left at', () => {
+    const { places, play, stop, clock, spots } = setUp();
+    play(A, 1, 'Song A');
+    clock.advance(2000);
+    play(A, 3, 'Song A');
     stop();
     clock.advance(PLACE_WRITE_MS);
     play(B, 3, 'Song B');
-    expect(places).toHaveLength(1);
+    expect(places).toHaveLength(2);
+    expect(spots).toEqual([
+      { videoId: A, seconds: 0, title: 'Listed A' },
+      { videoId: A, seconds: 1, title: 'Song A' },
+      { videoId: A, seconds: 3, title: 'Song A' },
+    ]);
   });
 });

@@ -19,6 +19,15 @@ export interface PlayerPlaceDeps {
   readonly startVideoId: string;
   readonly startSeconds: number;
   readonly setPlace: (place: Partial<PagePlace>) => void;
+  /** Told of the same spot as each write, and of the last one when the page leaves. */
+  readonly onSpot?: (spot: PlayerSpot) => void;
+}
+
+/** The video that plays and its second, with the title the window shows for it. */
+export interface PlayerSpot {
+  readonly videoId: string;
+  readonly seconds: number;
+  readonly title: string;
 }
 
 /**
@@ -33,18 +42,25 @@ export function followPlayerPlace(deps: PlayerPlaceDeps): () => void {
   let writtenAt = -Infinity;
   let written: PagePlace | null = null;
 
+  const spot = (): PlayerSpot => ({
+    videoId,
+    seconds,
+    title: title || (deps.items.find((item) => item.videoId === videoId)?.title ?? ''),
+  });
+
   const write = (force: boolean) => {
     const now = deps.clock.now();
     if (!force && now - writtenAt < PLACE_WRITE_MS) return;
-    const listed = deps.items.find((item) => item.videoId === videoId)?.title;
+    const current = spot();
     const place: PagePlace = {
       address: watchAddress(deps.route, videoId, seconds),
-      title: playerTitle(title || listed, deps.appTitle),
+      title: playerTitle(current.title, deps.appTitle),
     };
     if (written && written.address === place.address && written.title === place.title) return;
     writtenAt = now;
     written = place;
     deps.setPlace(place);
+    deps.onSpot?.(current);
   };
 
   const follow = () => {
@@ -60,5 +76,10 @@ export function followPlayerPlace(deps: PlayerPlaceDeps): () => void {
   };
 
   write(true);
-  return deps.cubit.subscribe(follow);
+  const stop = deps.cubit.subscribe(follow);
+  return () => {
+    stop();
+    // Leaving the player keeps the second it was left at, not the last one written.
+    deps.onSpot?.(spot());
+  };
 }

@@ -46,6 +46,7 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
   const resume = usePageOwned(
     () => new ResumeOfferCubit(resumeStoreOf(platform.preferences), reportError),
   );
+  useEffect(() => resume.start(), [resume]);
   const onResume = useCallback(
     (spot: ResumeSpot) => {
       const appTitle = services.config.title;

@@ -29,15 +29,27 @@ export function resumeLabel(spot: ResumeSpot): string {
  */
 export class ResumeOfferCubit extends Cubit<ResumeOfferState> {
   readonly #store: ResumeStore;
+  readonly #reportError: (error: unknown) => void;
   readonly #stopListening: () => void;
+  #started = false;
 
   constructor(store: ResumeStore, reportError: (error: unknown) => void) {
     super(HIDDEN);
     this.#store = store;
+    this.#reportError = reportError;
     this.#stopListening = store.onWrite(() => this.emit(HIDDEN));
-    store.takeOffer().then((spot) => {
+  }
+
+  /**
+   * Takes the offer from the store, once. Called once the page is on screen: a page whose
+   * first render was thrown away (a suspended render) must not have used up the one offer.
+   */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    this.#store.takeOffer().then((spot) => {
       if (spot) this.emit(Object.freeze({ kind: 'ResumeOffered', spot }));
-    }, reportError);
+    }, this.#reportError);
   }
 
   /** The tapped offer is taken; the player it opens writes the next spot. */

@@ -68,7 +68,6 @@ describe('followPlayerPlace', () => {
     play(B, 3, 'Song B');
     expect(places).toHaveLength(2);
     expect(spots).toEqual([
-      { videoId: A, seconds: 0, title: 'Listed A' },
       { videoId: A, seconds: 1, title: 'Song A' },
       { videoId: A, seconds: 3, title: 'Song A' },
     ]);

@@ -48,7 +48,7 @@ export function followPlayerPlace(deps: PlayerPlaceDeps): () => void {
     title: title || (deps.items.find((item) => item.videoId === videoId)?.title ?? ''),
   });
 
-  const write = (force: boolean) => {
+  const write = (force: boolean, tell = true) => {
     const now = deps.clock.now();
     if (!force && now - writtenAt < PLACE_WRITE_MS) return;
     const current = spot();
@@ -60,7 +60,7 @@ export function followPlayerPlace(deps: PlayerPlaceDeps): () => void {
     writtenAt = now;
     written = place;
     deps.setPlace(place);
-    deps.onSpot?.(current);
+    if (tell) deps.onSpot?.(current);
   };
 
   const follow = () => {
@@ -75,7 +75,8 @@ export function followPlayerPlace(deps: PlayerPlaceDeps): () => void {
     write(changed);
   };
 
-  write(true);
+  // Made while the page renders: the address is set, nothing else is told yet.
+  write(true, false);
   const stop = deps.cubit.subscribe(follow);
   return () => {
     stop();

@@ -27,12 +27,16 @@ describe('the resume preference', () => {
     const offer = new ResumeOfferCubit(store, (e) => {
       throw e;
     });
+    expect(offer.state.kind).toBe('ResumeHidden');
+    offer.start();
+    offer.start();
     await flushPromises();
     expect(offer.state).toEqual({ kind: 'ResumeOffered', spot: SPOT });
     expect(resumeLabel(SPOT)).toBe('Continue Golden Tide at 2:31');
     await store.write({ ...SPOT, videoId: 'aaaaaaaaaaa', seconds: 3 });
     expect(offer.state.kind).toBe('ResumeHidden');
     const again = new ResumeOfferCubit(store, () => {});
+    again.start();
     await flushPromises();
     expect(again.state.kind).toBe('ResumeHidden');
   });
@@ -40,12 +44,14 @@ describe('the resume preference', () => {
   it('forgets the spot when the offer is dismissed, and hands it over once when taken', async () => {
     const prefs = new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) });
     const offer = new ResumeOfferCubit(new ResumeStore(prefs), () => {});
+    offer.start();
     await flushPromises();
     expect(offer.take()).toEqual(SPOT);
     expect(offer.take()).toBeNull();
 
     const other = new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) });
     const dismissed = new ResumeOfferCubit(new ResumeStore(other), () => {});
+    dismissed.start();
     await flushPromises();
     await dismissed.dismiss();
     expect([dismissed.state.kind, other.raw(RESUME_KEY)]).toEqual(['ResumeHidden', null]);

@@ -6,6 +6,8 @@ import { precompressPlugin } from './scripts/precompress';
 import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
+import { INSTANCE_ROUTES } from './src/core/config/routes';
+import { appAddressPatterns } from './src/core/shell/address';
 
 /**
  * The Content-Security-Policy of index.html, from the same build-time settings as the app (the
@@ -96,9 +98,9 @@ export default defineConfig(({ mode }) => {
           // Error reports come from the page, never the worker: it needs no map.
           sourcemap: false,
           navigateFallback: 'index.html',
-          // The app lives at "/" only; other pages of this origin (the demo's stand-ins, a
-          // deployment's own) must reach the server.
-          navigateFallbackAllowlist: [/^\/(index\.html)?(\?|$)/],
+          // Every app address opens the app offline; other pages of this origin (the demo's
+          // stand-ins, a deployment's own) must reach the server.
+          navigateFallbackAllowlist: appAddressPatterns(INSTANCE_ROUTES),
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),

@@ -121,14 +121,14 @@ describe('shell', () => {
     await expect.poll(() => topOf(page)).toEqual([DASHBOARD]);
   });
 
-  it('starts on the home page alone after a reload', async () => {
+  it('starts on the same page, over the home page, after a reload', async () => {
     session = await openShell();
     const { page } = session;
     await pushNamed(page, ABOUT);
     await expect.poll(() => stackOf(page)).toEqual([DASHBOARD, ABOUT]);
     await page.reload();
     await appInteractive(page);
-    await expect.poll(() => stackOf(page)).toEqual([DASHBOARD]);
+    await expect.poll(() => stackOf(page)).toEqual([DASHBOARD, ABOUT]);
     expect(session.pageErrors).toEqual([]);
   });
 

@@ -8,7 +8,10 @@ import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import { AboutPage } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
+import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
+import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
+import { parseWatch } from '../youtube/player/watchAddress';
 
 // While a split page's code is on its way (or could not be fetched) the page already has its
 // frame: the activity's bar with its back button. The search field and the drawer belong to
@@ -39,11 +42,23 @@ const PlayerPage = lazyPage<PlayerPageProps>(() => import('./withIframePlayer'),
   frame: inFrame,
 });
 
-/** Which page each kind of activity opens. */
+// A player opened from its address finds its list itself; same code as the player.
+const AddressedPlayer = lazyPage<AddressedPlayerProps>(
+  () => import('./withIframePlayer').then((m) => ({ default: m.AddressedIframePlayerPage })),
+  { frame: inFrame },
+);
+
+/** Which page each kind of activity opens, and the player page its address names. */
 export const pageBuilders: PageBuilders = {
   dashboard: (config) => <DashboardPage activity={config} />,
-  youtube: (config) => <GalleryPage activity={config} playerPage={PlayerPage} />,
+  youtube: (config) => (
+    <GalleryPage activity={config} playerPage={PlayerPage} addressedPlayerPage={AddressedPlayer} />
+  ),
   about: (config) => <AboutPage activity={config} />,
+  youtubeChild(config, rest, query, appTitle) {
+    const watch = parseWatch(rest, query);
+    return watch && addressedPlayerRoute(AddressedPlayer, config, watch, appTitle);
+  },
 };
 
 /**

@@ -2,16 +2,20 @@ import { useCallback } from 'react';
 import { useServices } from '../core/shell/hooks';
 import { createEmbeddedPlayer } from '../platform/youtubePlayer';
 import { DEFAULT_PLAYER_SETTINGS } from '../platform/youtubePlayer/types';
+import {
+  AddressedPlayerPage,
+  type AddressedPlayerProps,
+} from '../youtube/player/AddressedPlayerPage';
 import type { PlayerFactory } from '../youtube/player/playerPageHolders';
 import { VideoPlayerPage, type PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 
 /**
- * The player page with the IFrame API player, loaded from the configured web origin, or where
- * the device says the embed cannot play, the player that only keeps its place.
+ * The IFrame API player, loaded from the configured web origin, or where the device says the
+ * embed cannot play, the player that only keeps its place.
  */
-export default function IframePlayerPage(props: PlayerPageProps) {
+function useIframePlayerFactory(): PlayerFactory {
   const { platform, origins, reportError } = useServices();
-  const createPlayer = useCallback<PlayerFactory>(
+  return useCallback<PlayerFactory>(
     (request) =>
       createEmbeddedPlayer(
         {
@@ -21,9 +25,22 @@ export default function IframePlayerPage(props: PlayerPageProps) {
           // The page stays usable without a player; the player area offers another try.
           onLoadError: reportError,
         },
-        { ...request, webOrigin: origins.youtubeWeb, settings: DEFAULT_PLAYER_SETTINGS },
+        {
+          ...request,
+          webOrigin: origins.youtubeWeb,
+          settings: { ...DEFAULT_PLAYER_SETTINGS, startSeconds: request.startSeconds ?? 0 },
+        },
       ),
     [platform, origins, reportError],
   );
-  return <VideoPlayerPage {...props} createPlayer={createPlayer} />;
+}
+
+/** The player page the gallery opens, with the device's player. */
+export default function IframePlayerPage(props: PlayerPageProps) {
+  return <VideoPlayerPage {...props} createPlayer={useIframePlayerFactory()} />;
+}
+
+/** The player page an address opens, with the device's player. */
+export function AddressedIframePlayerPage(props: AddressedPlayerProps) {
+  return <AddressedPlayerPage {...props} createPlayer={useIframePlayerFactory()} />;
 }

@@ -11,6 +11,7 @@ import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
 import { capacitorPreferences } from './adapters/preferences';
 import { createFetchReachability } from './adapters/reachability';
+import { createCapacitorSharer, createWebSharer } from './adapters/share';
 import { createStoreReview } from './adapters/storeReview';
 import { capacitorUrlLauncher, createWebUrlLauncher } from './adapters/urlLauncher';
 import { STORE_REVIEW_CHANNEL } from './storeReviewChannel';
@@ -55,6 +56,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
       timeLimitMs: PROBE_TIME_LIMIT_MS,
     }),
     urlLauncher,
+    sharer: os === 'web' ? createWebSharer() : createCapacitorSharer(),
     device: createCapacitorDevice(os),
     permissions: unconfiguredPermissions,
     channels: createCapacitorChannels({

@@ -1,7 +1,7 @@
 import type { PreferencesStore } from './types';
 
 /**
- * Integers and flags on top of the string store. Values are stored as JSON text, so a value
+ * Integers, flags and records on top of the string store. Values are stored as JSON text, so a value
  * written as one type and read as another is detected: the getter rejects with a TypeError
  * rather than guessing.
  */
@@ -34,6 +34,26 @@ export class TypedPreferences {
   }
 
   setBool(key: string, value: boolean): Promise<void> {
+    return this.store.set(key, JSON.stringify(value));
+  }
+
+  /**
+   * A record kept as JSON, checked by `parse` (null: not a value of the key). A stored value
+   * that does not parse is removed and reads as null: a record of an older app is dropped.
+   */
+  async getRecord<T>(key: string, parse: (value: unknown) => T | null): Promise<T | null> {
+    let value: unknown;
+    try {
+      value = await this.read(key);
+    } catch {
+      value = undefined;
+    }
+    const parsed = value === null ? null : parse(value);
+    if (parsed === null && value !== null) await this.store.remove(key);
+    return parsed;
+  }
+
+  setRecord(key: string, value: object): Promise<void> {
     return this.store.set(key, JSON.stringify(value));
   }
 

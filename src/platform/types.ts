@@ -91,6 +91,22 @@ export interface UrlLauncher {
   launch(url: string, options: LaunchOptions): Promise<void>;
 }
 
+/** What a page hands out: its title, its address in the app, the same thing on the open web. */
+export interface ShareContent {
+  readonly title: string;
+  /** The app's own address (path and query), shared where the app's origin is a public one. */
+  readonly address: string;
+  /** The same thing on the open web, shared where the app's pages are not reachable. */
+  readonly webUrl: string;
+}
+
+/** 'copied': no share sheet, the address went to the clipboard (the page says so). */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+export interface Sharer {
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 export type OperatingSystem = 'web' | 'android' | 'ios';
 
 export interface DeviceInfo {
@@ -169,6 +185,7 @@ export interface Platform {
   readonly connectivity: Connectivity;
   readonly reachability: Reachability;
   readonly urlLauncher: UrlLauncher;
+  readonly sharer: Sharer;
   readonly device: DeviceInfo;
   readonly permissions: Permissions;
   readonly channels: NativeChannels;

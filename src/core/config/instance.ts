@@ -11,10 +11,9 @@ import type {
   LinkCardActivityConfig,
   YoutubeActivityConfig,
 } from './types';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from './routes';
 
-export const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
-export const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
-export const ABOUT_ROUTE = '/about';
+export { ABOUT_ROUTE, DASHBOARD_ROUTE, YOUTUBE_ROUTE };
 export const LINK_CARD_KEY = 'linkcard_1625555095_bc9102e15a';
 
 // Keeps the annotated record type as the contextual type of the literal.

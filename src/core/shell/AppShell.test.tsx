@@ -34,10 +34,12 @@ const testPages: PageBuilders = {
   about: (config) => <TestPage activity={config} />,
 };
 
-function setUp(options: { config?: AppConfig; pages?: PageBuilders; strict?: boolean } = {}) {
+function setUp(
+  options: { config?: AppConfig; pages?: PageBuilders; strict?: boolean; at?: string } = {},
+) {
   const config = options.config ?? buildAppConfig();
   const platform = createFakePlatform();
-  const history = new FakeHistory();
+  const history = new FakeHistory(0, { index: null, address: options.at ?? '/' });
   const services: AppServices = {
     config,
     platform,
@@ -62,16 +64,29 @@ function setUp(options: { config?: AppConfig; pages?: PageBuilders; strict?: boo
 
 describe('AppShell', () => {
   it('opens the home route as the only page, titled with the app title and in en-US', () => {
-    const { created, platform } = setUp();
+    const { created, platform, history } = setUp();
     expect(screen.getByRole('heading', { name: 'Letest Velmora Songs' })).toBeDefined();
     expect(document.querySelectorAll('[data-page-route]')).toHaveLength(1);
-    expect(document.title).toBe('"Velmora Songs"');
+    expect(history.title).toBe('"Velmora Songs"');
     expect(document.documentElement.lang).toBe('en-US');
     // Once, even under StrictMode's double effects.
     expect(created).toHaveLength(1);
     expect(created[0]?.routes.canPop()).toBe(false);
     expect(getAppNavigator()).toBe(created[0]?.routes);
     expect(platform.errorReporter.breadcrumbs).toHaveLength(1);
+  });
+
+  it('opens the pages an address names, each titled after its activity', async () => {
+    const { history, pageOf } = setUp({ at: YOUTUBE_ROUTE });
+    expect(history.addresses).toEqual(['/', YOUTUBE_ROUTE]);
+    expect(history.title).toBe('Velmora Songs');
+    expect(pageOf('Velmora Songs').getAttribute('aria-hidden')).toBeNull();
+    expect(pageOf('Letest Velmora Songs').getAttribute('aria-hidden')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Open About' }));
+    expect(history.title).toBe('About');
+    act(() => history.pressBack());
+    await act(flushPromises);
+    expect(history.title).toBe('Velmora Songs');
   });
 
   it('keeps covered pages mounted, hidden and inert, and back shows them as they were', () => {

@@ -11,12 +11,12 @@ import type {
 import { entryByRoute } from '../config/lookup';
 import { toMuiTheme } from '../theme/mui';
 import { AppConfigContext, RoutesContext, OverlaysContext, ServicesContext } from './contexts';
-import type { AppNavigator, AppServices, Overlays } from './contracts';
+import type { AppNavigator, AppServices, Overlays, PageRoute } from './contracts';
 import { setAppNavigator } from './globalNavigator';
 import { browserHistory, type HistoryPort } from './historyMirror';
 import { useAppConfig, useMadeOnce } from './hooks';
 import { DialogHost, OverlayController } from './overlays';
-import { RouteStack, type RouteTable } from './routeStack';
+import { RouteStack, type ChildRouteResolver, type RouteTable } from './routeStack';
 import { RouteStackView } from './RouteStackView';
 
 /** The composition root's pages, one per configuration kind. */
@@ -24,6 +24,13 @@ export interface PageBuilders {
   dashboard(config: DashboardActivityConfig): ReactNode;
   youtube(config: YoutubeActivityConfig): ReactNode;
   about(config: AboutActivityConfig): ReactNode;
+  /** The page above the gallery that the rest of an address names (the player), or null. */
+  youtubeChild?(
+    config: YoutubeActivityConfig,
+    rest: readonly string[],
+    query: URLSearchParams,
+    appTitle: string,
+  ): PageRoute | null;
 }
 
 export interface ShellHandles {
@@ -71,6 +78,31 @@ export function buildRouteTable(config: AppConfig, builders: PageBuilders): Rout
   return table;
 }
 
+/** Window titles by route: the app's own on the home page, else the activity's. */
+export function buildTitles(config: AppConfig): ReadonlyMap<string, string> {
+  const titles = new Map<string, string>();
+  for (const { config: activity } of config.activities) {
+    titles.set(activity.route, activity.route === config.homeRoute ? config.title : activity.title);
+  }
+  return titles;
+}
+
+function buildChildRoutes(
+  config: AppConfig,
+  builders: PageBuilders,
+): ReadonlyMap<string, ChildRouteResolver> {
+  const table = new Map<string, ChildRouteResolver>();
+  for (const { config: activity } of config.activities) {
+    if (activity.kind === 'youtube' && builders.youtubeChild) {
+      table.set(
+        activity.route,
+        (rest, query) => builders.youtubeChild?.(activity, rest, query, config.title) ?? null,
+      );
+    }
+  }
+  return table;
+}
+
 interface ShellState {
   readonly stack: RouteStack;
   readonly overlays: OverlayController;
@@ -83,6 +115,8 @@ function createShellState(props: AppShellProps): ShellState {
   const stack = new RouteStack({
     routes: buildRouteTable(config, props.pageBuilders),
     homeRoute: config.homeRoute,
+    titles: buildTitles(config),
+    childRoutes: buildChildRoutes(config, props.pageBuilders),
     lifecycle: platform.lifecycle,
     errorReporter: platform.errorReporter,
     ...(history ? { history } : {}),
@@ -110,10 +144,10 @@ export function AppShell(props: AppShellProps) {
     onCreated?.({ routes: stack, overlays });
   }, [onCreated, stack, overlays]);
 
+  // The window's title follows the top page (through the history mirror).
   useLayoutEffect(() => {
-    document.title = config.title;
     document.documentElement.lang = 'en-US';
-  }, [config.title]);
+  }, []);
 
   // Light theme only: the app has no dark theme, so the system setting changes nothing.
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);

@@ -28,12 +28,12 @@ const enter = keyframes`
  * window.
  */
 export function RouteStackView({ stack }: { stack: RouteStack }) {
-  const getSnapshot = () => stack.entries;
-  // The build renders the stack as it starts (the home page), which is what hydration meets.
+  // The build renders the home page alone, which is what hydration meets; the pages an address
+  // opened above it follow at once.
   const entries = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
-    getSnapshot,
-    getSnapshot,
+    () => stack.entries,
+    () => stack.homeEntries,
   );
   // Pages on the stack when the app appears come without a transition.
   const [firstKey] = useState(() => stack.entries.at(-1)?.key ?? 0);

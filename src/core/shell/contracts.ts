@@ -10,6 +10,14 @@ export interface PageRoute {
   readonly name: string | null;
   readonly arguments?: unknown;
   readonly build: () => ReactNode;
+  /** Where the page starts; a named route's is its route's address and the route's title. */
+  readonly place?: Partial<PagePlace>;
+}
+
+/** Where a page is: its address (path and query) and the window's title while it is on top. */
+export interface PagePlace {
+  readonly address: string;
+  readonly title: string;
 }
 
 export class UnknownRouteError extends Error {
@@ -47,6 +55,11 @@ export interface PageScope {
   subscribeTop(listener: (top: boolean) => void): () => void;
   /** Runs once, when the page leaves the stack (never on a React remount). */
   onRemove(callback: () => void): void;
+  /**
+   * Moves the page's address or title (the player's video and second); absent where the page
+   * has no address. The browser's entry follows at once, without a new one.
+   */
+  setPlace?(place: Partial<PagePlace>): void;
 }
 
 export interface DialogOptions {

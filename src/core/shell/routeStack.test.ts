@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { UnknownRouteError } from './contracts';
-import { RouteStack, type RouteTable } from './routeStack';
-import { FakeHistory } from './testing/fakeHistory';
+import type { HistoryEntry } from './historyMirror';
+import { RouteStack, type ChildRouteResolver, type RouteTable } from './routeStack';
+import { FakeHistory, OTHER_SITE } from './testing/fakeHistory';
 
 const HOME = '/home';
 const routes: RouteTable = new Map([
@@ -12,17 +13,47 @@ const routes: RouteTable = new Map([
   ['/youtube', () => 'youtube'],
 ]);
 
-function setUp(earlierHistory = 0) {
+const titles = new Map([
+  [HOME, 'App'],
+  ['/about', 'About'],
+  ['/youtube', 'Gallery'],
+]);
+
+/** The player under the gallery: "/youtube/watch/<id>". */
+const childRoutes = new Map<string, ChildRouteResolver>([
+  [
+    '/youtube',
+    (rest, query) =>
+      rest[0] === 'watch' && rest.length === 2
+        ? {
+            name: null,
+            arguments: { id: rest[1] },
+            build: () => 'player',
+            place: { address: `/youtube/watch/${rest[1]}?${query.toString()}`, title: 'Video' },
+          }
+        : null,
+  ],
+]);
+
+function setUp(
+  earlierHistory: ConstructorParameters<typeof FakeHistory>[0] = 0,
+  at?: HistoryEntry,
+) {
   const platform = createFakePlatform();
-  const history = new FakeHistory(earlierHistory);
+  const history = new FakeHistory(earlierHistory, at);
   const stack = new RouteStack({
     routes,
     homeRoute: HOME,
+    titles,
+    childRoutes,
     lifecycle: platform.lifecycle,
     errorReporter: platform.errorReporter,
     history,
   });
-  const names = () => stack.entries.map((e) => e.route.name);
+  const names = () =>
+    stack.entries.map(
+      (e) => e.route.name ?? `player ${String((e.route.arguments as { id: string }).id)}`,
+    );
   const crumbs = () => platform.errorReporter.breadcrumbs.map((b) => b.data);
   return { platform, history, stack, names, crumbs };
 }
@@ -38,7 +69,7 @@ describe('RouteStack', () => {
     const { stack, names, history, crumbs } = setUp();
     expect(names()).toEqual([HOME]);
     expect(stack.canPop()).toBe(false);
-    expect(history.entries).toEqual([0]);
+    expect(history.indexes).toEqual([0]);
     expect(crumbs()).toEqual([
       { state: 'didPush', from: null, to: HOME, from_arguments: null, to_arguments: null },
     ]);
@@ -51,7 +82,7 @@ describe('RouteStack', () => {
     expect(names()).toEqual([HOME, '/youtube', '/about']);
     expect(stack.entries.at(-1)?.route.arguments).toEqual({ from: 'test' });
     expect(stack.canPop()).toBe(true);
-    expect(history.entries).toEqual([0, 1, 2]);
+    expect(history.indexes).toEqual([0, 1, 2]);
     expect(history.position).toBe(2);
   });
 
@@ -66,7 +97,7 @@ describe('RouteStack', () => {
     expect(stack.entries).toBe(before.entries);
     expect(names()).toEqual([HOME, '/about']);
     expect(crumbs()).toHaveLength(before.crumbs);
-    expect(history.entries).toEqual([0, 1]);
+    expect(history.indexes).toEqual([0, 1]);
   });
 
   it('names the route in the error', () => {
@@ -124,7 +155,7 @@ describe('RouteStack', () => {
     stack.pushNamed('/youtube');
     await settle();
     expect(names()).toEqual([HOME, '/youtube']);
-    expect(history.entries).toEqual([0, 1]);
+    expect(history.indexes).toEqual([0, 1]);
     expect(history.position).toBe(1);
     history.pressBack();
     expect(names()).toEqual([HOME]);
@@ -135,7 +166,7 @@ describe('RouteStack', () => {
     stack.pushNamed('/youtube');
     stack.popAndPushNamed('/about');
     expect(names()).toEqual([HOME, '/about']);
-    expect(history.entries).toEqual([0, 1]);
+    expect(history.indexes).toEqual([0, 1]);
     expect(
       crumbs()
         .slice(2)
@@ -176,21 +207,27 @@ describe('RouteStack', () => {
     expect(names()).toEqual([HOME]);
   });
 
-  it('leaves the app when the browser goes back beyond the home page', () => {
-    const { names, history, platform } = setUp(2);
+  it('lets the browser leave for the page before the app when back is pressed at home', () => {
+    const { stack, names, history, platform } = setUp(2);
+    stack.pushNamed('/about');
     history.pressBack();
-    expect(platform.lifecycle.exitCount).toBe(1);
     expect(names()).toEqual([HOME]);
+    history.pressBack();
+    expect(history.left).toBe(true);
+    // The browser leaves by itself; nothing is pushed to keep it in the app.
+    expect(history.indexes).toEqual([null, null, 0, 1]);
+    expect(platform.lifecycle.exitCount).toBe(0);
   });
 
-  it('steps back again when the browser goes forward to a popped page', async () => {
+  it('opens a page again when the browser goes forward to it', async () => {
     const { stack, names, history } = setUp();
     stack.pushNamed('/about');
     history.pressBack();
     history.pressForward();
     await settle();
-    expect(names()).toEqual([HOME]);
-    expect(history.position).toBe(0);
+    expect(names()).toEqual([HOME, '/about']);
+    expect(history.position).toBe(1);
+    expect(history.indexes).toEqual([0, 1]);
   });
 
   it('lets a back handler take back presses from both buttons', async () => {
@@ -207,7 +244,7 @@ describe('RouteStack', () => {
     expect(names()).toEqual([HOME, '/about']);
     // The entry the browser left is back, so the next back press pops the page.
     expect(history.position).toBe(1);
-    expect(history.current).toBe(1);
+    expect(history.current().index).toBe(1);
     history.pressBack();
     expect(names()).toEqual([HOME]);
 
@@ -242,5 +279,116 @@ describe('RouteStack', () => {
     // Handed to a page already gone, a release runs at once.
     about.onRemove(() => (released += 1));
     expect(released).toBe(2);
+  });
+});
+
+/** An entry the app wrote in an earlier load of the same tab. */
+const ours = (index: number, address: string): HistoryEntry => ({ index, address });
+const fresh = (address: string): HistoryEntry => ({ index: null, address });
+
+describe('RouteStack from an address', () => {
+  it.each([
+    ['/', [HOME], ['/']],
+    ['/about', [HOME, '/about'], ['/', '/about']],
+    ['/youtube/', [HOME, '/youtube'], ['/', '/youtube']],
+    [
+      '/youtube/watch/abc?t=9',
+      [HOME, '/youtube', 'player abc'],
+      ['/', '/youtube', '/youtube/watch/abc?t=9'],
+    ],
+    [HOME, [HOME], ['/']],
+    // Typos and addresses the app never wrote open the home page, and the address says so.
+    ['/abuot', [HOME], ['/']],
+    ['/about/more', [HOME], ['/']],
+    ['/youtube/play/abc', [HOME], ['/']],
+    ['/%E0%A4%A', [HOME], ['/']],
+  ])('%s opens %j with an entry for each page: %j', (address, pages, addresses) => {
+    const { names, history, platform } = setUp([OTHER_SITE], fresh(address));
+    expect(names()).toEqual(pages);
+    expect(history.addresses).toEqual(['', ...addresses]);
+    expect(history.indexes).toEqual([null, ...pages.map((_, i) => i)]);
+    expect(history.position).toBe(pages.length);
+    // Nothing is reported: an address from outside is no fault of the app.
+    expect(platform.errorReporter.captured).toEqual([]);
+  });
+
+  it('reports each page it opens as a push, bottom first', () => {
+    const { crumbs } = setUp(0, fresh('/youtube/watch/abc'));
+    expect(crumbs().map((d) => [d?.state, d?.from, d?.to])).toEqual([
+      ['didPush', null, HOME],
+      ['didPush', HOME, '/youtube'],
+      ['didPush', '/youtube', null],
+    ]);
+  });
+
+  it('after a reload keeps the entries below, so back goes through them and then leaves', () => {
+    const { names, history, platform } = setUp([OTHER_SITE, ours(0, '/')], ours(1, '/youtube'));
+    expect(names()).toEqual([HOME, '/youtube']);
+    expect(history.addresses).toEqual(['', '/', '/youtube']);
+    history.pressBack();
+    expect(names()).toEqual([HOME]);
+    history.pressBack();
+    expect(history.left).toBe(true);
+    expect(history.entries).toHaveLength(3);
+    expect(platform.lifecycle.exitCount).toBe(0);
+  });
+
+  it('after a reload goes forward again to the pages it came back from', () => {
+    const earlier = [ours(0, '/'), ours(1, '/youtube'), ours(2, '/youtube/watch/abc?t=40')];
+    const { names, history } = setUp(earlier.slice(0, 1), earlier[0]);
+    history.entries.push(earlier[1]!, earlier[2]!);
+    history.pressForward();
+    history.pressForward();
+    expect(names()).toEqual([HOME, '/youtube', 'player abc']);
+    history.pressBack();
+    expect(names()).toEqual([HOME, '/youtube']);
+  });
+
+  it('goes back to what an earlier entry names when the reloaded stack is shallower', async () => {
+    // About, then the gallery from About's bar; reloaded on the gallery.
+    const { names, history } = setUp([ours(0, '/'), ours(1, '/about')], ours(2, '/youtube'));
+    expect(names()).toEqual([HOME, '/youtube']);
+    history.pressBack();
+    expect(names()).toEqual([HOME, '/about']);
+    history.pressBack();
+    expect(names()).toEqual([HOME]);
+    await settle();
+    expect(history.current()).toEqual(ours(0, '/'));
+  });
+
+  it('keeps a page the browser comes back to, even when its address moved on', async () => {
+    const { stack, names, history } = setUp(0, fresh('/youtube/watch/abc'));
+    const player = stack.entries[2]!;
+    player.scope.setPlace?.({ address: '/youtube/watch/xyz', title: 'Next' });
+    stack.pushNamed('/about');
+    player.scope.setPlace?.({ address: '/youtube/watch/def', title: 'After' });
+    history.pressBack();
+    expect(names()).toEqual([HOME, '/youtube', 'player abc']);
+    expect(stack.entries[2]).toBe(player);
+    await settle();
+    expect(history.current()).toEqual(ours(2, '/youtube/watch/def'));
+    expect(history.title).toBe('After');
+  });
+
+  it("writes the top page's place over its entry, never a covered page's", () => {
+    const { stack, history } = setUp(0, fresh('/youtube/watch/abc'));
+    const player = stack.entries[2]!.scope;
+    player.setPlace?.({ address: '/youtube/watch/abc?t=5' });
+    expect(history.addresses).toEqual(['/', '/youtube', '/youtube/watch/abc?t=5']);
+    expect(history.title).toBe('Video');
+    stack.pushNamed('/about');
+    player.setPlace?.({ address: '/youtube/watch/abc?t=10', title: 'Later' });
+    expect(history.addresses).toEqual(['/', '/youtube', '/youtube/watch/abc?t=5', '/about']);
+    expect(history.title).toBe('About');
+  });
+
+  it('names the window after the top page', async () => {
+    const { stack, history } = setUp();
+    expect(history.title).toBe('App');
+    stack.pushNamed('/youtube');
+    expect(history.title).toBe('Gallery');
+    stack.pop();
+    await settle();
+    expect(history.title).toBe('App');
   });
 });

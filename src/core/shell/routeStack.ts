@@ -1,16 +1,36 @@
 import type { ReactNode } from 'react';
 import type { ErrorReporter, Lifecycle } from '../../platform/types';
-import { UnknownRouteError, type AppNavigator, type PageRoute, type PageScope } from './contracts';
-import { HistoryMirror, type HistoryPort } from './historyMirror';
+import { HOME_ADDRESS, matchAddress, pathOf, routeAddress } from './address';
+import {
+  UnknownRouteError,
+  type AppNavigator,
+  type PagePlace,
+  type PageRoute,
+  type PageScope,
+} from './contracts';
+import { HistoryMirror, type HistoryEntry, type HistoryPort } from './historyMirror';
 
 /** Route name to page builder; no fallback for names it does not hold. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
+
+/**
+ * The page above a route's own that the rest of an address names (the player under its
+ * activity), or null when the rest names nothing.
+ */
+export type ChildRouteResolver = (
+  rest: readonly string[],
+  query: URLSearchParams,
+) => PageRoute | null;
 
 export type NavigationState = 'didPush' | 'didPop';
 
 export interface RouteStackDeps {
   readonly routes: RouteTable;
   readonly homeRoute: string;
+  /** Window titles by route name; the home route's is the app's own. */
+  readonly titles?: ReadonlyMap<string, string>;
+  /** By route name, for routes whose address may go on to a page above their own. */
+  readonly childRoutes?: ReadonlyMap<string, ChildRouteResolver>;
   readonly lifecycle: Lifecycle;
   readonly errorReporter: Pick<ErrorReporter, 'addBreadcrumb'>;
   /** The browser's history to mirror into; absent, the stack keeps to itself. */
@@ -19,14 +39,30 @@ export interface RouteStackDeps {
 
 class StackPageScope implements PageScope {
   readonly route: PageRoute;
+  #place: PagePlace;
+  readonly #onPlace: (scope: StackPageScope) => void;
   #top = false;
   #below = false;
   #removed = false;
   readonly #topListeners = new Set<(top: boolean) => void>();
   #removeCallbacks: (() => void)[] = [];
 
-  constructor(route: PageRoute) {
+  constructor(route: PageRoute, place: PagePlace, onPlace: (scope: StackPageScope) => void) {
     this.route = route;
+    this.#place = place;
+    this.#onPlace = onPlace;
+  }
+
+  get place(): PagePlace {
+    return this.#place;
+  }
+
+  setPlace(place: Partial<PagePlace>): void {
+    const next = { ...this.#place, ...place };
+    if (this.#removed || (next.address === this.#place.address && next.title === this.#place.title))
+      return;
+    this.#place = next;
+    this.#onPlace(this);
   }
 
   isTop(): boolean {
@@ -95,8 +131,11 @@ export type BackHandler = () => boolean;
 
 /**
  * The app's navigator: a stack of pages with the home page at the bottom. Every change is
- * reported as a navigation breadcrumb and mirrored into the browser's history; the browser's
- * and Android's back buttons pop, and back on the home page leaves the app.
+ * reported as a navigation breadcrumb and mirrored into the browser's history, each entry with
+ * its page's address; the stack starts as the address the app was loaded at names it. The
+ * browser's buttons move through those entries as on any site (back from the home page goes
+ * to the page before the app); Android's back button pops, and leaves the app from the home
+ * page.
  */
 export class RouteStack implements AppNavigator {
   readonly #deps: RouteStackDeps;
@@ -107,21 +146,37 @@ export class RouteStack implements AppNavigator {
   readonly #history: HistoryMirror | null;
   #detachBackButton: (() => void) | null = null;
   #disposed = false;
+  #homeEntries: readonly StackEntry[] | null = null;
 
   constructor(deps: RouteStackDeps) {
     this.#deps = deps;
     this.#history = deps.history
-      ? new HistoryMirror(deps.history, (index) => this.#onBrowserMove(index))
+      ? new HistoryMirror(
+          deps.history,
+          (entry) => this.#onBrowserMove(entry),
+          (entry) => this.#onLanded(entry),
+        )
       : null;
-    const home = this.#named(deps.homeRoute, undefined);
-    this.#history?.replace(0);
-    this.#change([this.#entry(home)], { state: 'didPush', from: null, to: home });
+    const start = this.#history?.current() ?? null;
+    // A typo or an old address is not an error: the app opens on its home page.
+    const pages = this.#pagesAt(start?.address ?? HOME_ADDRESS) ?? [this.#home()];
+    for (const page of pages) this.#pushEntry(page);
+    if (start) this.#mirrorStart(start);
     void deps.lifecycle
       .addBackButtonListener(() => this.back())
       .then((detach) => {
         if (this.#disposed) detach();
         else this.#detachBackButton = detach;
       });
+  }
+
+  /**
+   * The home page alone, as the build rendered the first screen: what hydration meets, whatever
+   * the address opened above it.
+   */
+  get homeEntries(): readonly StackEntry[] {
+    this.#homeEntries ??= this.#entries.slice(0, 1);
+    return this.#homeEntries;
   }
 
   /** The pages, bottom first; a new array after every change (a snapshot for React). */
@@ -143,9 +198,8 @@ export class RouteStack implements AppNavigator {
   }
 
   push(route: PageRoute): void {
-    const from = this.#top();
-    this.#change([...this.#entries, this.#entry(route)], { state: 'didPush', from, to: route });
-    this.#history?.push(this.#entries.length - 1);
+    this.#pushEntry(route);
+    this.#history?.push(this.#entries.length - 1, this.#topPlace().address);
   }
 
   pop(): void {
@@ -168,7 +222,7 @@ export class RouteStack implements AppNavigator {
       from: below.at(-1)?.route ?? null,
       to: next,
     });
-    this.#history?.replace(this.#entries.length - 1);
+    this.#history?.replace(this.#entries.length - 1, this.#topPlace().address);
   }
 
   /** Back as the user presses it: an open dialog first, then the page, then the app. */
@@ -198,28 +252,87 @@ export class RouteStack implements AppNavigator {
     return false;
   }
 
-  /** The browser moved in its history (its back or forward button). */
-  #onBrowserMove(index: number | null): void {
+  /**
+   * The browser moved in its history (its back or forward button, or a history entry of an
+   * earlier load): the stack becomes what the entry's address names. Pages the stack already
+   * holds at the same depth stay as they are (the gallery keeps its scroll, the player plays
+   * on); the rest are opened from the address, so forward brings a popped player back.
+   */
+  #onBrowserMove(entry: HistoryEntry): void {
     const top = this.#entries.length - 1;
-    if (index === top) return;
-    if (index !== null && index > top) {
-      // Forward into a page that was popped: there is nothing to show, so step back again.
-      this.#history?.back(index - top);
-      return;
-    }
-    if (this.#offerBack()) {
+    const target = this.#pagesAt(entry.address) ?? [this.#home()];
+    const backwards = entry.index !== null ? entry.index < top : target.length - 1 < top;
+    if (backwards && this.#offerBack()) {
       // The browser has already left the top page's entry; put it back.
-      this.#history?.push(top);
+      this.#history?.push(top, this.#topPlace().address);
       return;
     }
-    if (index === null || top === 0) {
-      // Back beyond the home page's entry leaves the app.
-      if (top > 0) this.#popPages(top);
-      this.#history?.push(0);
-      this.#deps.lifecycle.exitApp();
+    let keep = 0;
+    while (
+      keep < Math.min(this.#entries.length, target.length) &&
+      this.#samePage(this.#entries[keep]!.scope.place.address, this.#placeOf(target[keep]!).address)
+    ) {
+      keep += 1;
+    }
+    this.#popPages(this.#entries.length - keep);
+    for (const page of target.slice(keep)) this.#pushEntry(page);
+    this.#markCurrent(entry);
+  }
+
+  /** One of our own moves back ended on `entry`, which may hold an earlier load's address. */
+  #onLanded(entry: HistoryEntry): void {
+    this.#markCurrent(entry);
+  }
+
+  /** Makes the browser's current entry say what the top page is. */
+  #markCurrent(entry: HistoryEntry): void {
+    const top = this.#entries.length - 1;
+    const address = this.#topPlace().address;
+    if (entry.index !== top || pathOf(entry.address) !== pathOf(address)) {
+      this.#history?.replace(top, address);
+    }
+  }
+
+  /**
+   * The first entry: one of ours (a reload, or back into the app from another site) already
+   * has the entries of the pages below before it; a fresh one (a typed or shared address)
+   * gets them, so back from a shared player goes to the gallery.
+   */
+  #mirrorStart(start: HistoryEntry): void {
+    const history = this.#history;
+    if (!history) return;
+    if (start.index !== null) {
+      this.#markCurrent(start);
       return;
     }
-    this.#popPages(top - index);
+    this.#entries.forEach((entry, i) => {
+      if (i === 0) history.replace(0, entry.scope.place.address);
+      else history.push(i, entry.scope.place.address);
+    });
+  }
+
+  /** The pages an address names, home first; null for one that names no page of the app. */
+  #pagesAt(address: string): PageRoute[] | null {
+    const { homeRoute, routes, childRoutes } = this.#deps;
+    const match = matchAddress(address, routes.keys(), homeRoute);
+    if (!match) return null;
+    const pages = [this.#home()];
+    if (match.route !== homeRoute) pages.push(this.#named(match.route, undefined));
+    if (match.rest.length > 0) {
+      const child = childRoutes?.get(match.route)?.(match.rest, match.query) ?? null;
+      if (!child) return null;
+      pages.push(child);
+    }
+    return pages;
+  }
+
+  /** Same page: the same route, or both a page above the same route's (one player, any video). */
+  #samePage(a: string, b: string): boolean {
+    const [ma, mb] = [a, b].map((x) =>
+      matchAddress(x, this.#deps.routes.keys(), this.#deps.homeRoute),
+    );
+    if (!ma || !mb) return pathOf(a) === pathOf(b);
+    return ma.route === mb.route && ma.rest.length > 0 === mb.rest.length > 0;
   }
 
   #popPages(count: number): void {
@@ -236,13 +349,46 @@ export class RouteStack implements AppNavigator {
     return args === undefined ? { name, build } : { name, arguments: args, build };
   }
 
+  #home(): PageRoute {
+    return this.#named(this.#deps.homeRoute, undefined);
+  }
+
   #entry(route: PageRoute): InternalEntry {
     this.#nextKey += 1;
-    return { key: this.#nextKey, route, scope: new StackPageScope(route) };
+    const scope = new StackPageScope(route, this.#placeOf(route), (changed) =>
+      this.#onPlace(changed),
+    );
+    return { key: this.#nextKey, route, scope };
+  }
+
+  #pushEntry(route: PageRoute): void {
+    const from = this.#top();
+    this.#change([...this.#entries, this.#entry(route)], { state: 'didPush', from, to: route });
+  }
+
+  #placeOf(route: PageRoute): PagePlace {
+    const { homeRoute, titles } = this.#deps;
+    const name = route.name;
+    return {
+      address:
+        route.place?.address ?? (name === null ? HOME_ADDRESS : routeAddress(name, homeRoute)),
+      title: route.place?.title ?? (name === null ? undefined : titles?.get(name)) ?? '',
+    };
+  }
+
+  #onPlace(scope: StackPageScope): void {
+    const top = this.#entries.at(-1);
+    if (top?.scope !== scope) return;
+    this.#history?.replace(this.#entries.length - 1, scope.place.address);
+    this.#history?.showTitle(scope.place.title);
   }
 
   #top(): PageRoute | null {
     return this.#entries.at(-1)?.route ?? null;
+  }
+
+  #topPlace(): PagePlace {
+    return this.#entries.at(-1)?.scope.place ?? { address: HOME_ADDRESS, title: '' };
   }
 
   #change(
@@ -266,6 +412,8 @@ export class RouteStack implements AppNavigator {
         to_arguments: report.to?.arguments ?? null,
       },
     });
+    const top = next.at(-1);
+    if (top) this.#history?.showTitle(top.scope.place.title);
     for (const listener of [...this.#listeners]) listener();
     for (const entry of removed) entry.scope.remove();
   }

@@ -13,6 +13,7 @@ import { FakePermissions } from './fakePermissions';
 import { FakePreferences } from './fakePreferences';
 import { FakeRandom } from './fakeRandom';
 import { FakeReachability } from './fakeReachability';
+import { FakeSharer } from './fakeSharer';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 
 export interface FakePlatform extends Platform {
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly reachability: FakeReachability;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly sharer: FakeSharer;
   readonly device: FakeDevice;
   readonly permissions: FakePermissions;
   readonly channels: FakeChannels;
@@ -59,6 +61,7 @@ export function createFakePlatform<O extends FakePlatformOptions = Record<never,
     connectivity: new FakeConnectivity(),
     reachability: new FakeReachability(),
     urlLauncher: new FakeUrlLauncher(),
+    sharer: new FakeSharer(),
     device: new FakeDevice(o.os, o.androidApiLevel),
     permissions: new FakePermissions(),
     channels: new FakeChannels(),

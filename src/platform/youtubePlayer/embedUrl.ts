@@ -41,6 +41,10 @@ export function embedUrl(
   return `${webOrigin}/embed/${encodeURIComponent(videoId)}?${query.toString()}`;
 }
 
-/** YouTube's own page of a video, for watching it outside the app. */
-export const watchUrl = (webOrigin: string, videoId: string): string =>
-  `${webOrigin}/watch?${new URLSearchParams({ v: videoId }).toString()}`;
+/** YouTube's own page of a video, for watching it outside the app; `t` past the start. */
+export function watchUrl(webOrigin: string, videoId: string, seconds = 0): string {
+  const query = new URLSearchParams({ v: videoId });
+  const whole = Math.floor(seconds);
+  if (whole > 0) query.set('t', String(whole));
+  return `${webOrigin}/watch?${query.toString()}`;
+}

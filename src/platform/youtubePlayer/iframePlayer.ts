@@ -81,7 +81,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   /** The entry of `videoIds` last asked to play, until the player tells its own index. */
   #requested: number;
   /** What was asked while the player loaded; applied when it is ready. */
-  #kept: KeptCommands = NOTHING_KEPT;
+  #kept: KeptCommands;
   /** The entry the last error was for. */
   #errorEntry = -1;
   #poll: { readonly handle: TimerHandle } | null = null;
@@ -95,6 +95,12 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#limit = options.playlistLimit ?? EMBED_PLAYLIST_LIMIT;
     this.#requested = options.index;
     this.#window = windowAround(options.videoIds, options.index, this.#limit);
+    this.#kept = this.#startKept();
+  }
+
+  /** Nothing asked yet: the first entry starts at the second the settings name (an address's). */
+  #startKept(): KeptCommands {
+    return Object.freeze({ ...NOTHING_KEPT, startSeconds: this.#options.settings.startSeconds });
   }
 
   get value(): PlayerValue {
@@ -275,7 +281,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #failLoad(error: unknown): void {
     this.#unmount();
     // No player will take what was asked; only the entry stays, as the page shows it.
-    this.#kept = NOTHING_KEPT;
+    this.#kept = this.#startKept();
     // Not started rather than still loading: the page stops waiting (spinners) and shows the
     // video it asked for, whose description needs no player.
     this.#update({

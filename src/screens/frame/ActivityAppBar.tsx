@@ -7,7 +7,7 @@ import type { ThemeConfig } from '../../core/theme/types';
 import { SearchBarModelContext } from '../search/contexts';
 import type { SearchBarModel } from '../search/SearchBarModel';
 import { SearchOverlay } from '../search/SearchOverlay';
-import { AppBarToolbar } from './AppBarToolbar';
+import { AppBarToolbar, type PageAction } from './AppBarToolbar';
 import {
   APP_BAR_HEIGHT,
   STATUS_BAR_HEIGHT,
@@ -18,6 +18,7 @@ import {
 interface Props {
   readonly activity: ActivityConfig;
   readonly theme: ThemeConfig;
+  readonly pageActions?: readonly PageAction[];
   readonly onOpenDrawer?: () => void;
   /** The page's search-field state. */
   readonly searchBar: SearchBarModel;
@@ -53,7 +54,8 @@ export function AppBarSurface(props: {
 }
 
 /** The frame's app bar: the toolbar below the status bar, in the theme's bar colour. */
-export function ActivityAppBar({ activity, theme, onOpenDrawer, searchBar, onQuery }: Props) {
+export function ActivityAppBar(props: Props) {
+  const { activity, theme, pageActions, onOpenDrawer, searchBar, onQuery } = props;
   const color = appBarColor(theme);
   return (
     <AppBarSurface color={color} elevation={appBarElevation(color)}>
@@ -61,6 +63,7 @@ export function ActivityAppBar({ activity, theme, onOpenDrawer, searchBar, onQue
         <AppBarToolbar
           activity={activity}
           theme={theme}
+          {...(pageActions ? { pageActions } : {})}
           {...(onOpenDrawer ? { onOpenDrawer } : {})}
         />
         <SearchOverlay model={searchBar} onQuery={onQuery} />

@@ -5,11 +5,14 @@ import { SearchModelContext } from '../search/contexts';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { usePageSearch } from '../search/usePageSearch';
 import { ActivityAppBar } from './ActivityAppBar';
+import type { PageAction } from './AppBarToolbar';
 import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
 
 interface Props {
   readonly activity: ActivityConfig;
+  /** The page's own bar buttons, before the activity's actions. */
+  readonly pageActions?: readonly PageAction[];
   readonly children: ReactNode;
 }
 
@@ -19,7 +22,7 @@ interface Props {
  * under the bar, scrolls inside itself and gives way to the search results while a query is
  * entered.
  */
-export function ActivityPageFrame({ activity, children }: Props) {
+export function ActivityPageFrame({ activity, pageActions, children }: Props) {
   const theme = usePageTheme(activity);
   const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageSearch();
@@ -30,6 +33,7 @@ export function ActivityPageFrame({ activity, children }: Props) {
         <ActivityAppBar
           activity={activity}
           theme={theme}
+          {...(pageActions ? { pageActions } : {})}
           searchBar={search.bar}
           onQuery={search.onQuery}
           {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -11,16 +12,24 @@ import { AppBarActions } from './AppBarActions';
 import { BAR_ICON_SIZE, TOOLBAR_HEIGHT, barIconStyles, leadingButton } from '../common/appBarRules';
 import { iconColor } from '../common/iconColor';
 
+/** A button a page adds to its bar, before the activity's own actions (the player's Share). */
+export interface PageAction {
+  readonly label: string;
+  readonly Icon: SvgIconComponent;
+  readonly onClick: () => void;
+}
+
 interface Props {
   readonly activity: ActivityConfig;
   readonly theme: ThemeConfig;
+  readonly pageActions?: readonly PageAction[];
   /** Opens the page's drawer; only asked for when navigationStyle is "drawer". */
   readonly onOpenDrawer?: () => void;
   readonly style?: CSSProperties;
 }
 
 /** The 56-high toolbar of an activity's app bar: leading button, title, actions. */
-export function AppBarToolbar({ activity, theme, onOpenDrawer, style }: Props) {
+export function AppBarToolbar({ activity, theme, pageActions = [], onOpenDrawer, style }: Props) {
   const routes = useRoutes();
   const leading = leadingButton(activity.navigationStyle, useCanGoBack());
   const icons = barIconStyles(theme);
@@ -69,6 +78,16 @@ export function AppBarToolbar({ activity, theme, onOpenDrawer, style }: Props) {
         {activity.title}
       </Box>
       <Box sx={{ display: 'flex', flex: 'none' }}>
+        {pageActions.map(({ label, Icon, onClick }) => (
+          <IconButton
+            key={label}
+            aria-label={label}
+            onClick={onClick}
+            sx={{ color: iconColor(icons.actions), width: 48, height: 48 }}
+          >
+            <Icon sx={{ fontSize: BAR_ICON_SIZE }} />
+          </IconButton>
+        ))}
         <AppBarActions actions={activity.actions} iconStyle={icons.actions} theme={theme} />
       </Box>
     </Box>

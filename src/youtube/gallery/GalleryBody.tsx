@@ -75,7 +75,7 @@ export function GalleryBody(props: {
     (target, items, index) => {
       // Failures are not caught here: they reach the app's uncaught-error reporting.
       void services.activities.open(target, () =>
-        routes.push(playerRoute(playerPage, target, items, index)),
+        routes.push(playerRoute(playerPage, target, items, index, services.config.title)),
       );
     },
     [services, routes, playerPage],

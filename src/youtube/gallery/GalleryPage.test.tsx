@@ -32,7 +32,9 @@ function setHeight(h: number) {
 function renderPage(prepare: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform();
   prepare(platform);
-  const ui = <GalleryPage activity={activity} playerPage={() => null} />;
+  const ui = (
+    <GalleryPage activity={activity} playerPage={() => null} addressedPlayerPage={() => null} />
+  );
   const shell = renderInShell(ui, { config, platform });
   return { ...shell, rerenderPage: () => shell.rerender(ui) };
 }

@@ -1,23 +1,32 @@
-import { useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
-import { usePageOwned, useServices } from '../../core/shell/hooks';
+import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
+import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
+import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import { YoutubePlaylistClient } from '../playlist/playlistClient';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryCubitContext } from './galleryContext';
 import { galleryPageSize } from './pageSize';
+import { addressedPlayerRoute, playerRoute } from './playerRoute';
+import { ResumeOffer } from './ResumeOffer';
+import { ResumeOfferCubit } from './resumeOfferCubit';
 
 export interface GalleryPageProps {
   readonly activity: YoutubeActivityConfig;
   /** The page a tapped tile opens. */
   readonly playerPage: ComponentType<PlayerPageProps>;
+  /** The player of a video the list may not hold yet (the resume offer's). */
+  readonly addressedPlayerPage: ComponentType<AddressedPlayerProps>;
 }
 
 /** The YouTube activity's page: the playlist as a list of tiles, paged as the user scrolls. */
-export function GalleryPage({ activity, playerPage }: GalleryPageProps) {
-  const { platform, origins, reportError } = useServices();
+export function GalleryPage({ activity, playerPage, addressedPlayerPage }: GalleryPageProps) {
+  const services = useServices();
+  const { platform, origins, reportError } = services;
+  const routes = useRoutes();
   // Created on the first build with that build's height; a later resize keeps this holder.
   const cubit = usePageOwned(() => {
     const pages = new YoutubePlaylistClient(
@@ -34,6 +43,21 @@ export function GalleryPage({ activity, playerPage }: GalleryPageProps) {
       reportError,
     });
   });
+  const resume = usePageOwned(
+    () => new ResumeOfferCubit(resumeStoreOf(platform.preferences), reportError),
+  );
+  useEffect(() => resume.start(), [resume]);
+  const onResume = useCallback(
+    (spot: ResumeSpot) => {
+      const appTitle = services.config.title;
+      const listed = cubit.items[spot.index]?.videoId === spot.videoId;
+      const route = listed
+        ? playerRoute(playerPage, activity, cubit.items, spot.index, appTitle, spot.seconds)
+        : addressedPlayerRoute(addressedPlayerPage, activity, spot, appTitle, spot.title);
+      void services.activities.open(activity, () => routes.push(route));
+    },
+    [services, routes, cubit, activity, playerPage, addressedPlayerPage],
+  );
   useEffect(() => {
     // Effects may run twice in development; the state tells whether the load has started.
     if (cubit.state.kind === 'GalleryInitial') void cubit.loadInitial();
@@ -41,6 +65,7 @@ export function GalleryPage({ activity, playerPage }: GalleryPageProps) {
 
   return (
     <ActivityPageFrame activity={activity}>
+      <ResumeOffer cubit={resume} onResume={onResume} onError={reportError} />
       <GalleryCubitContext value={cubit}>
         <GalleryBody activity={activity} playerPage={playerPage} />
       </GalleryCubitContext>

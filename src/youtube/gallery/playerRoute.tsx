@@ -1,7 +1,10 @@
 import type { ComponentType } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import type { PageRoute } from '../../core/shell/contracts';
+import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
+import { buildPlayerPlaylist } from '../player/playerPlaylist';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
+import { playerTitle, watchAddress, type WatchPlace } from '../player/watchAddress';
 import type { GalleryItems } from './galleryState';
 
 /** The full-screen player page at `index`, given the gallery's own list object. */
@@ -10,10 +13,41 @@ export function playerRoute(
   activity: YoutubeActivityConfig,
   items: GalleryItems,
   index: number,
+  appTitle: string,
+  startSeconds = 0,
 ): PageRoute {
+  // A tapped video without an id starts the next one, and that is the one the address names.
+  const playlist = buildPlayerPlaylist(items, index);
+  const videoId = playlist.videoIds[playlist.startIndex] ?? '';
+  const item = items.find((i) => i.videoId === videoId);
   return {
     name: null,
     arguments: { index },
-    build: () => <PlayerPage activity={activity} items={items} index={index} />,
+    build: () => (
+      <PlayerPage activity={activity} items={items} index={index} startSeconds={startSeconds} />
+    ),
+    place: {
+      address: watchAddress(activity.route, videoId, startSeconds),
+      title: playerTitle(item?.title, appTitle),
+    },
+  };
+}
+
+/** The player page of a video the gallery has not loaded: it finds the video's list itself. */
+export function addressedPlayerRoute(
+  AddressedPlayer: ComponentType<AddressedPlayerProps>,
+  activity: YoutubeActivityConfig,
+  watch: WatchPlace,
+  appTitle: string,
+  title?: string,
+): PageRoute {
+  return {
+    name: null,
+    arguments: { videoId: watch.videoId },
+    build: () => <AddressedPlayer activity={activity} watch={watch} />,
+    place: {
+      address: watchAddress(activity.route, watch.videoId, watch.seconds),
+      title: playerTitle(title, appTitle),
+    },
   };
 }

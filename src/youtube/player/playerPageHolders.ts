@@ -9,6 +9,8 @@ import type { VideoPageReader } from './videoPageReader';
 export interface PlayerRequest {
   readonly videoIds: readonly string[];
   readonly index: number;
+  /** Where the first video starts, in whole seconds. */
+  readonly startSeconds?: number;
 }
 
 /** Makes the page's player; the composition root decides which one and where it loads from. */

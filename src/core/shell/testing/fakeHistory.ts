@@ -1,25 +1,40 @@
-import type { HistoryPort } from '../historyMirror';
+import type { HistoryEntry, HistoryPort } from '../historyMirror';
+
+/** A page of another site: moving to it leaves the app, with no popstate. */
+export const OTHER_SITE: HistoryEntry = Object.freeze({ index: null, address: '' });
+const FRESH: HistoryEntry = Object.freeze({ index: null, address: '/' });
 
 /**
  * Session history as a browser keeps it: entries, a position, and popstate delivered a task
- * later (as browsers do after history.go). Entries made before the app loaded read as null.
+ * later (as browsers do after history.go). The app loads on the last of the given entries;
+ * those before it are earlier pages of the tab (or earlier loads of the app).
  */
 export class FakeHistory implements HistoryPort {
-  entries: (number | null)[];
+  entries: HistoryEntry[];
   position: number;
-  readonly #listeners = new Set<(index: number | null) => void>();
+  title = '';
+  /** Whether the browser went back to a page of another site. */
+  left = false;
+  readonly #listeners = new Set<(entry: HistoryEntry) => void>();
 
-  constructor(earlierEntries = 0) {
-    this.entries = [...Array<null>(earlierEntries).fill(null), null];
-    this.position = earlierEntries;
+  /** A number: that many pages of other sites before the app's entry (a fresh one at "/"). */
+  constructor(earlier: number | readonly HistoryEntry[] = 0, loadedOn: HistoryEntry = FRESH) {
+    const before =
+      typeof earlier === 'number' ? Array<HistoryEntry>(earlier).fill(OTHER_SITE) : earlier;
+    this.entries = [...before, loadedOn];
+    this.position = before.length;
   }
 
-  replace(index: number): void {
-    this.entries[this.position] = index;
+  current(): HistoryEntry {
+    return this.entries[this.position] ?? OTHER_SITE;
   }
 
-  push(index: number): void {
-    this.entries = [...this.entries.slice(0, this.position + 1), index];
+  replace(index: number, address: string): void {
+    this.entries[this.position] = { index, address };
+  }
+
+  push(index: number, address: string): void {
+    this.entries = [...this.entries.slice(0, this.position + 1), { index, address }];
     this.position += 1;
   }
 
@@ -28,27 +43,41 @@ export class FakeHistory implements HistoryPort {
     setTimeout(() => this.#moveTo(target), 0);
   }
 
-  listen(listener: (index: number | null) => void): () => void {
+  showTitle(title: string): void {
+    this.title = title;
+  }
+
+  listen(listener: (entry: HistoryEntry) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
 
-  /** The browser's own back button. */
+  /** The browser's own back button; before the first entry it leaves the tab. */
   pressBack(): void {
-    if (this.position > 0) this.#moveTo(this.position - 1);
+    if (this.position === 0) this.left = true;
+    else this.#moveTo(this.position - 1);
   }
 
   pressForward(): void {
     if (this.position < this.entries.length - 1) this.#moveTo(this.position + 1);
   }
 
-  get current(): number | null {
-    return this.entries[this.position] ?? null;
+  /** Stack index of each entry, in order. */
+  get indexes(): (number | null)[] {
+    return this.entries.map((e) => e.index);
+  }
+
+  get addresses(): string[] {
+    return this.entries.map((e) => e.address);
   }
 
   #moveTo(target: number): void {
     this.position = target;
-    const index = this.entries[target] ?? null;
-    for (const listener of [...this.#listeners]) listener(index);
+    const entry = this.current();
+    if (entry === OTHER_SITE) {
+      this.left = true;
+      return;
+    }
+    for (const listener of [...this.#listeners]) listener(entry);
   }
 }

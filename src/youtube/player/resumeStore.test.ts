@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { FakePreferences } from '../../platform/testing/fakePreferences';
+import { flushPromises } from '../../platform/testing/flushPromises';
+import { ResumeOfferCubit, resumeLabel } from '../gallery/resumeOfferCubit';
+import { RESUME_KEY, ResumeStore, type ResumeSpot } from './resumeStore';
+
+const SPOT: ResumeSpot = { videoId: 'dQw4w9WgXcQ', index: 57, seconds: 151, title: 'Golden Tide' };
+
+describe('the resume preference', () => {
+  it.each([
+    ['a spot', JSON.stringify(SPOT), SPOT],
+    ['not JSON', '{"videoId":', null],
+    ['an integer', '3', null],
+    ['a bad id', JSON.stringify({ ...SPOT, videoId: 'nope' }), null],
+    ['a negative second', JSON.stringify({ ...SPOT, seconds: -1 }), null],
+    ['a fractional index', JSON.stringify({ ...SPOT, index: 1.5 }), null],
+    ['no title', JSON.stringify({ ...SPOT, title: undefined }), null],
+  ])('reads %s as %j, and drops what does not parse', async (_what, raw, expected) => {
+    const prefs = new FakePreferences({ [RESUME_KEY]: raw });
+    expect(await new ResumeStore(prefs).takeOffer()).toEqual(expected);
+    expect(prefs.raw(RESUME_KEY)).toBe(expected ? raw : null);
+  });
+
+  it('offers once per start, and a write (anything played) ends the offer', async () => {
+    const prefs = new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) });
+    const store = new ResumeStore(prefs);
+    const offer = new ResumeOfferCubit(store, (e) => {
+      throw e;
+    });
+    expect(offer.state.kind).toBe('ResumeHidden');
+    offer.start();
+    offer.start();
+    await flushPromises();
+    expect(offer.state).toEqual({ kind: 'ResumeOffered', spot: SPOT });
+    expect(resumeLabel(SPOT)).toBe('Continue Golden Tide at 2:31');
+    await store.write({ ...SPOT, videoId: 'aaaaaaaaaaa', seconds: 3 });
+    expect(offer.state.kind).toBe('ResumeHidden');
+    const again = new ResumeOfferCubit(store, () => {});
+    again.start();
+    await flushPromises();
+    expect(again.state.kind).toBe('ResumeHidden');
+  });
+
+  it('forgets the spot when the offer is dismissed, and hands it over once when taken', async () => {
+    const prefs = new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) });
+    const offer = new ResumeOfferCubit(new ResumeStore(prefs), () => {});
+    offer.start();
+    await flushPromises();
+    expect(offer.take()).toEqual(SPOT);
+    expect(offer.take()).toBeNull();
+
+    const other = new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) });
+    const dismissed = new ResumeOfferCubit(new ResumeStore(other), () => {});
+    dismissed.start();
+    await flushPromises();
+    await dismissed.dismiss();
+    expect([dismissed.state.kind, other.raw(RESUME_KEY)]).toEqual(['ResumeHidden', null]);
+  });
+
+  it.each([
+    [0, 'at 0:00'],
+    [59, 'at 0:59'],
+    [3725, 'at 1:02:05'],
+  ])('writes second %d as "%s"', (seconds, end) => {
+    expect(resumeLabel({ ...SPOT, seconds })).toBe(`Continue Golden Tide ${end}`);
+  });
+});

@@ -1,0 +1,38 @@
+// The player's address under its activity: "<route>/watch/<videoId>?t=<seconds>".
+
+/** What a player address names: a video and the second to start it at. */
+export interface WatchPlace {
+  readonly videoId: string;
+  /** Whole seconds, 0 for the start. */
+  readonly seconds: number;
+}
+
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+
+/** YouTube's video ids: 11 characters of letters, digits, "-" and "_". */
+export const isVideoId = (id: string): boolean => VIDEO_ID.test(id);
+
+/** The player address of a video in the activity at `route`; `t` only past the start. */
+export function watchAddress(route: string, videoId: string, seconds = 0): string {
+  const whole = Math.max(0, Math.floor(seconds));
+  const path = `${route}/watch/${encodeURIComponent(videoId)}`;
+  return whole > 0 ? `${path}?t=${whole}` : path;
+}
+
+/** "95" or "95s"; anything else (a fan's edit) starts the video at the beginning. */
+function secondsOf(t: string | null): number {
+  const match = t === null ? null : /^(\d{1,6})s?$/.exec(t);
+  return match ? Number(match[1]) : 0;
+}
+
+/** The video the path after the activity's route names, or null when it names none. */
+export function parseWatch(rest: readonly string[], query: URLSearchParams): WatchPlace | null {
+  if (rest.length !== 2 || rest[0] !== 'watch') return null;
+  const videoId = rest[1] ?? '';
+  if (!isVideoId(videoId)) return null;
+  return { videoId, seconds: secondsOf(query.get('t')) };
+}
+
+/** The window title of the player: the video's title with the app's name. */
+export const playerTitle = (videoTitle: string | undefined, appTitle: string): string =>
+  videoTitle ? `${videoTitle} – ${appTitle}` : appTitle;

@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   blockChunk,
   openApp,
+  pageSettled,
   type AppSession,
   type BlockedChunk,
   type OpenAppOptions,
@@ -43,6 +44,7 @@ async function openGallery(
   session = await openApp({ ...options, standins: { youtubeData } });
   await session.page.getByRole('button', { name: 'Velmora Songs' }).first().click();
   await gallery(session.page).waitFor({ state: 'visible' });
+  await pageSettled(session.page);
   return session;
 }
 

@@ -62,6 +62,25 @@ export async function appInteractive(page: Page): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/**
+ * Waits until no finite animation runs, a page's entrance among them: measured or clicked while
+ * a page slides in, a box is off by the slide and a click scrolls the list to reach it.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}
+
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const base = options.testInstance ? inject('testInstanceURL') : baseURL();
   const origin = new URL(base).origin;

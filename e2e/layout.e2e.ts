@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, PHONE, type AppSession } from './harness';
+import { openApp, pageSettled, PHONE, type AppSession } from './harness';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -159,6 +159,7 @@ describe('gallery tiles', () => {
     await page.keyboard.press('Enter');
     const first = tileOf(page, 0);
     await first.waitFor();
+    await pageSettled(page);
     const before = await boxOf(first.getByTestId('tile-title'));
     const shiftBefore = await page.evaluate(
       () => (window as unknown as { __shift: number }).__shift,

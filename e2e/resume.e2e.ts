@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
-import { appInteractive, openApp, type AppSession } from './harness';
+import { appInteractive, openApp, pageSettled, type AppSession } from './harness';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 
@@ -31,6 +31,8 @@ async function listenedAndCameBack(): Promise<Page> {
   session = await openApp({ standins: { youtubeData: { videoCount: 60 } } });
   const { page, context } = session;
   await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+  await tileOf(page, 4).waitFor();
+  await pageSettled(page);
   await tileOf(page, 4).click();
   await playing(page, 4);
   await page.evaluate(() => window.__ytControl!.freeze(true));

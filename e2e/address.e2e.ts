@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
 import { sharedBrowser } from './browser';
 import { appInteractive, openApp, PHONE, type AppSession, type OpenAppOptions } from './harness';
+import { playing, snapshot } from './fakePlayer';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 const DASHBOARD = '/dashboard_1625381915_492f643ae4';
@@ -31,20 +32,13 @@ const pathOf = (page: Page) => {
   return `${url.pathname}${url.search}`;
 };
 
-const snapshot = (page: Page) => page.evaluate(() => window.__ytControl!.snapshot());
-
 const tileOf = (page: Page, index: number) =>
   page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
 
-/** Waits until the player plays video `index`. */
-async function playing(page: Page, index: number) {
+/** Waits until the player page is up and plays video `index`. */
+async function playingOnPage(page: Page, index: number) {
   await page.getByRole('tab', { name: 'Description' }).waitFor();
-  await expect
-    .poll(async () => {
-      const s = await snapshot(page).catch(() => null);
-      return s && s.state === 1 ? s.videoId : null;
-    })
-    .toBe(videoIdAt(index));
+  await playing(page, index);
 }
 
 const open = (options: OpenAppOptions = {}) =>
@@ -59,7 +53,7 @@ describe('addresses', () => {
 
     await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
     await tileOf(page, 2).click();
-    await playing(page, 2);
+    await playingOnPage(page, 2);
     expect(pathOf(page)).toBe(watch(2));
     await expect.poll(() => page.title()).toBe(`${videoAt(2).title} – ${APP_TITLE}`);
 
@@ -93,7 +87,7 @@ describe('addresses', () => {
     const { page } = session;
     await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
     await tileOf(page, 4).click();
-    await playing(page, 4);
+    await playingOnPage(page, 4);
     await page.evaluate(() => window.__ytControl!.setTime(95));
     // The second reaches the address within a few seconds, as a replaced entry.
     const length = await page.evaluate(() => history.length);
@@ -101,7 +95,7 @@ describe('addresses', () => {
     expect(await page.evaluate(() => history.length)).toBe(length);
 
     await page.reload();
-    await playing(page, 4);
+    await playingOnPage(page, 4);
     expect((await snapshot(page)).time).toBeGreaterThanOrEqual(95);
     expect((await snapshot(page)).playlist).toHaveLength(50);
     await page.goBack();
@@ -111,7 +105,7 @@ describe('addresses', () => {
   it('opens a shared player address in a new tab: that video, then back to the gallery', async () => {
     session = await open({ path: watch(57, 40) });
     const { page } = session;
-    await playing(page, 57);
+    await playingOnPage(page, 57);
     const player = await snapshot(page);
     expect(player.time).toBeGreaterThanOrEqual(40);
     // Found on the second page of the playlist, and played with the list up to there.
@@ -136,7 +130,7 @@ describe('addresses', () => {
       path: watch(700),
     });
     const { page } = session;
-    await playing(page, 700);
+    await playingOnPage(page, 700);
     expect((await snapshot(page)).playlist).toEqual([videoIdAt(700)]);
     await page.getByText(`Lyrics and credits of song 701.`).waitFor();
     // Ten pages of 50 looked through, no more.
@@ -149,14 +143,14 @@ describe('addresses', () => {
     const { page } = session;
     await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
     await tileOf(page, 1).click();
-    await playing(page, 1);
+    await playingOnPage(page, 1);
     await page.goBack();
     await expect.poll(() => topOf(page)).toEqual([GALLERY]);
     await page.reload();
     await appInteractive(page);
 
     await page.goForward();
-    await playing(page, 1);
+    await playingOnPage(page, 1);
     expect(pathOf(page)).toBe(watch(1));
     await page.goBack();
     await expect.poll(() => topOf(page)).toEqual([GALLERY]);

@@ -5,6 +5,7 @@ import { durationAt, type YtCommand, type YtFaults } from '../standins/iframeApi
 import { PLAYER_READY_LIMIT_MS } from '../src/platform/youtubePlayer/iframeApi';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
 import { openApp, type AppSession, type OpenAppOptions } from './harness';
+import { snapshot } from './fakePlayer';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -18,7 +19,6 @@ const commands = (page: Page): Promise<YtCommand[]> =>
 const commandNames = async (page: Page) => (await commands(page)).map((c) => c.name);
 
 /** The fake player's own view of itself. */
-const snapshot = (page: Page) => page.evaluate(() => window.__ytControl!.snapshot());
 
 /** The rows of the playlist tab that are marked as playing. */
 const currentRows = (page: Page) =>

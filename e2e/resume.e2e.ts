@@ -1,8 +1,9 @@
 // The next start offers to go on with the song a fan was listening to.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { videoAt, videoIdAt } from '../standins/youtubeData';
+import { videoAt } from '../standins/youtubeData';
 import { appInteractive, openApp, pageSettled, type AppSession } from './harness';
+import { playing, snapshot } from './fakePlayer';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 
@@ -11,17 +12,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const snapshot = (page: Page) => page.evaluate(() => window.__ytControl!.snapshot());
-
-async function playing(page: Page, index: number) {
-  await expect
-    .poll(async () => {
-      const s = await snapshot(page).catch(() => null);
-      return s && s.state === 1 ? s.videoId : null;
-    })
-    .toBe(videoIdAt(index));
-}
 
 const tileOf = (page: Page, index: number) =>
   page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });

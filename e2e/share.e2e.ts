@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
 import { openApp, type AppSession } from './harness';
+import { playing, snapshot } from './fakePlayer';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 
@@ -42,17 +43,6 @@ const withShare = (sheet: boolean) => async (page: Page) => {
     });
   }, sheet);
 };
-
-const snapshot = (page: Page) => page.evaluate(() => window.__ytControl!.snapshot());
-
-async function playing(page: Page, index: number) {
-  await expect
-    .poll(async () => {
-      const s = await snapshot(page).catch(() => null);
-      return s && s.state === 1 ? s.videoId : null;
-    })
-    .toBe(videoIdAt(index));
-}
 
 async function openPlaying(sheet: boolean) {
   const s = await openApp({

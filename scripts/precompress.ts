@@ -1,9 +1,10 @@
 // Writes a .br and a .gz beside every text file of the build, so the server sends compressed
 // files without compressing at request time.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { extname } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { afterBuildPlugin, filesUnder } from './buildSteps';
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -18,16 +19,8 @@ const COMPRESSIBLE = new Set([
 /** Below this, compressed answers save less than their headers cost. */
 const MIN_BYTES = 1024;
 
-function* files(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else yield path;
-  }
-}
-
 export function precompress(outDir: string): void {
-  for (const file of files(outDir)) {
+  for (const file of filesUnder(outDir)) {
     if (!COMPRESSIBLE.has(extname(file))) continue;
     const raw = readFileSync(file);
     if (raw.length < MIN_BYTES) continue;
@@ -45,18 +38,4 @@ export function precompress(outDir: string): void {
 }
 
 /** Runs last, after the service worker and its precache list have been written. */
-export function precompressPlugin(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'velmora-precompress',
-    apply: 'build',
-    configResolved: (config) => {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      handler: () => precompress(outDir),
-    },
-  };
-}
+export const precompressPlugin = (): Plugin => afterBuildPlugin('velmora-precompress', precompress);

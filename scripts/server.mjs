@@ -47,6 +47,7 @@ function buildInputs() {
     'public',
     'index.html',
     'vite.config.ts',
+    'scripts/buildSteps.ts',
     'scripts/precompress.ts',
     'scripts/sourcemaps.ts',
     'scripts/startupAssets.ts',

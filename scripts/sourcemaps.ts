@@ -1,27 +1,20 @@
 // Source maps are made for symbolicating error reports, not for browsers: the build writes them
 // without a sourceMappingURL comment, and this moves them out of the served (and shell-synced)
 // build into a sibling folder, `<outDir>-sourcemaps/`.
-import { mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { afterBuildPlugin, filesUnder } from './buildSteps';
 
 /** Where the maps of the build in `outDir` go. */
 export const sourcemapDir = (outDir: string): string =>
   `${outDir.replace(/[/\\]+$/, '')}-sourcemaps`;
 
-function* maps(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* maps(path);
-    else if (name.endsWith('.map')) yield path;
-  }
-}
-
 /** Moves every .map under `outDir` to the same place under its sibling folder, emptied first. */
 export function moveSourcemaps(outDir: string): void {
   const target = sourcemapDir(outDir);
   rmSync(target, { recursive: true, force: true });
-  for (const map of maps(outDir)) {
+  for (const map of [...filesUnder(outDir)].filter((f) => f.endsWith('.map'))) {
     const to = join(target, relative(outDir, map));
     mkdirSync(dirname(to), { recursive: true });
     renameSync(map, to);
@@ -29,18 +22,5 @@ export function moveSourcemaps(outDir: string): void {
 }
 
 /** Runs after the service worker is written, before the files are precompressed. */
-export function sourcemapsPlugin(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'velmora-sourcemaps',
-    apply: 'build',
-    configResolved: (config) => {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle: {
-      order: 'post',
-      sequential: true,
-      handler: () => moveSourcemaps(outDir),
-    },
-  };
-}
+export const sourcemapsPlugin = (): Plugin =>
+  afterBuildPlugin('velmora-sourcemaps', moveSourcemaps);

@@ -107,6 +107,44 @@ export interface Sharer {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** Keeps the screen on while a video plays. */
+export interface ScreenAwake {
+  /** Asks for the screen to stay on; asked again after the system let it go (a hidden page). */
+  keep(): Promise<void>;
+  /** The screen may dim and lock again. */
+  allow(): Promise<void>;
+}
+
+/** What the system's media controls (lock screen, headset, media keys) show of the video. */
+export interface MediaInfo {
+  readonly title: string;
+  readonly artist: string;
+  /** The video's picture; absent when the list has none. */
+  readonly artworkUrl?: string;
+}
+
+export type MediaPlaybackState = 'playing' | 'paused' | 'none';
+
+/** What the system's media controls do: each calls the same action as the player's buttons. */
+export interface MediaActions {
+  play(): void;
+  pause(): void;
+  previous(): void;
+  next(): void;
+  seekBackward(): void;
+  seekForward(): void;
+  /** Whole or fractional seconds from the start. */
+  seekTo(seconds: number): void;
+}
+
+export interface MediaControls {
+  show(info: MediaInfo): void;
+  setPlaybackState(state: MediaPlaybackState): void;
+  setActions(actions: MediaActions): void;
+  /** Removes the metadata and every action: nothing plays any more. */
+  clear(): void;
+}
+
 export type OperatingSystem = 'web' | 'android' | 'ios';
 
 export interface DeviceInfo {
@@ -186,6 +224,8 @@ export interface Platform {
   readonly reachability: Reachability;
   readonly urlLauncher: UrlLauncher;
   readonly sharer: Sharer;
+  readonly screenAwake: ScreenAwake;
+  readonly mediaControls: MediaControls;
   readonly device: DeviceInfo;
   readonly permissions: Permissions;
   readonly channels: NativeChannels;

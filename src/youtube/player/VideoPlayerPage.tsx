@@ -5,6 +5,7 @@ import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import { launchUrl } from '../../screens/links/launchUrl';
 import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
+import { followPlayerMedia } from './playerMedia';
 import { followPlayerPlace } from './playerPlace';
 import { resumeStoreOf } from './resumeStore';
 import { buildPlayerPlaylist } from './playerPlaylist';
@@ -79,9 +80,17 @@ export function VideoPlayerPage({
           .catch(reportError);
       },
     });
+    const stopMedia = followPlayerMedia({
+      cubit: holders.playerCubit,
+      items,
+      screenAwake: platform.screenAwake,
+      mediaControls: platform.mediaControls,
+      lifecycle: platform.lifecycle,
+    });
     return {
       ...holders,
       close() {
+        stopMedia();
         stopPlace();
         holders.close();
       },

@@ -33,6 +33,10 @@ export class PlayerCubit extends Cubit<PlayerViewState> {
     else this.player.play();
   }
 
+  toggleMute(): void {
+    this.player.toggleMute();
+  }
+
   rewind(): void {
     this.#skip(-SKIP_SECONDS);
   }

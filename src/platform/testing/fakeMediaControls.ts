@@ -1,0 +1,28 @@
+import type { MediaActions, MediaControls, MediaInfo, MediaPlaybackState } from '../types';
+
+export class FakeMediaControls implements MediaControls {
+  /** Every metadata shown, in order. */
+  readonly shown: MediaInfo[] = [];
+  /** Every playback state set, in order. */
+  readonly states: MediaPlaybackState[] = [];
+  /** The actions the system's controls would call now; null once cleared. */
+  actions: MediaActions | null = null;
+  clearCount = 0;
+
+  show(info: MediaInfo): void {
+    this.shown.push(info);
+  }
+
+  setPlaybackState(state: MediaPlaybackState): void {
+    this.states.push(state);
+  }
+
+  setActions(actions: MediaActions): void {
+    this.actions = actions;
+  }
+
+  clear(): void {
+    this.actions = null;
+    this.clearCount++;
+  }
+}

@@ -7,6 +7,7 @@ import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
 import { followPlayerMedia } from './playerMedia';
 import { followPlayerPlace } from './playerPlace';
+import { usePlayerShortcuts } from './playerShortcuts';
 import { resumeStoreOf } from './resumeStore';
 import { buildPlayerPlaylist } from './playerPlaylist';
 import { useShareAction } from './sharePlayer';
@@ -96,6 +97,7 @@ export function VideoPlayerPage({
       },
     };
   });
+  usePlayerShortcuts(holders.playerCubit);
   const share = useShareAction(
     holders.playerCubit,
     activity.route,

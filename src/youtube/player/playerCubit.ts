@@ -38,11 +38,11 @@ export class PlayerCubit extends Cubit<PlayerViewState> {
   }
 
   rewind(): void {
-    this.#skip(-SKIP_SECONDS);
+    this.skip(-SKIP_SECONDS);
   }
 
   forward(): void {
-    this.#skip(SKIP_SECONDS);
+    this.skip(SKIP_SECONDS);
   }
 
   /** `ms` as the seek bar picks it. */
@@ -59,7 +59,7 @@ export class PlayerCubit extends Cubit<PlayerViewState> {
   }
 
   // Uses the player's own position (not the rounded state) and is not clamped to the video.
-  #skip(deltaSeconds: number): void {
+  skip(deltaSeconds: number): void {
     try {
       this.player.seek(this.player.value.position + deltaSeconds);
     } catch {

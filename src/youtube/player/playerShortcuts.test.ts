@@ -47,6 +47,8 @@ describe('shortcutOf', () => {
     ['an editable box', '<div contenteditable="true"><b data-focus>x</b></div>', 'j', null],
     ['the seek slider', '<span role="slider" tabindex="0"></span>', 'ArrowLeft', null],
     ['the seek slider', '<span role="slider" tabindex="0"></span>', 'k', 'toggle'],
+    ['a range input', '<input type="range">', 'ArrowRight', null],
+    ['a range input', '<input type="range">', 'k', 'toggle'],
     ['a button', '<button>Next</button>', ' ', null],
     ['a button', '<button>Next</button>', 'ArrowRight', 'ahead5'],
     ['a link', '<a href="/x">x</a>', ' ', null],

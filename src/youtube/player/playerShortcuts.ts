@@ -31,10 +31,17 @@ const REPEATS: ReadonlySet<PlayerShortcut> = new Set(['rewind', 'forward', 'back
 
 /** Keys a focused control of this kind answers itself. */
 const OWN_KEYS: readonly (readonly [selector: string, keys: readonly string[]])[] = [
-  ['input, textarea, select, [contenteditable]:not([contenteditable="false"])', ['*']],
+  [
+    'input:not([type="range"], [type="checkbox"], [type="radio"], [type="button"]), textarea, ' +
+      'select, [contenteditable]:not([contenteditable="false"])',
+    ['*'],
+  ],
   // A dialog or menu over the page (the speed menu) takes every key while it has focus.
   ['[role="dialog"], [role="menu"], [role="listbox"]', ['*']],
-  ['[role="slider"]', ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']],
+  [
+    '[role="slider"], input[type="range"]',
+    ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End'],
+  ],
   ['[role="tab"]', ['ArrowLeft', 'ArrowRight', 'Home', 'End', ' ', 'Enter']],
   ['button, a[href], [role="button"], [role="link"], [role="menuitem"]', [' ', 'Enter']],
 ];

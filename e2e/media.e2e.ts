@@ -160,10 +160,10 @@ describe('media session', () => {
     ]);
 
     const act = (action: string, details: object = {}) =>
-      page.evaluate(
-        ([a, d]) => window.__mediaHandlers![a as string]!({ action: a, ...(d as object) }),
-        [action, details] as const,
-      );
+      page.evaluate(([a, d]) => window.__mediaHandlers![a]!({ action: a, ...d }), [
+        action,
+        details,
+      ] as const);
     await act('pause');
     await expect.poll(async () => (await snapshot(page)).state).toBe(2);
     await expect

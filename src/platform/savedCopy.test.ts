@@ -15,6 +15,7 @@ describe('saved copies', () => {
     expect(savedAt).toBeGreaterThanOrEqual(before);
     expect(savedAt).toBeLessThanOrEqual(Date.now());
     expect(stored!.headers.get('content-type')).toBe('application/json');
+    expect(stored!.headers.get('access-control-expose-headers')).toBe('x-saved-at');
     expect(await stored!.text()).toBe('{"items":[]}');
   });
 

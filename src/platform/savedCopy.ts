@@ -20,6 +20,8 @@ export const stampSavedAt = {
     if (response.status !== 200) return null;
     const headers = new Headers(response.headers);
     headers.set('x-saved-at', String(Date.now()));
+    // Lets the stamp through where a browser filters a worker's cross-origin answer.
+    headers.append('access-control-expose-headers', 'x-saved-at');
     return new Response(await response.blob(), {
       status: response.status,
       statusText: response.statusText,

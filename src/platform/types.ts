@@ -130,6 +130,13 @@ export interface MediaInfo {
 
 export type MediaPlaybackState = 'playing' | 'paused' | 'none';
 
+/** Where the video is, for the system's seek bar (which runs on by itself at `rate`). */
+export interface MediaPosition {
+  readonly durationSeconds: number;
+  readonly positionSeconds: number;
+  readonly rate: number;
+}
+
 /** What the system's media controls do: each calls the same action as the player's buttons. */
 export interface MediaActions {
   play(): void;
@@ -145,6 +152,8 @@ export interface MediaActions {
 export interface MediaControls {
   show(info: MediaInfo): void;
   setPlaybackState(state: MediaPlaybackState): void;
+  /** Ignored while the duration is not known. */
+  setPosition(position: MediaPosition): void;
   setActions(actions: MediaActions): void;
   /** Removes the metadata and every action: nothing plays any more. */
   clear(): void;

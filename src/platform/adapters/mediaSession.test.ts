@@ -6,6 +6,13 @@ function session(options: { refuses?: MediaSessionAction } = {}) {
   const handlers = new Map<MediaSessionAction, MediaSessionActionHandler | null>();
   const media = {
     metadata: null as MediaMetadata | null,
+    positions: [] as (MediaPositionState | undefined)[],
+    setPositionState(state?: MediaPositionState) {
+      if (state?.position !== undefined && state.duration !== undefined) {
+        if (state.position > state.duration) throw new TypeError('position past the end');
+      }
+      media.positions.push(state);
+    },
     playbackState: 'none' as MediaSessionPlaybackState,
     setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
       if (action === options.refuses) throw new TypeError(`unknown action ${action}`);
@@ -62,6 +69,24 @@ describe('web media controls', () => {
     controls.setActions(actions);
     call(handlers.get(action), details);
     expect(calls).toEqual([expected]);
+  });
+
+  it.each([
+    [
+      'a position',
+      { durationSeconds: 200, positionSeconds: 30, rate: 1.5 },
+      [{ duration: 200, position: 30, playbackRate: 1.5 }],
+    ],
+    [
+      'a position past the end, clamped',
+      { durationSeconds: 200, positionSeconds: 200.4, rate: 1 },
+      [{ duration: 200, position: 200, playbackRate: 1 }],
+    ],
+    ['no duration yet, not at all', { durationSeconds: 0, positionSeconds: 0, rate: 1 }, []],
+  ])('sets %s for the seek bar', (_, position, expected) => {
+    const { media, controls } = session();
+    controls.setPosition(position);
+    expect(media.positions).toEqual(expected);
   });
 
   it('clears metadata, state and every handler', () => {

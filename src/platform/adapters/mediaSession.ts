@@ -1,4 +1,10 @@
-import type { MediaActions, MediaControls, MediaInfo, MediaPlaybackState } from '../types';
+import type {
+  MediaActions,
+  MediaControls,
+  MediaInfo,
+  MediaPlaybackState,
+  MediaPosition,
+} from '../types';
 
 /** The part of the Media Session API the adapter uses; absent where the browser has none. */
 export interface MediaSessionApi {
@@ -6,6 +12,7 @@ export interface MediaSessionApi {
     metadata: MediaMetadata | null;
     playbackState: MediaSessionPlaybackState;
     setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
+    setPositionState?(state?: MediaPositionState): void;
   };
 }
 
@@ -76,6 +83,19 @@ export function createWebMediaControls(
     },
     setPlaybackState(state: MediaPlaybackState) {
       if (nav.mediaSession) nav.mediaSession.playbackState = state;
+    },
+    setPosition({ durationSeconds, positionSeconds, rate }: MediaPosition) {
+      const session = nav.mediaSession;
+      if (!session?.setPositionState || !(durationSeconds > 0) || !(rate > 0)) return;
+      try {
+        session.setPositionState({
+          duration: durationSeconds,
+          position: Math.min(Math.max(positionSeconds, 0), durationSeconds),
+          playbackRate: rate,
+        });
+      } catch {
+        // A state the browser refuses only leaves its seek bar where it was.
+      }
     },
     setActions: setHandlers,
     clear() {

@@ -55,6 +55,21 @@ describe('followPlayerMedia', () => {
     expect(mediaControls.shown).toHaveLength(1);
   });
 
+  it('tells the system seek bar where the video is on a start, a seek, a rate and a pause, not on each report', async () => {
+    const { player, mediaControls, report } = await setUp();
+    player.report({ videoData: { duration: 200 } });
+    for (const position of [10, 10.1, 10.2]) report(playing, A, position);
+    report(playing, A, 60); // a seek
+    player.report({ playbackRate: 1.5 });
+    report(paused, A, 60.3);
+    expect(mediaControls.positions).toEqual([
+      { durationSeconds: 200, positionSeconds: 10, rate: 1 },
+      { durationSeconds: 200, positionSeconds: 60, rate: 1 },
+      { durationSeconds: 200, positionSeconds: 60, rate: 1.5 },
+      { durationSeconds: 200, positionSeconds: 60.3, rate: 1.5 },
+    ]);
+  });
+
   it("shows each video's title, channel and picture, from the list until the player tells", async () => {
     const { player, mediaControls, report } = await setUp();
     report(playing, A);

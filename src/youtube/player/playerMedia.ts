@@ -13,6 +13,9 @@ export interface PlayerMediaDeps {
 
 const playing = (state: PlayerViewState) => state.kind === 'PlayerPlaying';
 
+/** Between two reports (100 ms apart) a playing video moves at most 200 ms even at 2x. */
+const POSITION_JUMP_MS = 1_000;
+
 /**
  * While the page's video plays the screen stays on, and the system's media controls (lock
  * screen, headset, media keys) show the video and work the player as its buttons do. Buffering
@@ -24,6 +27,7 @@ export function followPlayerMedia(deps: PlayerMediaDeps): () => void {
   let shownId: string | undefined;
   let shownTitle = '';
   let kind: PlayerViewState['kind'] = 'PlayerInitial';
+  const told = { duration: 0, position: 0, rate: 1 };
   let stopped = false;
 
   mediaControls.setActions({
@@ -42,7 +46,8 @@ export function followPlayerMedia(deps: PlayerMediaDeps): () => void {
 
   const follow = (state: PlayerViewState) => {
     if (state.kind === 'PlayerInitial') return;
-    if (state.videoId !== '' && (state.videoId !== shownId || state.title !== shownTitle)) {
+    const moved = state.videoId !== shownId;
+    if (state.videoId !== '' && (moved || state.title !== shownTitle)) {
       shownId = state.videoId;
       shownTitle = state.title;
       const item = deps.items.find((i) => i.videoId === state.videoId);
@@ -52,7 +57,26 @@ export function followPlayerMedia(deps: PlayerMediaDeps): () => void {
         item?.thumbnailUrl ? { title, artist, artworkUrl: item.thumbnailUrl } : { title, artist },
       );
     }
-    // The 10 Hz position reports change nothing here.
+    // The system's seek bar runs on by itself: it is told again only when the video, its
+    // length, its rate or its state changes, or the position jumps (a seek).
+    const rate = cubit.player.value.playbackRate;
+    const jumped = Math.abs(state.position - told.position) > POSITION_JUMP_MS;
+    if (
+      moved ||
+      jumped ||
+      state.kind !== kind ||
+      state.duration !== told.duration ||
+      rate !== told.rate
+    ) {
+      mediaControls.setPosition({
+        durationSeconds: state.duration / 1000,
+        positionSeconds: state.position / 1000,
+        rate,
+      });
+      told.duration = state.duration;
+      told.rate = rate;
+    }
+    told.position = state.position;
     if (state.kind === kind) return;
     kind = state.kind;
     switch (state.kind) {
@@ -75,7 +99,11 @@ export function followPlayerMedia(deps: PlayerMediaDeps): () => void {
   };
 
   follow(cubit.state);
-  const stop = cubit.subscribe(follow);
+  const stopState = cubit.subscribe(follow);
+  // A new rate alone changes no screen state.
+  const stopRate = cubit.player.subscribe((value) => {
+    if (value.playbackRate !== told.rate) follow(cubit.state);
+  });
   // The browser lets the lock go with a hidden page; back in front, a video that still plays
   // takes it again.
   let detach: (() => void) | null = null;
@@ -91,7 +119,8 @@ export function followPlayerMedia(deps: PlayerMediaDeps): () => void {
 
   return () => {
     stopped = true;
-    stop();
+    stopState();
+    stopRate();
     detach?.();
     void screenAwake.allow();
     mediaControls.clear();

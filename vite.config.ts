@@ -8,6 +8,7 @@ import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
 import { INSTANCE_ROUTES } from './src/core/config/routes';
 import { appAddressPatterns } from './src/core/shell/address';
+import { stampSavedAt } from './src/platform/savedCopy';
 
 /**
  * The Content-Security-Policy of index.html, from the same build-time settings as the app (the
@@ -25,6 +26,8 @@ function contentSecurityPolicy(env: Record<string, string>): string {
     origin('VITE_USAGE_ORIGIN'),
     origin('VITE_SENTRY_DSN'),
     origin('VITE_REACHABILITY_URL'),
+    // The service worker fetches the thumbnails it keeps, and a worker's fetch is a connection.
+    origin('VITE_YOUTUBE_IMAGE_ORIGIN'),
   ];
   return [
     "default-src 'self'",
@@ -40,6 +43,41 @@ function contentSecurityPolicy(env: Record<string, string>): string {
     "object-src 'none'",
     "form-action 'none'",
   ].join('; ');
+}
+
+/** Kept answers of the Data API and the thumbnail host are dropped after this long. */
+const KEPT_SECONDS = 30 * 24 * 60 * 60;
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * What the service worker keeps for offline visits: the playlist pages (the network's answer
+ * first, the kept one when there is none, stamped with its day) and the thumbnails shown
+ * (kept ones first: a video's picture does not change). Both are bounded in age and count.
+ */
+function runtimeCaching(env: Record<string, string>) {
+  const origin = (key: string) => escapeRegExp(new URL(env[key] ?? '').origin);
+  return [
+    {
+      urlPattern: new RegExp(`^${origin('VITE_YOUTUBE_API_ORIGIN')}/youtube/v3/playlistItems\\?`),
+      handler: 'NetworkFirst' as const,
+      options: {
+        cacheName: 'playlist-pages',
+        expiration: { maxEntries: 40, maxAgeSeconds: KEPT_SECONDS },
+        plugins: [stampSavedAt],
+      },
+    },
+    {
+      urlPattern: new RegExp(`^${origin('VITE_YOUTUBE_IMAGE_ORIGIN')}/vi/`),
+      handler: 'CacheFirst' as const,
+      options: {
+        cacheName: 'thumbnails',
+        // A picture from another host is opaque (status 0) to the worker; it is kept all the same.
+        cacheableResponse: { statuses: [0, 200] },
+        expiration: { maxEntries: 400, maxAgeSeconds: KEPT_SECONDS, purgeOnQuotaError: true },
+      },
+    },
+  ];
 }
 
 /** What search results and the install prompt say about the app. */
@@ -92,7 +130,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // The app shell, fonts and packaged pictures; nothing from the network is cached.
+          // The app shell, fonts and packaged pictures; from the network, see runtimeCaching.
           globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp,webmanifest}'],
           globIgnores: ['**/*.map'],
           // Error reports come from the page, never the worker: it needs no map.
@@ -102,6 +140,7 @@ export default defineConfig(({ mode }) => {
           // stand-ins, a deployment's own) must reach the server.
           navigateFallbackAllowlist: appAddressPatterns(INSTANCE_ROUTES),
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+          runtimeCaching: runtimeCaching(env),
         },
       }),
       sourcemapsPlugin(),

@@ -13,6 +13,8 @@ import { capacitorPreferences } from './adapters/preferences';
 import { createFetchReachability } from './adapters/reachability';
 import { createCapacitorSharer, createWebSharer } from './adapters/share';
 import { createStoreReview } from './adapters/storeReview';
+import { createCapacitorScreenAwake, createWebScreenAwake } from './adapters/screenAwake';
+import { createWebMediaControls } from './adapters/mediaSession';
 import { capacitorUrlLauncher, createWebUrlLauncher } from './adapters/urlLauncher';
 import { STORE_REVIEW_CHANNEL } from './storeReviewChannel';
 
@@ -57,6 +59,10 @@ export function createPlatform(settings: PlatformSettings): Platform {
     }),
     urlLauncher,
     sharer: os === 'web' ? createWebSharer() : createCapacitorSharer(),
+    screenAwake: os === 'web' ? createWebScreenAwake() : createCapacitorScreenAwake(),
+    // The shells' web views have the same API where they have it at all (iOS); elsewhere the
+    // controls simply show nothing.
+    mediaControls: createWebMediaControls(),
     device: createCapacitorDevice(os),
     permissions: unconfiguredPermissions,
     channels: createCapacitorChannels({

@@ -14,6 +14,11 @@ export interface HttpResponse {
   /** The Content-Type header, or null. */
   readonly contentType: string | null;
   /**
+   * When the answer is the copy the service worker kept (the network was down), the time that
+   * copy was stored, in ms since the epoch; absent for an answer from the network.
+   */
+  readonly savedAt?: number;
+  /**
    * The body as text, decoded with the charset of the content type (UTF-8 when it names none
    * or an unknown one; bytes that do not decode become U+FFFD). Rejects with NetworkError when
    * the body was cut off. Read it once.
@@ -107,6 +112,53 @@ export interface Sharer {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** Keeps the screen on while a video plays. */
+export interface ScreenAwake {
+  /** Asks for the screen to stay on; asked again after the system let it go (a hidden page). */
+  keep(): Promise<void>;
+  /** The screen may dim and lock again. */
+  allow(): Promise<void>;
+}
+
+/** What the system's media controls (lock screen, headset, media keys) show of the video. */
+export interface MediaInfo {
+  readonly title: string;
+  readonly artist: string;
+  /** The video's picture; absent when the list has none. */
+  readonly artworkUrl?: string;
+}
+
+export type MediaPlaybackState = 'playing' | 'paused' | 'none';
+
+/** Where the video is, for the system's seek bar (which runs on by itself at `rate`). */
+export interface MediaPosition {
+  readonly durationSeconds: number;
+  readonly positionSeconds: number;
+  readonly rate: number;
+}
+
+/** What the system's media controls do: each calls the same action as the player's buttons. */
+export interface MediaActions {
+  play(): void;
+  pause(): void;
+  previous(): void;
+  next(): void;
+  seekBackward(): void;
+  seekForward(): void;
+  /** Whole or fractional seconds from the start. */
+  seekTo(seconds: number): void;
+}
+
+export interface MediaControls {
+  show(info: MediaInfo): void;
+  setPlaybackState(state: MediaPlaybackState): void;
+  /** Ignored while the duration is not known. */
+  setPosition(position: MediaPosition): void;
+  setActions(actions: MediaActions): void;
+  /** Removes the metadata and every action: nothing plays any more. */
+  clear(): void;
+}
+
 export type OperatingSystem = 'web' | 'android' | 'ios';
 
 export interface DeviceInfo {
@@ -186,6 +238,8 @@ export interface Platform {
   readonly reachability: Reachability;
   readonly urlLauncher: UrlLauncher;
   readonly sharer: Sharer;
+  readonly screenAwake: ScreenAwake;
+  readonly mediaControls: MediaControls;
   readonly device: DeviceInfo;
   readonly permissions: Permissions;
   readonly channels: NativeChannels;

@@ -1,4 +1,5 @@
 import { bodyResponse } from '../bodyText';
+import { savedAtOf } from '../savedCopy';
 import { hostOf } from './hostOf';
 import { startTimeLimit } from './timeLimit';
 import { NetworkError, type Clock, type HttpClient, type HttpResponse } from '../types';
@@ -33,17 +34,23 @@ export function createFetchHttpClient(options: FetchHttpOptions): HttpClient {
         limit.clear();
         throw noAnswer(url, limit.expired, error);
       }
-      return bodyResponse(response.status, response.headers.get('content-type'), async () => {
-        try {
-          return new Uint8Array(await response.arrayBuffer());
-        } catch (error) {
-          // The connection broke, or the limit passed, while the body was still arriving.
-          if (limit.expired) throw noAnswer(url, true, error);
-          throw new NetworkError(`Body from ${hostOf(url)} was cut off`, { cause: error });
-        } finally {
-          limit.clear();
-        }
-      });
+      const { headers } = response;
+      return bodyResponse(
+        response.status,
+        headers.get('content-type'),
+        async () => {
+          try {
+            return new Uint8Array(await response.arrayBuffer());
+          } catch (error) {
+            // The connection broke, or the limit passed, while the body was still arriving.
+            if (limit.expired) throw noAnswer(url, true, error);
+            throw new NetworkError(`Body from ${hostOf(url)} was cut off`, { cause: error });
+          } finally {
+            limit.clear();
+          }
+        },
+        savedAtOf(headers),
+      );
     },
   } satisfies HttpClient;
 }

@@ -7,6 +7,8 @@ export interface FakeResponseInit {
   status?: number;
   contentType?: string | null;
   body?: string | Uint8Array;
+  /** The answer is the kept copy stored at this time. */
+  savedAt?: number;
 }
 
 /** A response; a text body is encoded as UTF-8, and `text()` decodes as the real one does. */
@@ -15,15 +17,21 @@ export function fakeResponse(init: FakeResponseInit = {}): HttpResponse {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   const contentType =
     init.contentType === undefined ? 'text/plain; charset=utf-8' : init.contentType;
-  return bodyResponse(init.status ?? 200, contentType, () => Promise.resolve(bytes.slice()));
+  return bodyResponse(
+    init.status ?? 200,
+    contentType,
+    () => Promise.resolve(bytes.slice()),
+    init.savedAt,
+  );
 }
 
 /** A JSON response (`application/json; charset=UTF-8`). */
-export function jsonResponse(value: unknown, status = 200): HttpResponse {
+export function jsonResponse(value: unknown, status = 200, savedAt?: number): HttpResponse {
   return fakeResponse({
     status,
     contentType: 'application/json; charset=UTF-8',
     body: JSON.stringify(value),
+    ...(savedAt === undefined ? {} : { savedAt }),
   });
 }
 

@@ -9,10 +9,12 @@ import { FakeDevice } from './fakeDevice';
 import { FakeErrorReporter } from './fakeErrorReporter';
 import { FakeHttp } from './fakeHttp';
 import { FakeLifecycle } from './fakeLifecycle';
+import { FakeMediaControls } from './fakeMediaControls';
 import { FakePermissions } from './fakePermissions';
 import { FakePreferences } from './fakePreferences';
 import { FakeRandom } from './fakeRandom';
 import { FakeReachability } from './fakeReachability';
+import { FakeScreenAwake } from './fakeScreenAwake';
 import { FakeSharer } from './fakeSharer';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 
@@ -26,6 +28,8 @@ export interface FakePlatform extends Platform {
   readonly reachability: FakeReachability;
   readonly urlLauncher: FakeUrlLauncher;
   readonly sharer: FakeSharer;
+  readonly screenAwake: FakeScreenAwake;
+  readonly mediaControls: FakeMediaControls;
   readonly device: FakeDevice;
   readonly permissions: FakePermissions;
   readonly channels: FakeChannels;
@@ -62,6 +66,8 @@ export function createFakePlatform<O extends FakePlatformOptions = Record<never,
     reachability: new FakeReachability(),
     urlLauncher: new FakeUrlLauncher(),
     sharer: new FakeSharer(),
+    screenAwake: new FakeScreenAwake(),
+    mediaControls: new FakeMediaControls(),
     device: new FakeDevice(o.os, o.androidApiLevel),
     permissions: new FakePermissions(),
     channels: new FakeChannels(),

@@ -16,6 +16,8 @@ export interface YtPlayer {
   seekTo(seconds: number, allowSeekAhead: boolean): void;
   setPlaybackRate(rate: number): void;
   setLoop(loop: boolean): void;
+  mute(): void;
+  unMute(): void;
   loadPlaylist(playlist: string[], index?: number, startSeconds?: number): void;
   cuePlaylist(playlist: string[], index?: number, startSeconds?: number): void;
   getPlaylistIndex(): number;

@@ -154,6 +154,16 @@ describe('IframeEmbeddedPlayer', () => {
     expect(yt.calls).toEqual(['pauseVideo()']);
   });
 
+  it('mute toggles the sound from the unmuted start, and waits for nothing before ready', async () => {
+    const loading = await loadingIframePlayer({ count: 3, index: 0 });
+    loading.player.toggleMute();
+    loading.yt.ready();
+    loading.yt.calls.length = 0;
+    loading.player.toggleMute();
+    loading.player.toggleMute();
+    expect(loading.yt.calls).toEqual(['mute()', 'unMute()']);
+  });
+
   it('close pauses, destroys, and stops listening', async () => {
     const { player, yt, lifecycle, container, clock } = await setUp({ count: 3, index: 0 });
     yt.report(1);

@@ -87,6 +87,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #poll: { readonly handle: TimerHandle } | null = null;
   #detachLifecycle: (() => void) | null = null;
   #resumeOnForeground = false;
+  #muted: boolean;
   #closed = false;
 
   constructor(deps: IframePlayerDeps, options: IframePlayerOptions) {
@@ -96,6 +97,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#requested = options.index;
     this.#window = windowAround(options.videoIds, options.index, this.#limit);
     this.#kept = this.#startKept();
+    this.#muted = options.settings.mute;
   }
 
   /** Nothing asked yet: the first entry starts at the second the settings name (an address's). */
@@ -201,6 +203,14 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     if (this.#yt) this.#yt.setPlaybackRate(rate);
     // Shown as chosen at once, since the player takes it when it is ready.
     else if (this.#keep({ kind: 'rate', rate })) this.#update({ playbackRate: rate });
+  }
+
+  toggleMute(): void {
+    const yt = this.#yt;
+    if (!yt) return;
+    this.#muted = !this.#muted;
+    if (this.#muted) yt.mute();
+    else yt.unMute();
   }
 
   close(): void {

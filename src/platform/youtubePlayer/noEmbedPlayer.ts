@@ -57,6 +57,7 @@ export class NoEmbedPlayer implements EmbeddedPlayer {
   pause(): void {}
   seek(): void {}
   setPlaybackRate(): void {}
+  toggleMute(): void {}
   retry(): void {}
 
   close(): void {

@@ -120,6 +120,8 @@ export interface EmbeddedPlayer {
   /** Seeks to whole seconds (truncated toward zero), then plays. */
   seek(seconds: number): void;
   setPlaybackRate(rate: number): void;
+  /** Mutes the sound, or turns it back on; does nothing until the player is ready. */
+  toggleMute(): void;
   /** After `loadFailed`: loads the player again; otherwise does nothing. */
   retry(): void;
   /** Pauses and releases the player; the page's life ends with it. */

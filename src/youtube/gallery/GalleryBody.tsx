@@ -8,9 +8,10 @@ import { useCubitListener, useCubitState } from '../../core/state/useCubit';
 import { useGalleryCubit } from './galleryContext';
 import { DialogStylePanel, GalleryErrorView } from './GalleryErrorView';
 import { GalleryList, SPINNER_SIZE, type GalleryListHandle, type OpenVideo } from './GalleryList';
-import { itemsOf, type GalleryState, type GalleryStateKind } from './galleryState';
+import { itemsOf, savedAtOf, type GalleryState, type GalleryStateKind } from './galleryState';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import { playerRoute } from './playerRoute';
+import { SavedListNotice } from './SavedListNotice';
 
 const PAGING_ERROR_MS = 4_000;
 
@@ -111,17 +112,24 @@ export function GalleryBody(props: {
     case 'GalleryLoadingMore':
     case 'GalleryMoreLoaded':
     case 'GalleryRefreshing':
-    case 'GalleryPagingError':
+    case 'GalleryPagingError': {
+      const savedAt = savedAtOf(state);
       return (
-        <GalleryList
-          activity={activity}
-          state={state}
-          onRefresh={onRefresh}
-          onPaging={onPaging}
-          onOpen={onOpen}
-          handle={list}
-        />
+        <>
+          {savedAt !== undefined && (
+            <SavedListNotice savedAt={savedAt} now={services.platform.clock.now()} />
+          )}
+          <GalleryList
+            activity={activity}
+            state={state}
+            onRefresh={onRefresh}
+            onPaging={onPaging}
+            onOpen={onOpen}
+            handle={list}
+          />
+        </>
       );
+    }
     default:
       return <UnknownState state={state} />;
   }

@@ -10,7 +10,8 @@ import { toMuiTheme } from '../../core/theme/mui';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { renderInShell } from '../../screens/testing/renderInShell';
-import { playlistServer } from '../testing/playlistFixtures';
+import { playlistBody, playlistServer } from '../testing/playlistFixtures';
+import { jsonResponse } from '../../platform/testing/fakeHttp';
 import { GalleryPage } from './GalleryPage';
 import { captionBox, GalleryTile } from './GalleryTile';
 import type { GalleryItems } from './galleryState';
@@ -50,6 +51,23 @@ describe('GalleryPage', () => {
     page.rerenderPage();
     await act(flushPromises);
     expect(page.platform.http.requests.map(maxResults)).toEqual(['9']);
+  });
+
+  it('says when the list shown was saved, and that playing needs the network', async () => {
+    const savedAt = Date.UTC(2023, 11, 18, 12);
+    renderPage((p) =>
+      p.http.respond(() => jsonResponse(playlistBody({ first: 0, count: 3 }), 200, savedAt)),
+    );
+    await act(flushPromises);
+    const notice = screen.getByRole('status');
+    expect(notice.textContent).toContain('Saved list from 18 December 2023');
+    expect(notice.textContent).toContain('videos play once the network is back');
+  });
+
+  it('shows no saved-list row for a list from the network', async () => {
+    renderPage((p) => p.http.respond(playlistServer(3)));
+    await act(flushPromises);
+    expect(screen.queryByText(/Saved list/)).toBeNull();
   });
 
   it('shows a spinner while the first page loads', () => {

@@ -14,6 +14,7 @@ function seen(state: GalleryState): string {
   const parts: string[] = [state.kind];
   if ('title' in state) parts.push(state.title);
   if ('items' in state) parts.push(`${state.items.length}`);
+  if ('savedAt' in state) parts.push(`saved ${state.savedAt}`);
   return parts.join(' ');
 }
 
@@ -483,5 +484,92 @@ describe('GalleryCubit states', () => {
     void cubit.refresh();
     expect(states.filter((s) => s.startsWith('GalleryRefreshing'))).toHaveLength(1);
     expect(source.heldCount).toBe(2);
+  });
+});
+
+describe('GalleryCubit saved list', () => {
+  const SAVED = Date.UTC(2026, 11, 18, 9);
+  const renamed = (source: FakePlaylistSource) =>
+    source.answer((token) => {
+      const page = source.page(token);
+      return { ...page, items: page.items.map((i) => ({ ...i, title: `${i.title} (new)` })) };
+    });
+
+  /** Offline, with the kept copy of the first two pages answering. */
+  async function savedTwoPages() {
+    const seeded = seed(30);
+    seeded.source.saved(SAVED);
+    await seeded.cubit.loadInitial();
+    await seeded.cubit.loadMore();
+    await flushPromises();
+    return seeded;
+  }
+
+  it('shows the kept pages as a saved list, pages through them, and watches for the network', async () => {
+    const { cubit, states } = await savedTwoPages();
+    expect(states).toEqual([
+      'GalleryLoading',
+      `GalleryLoaded 9 saved ${SAVED}`,
+      `GalleryLoadingMore 9 saved ${SAVED}`,
+      `GalleryMoreLoaded 18 saved ${SAVED}`,
+    ]);
+    expect(cubit.isWatchingConnectivity).toBe(true);
+  });
+
+  it('once the network is back, fetches the shown pages again and puts them in place in one step', async () => {
+    const { cubit, states, source } = await savedTwoPages();
+    const list = cubit.items;
+    renamed(source);
+    source.requests.length = 0;
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+    expect(source.requests).toEqual([undefined, tokenAt(9)]);
+    // No refresh states: nothing empties the list or jumps to its top.
+    expect(states.slice(4)).toEqual(['GalleryLoaded 18']);
+    expect(cubit.items).toBe(list);
+    expect(cubit.items.map((i) => i.title)).toEqual(
+      firstVideos(18).map((_, n) => `Song ${n} (new)`),
+    );
+    expect(cubit.nextPageToken).toBe(tokenAt(18));
+    expect(cubit.isWatchingConnectivity).toBe(false);
+    await cubit.loadMore();
+    expect(videoIds(cubit)).toEqual(firstVideos(27));
+  });
+
+  it.each([
+    ['still answers the kept copy', (s: FakePlaylistSource) => s.saved(SAVED)],
+    ['fails', (s: FakePlaylistSource) => s.goOffline()],
+  ])('keeps the saved list and goes on watching when the network back %s', async (_, set) => {
+    const { cubit, states, source } = await savedTwoPages();
+    set(source);
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+    expect(states).toHaveLength(4);
+    expect(cubit.items).toHaveLength(18);
+    expect(cubit.isWatchingConnectivity).toBe(true);
+
+    renamed(source);
+    platform.connectivity.setConnection('mobile');
+    await flushPromises();
+    expect(states.at(-1)).toBe('GalleryLoaded 18');
+  });
+
+  it('a page that was not kept fails as a saved list, and the network back renews the list', async () => {
+    const { cubit, states, source } = await savedTwoPages();
+    source.goOffline();
+    await cubit.loadMore();
+    expect(states.at(-1)).toBe(`GalleryPagingError Network error 18 saved ${SAVED}`);
+    source.healthy();
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+    expect(states.at(-1)).toBe('GalleryLoaded 18');
+    expect(states.some((s) => s.startsWith('GalleryConnectionRestored'))).toBe(false);
+  });
+
+  it('a refresh from the network ends the saved list', async () => {
+    const { cubit, states, source } = await savedTwoPages();
+    source.healthy();
+    await cubit.refresh();
+    expect(states.slice(4)).toEqual(['GalleryRefreshing 0', 'GalleryLoaded 9']);
   });
 });

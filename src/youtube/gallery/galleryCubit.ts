@@ -75,6 +75,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   #sequence = 0;
   #paging: Promise<void> | null = null;
   #watch: ConnectionWatch | null = null;
+  /** When the oldest kept page in the list was stored; undefined while every page is fresh. */
+  #savedAt: number | undefined = undefined;
 
   constructor(pages: PlaylistPageSource, deps: GalleryDeps) {
     super(galleryInitial());
@@ -120,7 +122,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     const token = this.#nextPageToken;
     if (this.#lastPageCount < this.pageSize || token === undefined) return Promise.resolve();
 
-    this.emit(galleryLoadingMore(this.#items));
+    this.emit(galleryLoadingMore(this.#items, this.#savedAt));
     const sequence = this.#sequence;
     const paging = this.#pages
       .fetchPage(token)
@@ -128,11 +130,12 @@ export class GalleryCubit extends Cubit<GalleryState> {
         (page) => {
           if (sequence !== this.#sequence) return;
           this.#accept(page, token);
-          this.emit(galleryMoreLoaded(this.#items));
+          this.emit(galleryMoreLoaded(this.#items, this.#savedAt));
+          this.#watchWhileSaved();
         },
         (error: unknown) => {
           if (sequence !== this.#sequence) return;
-          this.#fail(error, (f) => galleryPagingError(f, this.#items));
+          this.#fail(error, (f) => galleryPagingError(f, this.#items, this.#savedAt));
         },
       )
       .finally(() => {
@@ -154,6 +157,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#itemIds.clear();
     this.#nextPageToken = undefined;
     this.#paging = null;
+    this.#savedAt = undefined;
     return ++this.#sequence;
   }
 
@@ -162,7 +166,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
       const page = await this.#pages.fetchPage();
       if (sequence !== this.#sequence) return;
       this.#accept(page, undefined);
-      this.emit(galleryLoaded(this.#items));
+      this.emit(galleryLoaded(this.#items, this.#savedAt));
+      this.#watchWhileSaved();
     } catch (error) {
       if (sequence !== this.#sequence) return;
       this.#fail(error, failed);
@@ -186,6 +191,48 @@ export class GalleryCubit extends Cubit<GalleryState> {
       this.#items.push(item);
     }
     this.#lastPageCount = page.items.length;
+    if (page.savedAt !== undefined) {
+      this.#savedAt = Math.min(this.#savedAt ?? Infinity, page.savedAt);
+    }
+  }
+
+  /** A kept list is shown because the network is down: it is renewed once the network is back. */
+  #watchWhileSaved(): void {
+    if (this.#savedAt !== undefined && !this.#watch) this.#startWatch();
+  }
+
+  /**
+   * Fetches again, from the network, as many pages as the kept list shows, and only then puts
+   * them in its place in one step: the list stays on screen meanwhile and keeps its scroll
+   * position. Should any page still come from the kept copy, or fail, the kept list stays and
+   * the watch goes on.
+   */
+  async #renew(): Promise<void> {
+    const sequence = this.#sequence;
+    const count = this.#fetchedTokens.size + 1;
+    const fresh: { page: PlaylistPage; token: string | undefined }[] = [];
+    let token: string | undefined;
+    try {
+      for (let i = 0; i < count; i++) {
+        const page = await this.#pages.fetchPage(token);
+        if (sequence !== this.#sequence) return;
+        if (page.savedAt !== undefined) {
+          this.#startWatch();
+          return;
+        }
+        fresh.push({ page, token });
+        token = page.nextPageToken;
+        if (token === undefined) break;
+      }
+    } catch (error) {
+      if (sequence !== this.#sequence) return;
+      if (error instanceof NetworkError) this.#startWatch();
+      else debugPrint(String(error));
+      return;
+    }
+    this.#reset();
+    for (const { page, token } of fresh) this.#accept(page, token);
+    this.emit(galleryLoaded(this.#items));
   }
 
   #fail(error: unknown, failed: (f: FailureTexts) => GalleryState): void {
@@ -203,7 +250,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
     if (this.isClosed) return;
     const watch = new ConnectionWatch(this.#deps, () => {
       if (this.#watch === watch) this.#watch = null;
-      this.emit(galleryConnectionRestored(itemsOf(this.state)));
+      if (this.#savedAt !== undefined) void this.#renew();
+      else this.emit(galleryConnectionRestored(itemsOf(this.state)));
     });
     this.#watch = watch;
   }

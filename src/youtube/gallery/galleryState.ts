@@ -3,21 +3,30 @@ import type { PlaylistItem } from '../playlist/types';
 /** The gallery's one list; it grows and is emptied in place, so read its length when drawing. */
 export type GalleryItems = readonly PlaylistItem[];
 
+/**
+ * Set on the states of a list that is the copy kept for offline visits (the network was down):
+ * when it was stored, in ms since the epoch. A saved list pages, fails and loads like a fresh
+ * one, so it is a field of those states rather than a state of its own.
+ */
+export interface SavedList {
+  readonly savedAt?: number;
+}
+
 export interface GalleryInitial {
   readonly kind: 'GalleryInitial';
 }
 export interface GalleryLoading {
   readonly kind: 'GalleryLoading';
 }
-export interface GalleryLoaded {
+export interface GalleryLoaded extends SavedList {
   readonly kind: 'GalleryLoaded';
   readonly items: GalleryItems;
 }
-export interface GalleryLoadingMore {
+export interface GalleryLoadingMore extends SavedList {
   readonly kind: 'GalleryLoadingMore';
   readonly items: GalleryItems;
 }
-export interface GalleryMoreLoaded {
+export interface GalleryMoreLoaded extends SavedList {
   readonly kind: 'GalleryMoreLoaded';
   readonly items: GalleryItems;
 }
@@ -36,7 +45,7 @@ export interface GalleryRefreshError {
   readonly message: string;
   readonly items: GalleryItems;
 }
-export interface GalleryPagingError {
+export interface GalleryPagingError extends SavedList {
   readonly kind: 'GalleryPagingError';
   readonly title: string;
   readonly message: string;
@@ -79,6 +88,11 @@ export const GENERAL_FAILURE: FailureTexts = Object.freeze({
 
 const EMPTY: GalleryItems = Object.freeze([]);
 
+/** When the list a state shows was saved; undefined for a list from the network (or none). */
+export function savedAtOf(state: GalleryState): number | undefined {
+  return 'savedAt' in state ? state.savedAt : undefined;
+}
+
 /** The list a state carries; the states without one count as empty. */
 export function itemsOf(state: GalleryState): GalleryItems {
   return 'items' in state ? state.items : EMPTY;
@@ -86,19 +100,32 @@ export function itemsOf(state: GalleryState): GalleryItems {
 
 export const galleryInitial = (): GalleryInitial => Object.freeze({ kind: 'GalleryInitial' });
 export const galleryLoading = (): GalleryLoading => Object.freeze({ kind: 'GalleryLoading' });
-export const galleryLoaded = (items: GalleryItems): GalleryLoaded =>
-  Object.freeze({ kind: 'GalleryLoaded', items });
-export const galleryLoadingMore = (items: GalleryItems): GalleryLoadingMore =>
-  Object.freeze({ kind: 'GalleryLoadingMore', items });
-export const galleryMoreLoaded = (items: GalleryItems): GalleryMoreLoaded =>
-  Object.freeze({ kind: 'GalleryMoreLoaded', items });
+const saved = (savedAt: number | undefined): SavedList =>
+  savedAt === undefined ? {} : { savedAt };
+
+export const galleryLoaded = (items: GalleryItems, savedAt?: number): GalleryLoaded =>
+  Object.freeze({ kind: 'GalleryLoaded', items, ...saved(savedAt) });
+export const galleryLoadingMore = (items: GalleryItems, savedAt?: number): GalleryLoadingMore =>
+  Object.freeze({ kind: 'GalleryLoadingMore', items, ...saved(savedAt) });
+export const galleryMoreLoaded = (items: GalleryItems, savedAt?: number): GalleryMoreLoaded =>
+  Object.freeze({ kind: 'GalleryMoreLoaded', items, ...saved(savedAt) });
 export const galleryRefreshing = (items: GalleryItems): GalleryRefreshing =>
   Object.freeze({ kind: 'GalleryRefreshing', items });
 export const galleryLoadError = (f: FailureTexts): GalleryLoadError =>
   Object.freeze({ kind: 'GalleryLoadError', title: f.title, message: f.message });
 export const galleryRefreshError = (f: FailureTexts, items: GalleryItems): GalleryRefreshError =>
   Object.freeze({ kind: 'GalleryRefreshError', title: f.title, message: f.message, items });
-export const galleryPagingError = (f: FailureTexts, items: GalleryItems): GalleryPagingError =>
-  Object.freeze({ kind: 'GalleryPagingError', title: f.title, message: f.message, items });
+export const galleryPagingError = (
+  f: FailureTexts,
+  items: GalleryItems,
+  savedAt?: number,
+): GalleryPagingError =>
+  Object.freeze({
+    kind: 'GalleryPagingError',
+    title: f.title,
+    message: f.message,
+    items,
+    ...saved(savedAt),
+  });
 export const galleryConnectionRestored = (items: GalleryItems): GalleryConnectionRestored =>
   Object.freeze({ kind: 'GalleryConnectionRestored', items });

@@ -5,7 +5,9 @@ import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import { launchUrl } from '../../screens/links/launchUrl';
 import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
+import { followPlayerMedia } from './playerMedia';
 import { followPlayerPlace } from './playerPlace';
+import { usePlayerShortcuts } from './playerShortcuts';
 import { resumeStoreOf } from './resumeStore';
 import { buildPlayerPlaylist } from './playerPlaylist';
 import { useShareAction } from './sharePlayer';
@@ -79,14 +81,23 @@ export function VideoPlayerPage({
           .catch(reportError);
       },
     });
+    const stopMedia = followPlayerMedia({
+      cubit: holders.playerCubit,
+      items,
+      screenAwake: platform.screenAwake,
+      mediaControls: platform.mediaControls,
+      lifecycle: platform.lifecycle,
+    });
     return {
       ...holders,
       close() {
+        stopMedia();
         stopPlace();
         holders.close();
       },
     };
   });
+  usePlayerShortcuts(holders.playerCubit);
   const share = useShareAction(
     holders.playerCubit,
     activity.route,

@@ -33,12 +33,16 @@ export class PlayerCubit extends Cubit<PlayerViewState> {
     else this.player.play();
   }
 
+  toggleMute(): void {
+    this.player.toggleMute();
+  }
+
   rewind(): void {
-    this.#skip(-SKIP_SECONDS);
+    this.skip(-SKIP_SECONDS);
   }
 
   forward(): void {
-    this.#skip(SKIP_SECONDS);
+    this.skip(SKIP_SECONDS);
   }
 
   /** `ms` as the seek bar picks it. */
@@ -55,7 +59,7 @@ export class PlayerCubit extends Cubit<PlayerViewState> {
   }
 
   // Uses the player's own position (not the rounded state) and is not clamped to the video.
-  #skip(deltaSeconds: number): void {
+  skip(deltaSeconds: number): void {
     try {
       this.player.seek(this.player.value.position + deltaSeconds);
     } catch {

@@ -49,6 +49,7 @@ export class YoutubePlaylistClient implements PlaylistPageSource {
       MAX_BODY_LENGTH,
       (message) => new PlaylistParseError(message),
     );
-    return parsePlaylistPage(text);
+    const page = parsePlaylistPage(text);
+    return response.savedAt === undefined ? page : { ...page, savedAt: response.savedAt };
   }
 }

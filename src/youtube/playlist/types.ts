@@ -14,6 +14,8 @@ export interface PlaylistPage {
   readonly items: readonly PlaylistItem[];
   /** Absent on the last page. */
   readonly nextPageToken?: string;
+  /** The page is the copy kept for offline visits, stored at this time (ms since the epoch). */
+  readonly savedAt?: number;
 }
 
 /** Where the gallery's pages come from: the Data API client, or a fake in tests. */

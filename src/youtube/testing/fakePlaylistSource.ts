@@ -44,6 +44,11 @@ export class FakePlaylistSource implements PlaylistPageSource {
     return this.answer((token) => this.page(token));
   }
 
+  /** Every later fetch answers the healthy page as the copy kept at `savedAt` (offline). */
+  saved(savedAt: number): this {
+    return this.answer((token) => ({ ...this.page(token), savedAt }));
+  }
+
   goOffline(): this {
     return this.fail(new NetworkError('offline'));
   }

@@ -53,6 +53,8 @@ export class FakeYtPlayer implements YtPlayer {
   };
   seekTo = (s: number, ahead: boolean) => this.record(`seekTo(${s},${ahead})`);
   setPlaybackRate = (r: number) => this.record(`setPlaybackRate(${r})`);
+  mute = () => this.record('mute()');
+  unMute = () => this.record('unMute()');
   setLoop = (loop: boolean) => {
     this.loop = loop;
   };

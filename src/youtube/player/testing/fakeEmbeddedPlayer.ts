@@ -61,6 +61,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   seek = (s: number) => this.#record(`seek(${s})`);
   setPlaybackRate = (r: number) =>
     this.#record(`setPlaybackRate(${Number.isInteger(r) ? r.toFixed(1) : String(r)})`);
+  toggleMute = () => this.#record('toggleMute()');
   retry = () => this.#record('retry()');
   close = () => {
     this.closed = true;

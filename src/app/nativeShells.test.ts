@@ -6,6 +6,9 @@ import extractionRulesXml from '../../android/app/src/main/res/xml/data_extracti
 import preferencesConfiguration from '../../node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java?raw';
 import stringsXml from '../../android/app/src/main/res/values/strings.xml?raw';
 import appGradle from '../../android/app/build.gradle?raw';
+import rootGradle from '../../android/build.gradle?raw';
+import variablesGradle from '../../android/variables.gradle?raw';
+import gradleWrapper from '../../android/gradle/wrapper/gradle-wrapper.properties?raw';
 import infoPlist from '../../ios/App/App/Info.plist?raw';
 import xcodeProject from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import settingsGradle from '../../android/capacitor.settings.gradle?raw';
@@ -13,6 +16,7 @@ import podfile from '../../ios/App/Podfile?raw';
 import capacitorConfig from '../../capacitor.config';
 import packageJson from '../../package.json';
 import { buildAppConfig } from '../core/config/instance';
+import { spawnSync } from 'node:child_process';
 
 const config = buildAppConfig();
 // The test DOM's parser refuses a single-quoted XML declaration, which says nothing we read.
@@ -113,9 +117,32 @@ describe('native shells', () => {
     expect(rules(extractionRulesXml, 'device-transfer > *')).toEqual(included);
   });
 
-  it('iOS may ask whether the App Store opens its links', () => {
-    expect(plistValue('LSApplicationQueriesSchemes')).toContain('itms-apps');
+  it('iOS may ask whether the App Store and a browser open their links', () => {
+    expect(plistValue('LSApplicationQueriesSchemes')).toEqual(
+      expect.arrayContaining(['itms-apps', 'https', 'http']),
+    );
   });
+
+  // The store takes only builds for the current API level; AGP 8.13 with Gradle 8.14 is the
+  // pair that builds against it without an upgrade prompt in Android Studio.
+  it('Android targets and compiles against API 36 with tools that know it', () => {
+    const sdk = (name: string) => new RegExp(`${name} = (\\d+)`).exec(variablesGradle)?.[1];
+    expect([sdk('compileSdkVersion'), sdk('targetSdkVersion')]).toEqual(['36', '36']);
+    expect(rootGradle).toContain("classpath 'com.android.tools.build:gradle:8.13.0'");
+    expect(gradleWrapper).toContain('distributions/gradle-8.14.3-all.zip');
+  });
+
+  it('Android keeps the web view clear of the bars Android 15+ draws over', () => {
+    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
+  it.each(['android/app/release.jks', 'android/upload.keystore', 'android/keystore.properties'])(
+    'keeps the signing file %s out of git',
+    (path) => {
+      const ignored = spawnSync('git', ['check-ignore', '-q', path]);
+      expect(ignored.status).toBe(0);
+    },
+  );
 });
 
 describe('native plugins', () => {

@@ -1,8 +1,9 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
+import { Capacitor } from '@capacitor/core';
 import { processErrorReporter } from './processErrorReporter';
 import { ANALYTICS_CHANNEL, type Platform } from './types';
 import { browserConsole } from './adapters/console';
-import { analyticsWeb, createCapacitorChannels } from './adapters/channels';
+import { analyticsFallback, createCapacitorChannels } from './adapters/channels';
 import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
@@ -61,8 +62,12 @@ export function createPlatform(settings: PlatformSettings): Platform {
     permissions: unconfiguredPermissions,
     channels: createCapacitorChannels({
       [STORE_REVIEW_CHANNEL]: storeReview,
-      // In the shells the analytics channel is the native module's.
-      ...(os === 'web' ? { [ANALYTICS_CHANNEL]: analyticsWeb(browserConsole) } : {}),
+      // The web never has a native module; isPluginAvailable answers for the shell's own.
+      ...analyticsFallback(
+        ANALYTICS_CHANNEL,
+        (name) => os !== 'web' && Capacitor.isPluginAvailable(name),
+        browserConsole,
+      ),
     }),
     errorReporter: processErrorReporter,
     console: browserConsole,

@@ -2,7 +2,7 @@ import { NetworkError, type HttpClient } from '../types';
 import { FakeClock } from '../testing/fakeClock';
 import { connectionTypeOf } from './connectivity';
 import { cachedQuery, createCapacitorDevice } from './device';
-import { analyticsWeb, createCapacitorChannels } from './channels';
+import { analyticsFallback, analyticsWeb, createCapacitorChannels } from './channels';
 import { createFetchHttpClient } from './http';
 import { createFetchReachability } from './reachability';
 import { browserCanOpen, createWebUrlLauncher } from './urlLauncher';
@@ -218,5 +218,23 @@ describe('channels on the web', () => {
     await expect(channels.invoke('AnalyticsTest', 'logEvent')).rejects.toMatchObject({
       code: 'UNIMPLEMENTED',
     });
+  });
+
+  // A shell without the native module answers as the web does, so no launch reports a failure;
+  // a shell that registers one gets its calls.
+  it.each([
+    [false, 'resolves'],
+    [true, 'rejects'],
+  ] as const)('with a native module %s, the analytics call %s', async (native, outcome) => {
+    const asked: string[] = [];
+    const channels = createCapacitorChannels(
+      analyticsFallback('AnalyticsShellTest', (name) => (asked.push(name), native), {
+        debug: () => {},
+      }),
+    );
+    const call = channels.invoke('AnalyticsShellTest', 'userId', { userId: '123' });
+    if (outcome === 'resolves') await expect(call).resolves.toBeUndefined();
+    else await expect(call).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    expect(asked).toEqual(['AnalyticsShellTest']);
   });
 });

@@ -6,6 +6,7 @@ import extractionRulesXml from '../../android/app/src/main/res/xml/data_extracti
 import preferencesConfiguration from '../../node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java?raw';
 import stringsXml from '../../android/app/src/main/res/values/strings.xml?raw';
 import appGradle from '../../android/app/build.gradle?raw';
+import androidGitignore from '../../android/.gitignore?raw';
 import rootGradle from '../../android/build.gradle?raw';
 import variablesGradle from '../../android/variables.gradle?raw';
 import gradleWrapper from '../../android/gradle/wrapper/gradle-wrapper.properties?raw';
@@ -16,7 +17,6 @@ import podfile from '../../ios/App/Podfile?raw';
 import capacitorConfig from '../../capacitor.config';
 import packageJson from '../../package.json';
 import { buildAppConfig } from '../core/config/instance';
-import { spawnSync } from 'node:child_process';
 
 const config = buildAppConfig();
 // The test DOM's parser refuses a single-quoted XML declaration, which says nothing we read.
@@ -136,11 +136,15 @@ describe('native shells', () => {
     expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
   });
 
-  it.each(['android/app/release.jks', 'android/upload.keystore', 'android/keystore.properties'])(
+  // Name patterns of android/.gitignore, which apply in every folder of the project.
+  it.each(['release.jks', 'upload.keystore', 'keystore.properties'])(
     'keeps the signing file %s out of git',
-    (path) => {
-      const ignored = spawnSync('git', ['check-ignore', '-q', path]);
-      expect(ignored.status).toBe(0);
+    (name) => {
+      const patterns = androidGitignore
+        .split('\n')
+        .filter((line) => line && !line.startsWith('#') && !line.includes('/'))
+        .map((glob) => new RegExp(`^${glob.replace(/\./g, '\\.').replace(/\*/g, '.*')}$`));
+      expect(patterns.some((pattern) => pattern.test(name))).toBe(true);
     },
   );
 });

@@ -1,5 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// The dashboard bar's colour (src/core/theme/themes.ts); a unit test keeps the two the same.
+const BAR_COLOUR = '#ff006d';
+
 const config: CapacitorConfig = {
   appId: 'com.apps.velmorasongs',
   appName: '"Velmora Songs"',
@@ -8,6 +11,18 @@ const config: CapacitorConfig = {
     // Android 15 and later draw every app edge to edge (16 ignores the opt-out): the web view is
     // kept inside the system bars and the cutout, whatever the web view reports as safe areas.
     adjustMarginsForEdgeToEdge: 'auto',
+  },
+  plugins: {
+    // Light text on the bar's colour, set before the page loads.
+    StatusBar: { backgroundColor: BAR_COLOUR, style: 'DARK' },
+    // Up until the app's first frame (main.tsx); the limit only ends a start that never draws.
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: 10_000,
+      backgroundColor: BAR_COLOUR,
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
   },
 };
 

@@ -1,6 +1,7 @@
 // Composition root: the real platform, the build settings and the interface's root element.
 // First: from here on every uncaught error is kept for the error reporter.
 import './platform/processErrorReporter';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from '@instance';
@@ -35,4 +36,6 @@ void runStartup({
     else createRoot(root).render(shell);
   },
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  // The shells' launch screen waits for this (capacitor.config.ts); on the web it does nothing.
+  firstFrameShown: () => void SplashScreen.hide(),
 });

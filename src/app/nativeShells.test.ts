@@ -15,6 +15,9 @@ import xcodeProject from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import settingsGradle from '../../android/capacitor.settings.gradle?raw';
 import podfile from '../../ios/App/Podfile?raw';
 import capacitorConfig from '../../capacitor.config';
+import launcherColourXml from '../../android/app/src/main/res/values/ic_launcher_background.xml?raw';
+import coloursXml from '../../android/app/src/main/res/values/colors.xml?raw';
+import { estimateBrightness } from '../core/theme/color';
 import packageJson from '../../package.json';
 import { buildAppConfig } from '../core/config/instance';
 
@@ -61,6 +64,27 @@ describe('native shells', () => {
     expect(xcodeProject.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(
       Array(2).fill(`CURRENT_PROJECT_VERSION = ${config.versionCode};`),
     );
+  });
+
+  // The status bar, the launch screen, the adaptive icon and what Android shows behind its bars
+  // all wear the home page bar's colour, with light text where that colour is dark.
+  it('colour the system bars and launch screen as the home page’s bar', () => {
+    const home = config.activities.find((a) => a.config.route === config.homeRoute);
+    const bar = home?.config.theme?.appBarTheme?.color ?? 0;
+    const hex = `#${(bar & 0xffffff).toString(16).padStart(6, '0')}`;
+    const colour = (text: string, name: string) =>
+      [...xml(text).getElementsByTagName('color')]
+        .find((c) => c.getAttribute('name') === name)
+        ?.textContent?.toLowerCase();
+    expect(colour(launcherColourXml, 'ic_launcher_background')).toBe(hex);
+    expect(colour(coloursXml, 'system_bars')).toBe(hex);
+    expect(capacitorConfig.plugins).toMatchObject({
+      StatusBar: {
+        backgroundColor: hex,
+        style: estimateBrightness(bar) === 'dark' ? 'DARK' : 'LIGHT',
+      },
+      SplashScreen: { backgroundColor: hex },
+    });
   });
 
   it('Android may use the network and see a browser and the store app', () => {

@@ -14,6 +14,7 @@ import infoPlist from '../../ios/App/App/Info.plist?raw';
 import xcodeProject from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import settingsGradle from '../../android/capacitor.settings.gradle?raw';
 import podfile from '../../ios/App/Podfile?raw';
+import privacyManifest from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
 import capacitorConfig from '../../capacitor.config';
 import launcherColourXml from '../../android/app/src/main/res/values/ic_launcher_background.xml?raw';
 import coloursXml from '../../android/app/src/main/res/values/colors.xml?raw';
@@ -169,6 +170,52 @@ describe('native shells', () => {
         .filter((line) => line && !line.startsWith('#') && !line.includes('/'))
         .map((glob) => new RegExp(`^${glob.replace(/\./g, '\\.').replace(/\*/g, '.*')}$`));
       expect(patterns.some((pattern) => pattern.test(name))).toBe(true);
+    },
+  );
+});
+
+describe('the iOS privacy manifest', () => {
+  /** The reasons the manifest gives for each required-reason API category. */
+  function declaredReasons(): Record<string, string[]> {
+    const types = xml(privacyManifest).querySelectorAll('plist > dict > key + array > dict');
+    const entries = [...types].flatMap((dict) => {
+      const keys = [...dict.children];
+      const value = (key: string) => keys[keys.findIndex((k) => k.textContent === key) + 1];
+      const category = value('NSPrivacyAccessedAPIType')?.textContent;
+      const reasons = [...(value('NSPrivacyAccessedAPITypeReasons')?.children ?? [])];
+      return category ? [[category, reasons.map((r) => r.textContent ?? '')] as const] : [];
+    });
+    return Object.fromEntries(entries);
+  }
+
+  it('is bundled with the App target', () => {
+    const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(
+      xcodeProject,
+    );
+    const build = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref?.[1]} `,
+    ).exec(xcodeProject);
+    const resources = /isa = PBXResourcesBuildPhase;[^]*?files = \(([^)]*)\)/.exec(
+      xcodeProject,
+    )?.[1];
+    expect(ref).not.toBeNull();
+    expect(resources).toContain(`${build?.[1]} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  // Required-reason APIs the linked plugins' Swift calls, and the reason that fits this app.
+  const SWIFT_SOURCES = import.meta.glob('../../node_modules/@capacitor*/*/ios/**/*.swift', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+  it.each([['UserDefaults', 'NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']])(
+    'declares %s for the plugins that use it',
+    (api, category, reason) => {
+      const users = Object.entries(SWIFT_SOURCES).filter(([, text]) =>
+        (text as string).includes(api),
+      );
+      expect(users.map(([path]) => path).join()).toContain('@capacitor/preferences');
+      expect(declaredReasons()[category]).toEqual([reason]);
     },
   );
 });

@@ -66,8 +66,10 @@ export default defineConfig(({ mode }) => {
       startupAssetsPlugin(),
       prerenderPlugin(),
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        registerType: 'prompt',
+        // Registered by the app itself (src/platform/adapters/serviceWorker.ts): on the web with
+        // an offer of each new version, never in the shells.
+        injectRegister: false,
         includeAssets: ['icon.svg', 'icons/*.png'],
         manifest: {
           name: 'Velmora Songs',

@@ -8,6 +8,8 @@ import { buildAppConfig } from '@instance';
 import { buildSettings } from './core/config/settings';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
+import { currentOs } from './platform/adapters/device';
+import { setUpServiceWorker } from './platform/adapters/serviceWorker';
 import { logKeyRefusals } from './youtube/playlist/apiRefusal';
 
 void runStartup({
@@ -39,3 +41,8 @@ void runStartup({
   // The shells' launch screen waits for this (capacitor.config.ts); on the web it does nothing.
   firstFrameShown: () => void SplashScreen.hide(),
 });
+
+// The offer's code loads only once a new version waits.
+setUpServiceWorker(currentOs(), (take) => {
+  void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
+}).catch((error: unknown) => console.warn('Service worker not set up:', error));

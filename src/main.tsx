@@ -19,6 +19,7 @@ void runStartup({
       reachabilityUrl: buildSettings.reachabilityUrl,
       storeOrigin: buildSettings.storeOrigin,
       applicationId: config.applicationId,
+      youtubeApiOrigin: buildSettings.youtubeApiOrigin,
     });
     // A refused key shows the person "Error"; the developer learns why in the console.
     const http = logKeyRefusals(platform.http, buildSettings.youtubeApiOrigin, (line) =>

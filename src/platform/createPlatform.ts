@@ -7,7 +7,7 @@ import { analyticsFallback, createCapacitorChannels } from './adapters/channels'
 import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
-import { createFetchHttpClient } from './adapters/http';
+import { createFetchHttpClient, iosKeyHeaders } from './adapters/http';
 import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
 import { capacitorPreferences } from './adapters/preferences';
@@ -22,6 +22,8 @@ export interface PlatformSettings {
   readonly reachabilityUrl: string;
   readonly storeOrigin: string;
   readonly applicationId: string;
+  /** The YouTube Data API, which the iOS shell tells its bundle id. */
+  readonly youtubeApiOrigin: string;
 }
 
 /**
@@ -45,7 +47,11 @@ export function createPlatform(settings: PlatformSettings): Platform {
     review: InAppReview,
   });
   return {
-    http: createFetchHttpClient({ clock: systemClock, timeLimitMs: REQUEST_TIME_LIMIT_MS }),
+    http: createFetchHttpClient({
+      clock: systemClock,
+      timeLimitMs: REQUEST_TIME_LIMIT_MS,
+      headersFor: iosKeyHeaders(os, settings.youtubeApiOrigin, settings.applicationId),
+    }),
     clock: systemClock,
     random: mathRandom,
     preferences: capacitorPreferences,

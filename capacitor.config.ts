@@ -7,7 +7,11 @@ const config: CapacitorConfig = {
   appId: 'com.apps.velmorasongs',
   appName: '"Velmora Songs"',
   webDir: 'dist',
+  // Shown instead of the app where the web view is older than the app's engine floor.
+  server: { errorPath: 'old-webview.html' },
   android: {
+    // Chrome 90, the build's floor (vite.config.ts ENGINE_FLOOR).
+    minWebViewVersion: 90,
     // Android 15 and later draw every app edge to edge (16 ignores the opt-out): the web view is
     // kept inside the system bars and the cutout, whatever the web view reports as safe areas.
     adjustMarginsForEdgeToEdge: 'auto',

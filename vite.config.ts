@@ -42,6 +42,13 @@ function contentSecurityPolicy(env: Record<string, string>): string {
   ].join('; ');
 }
 
+/**
+ * The oldest engines the app runs on: the iOS shell's (iOS 14, the deployment target), and the
+ * Android shell's minWebViewVersion (capacitor.config.ts); a newer Chrome or Safari on the web
+ * is well above both. Syntax is lowered to these; built-ins newer than them are not used.
+ */
+export const ENGINE_FLOOR = ['safari14', 'chrome90'];
+
 /** What search results and the install prompt say about the app. */
 const DESCRIPTION = 'The songs of Velmora Songs: videos, playlist and player.';
 
@@ -110,6 +117,6 @@ export default defineConfig(({ mode }) => {
       precompressPlugin(),
     ],
     // Maps for symbolicating reports, kept beside the build (scripts/sourcemaps.ts).
-    build: { outDir: 'dist', sourcemap: 'hidden', target: 'es2022' },
+    build: { outDir: 'dist', sourcemap: 'hidden', target: ENGINE_FLOOR },
   };
 });

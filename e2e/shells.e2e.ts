@@ -1,17 +1,69 @@
-// What the store builds rely on, seen in the browser: a new version is offered, not stuck
-// behind the old worker.
+// What the store builds rely on, seen in the browser: an old engine still runs the app, and a
+// new version is offered, not stuck behind the old worker.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { distDir, startServer } from '../scripts/server.mjs';
 import { sharedBrowser } from './browser';
-import { appInteractive, PHONE } from './harness';
+import { appInteractive, openApp, pageSettled, PHONE, type AppSession } from './harness';
 
 let cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const cleanUp of cleanUps.reverse()) await cleanUp();
   cleanUps = [];
+});
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+/** Safari before 15.4 (iOS 14 and 15) and web views before Chrome 120 lack these. */
+async function withoutNewerBuiltIns(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const gone = (owner: object, name: string) => Reflect.deleteProperty(owner, name);
+    gone(URL, 'canParse');
+    gone(Object, 'hasOwn');
+    gone(Array.prototype, 'at');
+    gone(Array.prototype, 'findLast');
+    gone(Array.prototype, 'findLastIndex');
+  });
+}
+
+const GALLERY = '/youtube_1625382888_23281ed369';
+const galleryOf = (page: Page) => page.locator(`[data-page-route="${GALLERY}"]`);
+
+describe('an engine without the newer built-ins', () => {
+  it('takes the main road: dashboard, gallery, a video playing, back', async () => {
+    session = await openApp({ beforeLoad: withoutNewerBuiltIns });
+    const { page } = session;
+    expect(await page.evaluate(() => 'canParse' in URL || [].at !== undefined)).toBe(false);
+    await appInteractive(page);
+    await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+    const tile = galleryOf(page).getByRole('button', { name: /^2\. / });
+    await tile.waitFor();
+    await pageSettled(page);
+    await tile.click();
+    await expect.poll(() => page.evaluate(() => window.__ytControl?.snapshot().state)).toBe(1);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(GALLERY);
+    await tile.waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('says "Network error" when the playlist cannot be reached', async () => {
+    session = await openApp({
+      beforeLoad: withoutNewerBuiltIns,
+      standins: { youtubeData: { offline: true } },
+    });
+    const { page } = session;
+    await appInteractive(page);
+    await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+    await galleryOf(page).getByRole('group', { name: 'Network error' }).waitFor();
+    expect(session.pageErrors).toEqual([]);
+  });
 });
 
 describe('a new version on the web', () => {

@@ -1,5 +1,7 @@
 // Composition root: the real platform, the build settings and the interface's root element.
-// First: from here on every uncaught error is kept for the error reporter.
+// Before any library runs: built-ins the oldest supported engines lack.
+import './platform/polyfills';
+// First of the app: from here on every uncaught error is kept for the error reporter.
 import './platform/processErrorReporter';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot, hydrateRoot } from 'react-dom/client';

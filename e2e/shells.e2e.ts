@@ -35,6 +35,84 @@ async function withoutNewerBuiltIns(page: Page): Promise<void> {
 const GALLERY = '/youtube_1625382888_23281ed369';
 const galleryOf = (page: Page) => page.locator(`[data-page-route="${GALLERY}"]`);
 
+/** A phone's notch, rounded corners and navigation bar, as the system reports them to the page. */
+function withInsets(insets: { top?: number; right?: number; bottom?: number; left?: number }) {
+  return async (page: Page, context: BrowserContext) => {
+    const cdp = await context.newCDPSession(page);
+    const [top = 0, right = 0, bottom = 0, left = 0] = [
+      insets.top,
+      insets.right,
+      insets.bottom,
+      insets.left,
+    ];
+    await cdp.send(
+      'Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride',
+      {
+        insets: {
+          top,
+          topMax: top,
+          right,
+          rightMax: right,
+          bottom,
+          bottomMax: bottom,
+          left,
+          leftMax: left,
+        },
+      } as never,
+    );
+  };
+}
+
+async function boxOf(page: Page, locator: ReturnType<Page['locator']>) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`not laid out on ${page.url()}`);
+  return box;
+}
+
+async function openPlayer(page: Page) {
+  await appInteractive(page);
+  await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+  const tile = galleryOf(page).getByRole('button', { name: /^2\. / });
+  await tile.waitFor();
+  await pageSettled(page);
+  await tile.click();
+  await expect.poll(() => page.evaluate(() => window.__ytControl?.snapshot().state)).toBe(1);
+  await pageSettled(page);
+}
+
+describe('safe areas', () => {
+  it('keep the player’s controls above a 48 px navigation bar', async () => {
+    session = await openApp({ beforeLoad: withInsets({ top: 24, bottom: 48 }) });
+    const { page } = session;
+    await openPlayer(page);
+    for (const name of [/^(Play|Pause)$/, 'Next video', 'Playback speed']) {
+      const box = await boxOf(page, page.getByRole('button', { name }));
+      expect(box.y + box.height, String(name)).toBeLessThanOrEqual(640 - 48);
+    }
+    // The bar makes room for the status bar above its toolbar.
+    const bar = await boxOf(page, page.getByRole('button', { name: 'Back' }).last());
+    expect(bar.y).toBeGreaterThanOrEqual(24);
+    await session.screenshot('player-360x640-insets');
+  });
+
+  it('keep the bar’s back button and title clear of a 59 px notch sideways', async () => {
+    session = await openApp({
+      viewport: { width: 640, height: 360 },
+      beforeLoad: withInsets({ left: 59, bottom: 21 }),
+    });
+    const { page } = session;
+    await appInteractive(page);
+    await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+    await galleryOf(page).getByRole('button', { name: /^1\. / }).waitFor();
+    await pageSettled(page);
+    const back = await boxOf(page, galleryOf(page).getByRole('button', { name: 'Back' }));
+    expect(back.x).toBeGreaterThanOrEqual(59);
+    const title = await boxOf(page, galleryOf(page).getByRole('heading').first());
+    expect(title.x).toBeGreaterThanOrEqual(59);
+    await session.screenshot('gallery-640x360-notch');
+  });
+});
+
 describe('an engine without the newer built-ins', () => {
   it('takes the main road: dashboard, gallery, a video playing, back', async () => {
     session = await openApp({ beforeLoad: withoutNewerBuiltIns });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import { SNACKBAR_SAFE_AREA } from '../core/theme/mui';
 
 export const NEW_VERSION = 'New version available';
 export const RELOAD = 'RELOAD';
@@ -12,6 +13,8 @@ export function UpdateOffer({ onReload }: { readonly onReload: () => void }) {
   return (
     <Snackbar
       open={open}
+      // Outside the app's theme, so given the theme's safe-area margins itself.
+      sx={SNACKBAR_SAFE_AREA}
       message={NEW_VERSION}
       action={
         <Button

@@ -187,6 +187,8 @@ describe('a new version on the web', () => {
     release = 2;
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
     await offer.waitFor();
+    await pageSettled(page);
+    await page.screenshot({ path: 'artifacts/update-offer.png' });
     const waiting = () =>
       page.evaluate(async () => !!(await navigator.serviceWorker.ready).waiting);
     expect(await waiting()).toBe(true);

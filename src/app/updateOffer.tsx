@@ -18,7 +18,7 @@ export function UpdateOffer({ onReload }: { readonly onReload: () => void }) {
       message={NEW_VERSION}
       action={
         <Button
-          color="secondary"
+          color="inherit"
           size="small"
           onClick={() => {
             setOpen(false);

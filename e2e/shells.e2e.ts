@@ -1,6 +1,6 @@
 // What the store builds rely on, seen in the browser: an old engine still runs the app, and a
 // new version is offered, not stuck behind the old worker.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -110,6 +110,24 @@ describe('safe areas', () => {
     const title = await boxOf(page, galleryOf(page).getByRole('heading').first());
     expect(title.x).toBeGreaterThanOrEqual(59);
     await session.screenshot('gallery-640x360-notch');
+  });
+});
+
+describe('the build', () => {
+  // Safari before 16.4 cannot parse a lookbehind: the module holding one never runs there.
+  it('holds no pattern the oldest engines cannot parse', () => {
+    const scripts = readdirSync(join(distDir, 'assets')).filter((name) => name.endsWith('.js'));
+    const withLookbehind = scripts.filter((name) =>
+      /\(\?<[=!]/.test(readFileSync(join(distDir, 'assets', name), 'utf8')),
+    );
+    expect(withLookbehind).toEqual([]);
+  });
+
+  // The app registers its worker itself, and only on the web.
+  it('registers no service worker from the page itself', () => {
+    expect(readFileSync(join(distDir, 'index.html'), 'utf8')).not.toMatch(
+      /registerSW|serviceWorker/,
+    );
   });
 });
 

@@ -45,7 +45,8 @@ void runStartup({
   firstFrameShown: () => void SplashScreen.hide(),
 });
 
-// The offer's code loads only once a new version waits.
+// The offer's code loads only once a new version waits. A browser may refuse workers (private
+// windows, policies): the app then runs without one, which is no fault to warn about.
 setUpServiceWorker(currentOs(), (take) => {
   void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
-}).catch((error: unknown) => console.warn('Service worker not set up:', error));
+}).catch((error: unknown) => console.info('Service worker not set up:', error));

@@ -38,6 +38,34 @@ export default tseslint.config(
     },
   },
   {
+    // The app runs on engines older than these built-ins (src/platform/engineFloor.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['at', 'findLast', 'findLastIndex', 'toReversed', 'toSorted', 'toSpliced'].map(
+          (property) => ({ property, message: 'Newer than the engine floor: see engineFloor.ts' }),
+        ),
+        ...[
+          ['Object', 'hasOwn'],
+          ['Object', 'groupBy'],
+          ['URL', 'canParse'],
+          ['Promise', 'withResolvers'],
+          ['window', 'structuredClone'],
+        ].map(([object, property]) => ({
+          object,
+          property,
+          message: 'Newer than the engine floor: see engineFloor.ts',
+        })),
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'structuredClone', message: 'Newer than the engine floor (Safari 15.4)' },
+      ],
+    },
+  },
+  {
     files: ['scripts/**', 'standins/**', 'e2e/**', 'bench/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -80,6 +80,13 @@ function runtimeCaching(env: Record<string, string>) {
   ];
 }
 
+/**
+ * The oldest engines the app runs on: the iOS shell's (iOS 14, the deployment target), and the
+ * Android shell's minWebViewVersion (capacitor.config.ts); a newer Chrome or Safari on the web
+ * is well above both. Syntax is lowered to these; built-ins newer than them are not used.
+ */
+export const ENGINE_FLOOR = ['safari14', 'chrome90'];
+
 /** What search results and the install prompt say about the app. */
 const DESCRIPTION = 'The songs of Velmora Songs: videos, playlist and player.';
 
@@ -104,8 +111,10 @@ export default defineConfig(({ mode }) => {
       startupAssetsPlugin(),
       prerenderPlugin(),
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
+        registerType: 'prompt',
+        // Registered by the app itself (src/platform/adapters/serviceWorker.ts): on the web with
+        // an offer of each new version, never in the shells.
+        injectRegister: false,
         includeAssets: ['icon.svg', 'icons/*.png'],
         manifest: {
           name: 'Velmora Songs',
@@ -147,6 +156,6 @@ export default defineConfig(({ mode }) => {
       precompressPlugin(),
     ],
     // Maps for symbolicating reports, kept beside the build (scripts/sourcemaps.ts).
-    build: { outDir: 'dist', sourcemap: 'hidden', target: 'es2022' },
+    build: { outDir: 'dist', sourcemap: 'hidden', target: ENGINE_FLOOR },
   };
 });

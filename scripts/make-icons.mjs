@@ -2,6 +2,7 @@
 // dashboard's magenta, with a 4x4 supersample for smooth edges.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
+import { NOTE_BACKGROUND, NOTE_SHAPES } from './note.mjs';
 
 /** @type {readonly [number, number, number]} */
 const BG = [0xff, 0x00, 0x6d];
@@ -52,6 +53,6 @@ writeFileSync('public/icons/icon-512.png', icon(512, { maskable: false }));
 writeFileSync('public/icons/maskable-512.png', icon(512, { maskable: true }));
 writeFileSync(
   'public/icon.svg',
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="#ff006d"/><ellipse cx="40" cy="70" rx="14" ry="10" fill="#fff"/><rect x="50" y="24" width="5" height="46" fill="#fff"/><path d="M50 24h5l20 16h-5z" fill="#fff"/></svg>\n`,
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="${NOTE_BACKGROUND}"/>${NOTE_SHAPES}</svg>\n`,
 );
 console.log('icons written');

@@ -1,12 +1,17 @@
 // Composition root: the real platform, the build settings and the interface's root element.
-// First: from here on every uncaught error is kept for the error reporter.
+// Before any library runs: built-ins the oldest supported engines lack.
+import './platform/polyfills';
+// First of the app: from here on every uncaught error is kept for the error reporter.
 import './platform/processErrorReporter';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from '@instance';
 import { buildSettings } from './core/config/settings';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
+import { currentOs } from './platform/adapters/device';
+import { setUpServiceWorker } from './platform/adapters/serviceWorker';
 import { logKeyRefusals } from './youtube/playlist/apiRefusal';
 
 void runStartup({
@@ -16,6 +21,7 @@ void runStartup({
       reachabilityUrl: buildSettings.reachabilityUrl,
       storeOrigin: buildSettings.storeOrigin,
       applicationId: config.applicationId,
+      youtubeApiOrigin: buildSettings.youtubeApiOrigin,
     });
     // A refused key shows the person "Error"; the developer learns why in the console.
     const http = logKeyRefusals(platform.http, buildSettings.youtubeApiOrigin, (line) =>
@@ -35,4 +41,12 @@ void runStartup({
     else createRoot(root).render(shell);
   },
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  // The shells' launch screen waits for this (capacitor.config.ts); on the web it does nothing.
+  firstFrameShown: () => void SplashScreen.hide(),
 });
+
+// The offer's code loads only once a new version waits. A browser may refuse workers (private
+// windows, policies): the app then runs without one, which is no fault to warn about.
+setUpServiceWorker(currentOs(), (take) => {
+  void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
+}).catch((error: unknown) => console.info('Service worker not set up:', error));

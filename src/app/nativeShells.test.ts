@@ -6,11 +6,19 @@ import extractionRulesXml from '../../android/app/src/main/res/xml/data_extracti
 import preferencesConfiguration from '../../node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java?raw';
 import stringsXml from '../../android/app/src/main/res/values/strings.xml?raw';
 import appGradle from '../../android/app/build.gradle?raw';
+import androidGitignore from '../../android/.gitignore?raw';
+import rootGradle from '../../android/build.gradle?raw';
+import variablesGradle from '../../android/variables.gradle?raw';
+import gradleWrapper from '../../android/gradle/wrapper/gradle-wrapper.properties?raw';
 import infoPlist from '../../ios/App/App/Info.plist?raw';
 import xcodeProject from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import settingsGradle from '../../android/capacitor.settings.gradle?raw';
 import podfile from '../../ios/App/Podfile?raw';
+import privacyManifest from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
 import capacitorConfig from '../../capacitor.config';
+import launcherColourXml from '../../android/app/src/main/res/values/ic_launcher_background.xml?raw';
+import coloursXml from '../../android/app/src/main/res/values/colors.xml?raw';
+import { estimateBrightness } from '../core/theme/color';
 import packageJson from '../../package.json';
 import { buildAppConfig } from '../core/config/instance';
 
@@ -57,6 +65,27 @@ describe('native shells', () => {
     expect(xcodeProject.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(
       Array(2).fill(`CURRENT_PROJECT_VERSION = ${config.versionCode};`),
     );
+  });
+
+  // The status bar, the launch screen, the adaptive icon and what Android shows behind its bars
+  // all wear the home page bar's colour, with light text where that colour is dark.
+  it('colour the system bars and launch screen as the home page’s bar', () => {
+    const home = config.activities.find((a) => a.config.route === config.homeRoute);
+    const bar = home?.config.theme?.appBarTheme?.color ?? 0;
+    const hex = `#${(bar & 0xffffff).toString(16).padStart(6, '0')}`;
+    const colour = (text: string, name: string) =>
+      [...xml(text).getElementsByTagName('color')]
+        .find((c) => c.getAttribute('name') === name)
+        ?.textContent?.toLowerCase();
+    expect(colour(launcherColourXml, 'ic_launcher_background')).toBe(hex);
+    expect(colour(coloursXml, 'system_bars')).toBe(hex);
+    expect(capacitorConfig.plugins).toMatchObject({
+      StatusBar: {
+        backgroundColor: hex,
+        style: estimateBrightness(bar) === 'dark' ? 'DARK' : 'LIGHT',
+      },
+      SplashScreen: { backgroundColor: hex },
+    });
   });
 
   it('Android may use the network and see a browser and the store app', () => {
@@ -113,9 +142,82 @@ describe('native shells', () => {
     expect(rules(extractionRulesXml, 'device-transfer > *')).toEqual(included);
   });
 
-  it('iOS may ask whether the App Store opens its links', () => {
-    expect(plistValue('LSApplicationQueriesSchemes')).toContain('itms-apps');
+  it('iOS may ask whether the App Store and a browser open their links', () => {
+    expect(plistValue('LSApplicationQueriesSchemes')).toEqual(
+      expect.arrayContaining(['itms-apps', 'https', 'http']),
+    );
   });
+
+  // The store takes only builds for the current API level; AGP 8.13 with Gradle 8.14 is the
+  // pair that builds against it without an upgrade prompt in Android Studio.
+  it('Android targets and compiles against API 36 with tools that know it', () => {
+    const sdk = (name: string) => new RegExp(`${name} = (\\d+)`).exec(variablesGradle)?.[1];
+    expect([sdk('compileSdkVersion'), sdk('targetSdkVersion')]).toEqual(['36', '36']);
+    expect(rootGradle).toContain("classpath 'com.android.tools.build:gradle:8.13.0'");
+    expect(gradleWrapper).toContain('distributions/gradle-8.14.3-all.zip');
+  });
+
+  it('Android keeps the web view clear of the bars Android 15+ draws over', () => {
+    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
+  // Name patterns of android/.gitignore, which apply in every folder of the project.
+  it.each(['release.jks', 'upload.keystore', 'keystore.properties'])(
+    'keeps the signing file %s out of git',
+    (name) => {
+      const patterns = androidGitignore
+        .split('\n')
+        .filter((line) => line && !line.startsWith('#') && !line.includes('/'))
+        .map((glob) => new RegExp(`^${glob.replace(/\./g, '\\.').replace(/\*/g, '.*')}$`));
+      expect(patterns.some((pattern) => pattern.test(name))).toBe(true);
+    },
+  );
+});
+
+describe('the iOS privacy manifest', () => {
+  /** The reasons the manifest gives for each required-reason API category. */
+  function declaredReasons(): Record<string, string[]> {
+    const types = xml(privacyManifest).querySelectorAll('plist > dict > key + array > dict');
+    const entries = [...types].flatMap((dict) => {
+      const keys = [...dict.children];
+      const value = (key: string) => keys[keys.findIndex((k) => k.textContent === key) + 1];
+      const category = value('NSPrivacyAccessedAPIType')?.textContent;
+      const reasons = [...(value('NSPrivacyAccessedAPITypeReasons')?.children ?? [])];
+      return category ? [[category, reasons.map((r) => r.textContent ?? '')] as const] : [];
+    });
+    return Object.fromEntries(entries);
+  }
+
+  it('is bundled with the App target', () => {
+    const ref = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(
+      xcodeProject,
+    );
+    const build = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref?.[1]} `,
+    ).exec(xcodeProject);
+    const resources = /isa = PBXResourcesBuildPhase;[^]*?files = \(([^)]*)\)/.exec(
+      xcodeProject,
+    )?.[1];
+    expect(ref).not.toBeNull();
+    expect(resources).toContain(`${build?.[1]} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  // Required-reason APIs the linked plugins' Swift calls, and the reason that fits this app.
+  const SWIFT_SOURCES = import.meta.glob('../../node_modules/@capacitor*/*/ios/**/*.swift', {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+  it.each([['UserDefaults', 'NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']])(
+    'declares %s for the plugins that use it',
+    (api, category, reason) => {
+      const users = Object.entries(SWIFT_SOURCES).filter(([, text]) =>
+        (text as string).includes(api),
+      );
+      expect(users.map(([path]) => path).join()).toContain('@capacitor/preferences');
+      expect(declaredReasons()[category]).toEqual([reason]);
+    },
+  );
 });
 
 describe('native plugins', () => {

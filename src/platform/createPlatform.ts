@@ -1,12 +1,13 @@
 import { InAppReview } from '@capacitor-community/in-app-review';
+import { Capacitor } from '@capacitor/core';
 import { processErrorReporter } from './processErrorReporter';
 import { ANALYTICS_CHANNEL, type Platform } from './types';
 import { browserConsole } from './adapters/console';
-import { analyticsWeb, createCapacitorChannels } from './adapters/channels';
+import { analyticsFallback, createCapacitorChannels } from './adapters/channels';
 import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
-import { createFetchHttpClient } from './adapters/http';
+import { createFetchHttpClient, iosKeyHeaders } from './adapters/http';
 import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
 import { capacitorPreferences } from './adapters/preferences';
@@ -23,6 +24,8 @@ export interface PlatformSettings {
   readonly reachabilityUrl: string;
   readonly storeOrigin: string;
   readonly applicationId: string;
+  /** The YouTube Data API, which the iOS shell tells its bundle id. */
+  readonly youtubeApiOrigin: string;
 }
 
 /**
@@ -46,7 +49,11 @@ export function createPlatform(settings: PlatformSettings): Platform {
     review: InAppReview,
   });
   return {
-    http: createFetchHttpClient({ clock: systemClock, timeLimitMs: REQUEST_TIME_LIMIT_MS }),
+    http: createFetchHttpClient({
+      clock: systemClock,
+      timeLimitMs: REQUEST_TIME_LIMIT_MS,
+      headersFor: iosKeyHeaders(os, settings.youtubeApiOrigin, settings.applicationId),
+    }),
     clock: systemClock,
     random: mathRandom,
     preferences: capacitorPreferences,
@@ -67,8 +74,12 @@ export function createPlatform(settings: PlatformSettings): Platform {
     permissions: unconfiguredPermissions,
     channels: createCapacitorChannels({
       [STORE_REVIEW_CHANNEL]: storeReview,
-      // In the shells the analytics channel is the native module's.
-      ...(os === 'web' ? { [ANALYTICS_CHANNEL]: analyticsWeb(browserConsole) } : {}),
+      // The web never has a native module; isPluginAvailable answers for the shell's own.
+      ...analyticsFallback(
+        ANALYTICS_CHANNEL,
+        (name) => os !== 'web' && Capacitor.isPluginAvailable(name),
+        browserConsole,
+      ),
     }),
     errorReporter: processErrorReporter,
     console: browserConsole,

@@ -61,6 +61,7 @@ function harness(options: HarnessOptions = {}) {
   let shell: ReactNode = null;
   // Callbacks waiting for the next frame; `nextFrame` runs them.
   const frames: (() => void)[] = [];
+  const firstFrames = { shown: 0 };
   const nextFrame = () => {
     for (const callback of frames.splice(0)) callback();
   };
@@ -81,12 +82,22 @@ function harness(options: HarnessOptions = {}) {
       shell = element;
     },
     afterNextFrame: (callback) => frames.push(callback),
+    firstFrameShown: () => firstFrames.shown++,
   };
   /** The services the shell was rendered with. */
   const services = (): AppServices =>
     (shell as ReactElement<{ services: AppServices }>).props.services;
   const interceptors = () => (services().activities as ActivityNavigator).interceptors;
-  return { root, steps, platform, services, interceptors, shell: () => shell, nextFrame };
+  return {
+    root,
+    steps,
+    platform,
+    services,
+    interceptors,
+    shell: () => shell,
+    nextFrame,
+    firstFrames,
+  };
 }
 
 const printed: string[] = [];
@@ -270,18 +281,20 @@ describe('start-up sequence', () => {
     expect(h.steps.filter((s) => s.startsWith('analytics'))).toEqual([]);
   });
 
-  it('lets the reporting client start only after the shell is up and a frame has been drawn', async () => {
+  // The reporting SDK, and the shells' launch screen, which stays until the app has drawn.
+  it('tells the reporting client and the root of the first frame only once the shell is up and drawn', async () => {
     const h = harness();
     await runStartup(h.root);
     const reporter = h.platform.errorReporter;
+    const told = () => [reporter.firstFrameShownCount, h.firstFrames.shown];
     h.nextFrame();
-    expect(reporter.firstFrameShownCount).toBe(0);
+    expect(told()).toEqual([0, 0]);
     await act(async () => {
       render(h.shell());
       await flushPromises();
     });
-    expect(reporter.firstFrameShownCount).toBe(0);
+    expect(told()).toEqual([0, 0]);
     h.nextFrame();
-    expect(reporter.firstFrameShownCount).toBe(1);
+    expect(told()).toEqual([1, 1]);
   });
 });

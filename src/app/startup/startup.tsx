@@ -29,6 +29,8 @@ export interface StartupRoot {
   render(shell: ReactNode): void;
   /** Runs `callback` once the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
+  /** Told once the app's first frame is on screen (the shells end their launch screen). */
+  firstFrameShown?(): void;
 }
 
 /**
@@ -139,7 +141,10 @@ function runnerTail(
     // The page answers taps from here on.
     performance.mark('app-hydrated');
     // The reporting SDK loads once the first frame is on screen, never before it.
-    root.afterNextFrame(() => platform.errorReporter.firstFrameShown());
+    root.afterNextFrame(() => {
+      platform.errorReporter.firstFrameShown();
+      root.firstFrameShown?.();
+    });
     ratePrompt.setUp(config.rateAppSettings);
     runLaunchNoticeCheck(config, prefs, overlays, (cb) => root.afterNextFrame(cb)).catch(
       reportError,

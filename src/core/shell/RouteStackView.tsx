@@ -14,6 +14,7 @@ import { PageScopeContext } from './contexts';
 import { PageBoundary } from './pageBoundary';
 import type { RouteStack, StackEntry } from './routeStack';
 import { SnackbarHost } from './snackbars';
+import { lastOf } from '../../platform/engineFloor';
 
 const ENTER_MS = 220;
 const enter = keyframes`
@@ -36,7 +37,7 @@ export function RouteStackView({ stack }: { stack: RouteStack }) {
     () => stack.homeEntries,
   );
   // Pages on the stack when the app appears come without a transition.
-  const [firstKey] = useState(() => stack.entries.at(-1)?.key ?? 0);
+  const [firstKey] = useState(() => lastOf(stack.entries)?.key ?? 0);
   return entries.map((entry, i) => (
     <PageLayer
       key={entry.key}

@@ -10,6 +10,7 @@ import { RouteStack, type RouteTable } from './routeStack';
 class FakeApp {
   readonly listeners = new Map<string, Set<(event: never) => void>>();
   exits = 0;
+  minimizes = 0;
 
   addListener(event: string, listener: (event: never) => void): Promise<PluginListenerHandle> {
     const set = this.listeners.get(event) ?? new Set();
@@ -21,6 +22,11 @@ class FakeApp {
 
   exitApp(): Promise<void> {
     this.exits++;
+    return Promise.resolve();
+  }
+
+  minimizeApp(): Promise<void> {
+    this.minimizes++;
     return Promise.resolve();
   }
 
@@ -57,7 +63,7 @@ async function setUp(os: OperatingSystem) {
 }
 
 describe('the hardware back button in the native shells', () => {
-  it('pops page by page, then leaves the app from the home page', async () => {
+  it('pops page by page, then sends the app to the background from the home page', async () => {
     const { app, stack, names, closed } = await setUp('android');
     stack.pushNamed('/youtube');
     stack.pushNamed('/about');
@@ -65,11 +71,10 @@ describe('the hardware back button in the native shells', () => {
     expect(names()).toEqual(['/', '/youtube']);
     app.pressBack();
     expect(names()).toEqual(['/']);
-    expect(app.exits).toBe(0);
+    expect(app.minimizes).toBe(0);
     app.pressBack();
     expect(names()).toEqual(['/']);
-    expect(app.exits).toBe(1);
-    expect(closed()).toBe(0);
+    expect([app.minimizes, app.exits, closed()]).toEqual([1, 0, 0]);
   });
 
   it('lets go of the button when the stack is disposed', async () => {

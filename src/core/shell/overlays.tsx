@@ -2,6 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import type { DialogOptions, DialogOutcome, Overlays } from './contracts';
 import { deferred } from './deferred';
 import { whenCodeIn } from './splitCode';
+import { findLastOf } from '../../platform/engineFloor';
 
 const Dialog = deferred(() => import('@mui/material/Dialog'));
 
@@ -67,7 +68,7 @@ export class OverlayController implements Overlays {
    * page underneath pop. False when no dialog is open.
    */
   handleBack(): boolean {
-    const top = this.#dialogs.findLast((d) => d.open);
+    const top = findLastOf(this.#dialogs, (d) => d.open);
     if (!top) return false;
     if (top.options.dismissible) top.close(undefined);
     return true;

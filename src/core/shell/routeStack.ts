@@ -9,6 +9,7 @@ import {
   type PageScope,
 } from './contracts';
 import { HistoryMirror, type HistoryEntry, type HistoryPort } from './historyMirror';
+import { lastOf } from '../../platform/engineFloor';
 
 /** Route name to page builder; no fallback for names it does not hold. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -216,10 +217,10 @@ export class RouteStack implements AppNavigator {
     const next = this.#named(name, args);
     const popped = this.#top();
     const below = this.#entries.slice(0, -1);
-    this.#change(below, { state: 'didPop', from: popped, to: below.at(-1)?.route ?? null });
+    this.#change(below, { state: 'didPop', from: popped, to: lastOf(below)?.route ?? null });
     this.#change([...below, this.#entry(next)], {
       state: 'didPush',
-      from: below.at(-1)?.route ?? null,
+      from: lastOf(below)?.route ?? null,
       to: next,
     });
     this.#history?.replace(this.#entries.length - 1, this.#topPlace().address);
@@ -339,7 +340,7 @@ export class RouteStack implements AppNavigator {
     for (let i = 0; i < count && this.canPop(); i += 1) {
       const popped = this.#top();
       const below = this.#entries.slice(0, -1);
-      this.#change(below, { state: 'didPop', from: popped, to: below.at(-1)?.route ?? null });
+      this.#change(below, { state: 'didPop', from: popped, to: lastOf(below)?.route ?? null });
     }
   }
 
@@ -377,18 +378,18 @@ export class RouteStack implements AppNavigator {
   }
 
   #onPlace(scope: StackPageScope): void {
-    const top = this.#entries.at(-1);
+    const top = lastOf(this.#entries);
     if (top?.scope !== scope) return;
     this.#history?.replace(this.#entries.length - 1, scope.place.address);
     this.#history?.showTitle(scope.place.title);
   }
 
   #top(): PageRoute | null {
-    return this.#entries.at(-1)?.route ?? null;
+    return lastOf(this.#entries)?.route ?? null;
   }
 
   #topPlace(): PagePlace {
-    return this.#entries.at(-1)?.scope.place ?? { address: HOME_ADDRESS, title: '' };
+    return lastOf(this.#entries)?.scope.place ?? { address: HOME_ADDRESS, title: '' };
   }
 
   #change(
@@ -412,7 +413,7 @@ export class RouteStack implements AppNavigator {
         to_arguments: report.to?.arguments ?? null,
       },
     });
-    const top = next.at(-1);
+    const top = lastOf(next);
     if (top) this.#history?.showTitle(top.scope.place.title);
     for (const listener of [...this.#listeners]) listener();
     for (const entry of removed) entry.scope.remove();

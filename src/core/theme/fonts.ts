@@ -1,4 +1,5 @@
 import type { TextStyle, TextStyleSpec } from './types';
+import { hasOwn } from '../../platform/engineFloor';
 
 // Self-hosted families (see src/core/theme/fontFaces.css); the fallbacks cover the moment
 // before a face has loaded.
@@ -14,7 +15,7 @@ export class FontLookupError extends Error {
 /** Completes a partial style in the named family; unknown families fail. */
 export function lookupFont(style: TextStyleSpec, extra?: Partial<TextStyle>): TextStyle {
   // Own keys only: "constructor" or "toString" are not font families.
-  const stack = Object.hasOwn(FAMILIES, style.fontFamily) ? FAMILIES[style.fontFamily] : undefined;
+  const stack = hasOwn(FAMILIES, style.fontFamily) ? FAMILIES[style.fontFamily] : undefined;
   if (stack === undefined) {
     throw new FontLookupError(`No font family by name '${style.fontFamily}' was found.`);
   }

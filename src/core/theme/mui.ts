@@ -8,6 +8,7 @@ import {
 } from '@mui/material/styles';
 import { css, withOpacity } from './color';
 import type { TextStyle, TextStyleName, ThemeConfig } from './types';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_PADDING, SAFE_RIGHT } from './safeArea';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -76,6 +77,13 @@ function typography(config: ThemeConfig): TypographyVariantsOptions {
   return variants;
 }
 
+/** A snack bar sits above the navigation bar and clear of a notch at either side. */
+export const SNACKBAR_SAFE_AREA = {
+  marginBottom: SAFE_BOTTOM,
+  marginLeft: SAFE_LEFT,
+  marginRight: SAFE_RIGHT,
+} as const;
+
 /** The MUI theme of a configuration theme; `theme.velmora` holds the configuration theme. */
 export function toMuiTheme(config: ThemeConfig): Theme {
   const s = config.colorScheme;
@@ -124,6 +132,9 @@ export function toMuiTheme(config: ThemeConfig): Theme {
           },
         },
       },
+      // A dialog centres in what the notch and the system bars leave free.
+      MuiDialog: { styleOverrides: { container: { padding: SAFE_PADDING } } },
+      MuiSnackbar: { styleOverrides: { root: SNACKBAR_SAFE_AREA } },
     },
   });
   return Object.assign(theme, { velmora: config });

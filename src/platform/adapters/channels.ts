@@ -4,8 +4,8 @@ import type { ConsoleSink, NativeChannels } from '../types';
 type ChannelPlugin = Record<string, ((args?: unknown) => Promise<unknown>) | undefined>;
 
 /**
- * The web has no native analytics module: a call goes to the developer log and succeeds, so a
- * web launch has nothing to report. Native shells keep the native module.
+ * Where there is no native analytics module (the web, and shells that register none) a call
+ * goes to the developer log and succeeds, so a launch has nothing to report.
  */
 export function analyticsWeb(log: Pick<ConsoleSink, 'debug'>): ChannelPlugin {
   return {
@@ -45,4 +45,16 @@ export function createCapacitorChannels(
       return args === undefined ? call.call(plugin) : call.call(plugin, args);
     },
   };
+}
+
+/**
+ * The analytics channel in TypeScript unless the shell registered a native module of that name:
+ * the shells carry none today, and a call to a missing one would be reported on every launch.
+ */
+export function analyticsFallback(
+  channel: string,
+  hasNativeModule: (name: string) => boolean,
+  log: Pick<ConsoleSink, 'debug'>,
+): Readonly<Record<string, ChannelPlugin>> {
+  return hasNativeModule(channel) ? {} : { [channel]: analyticsWeb(log) };
 }

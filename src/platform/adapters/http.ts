@@ -2,7 +2,13 @@ import { bodyResponse } from '../bodyText';
 import { savedAtOf } from '../savedCopy';
 import { hostOf } from './hostOf';
 import { startTimeLimit } from './timeLimit';
-import { NetworkError, type Clock, type HttpClient, type HttpResponse } from '../types';
+import {
+  NetworkError,
+  type Clock,
+  type HttpClient,
+  type HttpResponse,
+  type OperatingSystem,
+} from '../types';
 
 type Fetch = typeof fetch;
 
@@ -11,6 +17,22 @@ export interface FetchHttpOptions {
   /** From the request until the whole body has arrived; then it fails as a network error. */
   readonly timeLimitMs: number;
   readonly fetchFn?: Fetch;
+  /** Headers a request to this address carries (none by default). */
+  readonly headersFor?: (url: string) => Readonly<Record<string, string>> | undefined;
+}
+
+/**
+ * The iOS shell's page has no web origin, so it sends no referrer for a referrer-restricted key
+ * to match: there the Data API is told the app's bundle id instead, which a key restricted to
+ * iOS apps accepts. Other platforms send nothing extra.
+ */
+export function iosKeyHeaders(
+  os: OperatingSystem,
+  apiOrigin: string,
+  bundleId: string,
+): NonNullable<FetchHttpOptions['headersFor']> {
+  const headers = Object.freeze({ 'X-Ios-Bundle-Identifier': bundleId });
+  return (url) => (os === 'ios' && url.startsWith(`${apiOrigin}/`) ? headers : undefined);
 }
 
 /** GET over fetch. A rejected fetch means no answer arrived (offline, DNS, refused, CORS). */
@@ -29,7 +51,12 @@ export function createFetchHttpClient(options: FetchHttpOptions): HttpClient {
       const limit = startTimeLimit(clock, timeLimitMs);
       let response: Response;
       try {
-        response = await fetchFn(url, { method: 'GET', signal: limit.signal });
+        const headers = options.headersFor?.(url);
+        response = await fetchFn(url, {
+          method: 'GET',
+          signal: limit.signal,
+          ...(headers ? { headers } : {}),
+        });
       } catch (error) {
         limit.clear();
         throw noAnswer(url, limit.expired, error);

@@ -2,7 +2,7 @@ import { App, type AppPlugin } from '@capacitor/app';
 import type { Lifecycle, OperatingSystem } from '../types';
 
 /** The part of @capacitor/app the lifecycle uses. */
-export type AppEvents = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+export type AppEvents = Pick<AppPlugin, 'addListener' | 'exitApp' | 'minimizeApp'>;
 
 /** App state over @capacitor/app; on the web a visibility change fires `appStateChange`. */
 export function createCapacitorLifecycle(
@@ -26,6 +26,12 @@ export function createCapacitorLifecycle(
       return () => void handle.remove();
     },
     exitApp() {
+      // Android's back from the home page sends the app to the background, as the system's own
+      // apps do: finishing the activity would make the next start a cold one.
+      if (os === 'android') {
+        void app.minimizeApp();
+        return;
+      }
       if (os !== 'web') {
         void app.exitApp();
         return;

@@ -1,12 +1,13 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import type { UrlLauncher } from '../types';
+import { parsedUrl } from '../engineFloor';
 
 const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 /** Whether a browser can open the address: absolute, with a scheme it hands on. */
 export function browserCanOpen(url: string): boolean {
-  if (!URL.canParse(url)) return false;
-  return BROWSER_SCHEMES.has(new URL(url).protocol);
+  const parsed = parsedUrl(url);
+  return parsed !== null && BROWSER_SCHEMES.has(parsed.protocol);
 }
 
 /** On the web AppLauncher answers yes to anything, so the web launcher decides itself. */

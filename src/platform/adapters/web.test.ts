@@ -2,8 +2,8 @@ import { NetworkError, type HttpClient } from '../types';
 import { FakeClock } from '../testing/fakeClock';
 import { connectionTypeOf } from './connectivity';
 import { cachedQuery, createCapacitorDevice } from './device';
-import { analyticsWeb, createCapacitorChannels } from './channels';
-import { createFetchHttpClient } from './http';
+import { analyticsFallback, analyticsWeb, createCapacitorChannels } from './channels';
+import { createFetchHttpClient, iosKeyHeaders } from './http';
 import { createFetchReachability } from './reachability';
 import { browserCanOpen, createWebUrlLauncher } from './urlLauncher';
 
@@ -50,6 +50,31 @@ describe('fetch http client', () => {
     expect(response.status).toBe(403);
     expect(response.contentType).toBe('application/json; charset=ISO-8859-1');
     await expect(response.text()).resolves.toBe('{"\u00e9"}');
+  });
+
+  // A key restricted to the iOS app needs its bundle id; nothing else learns it.
+  it.each([
+    [
+      'ios',
+      'https://api.example/youtube/v3/playlistItems',
+      { 'X-Ios-Bundle-Identifier': 'com.example.app' },
+    ],
+    ['ios', 'https://usage.example/ping', {}],
+    ['android', 'https://api.example/youtube/v3/playlistItems', {}],
+    ['web', 'https://api.example/youtube/v3/playlistItems', {}],
+  ] as const)('on %s a request to %s carries %o', async (os, url, expected) => {
+    const sent: Record<string, string>[] = [];
+    const client = createFetchHttpClient({
+      clock: clock(),
+      timeLimitMs: 20_000,
+      headersFor: iosKeyHeaders(os, 'https://api.example', 'com.example.app'),
+      fetchFn: (_input, init) => {
+        sent.push({ ...(init?.headers as Record<string, string> | undefined) });
+        return Promise.resolve(new Response('{}'));
+      },
+    });
+    await client.get(url);
+    expect(sent).toEqual([expected]);
   });
 
   it('turns a rejected fetch into a NetworkError keeping the cause', async () => {
@@ -218,5 +243,23 @@ describe('channels on the web', () => {
     await expect(channels.invoke('AnalyticsTest', 'logEvent')).rejects.toMatchObject({
       code: 'UNIMPLEMENTED',
     });
+  });
+
+  // A shell without the native module answers as the web does, so no launch reports a failure;
+  // a shell that registers one gets its calls.
+  it.each([
+    [false, 'resolves'],
+    [true, 'rejects'],
+  ] as const)('with a native module %s, the analytics call %s', async (native, outcome) => {
+    const asked: string[] = [];
+    const channels = createCapacitorChannels(
+      analyticsFallback('AnalyticsShellTest', (name) => (asked.push(name), native), {
+        debug: () => {},
+      }),
+    );
+    const call = channels.invoke('AnalyticsShellTest', 'userId', { userId: '123' });
+    if (outcome === 'resolves') await expect(call).resolves.toBeUndefined();
+    else await expect(call).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    expect(asked).toEqual(['AnalyticsShellTest']);
   });
 });

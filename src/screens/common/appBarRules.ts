@@ -1,5 +1,6 @@
 import type { ActivityAction } from '../../core/config/types';
 import { alphaOf } from '../../core/theme/color';
+import { SAFE_TOP } from '../../core/theme/safeArea';
 import type { Argb, IconStyle, ThemeConfig } from '../../core/theme/types';
 
 /** The toolkit's resting elevation of an opaque app bar. */
@@ -8,7 +9,7 @@ export const TOOLBAR_HEIGHT = 56;
 /** Glyph size of every icon button in a bar. */
 export const BAR_ICON_SIZE = 24;
 /** The status bar on a phone; 0 in a desktop browser. */
-export const STATUS_BAR_HEIGHT = 'env(safe-area-inset-top, 0px)';
+export const STATUS_BAR_HEIGHT = SAFE_TOP;
 export const APP_BAR_HEIGHT = `calc(${TOOLBAR_HEIGHT}px + ${STATUS_BAR_HEIGHT})`;
 
 export type LeadingButton = 'none' | 'drawer' | 'back';

@@ -20,6 +20,7 @@ import { toMuiTheme, textStyleCss } from '../../core/theme/mui';
 import { buildAppTheme } from '../../core/theme/themes';
 import type { ThemeConfig } from '../../core/theme/types';
 import { STATUS_BAR_HEIGHT } from '../common/appBarRules';
+import { SAFE_BOTTOM, SAFE_LEFT } from '../../core/theme/safeArea';
 import { iconColor } from '../common/iconColor';
 import { usePageBackHandler } from '../common/usePageBackHandler';
 
@@ -103,7 +104,13 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
           paper: {
             elevation: 16,
             'aria-label': 'Navigation drawer',
-            sx: { width: DRAWER_WIDTH, maxWidth: '85vw' },
+            // Its content keeps clear of a notch on the left and of the navigation bar.
+            sx: {
+              width: `calc(${DRAWER_WIDTH}px + ${SAFE_LEFT})`,
+              maxWidth: '85vw',
+              pl: SAFE_LEFT,
+              pb: SAFE_BOTTOM,
+            },
           },
         }}
       >

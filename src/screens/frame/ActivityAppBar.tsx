@@ -14,6 +14,7 @@ import {
   appBarColor,
   appBarElevation,
 } from '../common/appBarRules';
+import { SAFE_LEFT, SAFE_RIGHT } from '../../core/theme/safeArea';
 
 interface Props {
   readonly activity: ActivityConfig;
@@ -42,6 +43,9 @@ export function AppBarSurface(props: {
         flex: 'none',
         height: APP_BAR_HEIGHT,
         pt: STATUS_BAR_HEIGHT,
+        // Sideways, a notch or rounded corner would cover the back button or the actions.
+        pl: SAFE_LEFT,
+        pr: SAFE_RIGHT,
         backgroundColor: css(color),
         backgroundImage: 'none',
         // The bar draws its shadow over the content below it.

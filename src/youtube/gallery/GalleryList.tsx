@@ -24,6 +24,7 @@ import type {
 } from './galleryState';
 import { PullToRefresh } from './PullToRefresh';
 import { usePagingTrigger } from './usePagingTrigger';
+import { SAFE_BOTTOM } from '../../core/theme/safeArea';
 
 export const SPINNER_SIZE = 36;
 
@@ -58,6 +59,10 @@ interface Props {
 }
 
 const components: Components = {
+  // The last tile scrolls up clear of the navigation bar.
+  Footer: function Footer() {
+    return <Box aria-hidden sx={{ height: SAFE_BOTTOM }} />;
+  },
   List: forwardRef<HTMLDivElement>(function List(props, ref) {
     return <div {...props} ref={ref} role="list" />;
   }),

@@ -11,9 +11,10 @@ export const SHOWN_DESCRIPTION_LENGTH = 10_000;
 
 // Web addresses with their scheme, mailto addresses and bare mail addresses; nothing else. A
 // bare mail address starts only where a run of its characters starts: tried at every place of
-// a long run, each try would scan the run again.
+// a long run, each try would scan the run again. The character before it is matched rather
+// than looked behind at, which Safari before 16.4 cannot parse; the address is group 1.
 const ADDRESS =
-  /\bhttps?:\/\/[^\s<>"]+|\bmailto:[^\s<>"]+|(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/gi;
+  /\bhttps?:\/\/[^\s<>"]+|\bmailto:[^\s<>"]+|(?:^|[^A-Za-z0-9._%+-])([A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})/gi;
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:']);
 const TRAILING = new Set(['.', ',', ';', ':', '!', '?', "'", '"']);
 const BRACKETS = [
@@ -68,12 +69,14 @@ export function descriptionParts(text: string): DescriptionPart[] {
     if (end > at) parts.push({ kind: 'text', text: text.slice(at, end) });
   };
   for (const match of text.matchAll(ADDRESS)) {
-    const address = trimEnd(match[0]);
+    const found = match[1] ?? match[0];
+    const start = match.index + match[0].length - found.length;
+    const address = trimEnd(found);
     const url = address && linkOf(address);
     if (!url) continue;
-    pushText(match.index);
+    pushText(start);
     parts.push({ kind: 'link', text: address, url });
-    at = match.index + address.length;
+    at = start + address.length;
   }
   pushText(text.length);
   return parts;

@@ -1,4 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../../core/theme/safeArea';
 import { BEYOND_PHONE, LANDSCAPE, READABLE_WIDTH } from '../../core/theme/windowShape';
 import { PLAYLIST_ROW_HEIGHT } from './views/PlaylistTab';
 
@@ -27,6 +28,11 @@ export const playerBox: SxProps<Theme> = {
   minHeight: 0,
   width: '100%',
   containerType: 'size',
+  // The controls stay above a navigation bar and beside a notch; the grid's container units
+  // measure what is left.
+  pb: SAFE_BOTTOM,
+  pl: SAFE_LEFT,
+  pr: SAFE_RIGHT,
 };
 
 /**

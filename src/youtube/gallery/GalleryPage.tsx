@@ -5,6 +5,7 @@ import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
 import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
+import { dataApiDurations, PagesWithDurations } from '../playlist/pageDurations';
 import { YoutubePlaylistClient } from '../playlist/playlistClient';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
@@ -29,12 +30,17 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
   const routes = useRoutes();
   // Created on the first build with that build's height; a later resize keeps this holder.
   const cubit = usePageOwned(() => {
-    const pages = new YoutubePlaylistClient(
+    const client = new YoutubePlaylistClient(
       platform.http,
       activity.apiKey,
       activity.playlistId,
       galleryPageSize(window.innerHeight),
       origins.youtubeApi,
+    );
+    const pages = new PagesWithDurations(
+      client,
+      dataApiDurations(platform.http, origins.youtubeApi, activity.apiKey),
+      (error) => platform.console.debug(`Video lengths not shown: ${String(error)}`),
     );
     return new GalleryCubit(pages, {
       connectivity: platform.connectivity,

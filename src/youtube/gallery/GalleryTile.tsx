@@ -8,6 +8,7 @@ import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
 import type { CardShape } from '../../core/theme/types';
 import { READABLE_WIDTH } from '../../core/theme/windowShape';
+import { DurationBadge, SpokenDuration } from '../player/views/DurationBadge';
 import type { GalleryItems } from './galleryState';
 
 export const TILE_HEIGHT = 100;
@@ -95,9 +96,11 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
               borderRadius: `${shape.radius > 0 ? Math.max(0, shape.radius - 5) : 4}px`,
               overflow: 'hidden',
               backgroundColor: placeholder,
+              position: 'relative',
             }}
           >
             {item?.thumbnailUrl && <Thumbnail key={item.thumbnailUrl} url={item.thumbnailUrl} />}
+            <DurationBadge seconds={item?.durationSeconds} />
           </Box>
           <Box
             component="span"
@@ -122,6 +125,7 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
             }}
           >
             {title}
+            <SpokenDuration seconds={item?.durationSeconds} />
           </Box>
         </ButtonBase>
       </Card>

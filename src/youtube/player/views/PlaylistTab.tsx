@@ -8,6 +8,7 @@ import { css, withOpacity } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
 import type { PlaylistItem } from '../../playlist/types';
 import { videoIdOf, type PlayerCubit } from '../playerCubit';
+import { DurationBadge, SpokenDuration } from './DurationBadge';
 import { animateScrollTop } from './scrollAnimation';
 
 export const PLAYLIST_ROW_HEIGHT = 88;
@@ -57,6 +58,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
           flexShrink: 0,
           backgroundColor: css(withOpacity(theme.colorScheme.onSurface, 0.08)),
           overflow: 'hidden',
+          position: 'relative',
         }}
       >
         {item.thumbnailUrl && (
@@ -69,6 +71,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
             style={{ display: 'block', objectFit: 'cover' }}
           />
         )}
+        <DurationBadge seconds={item.durationSeconds} />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box
@@ -81,6 +84,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
           }}
         >
           {item.title || ' '}
+          <SpokenDuration seconds={item.durationSeconds} />
         </Box>
         {item.channelTitle && (
           <Box

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import { durationLabel, spokenDuration } from '../../playlist/duration';
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * A video's length in the corner of its picture (the picture's box must be positioned). Opaque,
+ * so its contrast does not depend on the picture. Hidden from screen readers, which hear
+ * `SpokenDuration` after the title instead.
+ */
+export function DurationBadge({ seconds }: { seconds: number | undefined }) {
+  if (seconds === undefined) return null;
+  return (
+    <Box
+      component="span"
+      aria-hidden="true"
+      data-testid="duration"
+      sx={{
+        position: 'absolute',
+        right: 4,
+        bottom: 4,
+        px: '4px',
+        borderRadius: '4px',
+        backgroundColor: '#1f1f1f',
+        color: '#ffffff',
+        fontSize: 12,
+        fontWeight: 500,
+        lineHeight: '16px',
+        fontVariantNumeric: 'tabular-nums',
+        pointerEvents: 'none',
+      }}
+    >
+      {durationLabel(seconds)}
+    </Box>
+  );
+}
+
+/** ", 3 minutes 7 seconds" for screen readers only: "3:07" would be read as a time of day. */
+export function SpokenDuration({ seconds }: { seconds: number | undefined }) {
+  if (seconds === undefined) return null;
+  return (
+    <Box component="span" sx={VISUALLY_HIDDEN}>
+      {`, ${spokenDuration(seconds)}`}
+    </Box>
+  );
+}

@@ -58,7 +58,7 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
       const appTitle = services.config.title;
       const listed = cubit.items[spot.index]?.videoId === spot.videoId;
       const route = listed
-        ? playerRoute(playerPage, activity, cubit.items, spot.index, appTitle, spot.seconds)
+        ? playerRoute(playerPage, activity, cubit.items, spot.index, appTitle, spot.seconds, cubit)
         : addressedPlayerRoute(addressedPlayerPage, activity, spot, appTitle, spot.title);
       void services.activities.open(activity, () => routes.push(route));
     },

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { useAppConfig, usePageOwned, usePageScope, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
@@ -7,7 +6,7 @@ import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
 import { followPlayerPlace } from './playerPlace';
 import { resumeStoreOf } from './resumeStore';
-import { buildPlayerPlaylist } from './playerPlaylist';
+import { PlayerListCubit, type MoreVideos } from './playerListCubit';
 import { useShareAction } from './sharePlayer';
 import { DataApiVideoReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
@@ -21,6 +20,8 @@ export interface PlayerPageProps {
   readonly index: number;
   /** The second the video starts at (an address's `t`); 0 when absent. */
   readonly startSeconds?: number;
+  /** More of the playlist as the player nears the end of `items` (the gallery's holder). */
+  readonly more?: MoreVideos;
 }
 
 export interface VideoPlayerPageProps extends PlayerPageProps {
@@ -33,15 +34,17 @@ export function VideoPlayerPage({
   items: given,
   index,
   startSeconds = 0,
+  more,
   createPlayer,
 }: VideoPlayerPageProps) {
   const { platform, origins, reportError } = useServices();
   const appTitle = useAppConfig().title;
   const scope = usePageScope();
-  // The gallery may keep growing its own list; the page works on the list it was opened with.
-  const [items] = useState(() => given.slice());
   const holders = usePageOwned(() => {
-    const playlist = buildPlayerPlaylist(items, index);
+    // The page's own copy of the list, which grows only as the player's playlist grows.
+    const list = new PlayerListCubit(given, index, more);
+    const { items } = list;
+    const { playlist } = list.state;
     const player = createPlayer({
       videoIds: playlist.videoIds,
       index: playlist.startIndex,
@@ -79,14 +82,18 @@ export function VideoPlayerPage({
           .catch(reportError);
       },
     });
+    list.follow(player, holders.playerCubit);
     return {
       ...holders,
+      list,
       close() {
         stopPlace();
+        list.close();
         holders.close();
       },
     };
   });
+  const { items } = holders.list;
   const share = useShareAction(
     holders.playerCubit,
     activity.route,
@@ -97,6 +104,7 @@ export function VideoPlayerPage({
     <ActivityPageFrame activity={activity} pageActions={[share]}>
       <VideoPlayerView
         holders={holders}
+        list={holders.list}
         items={items}
         index={index}
         onOpen={(url) => void launchUrl(url, platform.urlLauncher)}

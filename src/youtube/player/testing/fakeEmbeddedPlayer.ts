@@ -62,6 +62,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
   setPlaybackRate = (r: number) =>
     this.#record(`setPlaybackRate(${Number.isInteger(r) ? r.toFixed(1) : String(r)})`);
   retry = () => this.#record('retry()');
+  extend = (ids: readonly string[]) => this.#record(`extend(${ids.length})`);
   close = () => {
     this.closed = true;
   };

@@ -8,6 +8,7 @@ import { css, withOpacity } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
 import type { PlaylistItem } from '../../playlist/types';
 import { videoIdOf, type PlayerCubit } from '../playerCubit';
+import type { PlayerListCubit } from '../playerListCubit';
 import { DurationBadge, SpokenDuration } from './DurationBadge';
 import { animateScrollTop } from './scrollAnimation';
 
@@ -183,3 +184,16 @@ export const PlaylistTab = memo(function PlaylistTab({
     />
   );
 });
+
+/** The playlist tab drawing the list as it grows, when the page has one that does. */
+export function GrowingPlaylistTab({
+  list,
+  ...props
+}: PlaylistTabProps & { readonly list: PlayerListCubit | undefined }) {
+  return list ? <FollowedPlaylistTab list={list} {...props} /> : <PlaylistTab {...props} />;
+}
+
+function FollowedPlaylistTab({ list, ...props }: PlaylistTabProps & { list: PlayerListCubit }) {
+  const items = useCubitSelector(list, (s) => s.items);
+  return <PlaylistTab {...props} items={items} />;
+}

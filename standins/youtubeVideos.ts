@@ -34,8 +34,10 @@ export class YoutubeVideosStandin implements Standin {
   readonly name = 'YouTube Data API videos.list';
   // Served through the Data API stand-in's origin; nothing is routed here directly.
   readonly origins: readonly string[] = [];
-  /** Every videos.list request, in order. */
+  /** Every description (part=snippet) request, in order. */
   readonly requests: URL[] = [];
+  /** Every length (part=contentDetails) request, in order. */
+  readonly detailsRequests: URL[] = [];
   /** Ids answered with an empty list, as the API does for a removed video. */
   readonly unknownIds = new Set<string>();
   /** Descriptions that replace the generated ones, by id. */
@@ -53,7 +55,10 @@ export class YoutubeVideosStandin implements Standin {
     return undefined;
   }
 
-  /** Holds every videos.list answer until `release()` (the app shows its spinner meanwhile). */
+  /**
+   * Holds every description answer until `release()` (the app shows its spinner meanwhile);
+   * lengths still answer, so the gallery is not held with them.
+   */
   hold(): void {
     this.#holding = true;
   }
@@ -61,13 +66,6 @@ export class YoutubeVideosStandin implements Standin {
   release(): void {
     this.#holding = false;
     for (const resume of this.#held.splice(0)) resume();
-  }
-
-  /** The calls that asked for lengths. */
-  get detailsRequests(): URL[] {
-    return this.requests.filter((u) =>
-      (u.searchParams.get('part') ?? '').split(',').some((p) => p.trim() === 'contentDetails'),
-    );
   }
 
   /** The description the stand-in answers for a video id, or undefined for none. */
@@ -79,8 +77,12 @@ export class YoutubeVideosStandin implements Standin {
   }
 
   async #answer({ query, url, standin }: ApiCall): Promise<StandinAnswer> {
-    keepLast(this.requests, KEPT_REQUESTS, url);
-    if (this.#holding) await new Promise<void>((resolve) => this.#held.push(resolve));
+    const parts = (query.get('part') ?? '').split(',').map((p) => p.trim());
+    const wantsDetails = parts.includes('contentDetails');
+    keepLast(wantsDetails ? this.detailsRequests : this.requests, KEPT_REQUESTS, url);
+    if (this.#holding && !wantsDetails) {
+      await new Promise<void>((resolve) => this.#held.push(resolve));
+    }
     const json = (value: unknown, status = 200) => ({
       status,
       contentType: 'application/json; charset=UTF-8',
@@ -92,11 +94,9 @@ export class YoutubeVideosStandin implements Standin {
         400,
       );
     }
-    const parts = (query.get('part') ?? '').split(',').map((p) => p.trim());
-    if (parts.length === 0 || parts.some((p) => !PARTS.has(p))) {
+    if (parts.some((p) => !PARTS.has(p))) {
       return json(apiErrorBody(400, 'unknownPart', `Unknown part: ${query.get('part')}`), 400);
     }
-    const wantsDetails = parts.includes('contentDetails');
     if (wantsDetails && this.detailsFault === 'abort') return 'abort';
     if (wantsDetails && this.detailsFault === 'malformed') {
       return { status: 200, contentType: 'application/json', body: '{"items": [{"id": ' };

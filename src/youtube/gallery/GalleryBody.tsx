@@ -118,6 +118,7 @@ export function GalleryBody(props: {
           state={state}
           onRefresh={onRefresh}
           onPaging={onPaging}
+          hasMore={cubit.hasMore}
           onOpen={onOpen}
           handle={list}
         />

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
+import type { PageAction } from '../../screens/frame/AppBarToolbar';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
 import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
@@ -64,13 +66,18 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
     },
     [services, routes, cubit, activity, playerPage, addressedPlayerPage],
   );
+  // Pull-to-refresh needs a touch screen; a mouse or a keyboard gets this.
+  const barActions = useMemo<readonly PageAction[]>(
+    () => [{ label: 'Refresh', Icon: RefreshIcon, onClick: () => void cubit.refresh() }],
+    [cubit],
+  );
   useEffect(() => {
     // Effects may run twice in development; the state tells whether the load has started.
     if (cubit.state.kind === 'GalleryInitial') void cubit.loadInitial();
   }, [cubit]);
 
   return (
-    <ActivityPageFrame activity={activity}>
+    <ActivityPageFrame activity={activity} pageActions={barActions}>
       <ResumeOffer cubit={resume} onResume={onResume} onError={reportError} />
       <GalleryCubitContext value={cubit}>
         <GalleryBody activity={activity} playerPage={playerPage} />

@@ -42,8 +42,10 @@ describe('videos call for durations', () => {
 });
 
 describe('PagesWithDurations', () => {
-  const lengths = (seconds: Record<string, number>) => async (ids: readonly string[]) =>
-    new Map(ids.flatMap((id) => (id in seconds ? [[id, seconds[id]!] as const] : [])));
+  const lengths = (seconds: Record<string, number>) => (ids: readonly string[]) =>
+    Promise.resolve(
+      new Map(ids.flatMap((id) => (id in seconds ? [[id, seconds[id]!] as const] : []))),
+    );
 
   it('gives each page its items with the lengths found, one lookup per page', async () => {
     const asked: (readonly string[])[] = [];

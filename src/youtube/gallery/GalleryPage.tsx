@@ -66,9 +66,10 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
     },
     [services, routes, cubit, activity, playerPage, addressedPlayerPage],
   );
-  // Pull-to-refresh needs a touch screen; a mouse or a keyboard gets this.
+  // Pulling down is a touch gesture; a mouse gets this. Named apart from the list's own
+  // keyboard "Refresh" button, which shows only when focused.
   const barActions = useMemo<readonly PageAction[]>(
-    () => [{ label: 'Refresh', Icon: RefreshIcon, onClick: () => void cubit.refresh() }],
+    () => [{ label: 'Refresh list', Icon: RefreshIcon, onClick: () => void cubit.refresh() }],
     [cubit],
   );
   useEffect(() => {

@@ -1,5 +1,10 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import { BEYOND_PHONE, LANDSCAPE, READABLE_WIDTH } from '../../core/theme/windowShape';
+import {
+  BEYOND_PHONE,
+  LANDSCAPE,
+  READABLE_WIDTH,
+  SHORT_LANDSCAPE,
+} from '../../core/theme/windowShape';
 import { PLAYLIST_ROW_HEIGHT } from './views/PlaylistTab';
 
 // Heights of the parts under the video, as they are drawn (the seek bar with its labels, the
@@ -16,6 +21,9 @@ const COLUMN_BELOW_VIDEO =
   TAB_BAR + 2 * PLAYLIST_ROW_HEIGHT + DIVIDER + SEEK_BAR + CONTROLS + SPEED_ROW + SLACK;
 /** Below the video when the tabs stand beside it. */
 const SIDE_BELOW_VIDEO = DIVIDER + SEEK_BAR + CONTROLS + SLACK;
+
+/** The narrowest column beside a full-height video that still holds the control row. */
+const SHORT_SIDE_MIN = 264;
 
 /** The video at 16:9 in the least of the width and the height it may take. */
 const videoWidth = (width: string, height: string) =>
@@ -80,5 +88,22 @@ export const playerGrid: SxProps<Theme> = {
       borderLeft: 1,
       borderColor: 'divider',
     },
+  },
+  // A phone held sideways: under the video the seek bar and the controls would leave it some
+  // 170 px high, under the embed's 200 px minimum. The video takes the whole height, and
+  // everything else stands in one column beside it, the control row without its side padding.
+  [SHORT_LANDSCAPE]: {
+    '--side': `clamp(${SHORT_SIDE_MIN}px, calc(100cqw - 100cqh * 16 / 9), 480px)`,
+    gridTemplateColumns: 'minmax(0, 1fr) var(--side)',
+    gridTemplateRows: 'minmax(0, 1fr) auto auto auto auto',
+    gridTemplateAreas: '"video tabs" "video divider" "video seek" "video controls" "video speed"',
+    '& > [data-area="video"]': {
+      alignSelf: 'center',
+      width: videoWidth('100cqw - var(--side)', '100cqh'),
+    },
+    '& > [data-area="tabs"]': { borderLeft: 1, borderColor: 'divider' },
+    '& > [data-area="seek"], & > [data-area="controls"]': { borderLeft: 1, borderColor: 'divider' },
+    '& > [data-area="controls"]': { maxWidth: 'none' },
+    '& > [data-area="controls"] > *': { px: 0 },
   },
 };

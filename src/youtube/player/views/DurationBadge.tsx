@@ -24,8 +24,9 @@ export function DurationBadge({ seconds }: { seconds: number | undefined }) {
       data-testid="duration"
       sx={{
         position: 'absolute',
-        right: 4,
-        bottom: 4,
+        // Far enough from the corner that a picture's rounded clip (radius 20) leaves it whole.
+        right: 8,
+        bottom: 6,
         px: '4px',
         borderRadius: '4px',
         backgroundColor: '#1f1f1f',

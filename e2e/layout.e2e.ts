@@ -78,6 +78,16 @@ describe('player in every window shape', () => {
       const rows = top.locator('[aria-label="Playlist videos"] [data-row]');
       await rows.nth(1).waitFor();
       const pages = await boxOf(top.getByTestId('tab-pages'));
+      if (viewport.width > viewport.height && viewport.height < 500) {
+        // A phone held sideways: the video takes the height, everything else stands beside it.
+        expect(video.width).toBeGreaterThanOrEqual(200);
+        expect(video.height).toBeGreaterThanOrEqual(200);
+        const seek = await boxOf(top.getByRole('slider', { name: 'Seek' }));
+        expect(pages.x).toBeGreaterThanOrEqual(video.x + video.width);
+        expect(seek.x).toBeGreaterThanOrEqual(video.x + video.width);
+        expect(pages.height).toBeGreaterThanOrEqual(60);
+        return;
+      }
       expect(pages.height).toBeGreaterThanOrEqual(2 * 88);
       if (viewport.width > viewport.height) {
         // Side by side: the tabs to the right of the video, the seek bar under it.

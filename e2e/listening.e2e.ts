@@ -96,9 +96,11 @@ describe('listening on', () => {
     const lengthOf = (index: number) => tileOf(page, index).getByTestId('duration').textContent();
     await expect.poll(() => lengthOf(0)).toBe(durationLabel(durationAt(0)));
     expect(await lengthOf(3)).toBe(durationLabel(durationAt(3)));
-    expect(await tileOf(page, 3).getAttribute('aria-label')).toBeNull();
-    const name = await tileOf(page, 3).evaluate((el) => el.textContent);
-    expect(name).toMatch(/, \d+ minutes?( \d+ seconds?)?$/);
+    // Named by the title alone; the length is its description, in words.
+    const described = await tileOf(page, 3).evaluate(
+      (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent,
+    );
+    expect(described).toMatch(/^\d+ minutes?( \d+ seconds?)?$/);
     // The picture's corner: inside the picture box, at its bottom right.
     const picture = await tileOf(page, 0).getByTestId('tile-picture').boundingBox();
     const badge = await tileOf(page, 0).getByTestId('duration').boundingBox();

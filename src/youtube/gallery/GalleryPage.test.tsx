@@ -256,15 +256,18 @@ describe('GalleryTile', () => {
   });
 
   it.each([
-    [2, '1:02:03', /^Long song ?, 1 hour 2 minutes 3 seconds$/],
-    [0, null, /^First song$/],
-  ])('tile %i shows the length %j on its picture and is named %s', (index, label, name) => {
-    render(tileAt(index));
-    const badge = screen.queryByTestId('duration');
-    expect(badge?.textContent ?? null).toBe(label);
-    if (badge) expect(screen.getByTestId('tile-picture').contains(badge)).toBe(true);
-    expect(screen.getByRole('button', { name })).toBeTruthy();
-  });
+    [2, '1:02:03', 'Long song', '1 hour 2 minutes 3 seconds'],
+    [0, null, 'First song', ''],
+  ])(
+    'tile %i shows the length %j on its picture, named %j and described %j',
+    (index, label, name, description) => {
+      render(tileAt(index));
+      const badge = screen.queryByTestId('duration');
+      expect(badge?.textContent ?? null).toBe(label);
+      if (badge) expect(screen.getByTestId('tile-picture').contains(badge)).toBe(true);
+      expect(screen.getByRole('button', { name, description })).toBeTruthy();
+    },
+  );
 
   it('still has a name and no picture for an entry without title or thumbnail', () => {
     const { container } = render(tileAt(1));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -50,6 +50,7 @@ interface Props {
 /** One video: its thumbnail and its title on a card; a tap opens the player at this video. */
 export function GalleryTile({ activity, items, index, onOpen }: Props) {
   const theme = useTheme().velmora;
+  const lengthId = useId();
   const item = items[index];
   const title = item?.title ?? '';
   const shape = theme.cardTheme;
@@ -75,6 +76,7 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
           focusRipple
           onClick={() => onOpen(activity, items, index)}
           {...(title === '' ? { 'aria-label': `Video ${index + 1}` } : {})}
+          {...(item?.durationSeconds === undefined ? {} : { 'aria-describedby': lengthId })}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -125,8 +127,8 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
             }}
           >
             {title}
-            <SpokenDuration seconds={item?.durationSeconds} />
           </Box>
+          <SpokenDuration id={lengthId} seconds={item?.durationSeconds} />
         </ButtonBase>
       </Card>
     </Box>

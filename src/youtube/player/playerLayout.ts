@@ -22,8 +22,10 @@ const COLUMN_BELOW_VIDEO =
 /** Below the video when the tabs stand beside it. */
 const SIDE_BELOW_VIDEO = DIVIDER + SEEK_BAR + CONTROLS + SLACK;
 
-/** The narrowest column beside a full-height video that still holds the control row. */
+/** The narrowest column beside the video that still holds the control row. */
 const SHORT_SIDE_MIN = 264;
+/** Under the video of a phone held sideways: the seek bar alone. */
+const SHORT_BELOW_VIDEO = SEEK_BAR + SLACK;
 
 /** The video at 16:9 in the least of the width and the height it may take. */
 const videoWidth = (width: string, height: string) =>
@@ -89,21 +91,19 @@ export const playerGrid: SxProps<Theme> = {
       borderColor: 'divider',
     },
   },
-  // A phone held sideways: under the video the seek bar and the controls would leave it some
-  // 170 px high, under the embed's 200 px minimum. The video takes the whole height, and
-  // everything else stands in one column beside it, the control row without its side padding.
+  // A phone held sideways: with the controls under it too, the video would be some 170 px
+  // high, under the embed's 200 px minimum. Only the seek bar stays under the video; the tabs,
+  // the controls (without their side padding) and the speed menu stand in the column beside.
   [SHORT_LANDSCAPE]: {
-    '--side': `clamp(${SHORT_SIDE_MIN}px, calc(100cqw - 100cqh * 16 / 9), 480px)`,
+    '--side': `clamp(${SHORT_SIDE_MIN}px, calc(100cqw - (100cqh - ${SHORT_BELOW_VIDEO}px) * 16 / 9), 480px)`,
     gridTemplateColumns: 'minmax(0, 1fr) var(--side)',
-    gridTemplateRows: 'minmax(0, 1fr) auto auto auto auto',
-    gridTemplateAreas: '"video tabs" "video divider" "video seek" "video controls" "video speed"',
+    gridTemplateRows: 'auto auto minmax(0, 1fr) auto auto auto',
+    gridTemplateAreas: '"video tabs" "seek tabs" ". tabs" ". divider" ". controls" ". speed"',
     '& > [data-area="video"]': {
-      alignSelf: 'center',
-      width: videoWidth('100cqw - var(--side)', '100cqh'),
+      width: videoWidth('100cqw - var(--side)', `100cqh - ${SHORT_BELOW_VIDEO}px`),
     },
-    '& > [data-area="tabs"]': { borderLeft: 1, borderColor: 'divider' },
-    '& > [data-area="seek"], & > [data-area="controls"]': { borderLeft: 1, borderColor: 'divider' },
-    '& > [data-area="controls"]': { maxWidth: 'none' },
+    '& > [data-area="divider"]': { borderLeft: 1, borderColor: 'divider' },
+    '& > [data-area="controls"]': { maxWidth: 'none', borderLeft: 1, borderColor: 'divider' },
     '& > [data-area="controls"] > *': { px: 0 },
   },
 };

@@ -1,19 +1,10 @@
 import Box from '@mui/material/Box';
 import { durationLabel, spokenDuration } from '../../playlist/duration';
 
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 /**
  * A video's length in the corner of its picture (the picture's box must be positioned). Opaque,
- * so its contrast does not depend on the picture. Hidden from screen readers, which hear
- * `SpokenDuration` after the title instead.
+ * so its contrast does not depend on the picture. Hidden from screen readers, which are given
+ * `SpokenDuration` instead.
  */
 export function DurationBadge({ seconds }: { seconds: number | undefined }) {
   if (seconds === undefined) return null;
@@ -43,12 +34,16 @@ export function DurationBadge({ seconds }: { seconds: number | undefined }) {
   );
 }
 
-/** ", 3 minutes 7 seconds" for screen readers only: "3:07" would be read as a time of day. */
-export function SpokenDuration({ seconds }: { seconds: number | undefined }) {
+/**
+ * "3 minutes 7 seconds", for the tile or row to name as its description (`aria-describedby`):
+ * the visible "3:07" would be read as a time of day, and in the name it would get in the way
+ * of finding a song by its title.
+ */
+export function SpokenDuration({ id, seconds }: { id: string; seconds: number | undefined }) {
   if (seconds === undefined) return null;
   return (
-    <Box component="span" sx={VISUALLY_HIDDEN}>
-      {`, ${spokenDuration(seconds)}`}
-    </Box>
+    <span id={id} hidden>
+      {spokenDuration(seconds)}
+    </span>
   );
 }

@@ -1,4 +1,12 @@
-import { forwardRef, memo, useCallback, useEffect, useRef, type HTMLAttributes } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  type HTMLAttributes,
+} from 'react';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
@@ -30,6 +38,7 @@ interface RowProps {
 
 const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: RowProps) {
   const theme = useTheme().velmora;
+  const lengthId = useId();
   const text = theme.textTheme;
   const onRow = selected ? { color: css(theme.colorScheme.onPrimary) } : {};
   return (
@@ -37,6 +46,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
       selected={selected}
       aria-current={selected ? 'true' : undefined}
       data-row={index}
+      {...(item.durationSeconds === undefined ? {} : { 'aria-describedby': lengthId })}
       onClick={() => onTap(index)}
       sx={{
         height: PLAYLIST_ROW_HEIGHT,
@@ -85,8 +95,8 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
           }}
         >
           {item.title || ' '}
-          <SpokenDuration seconds={item.durationSeconds} />
         </Box>
+        <SpokenDuration id={lengthId} seconds={item.durationSeconds} />
         {item.channelTitle && (
           <Box
             sx={{

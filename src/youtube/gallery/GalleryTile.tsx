@@ -128,8 +128,8 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
           >
             {title}
           </Box>
-          <SpokenDuration id={lengthId} seconds={item?.durationSeconds} />
         </ButtonBase>
+        <SpokenDuration id={lengthId} seconds={item?.durationSeconds} />
       </Card>
     </Box>
   );

@@ -97,13 +97,21 @@ export const playerGrid: SxProps<Theme> = {
   [SHORT_LANDSCAPE]: {
     '--side': `clamp(${SHORT_SIDE_MIN}px, calc(100cqw - (100cqh - ${SHORT_BELOW_VIDEO}px) * 16 / 9), 480px)`,
     gridTemplateColumns: 'minmax(0, 1fr) var(--side)',
-    gridTemplateRows: 'auto auto minmax(0, 1fr) auto auto auto',
-    gridTemplateAreas: '"video tabs" "seek tabs" ". tabs" ". divider" ". controls" ". speed"',
+    // Rows are shared by both columns: the seek bar's row is the speed menu's.
+    gridTemplateRows: 'minmax(0, 1fr) auto auto auto',
+    gridTemplateAreas: '"video tabs" "video divider" "video controls" "seek speed"',
     '& > [data-area="video"]': {
+      alignSelf: 'center',
       width: videoWidth('100cqw - var(--side)', `100cqh - ${SHORT_BELOW_VIDEO}px`),
     },
     '& > [data-area="divider"]': { borderLeft: 1, borderColor: 'divider' },
     '& > [data-area="controls"]': { maxWidth: 'none', borderLeft: 1, borderColor: 'divider' },
     '& > [data-area="controls"] > *': { px: 0 },
+    '& > [data-area="speed"]': {
+      display: 'flex',
+      alignItems: 'center',
+      borderLeft: 1,
+      borderColor: 'divider',
+    },
   },
 };

@@ -1,6 +1,7 @@
 // The gallery with a long playlist: how many rows the DOM holds once 10,000 videos are loaded
 // (against a short list), how many requests one page costs when the paging trigger fires in a
-// burst, and the JavaScript heap the loaded videos take.
+// burst, how many videos calls (the tiles' lengths) each page adds, and the JavaScript heap the
+// loaded videos take.
 //
 // Driven like a user: mouse-wheel turns at the end of the list fire the paging trigger, in the
 // production build, in Chromium, against the Data API stand-in. Each wheel turn scrolls with
@@ -105,6 +106,10 @@ describe('gallery with a long playlist', () => {
     const pages = await loadAll(session, VIDEOS, pageSize);
     const loadingMs = Date.now() - started;
     const heapAtEnd = await heapAfterGc(page);
+    const lengthCalls = standins.youtubeVideos.detailsRequests;
+    const mostIds = Math.max(
+      ...lengthCalls.map((u) => u.searchParams.get('id')!.split(',').length),
+    );
     await page.setViewportSize(PHONE);
     await wheelToEnd(page);
     await page.waitForTimeout(500);
@@ -114,6 +119,11 @@ describe('gallery with a long playlist', () => {
     report('rows in the DOM, 20 videos loaded', shortRows);
     report(`rows in the DOM, ${VIDEOS} videos loaded (scrolled to the end)`, rowsAtEnd);
     report('requests for one page under a burst of 50 paging triggers', burstRequests);
+    report(
+      'videos calls (lengths) per playlist page',
+      (lengthCalls.length / pages).toFixed(2),
+      `at most ${mostIds} ids a call`,
+    );
     report(
       'JS heap per 1,000 loaded videos',
       ((heapAtEnd - heapAtFirstPage) / ((VIDEOS - pageSize) / 1000) / 1024).toFixed(0),

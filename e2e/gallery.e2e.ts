@@ -113,7 +113,8 @@ describe('gallery loading and paging', () => {
       `${settings.youtubeApiOrigin}/youtube/v3/playlistItems?part=snippet%2C+contentDetails&key=${settings.youtubeApiKey}&maxResults=9&playlistId=${settings.playlistId}`,
     );
     for (const i of [0, 1, 2, 3]) {
-      expect(await tile(s.page, i).textContent()).toBe(videoTitleAt(i));
+      // The tile's caption; its picture carries the length as well.
+      expect(await tile(s.page, i).getByTestId('tile-title').textContent()).toBe(videoTitleAt(i));
     }
     // Only rows near the view are built.
     expect(await tiles(s.page).count()).toBeLessThan(9);
@@ -583,7 +584,9 @@ describe('gallery navigation', () => {
       .filter({ has: s.page.locator('button') })
       .evaluateAll(
         (rows) =>
-          rows.filter((r) => r.getBoundingClientRect().top >= 56).map((r) => r.textContent)[0],
+          rows
+            .filter((r) => r.getBoundingClientRect().top >= 56)
+            .map((r) => r.querySelector('[data-testid="tile-title"]')?.textContent)[0],
       );
     await gallery(s.page).getByRole('button', { name: visible!, exact: true }).click();
     await expect.poll(() => gallery(s.page).getAttribute('aria-hidden')).toBe('true');

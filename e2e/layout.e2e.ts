@@ -78,6 +78,19 @@ describe('player in every window shape', () => {
       const rows = top.locator('[aria-label="Playlist videos"] [data-row]');
       await rows.nth(1).waitFor();
       const pages = await boxOf(top.getByTestId('tab-pages'));
+      if (viewport.width > viewport.height && viewport.height < 500) {
+        // A phone held sideways: only the seek bar under the video; the tabs and the controls
+        // beside it, so the video stays above the embed's 200 x 200 minimum.
+        expect(video.width).toBeGreaterThanOrEqual(200);
+        expect(video.height).toBeGreaterThanOrEqual(200);
+        const seek = await boxOf(top.getByRole('slider', { name: 'Seek' }));
+        const next = await boxOf(top.getByRole('button', { name: 'Next video' }));
+        expect(seek.y).toBeGreaterThan(video.y + video.height);
+        expect(pages.x).toBeGreaterThanOrEqual(video.x + video.width);
+        expect(next.x).toBeGreaterThanOrEqual(video.x + video.width);
+        expect(pages.height).toBeGreaterThanOrEqual(88);
+        return;
+      }
       expect(pages.height).toBeGreaterThanOrEqual(2 * 88);
       if (viewport.width > viewport.height) {
         // Side by side: the tabs to the right of the video, the seek bar under it.

@@ -11,5 +11,8 @@ export const BEYOND_PHONE = `@media (min-width: ${PHONE_MAX_WIDTH + 1}px), (orie
 /** Wider than tall: a phone held sideways, a tablet or a desktop window. */
 export const LANDSCAPE = '@media (orientation: landscape)';
 
+/** A phone held sideways: too low for anything to stand under a video that is tall enough. */
+export const SHORT_LANDSCAPE = '@media (orientation: landscape) and (max-height: 499px)';
+
 /** Above this width a column of tiles or text stops growing and stands centred. */
 export const READABLE_WIDTH = 640;

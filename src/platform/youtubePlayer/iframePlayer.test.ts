@@ -72,6 +72,45 @@ describe('IframeEmbeddedPlayer', () => {
     expect(videoIds.indexOf(yt.playing!)).toBe(videoIds.indexOf(last!) + 1);
   });
 
+  describe('a playlist that grows while it plays', () => {
+    it('keeps playing, stops looping the old ids, and goes on to the first new one', async () => {
+      const { player, yt, videoIds } = await setUp({ count: 5, index: 3 });
+      const grown = [...videoIds, 'video000005', 'video000006'];
+      player.extend(grown);
+      // Nothing reloads under the video that plays; the embed just must not wrap.
+      expect(yt.calls).toEqual(['loadPlaylist(5,3,0)']);
+      expect(yt.loop).toBe(false);
+      yt.index = 4;
+      yt.report(0);
+      expect(yt.calls.at(-1)).toBe('loadPlaylist(7,5,0)');
+      expect(yt.playing).toBe('video000005');
+      // The whole list is the embed's again, so its real end loops back to the first.
+      expect(yt.loop).toBe(true);
+    });
+
+    it.each([
+      ['next on the old last entry', 4, (p: IframeEmbeddedPlayer) => p.next(), 'video000005'],
+      ['previous on the first entry', 0, (p: IframeEmbeddedPlayer) => p.previous(), 'video000006'],
+      ['a row of the new ids', 1, (p: IframeEmbeddedPlayer) => p.playAt(6), 'video000006'],
+      ['a row of the old ids', 1, (p: IframeEmbeddedPlayer) => p.playAt(2), 'video000002'],
+    ])('%s plays the grown list', async (_, at, act, expected) => {
+      const { player, yt, videoIds } = await setUp({ count: 5, index: at });
+      player.extend([...videoIds, 'video000005', 'video000006']);
+      act(player);
+      expect(yt.playing).toBe(expected);
+    });
+
+    it('before it is ready, starts with the grown list; a shorter list changes nothing', async () => {
+      const { player, yt, videoIds } = await loadingIframePlayer({ count: 3, index: 2 });
+      player.extend(videoIds.slice(0, 2));
+      player.extend([...videoIds, 'video000003']);
+      player.next();
+      yt.ready();
+      expect(yt.calls).toEqual(['loadPlaylist(4,3,0)']);
+      expect(yt.loop).toBe(true);
+    });
+  });
+
   it('reports states, the video data when playback starts, and position every 100 ms while playing', async () => {
     const { yt, clock, values } = await setUp({ count: 3, index: 1 });
     yt.report(-1);

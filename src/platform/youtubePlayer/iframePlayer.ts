@@ -77,6 +77,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #yt: YtPlayer | null = null;
   /** The API's player from its creation on; `#yt` is set only once it is ready for commands. */
   #created: YtPlayer | null = null;
+  /** The whole list; it only grows (see extend). */
+  #videoIds: readonly string[];
   #window: PlaylistWindow;
   /** The entry of `videoIds` last asked to play, until the player tells its own index. */
   #requested: number;
@@ -95,6 +97,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#options = options;
     this.#limit = options.playlistLimit ?? EMBED_PLAYLIST_LIMIT;
     this.#requested = options.index;
+    this.#videoIds = options.videoIds;
     this.#window = windowAround(options.videoIds, options.index, this.#limit);
     this.#kept = this.#startKept();
     this.#muted = options.settings.mute;
@@ -152,7 +155,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   next(): void {
-    const total = this.#options.videoIds.length;
+    const total = this.#videoIds.length;
     if (total === 0) return;
     if (!this.#yt) this.#moveKept(this.#requested + 1);
     else if (!this.#windowed) this.#yt.nextVideo();
@@ -160,7 +163,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   previous(): void {
-    const total = this.#options.videoIds.length;
+    const total = this.#videoIds.length;
     if (total === 0) return;
     if (!this.#yt) this.#moveKept(this.#requested - 1);
     else if (!this.#windowed) this.#yt.previousVideo();
@@ -169,7 +172,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   playAt(index: number): void {
     const yt = this.#yt;
-    if (index < 0 || index >= this.#options.videoIds.length) return;
+    if (index < 0 || index >= this.#videoIds.length) return;
     if (!yt) {
       this.#moveKept(index);
       return;
@@ -180,9 +183,21 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       yt.playVideoAt(entry);
       return;
     }
-    this.#window = windowAround(this.#options.videoIds, index, this.#limit);
+    this.#window = windowAround(this.#videoIds, index, this.#limit);
     yt.loadPlaylist([...this.#window.ids], this.#window.entry, 0);
     yt.setLoop(this.#loops);
+  }
+
+  extend(videoIds: readonly string[]): void {
+    if (this.#closed || videoIds.length <= this.#videoIds.length) return;
+    this.#videoIds = videoIds;
+    if (!this.#yt) {
+      this.#window = windowAround(videoIds, this.#requested, this.#limit);
+      return;
+    }
+    // The embed's list cannot grow in place, and reloading it would cut the video short: it
+    // keeps its ids but stops looping, and the move past its last one loads the longer list.
+    this.#yt.setLoop(this.#loops);
   }
 
   seek(seconds: number): void {
@@ -299,7 +314,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       state: PlayerStateCodes.unstarted,
       position: 0,
       playbackRate: INITIAL_PLAYER_VALUE.playbackRate,
-      videoData: { ...EMPTY_VIDEO_DATA, videoId: this.#options.videoIds[this.#requested] ?? '' },
+      videoData: { ...EMPTY_VIDEO_DATA, videoId: this.#videoIds[this.#requested] ?? '' },
     });
     // A retry that fails the same way is the same fault: one report per player is enough.
     if (this.#reported) return;
@@ -313,8 +328,9 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#readyTimer = null;
   }
 
+  /** The embed holds only part of the list: a window of a long one, or a list since grown. */
   get #windowed(): boolean {
-    return this.#options.videoIds.length > this.#limit;
+    return this.#window.start !== 0 || this.#window.ids.length !== this.#videoIds.length;
   }
 
   /** A windowed list must not wrap inside the window; the adapter moves the window instead. */
@@ -341,12 +357,12 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   /** Before the player is ready, a move only changes the entry it starts at. */
   #moveKept(index: number): void {
-    const total = this.#options.videoIds.length;
+    const total = this.#videoIds.length;
     const inList = index >= 0 && index < total;
     if (!inList && !this.#options.settings.loop) return;
     if (!this.#keep({ kind: 'moved' })) return;
     this.#requested = (index + total) % total;
-    this.#window = windowAround(this.#options.videoIds, this.#requested, this.#limit);
+    this.#window = windowAround(this.#videoIds, this.#requested, this.#limit);
     this.#update({ position: 0 });
   }
 
@@ -378,7 +394,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
    */
   #onError(code: number): void {
     this.#errorEntry = this.#currentIndex();
-    const videoId = this.#options.videoIds[this.#errorEntry] ?? '';
+    const videoId = this.#videoIds[this.#errorEntry] ?? '';
     this.#stopPolling();
     const patch: Partial<Mutable<PlayerValue>> = {
       errorCode: code,
@@ -424,7 +440,10 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     if (state === PlayerStateCodes.ended) this.#afterEnded();
   }
 
-  /** At the last entry of a window the player stops (no loop), so carry on with the next id. */
+  /**
+   * At the last entry of a window (or of the list before it grew) the player stops, since it
+   * does not loop then, so carry on with the next id.
+   */
   #afterEnded(): void {
     if (!this.#windowed || !this.#options.settings.loop) return;
     const entry = this.#yt?.getPlaylistIndex() ?? -1;

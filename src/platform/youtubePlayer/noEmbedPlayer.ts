@@ -15,7 +15,7 @@ export const EMBED_REFUSED_ERROR = 153;
  * place in the playlist, so the page's list, description and next/previous still follow it.
  */
 export class NoEmbedPlayer implements EmbeddedPlayer {
-  readonly #videoIds: readonly string[];
+  #videoIds: readonly string[];
   readonly #loop: boolean;
   readonly #listeners = new Set<(value: PlayerValue) => void>();
   #value: PlayerValue;
@@ -50,6 +50,10 @@ export class NoEmbedPlayer implements EmbeddedPlayer {
 
   playAt(index: number): void {
     if (index >= 0 && index < this.#videoIds.length) this.#go(index);
+  }
+
+  extend(videoIds: readonly string[]): void {
+    if (videoIds.length > this.#videoIds.length) this.#videoIds = videoIds;
   }
 
   // Nothing plays here.

@@ -117,6 +117,12 @@ export interface EmbeddedPlayer {
   previous(): void;
   /** Plays entry `index` of the playlist the player was created with. */
   playAt(index: number): void;
+  /**
+   * The playlist grows to `videoIds`, whose start is the list it had: what plays goes on, and
+   * the entry after the old last one is the new one after it, not the first. A list no longer
+   * than the current one changes nothing.
+   */
+  extend(videoIds: readonly string[]): void;
   /** Seeks to whole seconds (truncated toward zero), then plays. */
   seek(seconds: number): void;
   setPlaybackRate(rate: number): void;

@@ -76,10 +76,10 @@ export function GalleryBody(props: {
     (target, items, index) => {
       // Failures are not caught here: they reach the app's uncaught-error reporting.
       void services.activities.open(target, () =>
-        routes.push(playerRoute(playerPage, target, items, index, services.config.title)),
+        routes.push(playerRoute(playerPage, target, items, index, services.config.title, 0, cubit)),
       );
     },
-    [services, routes, playerPage],
+    [services, routes, playerPage, cubit],
   );
 
   // An empty list would leave a blank page (after a failed first load, once the network is
@@ -124,6 +124,7 @@ export function GalleryBody(props: {
             state={state}
             onRefresh={onRefresh}
             onPaging={onPaging}
+            hasMore={cubit.hasMore}
             onOpen={onOpen}
             handle={list}
           />

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
 import type {
@@ -25,6 +25,7 @@ import type {
 import { PullToRefresh } from './PullToRefresh';
 import { usePagingTrigger } from './usePagingTrigger';
 import { SAFE_BOTTOM } from '../../core/theme/safeArea';
+import { useTileKeyboard } from './useTileKeyboard';
 
 export const SPINNER_SIZE = 36;
 
@@ -54,6 +55,8 @@ interface Props {
   readonly state: GalleryListState;
   readonly onRefresh: () => Promise<void>;
   readonly onPaging: () => void;
+  /** Whether paging on would bring more tiles (a keyboard walks on into them). */
+  readonly hasMore: boolean;
   readonly onOpen: OpenVideo;
   readonly handle?: Ref<GalleryListHandle>;
 }
@@ -76,8 +79,10 @@ const components: Components = {
 };
 
 /** The video list: rows are built only while in view, inside the pull-to-refresh wrapper. */
-export function GalleryList({ activity, state, onRefresh, onPaging, onOpen, handle }: Props) {
+export function GalleryList(props: Props) {
+  const { activity, state, onRefresh, onPaging, hasMore, onOpen, handle } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const virtuoso = useRef<VirtuosoHandle>(null);
   const latestPaging = useRef(onPaging);
   useEffect(() => {
     latestPaging.current = onPaging;
@@ -95,6 +100,8 @@ export function GalleryList({ activity, state, onRefresh, onPaging, onOpen, hand
     }),
     [scroller],
   );
+
+  useTileKeyboard({ scroller, list: virtuoso, count: state.items.length, hasMore, onPaging });
 
   const loadingMore = state.kind === 'GalleryLoadingMore';
   // A new state object means the shared list may have changed in place: build rows again.
@@ -119,6 +126,7 @@ export function GalleryList({ activity, state, onRefresh, onPaging, onOpen, hand
       busy={state.kind === 'GalleryRefreshing'}
     >
       <Virtuoso
+        ref={virtuoso}
         style={{ flex: 1, minHeight: 0 }}
         scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
         totalCount={state.items.length + (loadingMore ? 1 : 0)}

@@ -10,8 +10,9 @@ import { toMuiTheme } from '../../core/theme/mui';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { renderInShell } from '../../screens/testing/renderInShell';
+import { jsonResponse, type FakeHttpHandler } from '../../platform/testing/fakeHttp';
+import { NetworkError, type HttpResponse } from '../../platform/types';
 import { playlistBody, playlistServer } from '../testing/playlistFixtures';
-import { jsonResponse } from '../../platform/testing/fakeHttp';
 import { GalleryPage } from './GalleryPage';
 import { captionBox, GalleryTile } from './GalleryTile';
 import type { GalleryItems } from './galleryState';
@@ -42,7 +43,56 @@ function renderPage(prepare: (platform: FakePlatform) => void = () => {}) {
 
 const maxResults = (url: string) => new URL(url).searchParams.get('maxResults');
 
+/** The playlist-page requests among everything the page asked for (lengths come apart). */
+const pageRequests = (page: { platform: FakePlatform }) =>
+  page.platform.http.requests.filter((u) => new URL(u).pathname.endsWith('/playlistItems'));
+
+/** The playlist, with the videos call answering `videos` for every id it is asked about. */
+function withLengths(total: number, videos: (id: string) => HttpResponse): FakeHttpHandler {
+  const playlist = playlistServer(total);
+  return (url) => {
+    const u = new URL(url);
+    if (!u.pathname.endsWith('/videos')) return playlist(url);
+    return videos(u.searchParams.get('id') ?? '');
+  };
+}
+
 describe('GalleryPage', () => {
+  it("asks the videos call once per page, for that page's ids", async () => {
+    setHeight(640);
+    const page = renderPage((p) =>
+      p.http.respond(
+        withLengths(40, (ids) =>
+          jsonResponse({
+            items: ids.split(',').map((id) => ({ id, contentDetails: { duration: 'PT3M7S' } })),
+          }),
+        ),
+      ),
+    );
+    await act(flushPromises);
+    const videoCalls = page.platform.http.requests.filter((u) => u.includes('/videos?'));
+    expect(videoCalls).toHaveLength(1);
+    const query = new URL(videoCalls[0]!).searchParams;
+    expect(query.get('part')).toBe('contentDetails');
+    expect(query.get('id')?.split(',')).toEqual(Array.from({ length: 9 }, (_, i) => `v${i}`));
+    expect(pageRequests(page)).toHaveLength(1);
+  });
+
+  it.each([
+    ['offline', () => Promise.reject(new NetworkError('offline'))],
+    ['not JSON', () => Promise.resolve(jsonResponse('<html>', 500))],
+  ])(
+    'draws the tiles without lengths, and no error, when the videos call fails (%s)',
+    async (_, answer) => {
+      const page = renderPage((p) => p.http.respond(withLengths(40, () => answer() as never)));
+      await act(flushPromises);
+      expect(screen.getByRole('list')).toBeTruthy();
+      expect(pageRequests(page)).toHaveLength(1);
+      expect(screen.queryByRole('group')).toBeNull();
+      expect(page.snacks).toHaveLength(0);
+    },
+  );
+
   it('sizes its pages from the first window height and keeps that size', async () => {
     setHeight(640);
     const page = renderPage((p) => p.http.respond(playlistServer(40)));
@@ -50,7 +100,7 @@ describe('GalleryPage', () => {
     setHeight(360);
     page.rerenderPage();
     await act(flushPromises);
-    expect(page.platform.http.requests.map(maxResults)).toEqual(['9']);
+    expect(pageRequests(page).map(maxResults)).toEqual(['9']);
   });
 
   it('says when the list shown was saved, and that playing needs the network', async () => {
@@ -85,7 +135,7 @@ describe('GalleryPage', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await act(flushPromises);
-    expect(page.platform.http.requests).toHaveLength(2);
+    expect(pageRequests(page)).toHaveLength(2);
   });
 
   it('shows the general error for an unreadable first page and debug-prints why', async () => {
@@ -122,7 +172,7 @@ describe('GalleryPage', () => {
       restored.action!.onClick();
       await flushPromises();
     });
-    expect(page.platform.http.requests).toHaveLength(2);
+    expect(pageRequests(page)).toHaveLength(2);
     expect(screen.queryByRole('group', { name: 'Network error' })).toBeNull();
     expect(screen.queryByRole('progressbar', { name: 'Loading videos' })).toBeNull();
   });
@@ -134,7 +184,7 @@ describe('GalleryPage', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(screen.queryByRole('group')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    expect(page.platform.http.requests).toHaveLength(1);
+    expect(pageRequests(page)).toHaveLength(1);
   });
 
   it('keeps offering the load while the list is empty: after the network is back, and after a failed refresh', async () => {
@@ -155,7 +205,7 @@ describe('GalleryPage', () => {
     page.platform.http.respond(playlistServer(40));
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await act(flushPromises);
-    expect(page.platform.http.requests).toHaveLength(3);
+    expect(pageRequests(page)).toHaveLength(3);
     expect(screen.queryByRole('group', { name: 'No videos to show' })).toBeNull();
   });
 
@@ -188,6 +238,7 @@ describe('GalleryTile', () => {
   const items: GalleryItems = [
     { videoId: 'a', title: 'First song', thumbnailUrl: 'https://i.ytimg.com/vi/a/mqdefault.jpg' },
     { videoId: 'b' },
+    { videoId: 'c', title: 'Long song', durationSeconds: 3723 },
   ];
   const opened: [unknown, GalleryItems, number][] = [];
   const tileAt = (index: number): ReactNode => (
@@ -220,6 +271,20 @@ describe('GalleryTile', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('tile-picture')).toBe(box);
   });
+
+  it.each([
+    [2, '1:02:03', 'Long song', '1 hour 2 minutes 3 seconds'],
+    [0, null, 'First song', ''],
+  ])(
+    'tile %i shows the length %j on its picture, named %j and described %j',
+    (index, label, name, description) => {
+      render(tileAt(index));
+      const badge = screen.queryByTestId('duration');
+      expect(badge?.textContent ?? null).toBe(label);
+      if (badge) expect(screen.getByTestId('tile-picture').contains(badge)).toBe(true);
+      expect(screen.getByRole('button', { name, description })).toBeTruthy();
+    },
+  );
 
   it('still has a name and no picture for an entry without title or thumbnail', () => {
     const { container } = render(tileAt(1));

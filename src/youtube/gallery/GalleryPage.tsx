@@ -1,10 +1,13 @@
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
+import type { PageAction } from '../../screens/frame/AppBarToolbar';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
 import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
+import { dataApiDurations, PagesWithDurations } from '../playlist/pageDurations';
 import { YoutubePlaylistClient } from '../playlist/playlistClient';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
@@ -29,12 +32,17 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
   const routes = useRoutes();
   // Created on the first build with that build's height; a later resize keeps this holder.
   const cubit = usePageOwned(() => {
-    const pages = new YoutubePlaylistClient(
+    const client = new YoutubePlaylistClient(
       platform.http,
       activity.apiKey,
       activity.playlistId,
       galleryPageSize(window.innerHeight),
       origins.youtubeApi,
+    );
+    const pages = new PagesWithDurations(
+      client,
+      dataApiDurations(platform.http, origins.youtubeApi, activity.apiKey),
+      (error) => platform.console.debug(`Video lengths not shown: ${String(error)}`),
     );
     return new GalleryCubit(pages, {
       connectivity: platform.connectivity,
@@ -52,11 +60,17 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
       const appTitle = services.config.title;
       const listed = cubit.items[spot.index]?.videoId === spot.videoId;
       const route = listed
-        ? playerRoute(playerPage, activity, cubit.items, spot.index, appTitle, spot.seconds)
+        ? playerRoute(playerPage, activity, cubit.items, spot.index, appTitle, spot.seconds, cubit)
         : addressedPlayerRoute(addressedPlayerPage, activity, spot, appTitle, spot.title);
       void services.activities.open(activity, () => routes.push(route));
     },
     [services, routes, cubit, activity, playerPage, addressedPlayerPage],
+  );
+  // Pulling down is a touch gesture; a mouse gets this. Named apart from the list's own
+  // keyboard "Refresh" button, which shows only when focused.
+  const barActions = useMemo<readonly PageAction[]>(
+    () => [{ label: 'Refresh list', Icon: RefreshIcon, onClick: () => void cubit.refresh() }],
+    [cubit],
   );
   useEffect(() => {
     // Effects may run twice in development; the state tells whether the load has started.
@@ -64,7 +78,7 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
   }, [cubit]);
 
   return (
-    <ActivityPageFrame activity={activity}>
+    <ActivityPageFrame activity={activity} pageActions={barActions}>
       <ResumeOffer cubit={resume} onResume={onResume} onError={reportError} />
       <GalleryCubitContext value={cubit}>
         <GalleryBody activity={activity} playerPage={playerPage} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -8,6 +8,7 @@ import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
 import type { CardShape } from '../../core/theme/types';
 import { READABLE_WIDTH } from '../../core/theme/windowShape';
+import { DurationBadge, SpokenDuration } from '../player/views/DurationBadge';
 import type { GalleryItems } from './galleryState';
 
 export const TILE_HEIGHT = 100;
@@ -49,6 +50,7 @@ interface Props {
 /** One video: its thumbnail and its title on a card; a tap opens the player at this video. */
 export function GalleryTile({ activity, items, index, onOpen }: Props) {
   const theme = useTheme().velmora;
+  const lengthId = useId();
   const item = items[index];
   const title = item?.title ?? '';
   const shape = theme.cardTheme;
@@ -74,6 +76,7 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
           focusRipple
           onClick={() => onOpen(activity, items, index)}
           {...(title === '' ? { 'aria-label': `Video ${index + 1}` } : {})}
+          {...(item?.durationSeconds === undefined ? {} : { 'aria-describedby': lengthId })}
           sx={{
             flex: 1,
             minWidth: 0,
@@ -95,9 +98,11 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
               borderRadius: `${shape.radius > 0 ? Math.max(0, shape.radius - 5) : 4}px`,
               overflow: 'hidden',
               backgroundColor: placeholder,
+              position: 'relative',
             }}
           >
             {item?.thumbnailUrl && <Thumbnail key={item.thumbnailUrl} url={item.thumbnailUrl} />}
+            <DurationBadge seconds={item?.durationSeconds} />
           </Box>
           <Box
             component="span"
@@ -124,6 +129,7 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
             {title}
           </Box>
         </ButtonBase>
+        <SpokenDuration id={lengthId} seconds={item?.durationSeconds} />
       </Card>
     </Box>
   );

@@ -99,6 +99,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
     return this.#lastPageCount;
   }
 
+  /** Whether `loadMore` would fetch a page (the same end test it makes). */
+  get hasMore(): boolean {
+    return this.#lastPageCount >= this.pageSize && this.#nextPageToken !== undefined;
+  }
+
   get isWatchingConnectivity(): boolean {
     return this.#watch !== null;
   }
@@ -120,7 +125,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   loadMore(): Promise<void> {
     if (this.#paging) return this.#paging;
     const token = this.#nextPageToken;
-    if (this.#lastPageCount < this.pageSize || token === undefined) return Promise.resolve();
+    if (!this.hasMore || token === undefined) return Promise.resolve();
 
     this.emit(galleryLoadingMore(this.#items, this.#savedAt));
     const sequence = this.#sequence;

@@ -2,12 +2,16 @@ import type { ComponentType } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import type { PageRoute } from '../../core/shell/contracts';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
+import type { MoreVideos } from '../player/playerListCubit';
 import { buildPlayerPlaylist } from '../player/playerPlaylist';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import { playerTitle, watchAddress, type WatchPlace } from '../player/watchAddress';
 import type { GalleryItems } from './galleryState';
 
-/** The full-screen player page at `index`, given the gallery's own list object. */
+/**
+ * The full-screen player page at `index`, given the gallery's own list object and, as `more`,
+ * the gallery's holder, from which the player's playlist grows.
+ */
 export function playerRoute(
   PlayerPage: ComponentType<PlayerPageProps>,
   activity: YoutubeActivityConfig,
@@ -15,6 +19,7 @@ export function playerRoute(
   index: number,
   appTitle: string,
   startSeconds = 0,
+  more?: MoreVideos,
 ): PageRoute {
   // A tapped video without an id starts the next one, and that is the one the address names.
   const playlist = buildPlayerPlaylist(items, index);
@@ -24,7 +29,13 @@ export function playerRoute(
     name: null,
     arguments: { index },
     build: () => (
-      <PlayerPage activity={activity} items={items} index={index} startSeconds={startSeconds} />
+      <PlayerPage
+        activity={activity}
+        items={items}
+        index={index}
+        startSeconds={startSeconds}
+        {...(more ? { more } : {})}
+      />
     ),
     place: {
       address: watchAddress(activity.route, videoId, startSeconds),

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { useAppConfig, usePageOwned, usePageScope, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
@@ -9,7 +8,7 @@ import { followPlayerMedia } from './playerMedia';
 import { followPlayerPlace } from './playerPlace';
 import { usePlayerShortcuts } from './playerShortcuts';
 import { resumeStoreOf } from './resumeStore';
-import { buildPlayerPlaylist } from './playerPlaylist';
+import { PlayerListCubit, type MoreVideos } from './playerListCubit';
 import { useShareAction } from './sharePlayer';
 import { DataApiVideoReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
@@ -23,6 +22,8 @@ export interface PlayerPageProps {
   readonly index: number;
   /** The second the video starts at (an address's `t`); 0 when absent. */
   readonly startSeconds?: number;
+  /** More of the playlist as the player nears the end of `items` (the gallery's holder). */
+  readonly more?: MoreVideos;
 }
 
 export interface VideoPlayerPageProps extends PlayerPageProps {
@@ -35,15 +36,16 @@ export function VideoPlayerPage({
   items: given,
   index,
   startSeconds = 0,
+  more,
   createPlayer,
 }: VideoPlayerPageProps) {
   const { platform, origins, reportError } = useServices();
   const appTitle = useAppConfig().title;
   const scope = usePageScope();
-  // The gallery may keep growing its own list; the page works on the list it was opened with.
-  const [items] = useState(() => given.slice());
   const holders = usePageOwned(() => {
-    const playlist = buildPlayerPlaylist(items, index);
+    // The page's own copy of the list, which grows only as the player's playlist grows.
+    const list = new PlayerListCubit(given, index, more);
+    const { playlist } = list.state;
     const player = createPlayer({
       videoIds: playlist.videoIds,
       index: playlist.startIndex,
@@ -66,7 +68,9 @@ export function VideoPlayerPage({
       clock: platform.clock,
       route: activity.route,
       appTitle,
-      items,
+      get items() {
+        return list.items;
+      },
       startVideoId: playlist.videoIds[playlist.startIndex] ?? '',
       startSeconds,
       setPlace: (place) => scope.setPlace?.(place),
@@ -74,7 +78,7 @@ export function VideoPlayerPage({
       onSpot: (spot) => {
         const index = Math.max(
           0,
-          items.findIndex((item) => item.videoId === spot.videoId),
+          list.items.findIndex((item) => item.videoId === spot.videoId),
         );
         resumeStoreOf(platform.preferences)
           .write({ ...spot, index })
@@ -83,21 +87,28 @@ export function VideoPlayerPage({
     });
     const stopMedia = followPlayerMedia({
       cubit: holders.playerCubit,
-      items,
+      // Read as the list grows: a video the gallery paged in has its title and picture too.
+      get items() {
+        return list.items;
+      },
       screenAwake: platform.screenAwake,
       mediaControls: platform.mediaControls,
       lifecycle: platform.lifecycle,
     });
+    list.follow(player, holders.playerCubit);
     return {
       ...holders,
+      list,
       close() {
         stopMedia();
         stopPlace();
+        list.close();
         holders.close();
       },
     };
   });
   usePlayerShortcuts(holders.playerCubit);
+  const { items } = holders.list;
   const share = useShareAction(
     holders.playerCubit,
     activity.route,
@@ -108,6 +119,7 @@ export function VideoPlayerPage({
     <ActivityPageFrame activity={activity} pageActions={[share]}>
       <VideoPlayerView
         holders={holders}
+        list={holders.list}
         items={items}
         index={index}
         onOpen={(url) => void launchUrl(url, platform.urlLauncher)}

@@ -3,17 +3,20 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { PlaylistItem } from '../playlist/types';
 import { playerBox, playerGrid } from './playerLayout';
+import type { PlayerListCubit } from './playerListCubit';
 import type { PlayerPageHolders } from './playerPageHolders';
 import { DescriptionTab } from './views/DescriptionTab';
 import { PlaybackControls } from './views/PlaybackControls';
 import { PlayerArea } from './views/PlayerArea';
-import { PlaylistTab } from './views/PlaylistTab';
+import { GrowingPlaylistTab } from './views/PlaylistTab';
 import { SeekBar } from './views/SeekBar';
 import { SpeedMenu } from './views/SpeedMenu';
 import { SwipeTabs } from './views/SwipeTabs';
 
 export interface VideoPlayerViewProps {
   readonly holders: PlayerPageHolders;
+  /** The list as it grows; without it the page keeps the list it opened with. */
+  readonly list?: PlayerListCubit;
   readonly items: readonly PlaylistItem[];
   readonly index: number;
   /** Opens an address outside the app (the video's page when the embed cannot play). */
@@ -24,14 +27,14 @@ export interface VideoPlayerViewProps {
  * The player screen's body. It reads no state itself: each part follows only what it shows,
  * so the 10 Hz position reports re-render the seek bar and the play button alone.
  */
-export function VideoPlayerView({ holders, items, index, onOpen }: VideoPlayerViewProps) {
-  const { player, playerCubit, playerArea, descriptionCubit, playlist } = holders;
+export function VideoPlayerView({ holders, list, items, index, onOpen }: VideoPlayerViewProps) {
+  const { player, playerCubit, playerArea, descriptionCubit } = holders;
   const tapRow = useCallback(
     (row: number) => {
-      const entry = playlist.entryOfRow[row];
+      const entry = (list?.state.playlist ?? holders.playlist).entryOfRow[row];
       if (entry !== undefined) playerCubit.playAt(entry);
     },
-    [playerCubit, playlist],
+    [playerCubit, holders, list],
   );
   const tabs = useMemo(
     () => [
@@ -49,11 +52,17 @@ export function VideoPlayerView({ holders, items, index, onOpen }: VideoPlayerVi
       {
         label: 'Playlist',
         content: (
-          <PlaylistTab cubit={playerCubit} items={items} tappedRow={index} onTapRow={tapRow} />
+          <GrowingPlaylistTab
+            list={list}
+            cubit={playerCubit}
+            items={items}
+            tappedRow={index}
+            onTapRow={tapRow}
+          />
         ),
       },
     ],
-    [playerCubit, descriptionCubit, items, index, tapRow],
+    [playerCubit, descriptionCubit, list, items, index, tapRow],
   );
   // The parts stay in reading order in every window shape; only the grid places them.
   return (

@@ -1,6 +1,11 @@
 import type { SxProps, Theme } from '@mui/material/styles';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../../core/theme/safeArea';
-import { BEYOND_PHONE, LANDSCAPE, READABLE_WIDTH } from '../../core/theme/windowShape';
+import {
+  BEYOND_PHONE,
+  LANDSCAPE,
+  READABLE_WIDTH,
+  SHORT_LANDSCAPE,
+} from '../../core/theme/windowShape';
 import { PLAYLIST_ROW_HEIGHT } from './views/PlaylistTab';
 
 // Heights of the parts under the video, as they are drawn (the seek bar with its labels, the
@@ -17,6 +22,11 @@ const COLUMN_BELOW_VIDEO =
   TAB_BAR + 2 * PLAYLIST_ROW_HEIGHT + DIVIDER + SEEK_BAR + CONTROLS + SPEED_ROW + SLACK;
 /** Below the video when the tabs stand beside it. */
 const SIDE_BELOW_VIDEO = DIVIDER + SEEK_BAR + CONTROLS + SLACK;
+
+/** The narrowest column beside the video that still holds the control row. */
+const SHORT_SIDE_MIN = 264;
+/** Under the video of a phone held sideways: the seek bar alone. */
+const SHORT_BELOW_VIDEO = SEEK_BAR + SLACK;
 
 /** The video at 16:9 in the least of the width and the height it may take. */
 const videoWidth = (width: string, height: string) =>
@@ -80,6 +90,29 @@ export const playerGrid: SxProps<Theme> = {
       width: '100%',
       maxWidth: READABLE_WIDTH,
     },
+    '& > [data-area="speed"]': {
+      display: 'flex',
+      alignItems: 'center',
+      borderLeft: 1,
+      borderColor: 'divider',
+    },
+  },
+  // A phone held sideways: with the controls under it too, the video would be some 170 px
+  // high, under the embed's 200 px minimum. Only the seek bar stays under the video; the tabs,
+  // the controls (without their side padding) and the speed menu stand in the column beside.
+  [SHORT_LANDSCAPE]: {
+    '--side': `clamp(${SHORT_SIDE_MIN}px, calc(100cqw - (100cqh - ${SHORT_BELOW_VIDEO}px) * 16 / 9), 480px)`,
+    gridTemplateColumns: 'minmax(0, 1fr) var(--side)',
+    // Rows are shared by both columns: the seek bar's row is the speed menu's.
+    gridTemplateRows: 'minmax(0, 1fr) auto auto auto',
+    gridTemplateAreas: '"video tabs" "video divider" "video controls" "seek speed"',
+    '& > [data-area="video"]': {
+      alignSelf: 'center',
+      width: videoWidth('100cqw - var(--side)', `100cqh - ${SHORT_BELOW_VIDEO}px`),
+    },
+    '& > [data-area="divider"]': { borderLeft: 1, borderColor: 'divider' },
+    '& > [data-area="controls"]': { maxWidth: 'none', borderLeft: 1, borderColor: 'divider' },
+    '& > [data-area="controls"] > *': { px: 0 },
     '& > [data-area="speed"]': {
       display: 'flex',
       alignItems: 'center',

@@ -7,6 +7,8 @@ export interface PlaylistItem {
   /** The medium thumbnail; absent for deleted and private videos. */
   readonly thumbnailUrl?: string;
   readonly channelTitle?: string;
+  /** Whole seconds, when the videos call told it. */
+  readonly durationSeconds?: number;
 }
 
 export interface PlaylistPage {

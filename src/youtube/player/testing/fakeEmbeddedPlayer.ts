@@ -63,6 +63,7 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
     this.#record(`setPlaybackRate(${Number.isInteger(r) ? r.toFixed(1) : String(r)})`);
   toggleMute = () => this.#record('toggleMute()');
   retry = () => this.#record('retry()');
+  extend = (ids: readonly string[]) => this.#record(`extend(${ids.length})`);
   close = () => {
     this.closed = true;
   };

@@ -1,4 +1,12 @@
-import { forwardRef, memo, useCallback, useEffect, useRef, type HTMLAttributes } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useRef,
+  type HTMLAttributes,
+} from 'react';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
@@ -8,6 +16,8 @@ import { css, withOpacity } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
 import type { PlaylistItem } from '../../playlist/types';
 import { videoIdOf, type PlayerCubit } from '../playerCubit';
+import type { PlayerListCubit } from '../playerListCubit';
+import { DurationBadge, SpokenDuration } from './DurationBadge';
 import { animateScrollTop } from './scrollAnimation';
 
 export const PLAYLIST_ROW_HEIGHT = 88;
@@ -28,6 +38,7 @@ interface RowProps {
 
 const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: RowProps) {
   const theme = useTheme().velmora;
+  const lengthId = useId();
   const text = theme.textTheme;
   const onRow = selected ? { color: css(theme.colorScheme.onPrimary) } : {};
   return (
@@ -35,6 +46,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
       selected={selected}
       aria-current={selected ? 'true' : undefined}
       data-row={index}
+      {...(item.durationSeconds === undefined ? {} : { 'aria-describedby': lengthId })}
       onClick={() => onTap(index)}
       sx={{
         height: PLAYLIST_ROW_HEIGHT,
@@ -57,6 +69,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
           flexShrink: 0,
           backgroundColor: css(withOpacity(theme.colorScheme.onSurface, 0.08)),
           overflow: 'hidden',
+          position: 'relative',
         }}
       >
         {item.thumbnailUrl && (
@@ -69,6 +82,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
             style={{ display: 'block', objectFit: 'cover' }}
           />
         )}
+        <DurationBadge seconds={item.durationSeconds} />
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box
@@ -82,6 +96,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
         >
           {item.title || ' '}
         </Box>
+        <SpokenDuration id={lengthId} seconds={item.durationSeconds} />
         {item.channelTitle && (
           <Box
             sx={{
@@ -179,3 +194,16 @@ export const PlaylistTab = memo(function PlaylistTab({
     />
   );
 });
+
+/** The playlist tab drawing the list as it grows, when the page has one that does. */
+export function GrowingPlaylistTab({
+  list,
+  ...props
+}: PlaylistTabProps & { readonly list: PlayerListCubit | undefined }) {
+  return list ? <FollowedPlaylistTab list={list} {...props} /> : <PlaylistTab {...props} />;
+}
+
+function FollowedPlaylistTab({ list, ...props }: PlaylistTabProps & { list: PlayerListCubit }) {
+  const items = useCubitSelector(list, (s) => s.items);
+  return <PlaylistTab {...props} items={items} />;
+}

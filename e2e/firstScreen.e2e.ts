@@ -6,6 +6,8 @@ import { openApp, type AppSession } from './harness';
 
 const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
+// The platform code the entry needs before it can run (split off it), and the web plugins'.
+const PLATFORM_CODE = /\/assets\/(capacitor-)?web-[^/]+\.js$/;
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -33,6 +35,20 @@ async function visibleDashboard(page: Page) {
   );
   const title = dashboard(page).getByRole('heading', { name: 'Letest Velmora Songs' });
   return { title: await title.boundingBox(), cards };
+}
+
+/** The tiny script that keeps early taps has arrived and run (it runs as soon as it is in). */
+async function earlyCaptureRunning(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.includes('/assets/earlyInput-') && e.duration > 0),
+      ),
+    )
+    .toBe(true);
+  await page.waitForTimeout(100);
 }
 
 async function picturesLoaded(page: Page) {
@@ -128,5 +144,79 @@ describe('first screen', () => {
       .toBe(1);
     await expect.poll(() => picturesLoaded(page)).toBe(true);
     expect(await visibleDashboard(page)).toEqual(prerendered);
+  });
+
+  it.each([
+    {
+      how: 'a tap',
+      act: (page: Page) => page.touchscreen.tap(180, 200),
+    },
+    {
+      how: 'Enter on the focused card',
+      act: async (page: Page) => {
+        await page.keyboard.press('Tab');
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.ariaLabel))
+          .toBe('About');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+      },
+    },
+  ])('keeps $how given before the app has started and carries it out', async ({ act }) => {
+    // The services' platform code is held back, as on a slow link: the first screen is drawn
+    // and stays unanswered by the app until it arrives.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    session = await openApp({
+      path: null,
+      beforeLoad: (page) =>
+        page.route(PLATFORM_CODE, async (route) => {
+          held += 1;
+          await released;
+          await route.continue();
+        }),
+    });
+    const { page } = session;
+    // Not up to the load event, which waits for the held code.
+    await page.goto(session.baseURL, { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Velmora Songs' }).waitFor();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    await earlyCaptureRunning(page);
+    await act(page);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => performance.getEntriesByName('app-hydrated').length)).toBe(0);
+
+    release();
+    const gallery = page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
+    await gallery.waitFor({ state: 'visible' });
+    // Carried out once: one page above the dashboard.
+    await expect.poll(() => page.locator('[data-page-route]').count()).toBe(2);
+  });
+
+  it('drops an early tap beside every control', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    session = await openApp({
+      path: null,
+      beforeLoad: (page) =>
+        page.route(PLATFORM_CODE, async (route) => {
+          await released;
+          await route.continue();
+        }),
+    });
+    const { page } = session;
+    await page.goto(session.baseURL, { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Velmora Songs' }).waitFor();
+    await earlyCaptureRunning(page);
+    // The card first, then the bar's title: the last tap was on nothing to act on.
+    await page.touchscreen.tap(180, 200);
+    await page.touchscreen.tap(180, 28);
+    release();
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('app-hydrated').length))
+      .toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-page-route]').count()).toBe(1);
   });
 });

@@ -6,10 +6,13 @@
 // - The Capacitor plugins fetch their web implementations with a dynamic import on first use,
 //   and start-up uses several of them in turn: they are bundled into one chunk that the page
 //   loads with its entry.
+// - A second, tiny entry keeps a tap on the drawn first screen while the app's entry is still
+//   on the way; the page loads it async, ahead of the app's.
 import type { Plugin } from 'vite';
 
 const PLUGINS_CHUNK = 'capacitor-web';
 const PLUGIN_WEB_MODULE = /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
+const EARLY_INPUT_ENTRY = 'earlyInput';
 
 export function startupAssetsPlugin(): Plugin {
   return {
@@ -18,6 +21,7 @@ export function startupAssetsPlugin(): Plugin {
     config: () => ({
       build: {
         rolldownOptions: {
+          input: { index: 'index.html', [EARLY_INPUT_ENTRY]: 'src/earlyInput.ts' },
           output: { codeSplitting: { groups: [{ name: PLUGINS_CHUNK, test: PLUGIN_WEB_MODULE }] } },
         },
       },
@@ -35,6 +39,17 @@ export function startupAssetsPlugin(): Plugin {
           out = out.replace(m[0], () => `<style>${String(asset.source).trim()}</style>`);
           delete bundle[m[1]!];
         }
+        const early = files.find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === EARLY_INPUT_ENTRY,
+        );
+        if (!early) throw new Error(`no ${EARLY_INPUT_ENTRY} entry in the bundle`);
+        if (early.type === 'chunk' && early.imports.length > 0) {
+          throw new Error(
+            `${EARLY_INPUT_ENTRY} must run alone, it imports ${early.imports.join()}`,
+          );
+        }
+        const earlyScript = `<script type="module" async crossorigin src="/${early.fileName}"></script>`;
+        out = out.replace('</title>', () => `</title>\n    ${earlyScript}`);
         const plugins = files.find((file) => file.type === 'chunk' && file.name === PLUGINS_CHUNK);
         if (!plugins) throw new Error(`no ${PLUGINS_CHUNK} chunk in the bundle`);
         // The chunk also holds @capacitor/core, a static import the build preloads already.

@@ -8,6 +8,8 @@ import { buildSettings } from './core/config/settings';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { logKeyRefusals } from './youtube/playlist/apiRefusal';
+// Kept from before this entry ran: a tap on the drawn first screen, until the app answers it.
+import { earlyInput } from './earlyInput';
 
 void runStartup({
   buildConfig: () => buildAppConfig(),
@@ -30,9 +32,13 @@ void runStartup({
   render(shell) {
     const root = document.getElementById('root');
     if (!root) throw new Error('index.html has no #root element');
+    // From here React answers (and replays) input itself.
+    earlyInput.stop();
     // The build puts the first screen's markup in index.html; the dev server serves it empty.
     if (root.firstElementChild) hydrateRoot(root, shell);
     else createRoot(root).render(shell);
   },
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
+  // A turn later, so that pages the address opened over the first screen are drawn.
+  onInteractive: () => setTimeout(() => earlyInput.replay(), 0),
 });

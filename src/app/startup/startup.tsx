@@ -29,6 +29,8 @@ export interface StartupRoot {
   render(shell: ReactNode): void;
   /** Runs `callback` once the next frame has been drawn. */
   afterNextFrame(callback: () => void): void;
+  /** Runs once the interface answers taps (a tap kept from before is carried out then). */
+  onInteractive?(): void;
 }
 
 /**
@@ -138,6 +140,7 @@ function runnerTail(
   const onCreated = ({ overlays }: ShellHandles) => {
     // The page answers taps from here on.
     performance.mark('app-hydrated');
+    root.onInteractive?.();
     // The reporting SDK loads once the first frame is on screen, never before it.
     root.afterNextFrame(() => platform.errorReporter.firstFrameShown());
     ratePrompt.setUp(config.rateAppSettings);

@@ -8,6 +8,7 @@
 //   loads with its entry.
 // - A second, tiny entry keeps a tap on the drawn first screen while the app's entry is still
 //   on the way; the page loads it async, ahead of the app's.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 const PLUGINS_CHUNK = 'capacitor-web';
@@ -42,14 +43,19 @@ export function startupAssetsPlugin(): Plugin {
         const early = files.find(
           (file) => file.type === 'chunk' && file.isEntry && file.name === EARLY_INPUT_ENTRY,
         );
-        if (!early) throw new Error(`no ${EARLY_INPUT_ENTRY} entry in the bundle`);
-        if (early.type === 'chunk' && early.imports.length > 0) {
-          throw new Error(
-            `${EARLY_INPUT_ENTRY} must run alone, it imports ${early.imports.join()}`,
-          );
+        if (early?.type !== 'chunk') throw new Error(`no ${EARLY_INPUT_ENTRY} entry in the bundle`);
+        if (early.imports.length > 0 || early.exports.length > 0) {
+          throw new Error(`${EARLY_INPUT_ENTRY} must stand alone: it runs as an inline script`);
         }
-        const earlyScript = `<script type="module" async crossorigin src="/${early.fileName}"></script>`;
-        out = out.replace('</title>', () => `</title>\n    ${earlyScript}`);
+        // Inline and classic, so it runs while the head is parsed; its own scope keeps its names
+        // off the global object. The policy allows exactly this script by its hash.
+        const code = `(()=>{${early.code.replace(/\/\/# sourceMappingURL=.*$/m, '').trim()}})();`;
+        const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`;
+        out = out
+          .replace(/(script-src 'self')/, (m) => `${m} ${hash}`)
+          .replace('</title>', () => `</title>\n    <script>${code}</script>`);
+        delete bundle[early.fileName];
+        if (early.sourcemapFileName) delete bundle[early.sourcemapFileName];
         const plugins = files.find((file) => file.type === 'chunk' && file.name === PLUGINS_CHUNK);
         if (!plugins) throw new Error(`no ${PLUGINS_CHUNK} chunk in the bundle`);
         // The chunk also holds @capacitor/core, a static import the build preloads already.

@@ -8,8 +8,11 @@ import { buildSettings } from './core/config/settings';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { logKeyRefusals } from './youtube/playlist/apiRefusal';
-// Kept from before this entry ran: a tap on the drawn first screen, until the app answers it.
-import { earlyInput } from './earlyInput';
+import type {} from './earlyInput';
+
+// Kept from before this entry ran (the build's inline script): a tap on the drawn first screen,
+// until the app answers it. The dev server draws no first screen and has none.
+const earlyInput = globalThis.earlyInput;
 
 void runStartup({
   buildConfig: () => buildAppConfig(),
@@ -33,12 +36,12 @@ void runStartup({
     const root = document.getElementById('root');
     if (!root) throw new Error('index.html has no #root element');
     // From here React answers (and replays) input itself.
-    earlyInput.stop();
+    earlyInput?.stop();
     // The build puts the first screen's markup in index.html; the dev server serves it empty.
     if (root.firstElementChild) hydrateRoot(root, shell);
     else createRoot(root).render(shell);
   },
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
   // A turn later, so that pages the address opened over the first screen are drawn.
-  onInteractive: () => setTimeout(() => earlyInput.replay(), 0),
+  onInteractive: () => setTimeout(() => earlyInput?.replay(), 0),
 });

@@ -37,20 +37,6 @@ async function visibleDashboard(page: Page) {
   return { title: await title.boundingBox(), cards };
 }
 
-/** The tiny script that keeps early taps has arrived and run (it runs as soon as it is in). */
-async function earlyCaptureRunning(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .some((e) => e.name.includes('/assets/earlyInput-') && e.duration > 0),
-      ),
-    )
-    .toBe(true);
-  await page.waitForTimeout(100);
-}
-
 async function picturesLoaded(page: Page) {
   return page
     .locator('img')
@@ -170,19 +156,19 @@ describe('first screen', () => {
     let held = 0;
     session = await openApp({
       path: null,
-      beforeLoad: (page) =>
-        page.route(PLATFORM_CODE, async (route) => {
+      beforeLoad: async (page) => {
+        await page.route(PLATFORM_CODE, async (route) => {
           held += 1;
           await released;
           await route.continue();
-        }),
+        });
+      },
     });
     const { page } = session;
     // Not up to the load event, which waits for the held code.
     await page.goto(session.baseURL, { waitUntil: 'commit' });
     await dashboard(page).getByRole('button', { name: 'Velmora Songs' }).waitFor();
     await expect.poll(() => held).toBeGreaterThan(0);
-    await earlyCaptureRunning(page);
     await act(page);
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => performance.getEntriesByName('app-hydrated').length)).toBe(0);
@@ -199,16 +185,16 @@ describe('first screen', () => {
     const released = new Promise<void>((resolve) => (release = resolve));
     session = await openApp({
       path: null,
-      beforeLoad: (page) =>
-        page.route(PLATFORM_CODE, async (route) => {
+      beforeLoad: async (page) => {
+        await page.route(PLATFORM_CODE, async (route) => {
           await released;
           await route.continue();
-        }),
+        });
+      },
     });
     const { page } = session;
     await page.goto(session.baseURL, { waitUntil: 'commit' });
     await dashboard(page).getByRole('button', { name: 'Velmora Songs' }).waitFor();
-    await earlyCaptureRunning(page);
     // The card first, then the bar's title: the last tap was on nothing to act on.
     await page.touchscreen.tap(180, 200);
     await page.touchscreen.tap(180, 28);
@@ -219,4 +205,37 @@ describe('first screen', () => {
     await page.waitForTimeout(300);
     expect(await page.locator('[data-page-route]').count()).toBe(1);
   });
+
+  it.each([
+    // The phone Lighthouse emulates: 721 device pixels across.
+    { width: 412, height: 823, density: 1.75, file: '800w' },
+    { width: 375, height: 667, density: 2, file: '800w' },
+    { width: 360, height: 640, density: 2, file: '720w' },
+    { width: 360, height: 640, density: 3, file: '1080w' },
+  ])(
+    'at $width px and $density x takes the $file pictures, the preloaded ones',
+    async ({ width, height, density, file }) => {
+      session = await openApp({
+        viewport: { width, height },
+        deviceScaleFactor: density,
+        javaScriptEnabled: false,
+      });
+      const { page } = session;
+      await expect.poll(() => picturesLoaded(page)).toBe(true);
+      const files = await dashboard(page)
+        .locator('img')
+        .evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.map((img) => img.currentSrc.split('/').pop()),
+        );
+      expect(files).toEqual([`file_1625770092894-${file}.webp`, `file_1625770493838-${file}.webp`]);
+      // What the head preloads is what the cards then use: no second fetch.
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name.split('/').pop()!)
+          .filter((name) => /^file_1625770(092894|493838)-/.test(name)),
+      );
+      expect(fetched.sort()).toEqual(files.sort());
+    },
+  );
 });

@@ -81,6 +81,7 @@ function harness(options: HarnessOptions = {}) {
       shell = element;
     },
     afterNextFrame: (callback) => frames.push(callback),
+    onInteractive: () => steps.push('app.interactive'),
   };
   /** The services the shell was rendered with. */
   const services = (): AppServices =>
@@ -283,5 +284,16 @@ describe('start-up sequence', () => {
     expect(reporter.firstFrameShownCount).toBe(0);
     h.nextFrame();
     expect(reporter.firstFrameShownCount).toBe(1);
+  });
+
+  it('says the app answers taps once the shell is attached, once, not when it is rendered', async () => {
+    const h = harness();
+    await runStartup(h.root);
+    expect(h.steps).not.toContain('app.interactive');
+    await act(async () => {
+      render(h.shell());
+      await flushPromises();
+    });
+    expect(h.steps.filter((s) => s === 'app.interactive')).toEqual(['app.interactive']);
   });
 });

@@ -242,4 +242,106 @@ describe(`start-up, CPU / ${CPU_SLOWDOWN}, medians of ${RUNS}`, () => {
     },
     BENCH_TIMEOUT,
   );
+
+  it(
+    'answers a tap given between the paint and the start',
+    async () => {
+      // Slow 4G: the first screen is up long before the entry's code has arrived, which is when
+      // a person taps it.
+      await earlyTap(SLOW);
+      const runs: EarlyTap[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await earlyTap(SLOW));
+      const early = runs.filter((r) => r.beforeStart);
+      report(
+        `early tap answered (tap to gallery shown), CPU / ${CPU_SLOWDOWN}, slow 4G`,
+        ms(median(early.map((r) => r.answered))),
+        `(${early.length} of ${runs.length} taps before the start, ${
+          early.filter((r) => Number.isNaN(r.answered)).length
+        } of them lost)`,
+      );
+    },
+    BENCH_TIMEOUT,
+  );
 });
+
+interface EarlyTap {
+  /** The app had not marked itself ready for taps when the tap came. */
+  readonly beforeStart: boolean;
+  /** From the tap to the first frame with the gallery's page (NaN: never). */
+  readonly answered: number;
+}
+
+const GALLERY_LAYER = '[data-page-route="/youtube_1625382888_23281ed369"]';
+
+/** Loads the dashboard, taps its first card as soon as the card is painted, times the answer. */
+async function earlyTap(conditions: Conditions): Promise<EarlyTap> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((layer) => {
+      const w = window as unknown as {
+        earlyTap: { tap?: number; early?: boolean; shown?: number };
+      };
+      w.earlyTap = {};
+      addEventListener(
+        'pointerdown',
+        () => {
+          w.earlyTap.tap ??= performance.now();
+          w.earlyTap.early ??= performance.getEntriesByName('app-hydrated').length === 0;
+        },
+        true,
+      );
+      const watch = () => {
+        if (w.earlyTap.tap !== undefined && document.querySelector(layer)) {
+          w.earlyTap.shown = performance.now();
+        } else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    }, GALLERY_LAYER);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (conditions.slow4g) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    }
+    await page.goto(`${server.url}/`, { waitUntil: 'commit', timeout: 60_000 });
+    const deadline = Date.now() + NEVER;
+    // The card's caption painted: the person sees the card and taps it.
+    while (Date.now() < deadline) {
+      const painted = await page.evaluate(() => {
+        const observer = new PerformanceObserver(() => {});
+        observer.observe({ type: 'element', buffered: true });
+        const seen = observer.takeRecords().length > 0;
+        observer.disconnect();
+        return seen;
+      });
+      if (painted) break;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await page.touchscreen.tap(PHONE.width / 2, 200);
+    for (;;) {
+      const seen = await page.evaluate(
+        () =>
+          (window as unknown as { earlyTap: { tap?: number; early?: boolean; shown?: number } })
+            .earlyTap,
+      );
+      if (seen.shown !== undefined || Date.now() > deadline) {
+        return {
+          beforeStart: seen.early ?? false,
+          answered:
+            seen.shown !== undefined && seen.tap !== undefined ? seen.shown - seen.tap : Number.NaN,
+        };
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  } finally {
+    await context.close();
+  }
+}

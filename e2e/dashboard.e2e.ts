@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { openApp, type AppSession, type OpenAppOptions } from './harness';
+import {
+  appInteractive,
+  openApp,
+  pageSettled,
+  type AppSession,
+  type OpenAppOptions,
+} from './harness';
 
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
 const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
@@ -86,6 +92,60 @@ describe('dashboard', () => {
     await expect.poll(() => youtube.count()).toBe(0);
     await expect.poll(() => dashboard(page).getByRole('banner').isVisible()).toBe(true);
     expect(await scrollView(page).evaluate((el) => el.scrollTop)).toBe(100);
+  });
+
+  it('keeps its offset under About and the gallery, by every way back, five times over', async () => {
+    const { page } = await openDashboard();
+    await appInteractive(page);
+    // Any scroll of the covered dashboard is a lost place, even one put back afterwards.
+    await scrollView(page).evaluate((el) => {
+      const w = window as unknown as { coveredScrolls: number[] };
+      w.coveredScrolls = [];
+      el.addEventListener('scroll', () => {
+        if (el.closest('[inert]')) w.coveredScrolls.push(el.scrollTop);
+      });
+    });
+    const youtube = page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
+    const about = page.locator('[data-page-route="/about"]');
+    const offset = () => scrollView(page).evaluate((el) => el.scrollTop);
+    for (let round = 0; round < 5; round += 1) {
+      // The end of the cards, the bar scrolled away: About opens from the address here.
+      await scrollView(page).evaluate((el) => el.scrollTo(0, 136));
+      await expect.poll(offset).toBe(136);
+      await page.evaluate(() =>
+        (
+          globalThis as unknown as { appNavigator: { pushNamed(n: string): void } }
+        ).appNavigator.pushNamed('/about'),
+      );
+      await about.waitFor({ state: 'visible' });
+      await pageSettled(page);
+      // Back, forward (About opened again from its history entry) and back.
+      await page.goBack();
+      await expect.poll(() => about.count()).toBe(0);
+      expect(await offset()).toBe(136);
+      await page.goForward();
+      await about.waitFor({ state: 'visible' });
+      await page.goBack();
+      await expect.poll(() => about.count()).toBe(0);
+      expect(await offset()).toBe(136);
+
+      // The gallery by a tap on the card, About over it from its bar, back by both buttons.
+      await scrollView(page).evaluate((el) => el.scrollTo(0, 100));
+      await expect.poll(offset).toBe(100);
+      await page.touchscreen.tap(180, 200);
+      await youtube.waitFor({ state: 'visible' });
+      await pageSettled(page);
+      await youtube.getByRole('button', { name: 'About' }).tap();
+      await about.waitFor({ state: 'visible' });
+      await pageSettled(page);
+      await about.getByRole('button', { name: 'Back' }).tap();
+      await expect.poll(() => about.count()).toBe(0);
+      await page.goBack();
+      await expect.poll(() => youtube.count()).toBe(0);
+      expect(await offset()).toBe(100);
+    }
+    const w = () => (window as unknown as { coveredScrolls: number[] }).coveredScrolls;
+    expect(await page.evaluate(w)).toEqual([]);
   });
 
   it('bounces the cards back after a pull past the top; the bar stays put', async () => {

@@ -6,6 +6,8 @@ import { openApp, type AppSession } from './harness';
 
 const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
+// The platform code the entry needs before it can run (split off it), and the web plugins'.
+const PLATFORM_CODE = /\/assets\/(capacitor-)?web-[^/]+\.js$/;
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -129,4 +131,111 @@ describe('first screen', () => {
     await expect.poll(() => picturesLoaded(page)).toBe(true);
     expect(await visibleDashboard(page)).toEqual(prerendered);
   });
+
+  it.each([
+    {
+      how: 'a tap',
+      act: (page: Page) => page.touchscreen.tap(180, 200),
+    },
+    {
+      how: 'Enter on the focused card',
+      act: async (page: Page) => {
+        await page.keyboard.press('Tab');
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.ariaLabel))
+          .toBe('About');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+      },
+    },
+  ])('keeps $how given before the app has started and carries it out', async ({ act }) => {
+    // The services' platform code is held back, as on a slow link: the first screen is drawn
+    // and stays unanswered by the app until it arrives.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    session = await openApp({
+      path: null,
+      beforeLoad: async (page) => {
+        await page.route(PLATFORM_CODE, async (route) => {
+          held += 1;
+          await released;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = session;
+    // Not up to the load event, which waits for the held code.
+    await page.goto(session.baseURL, { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Velmora Songs' }).waitFor();
+    await expect.poll(() => held).toBeGreaterThan(0);
+    await act(page);
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => performance.getEntriesByName('app-hydrated').length)).toBe(0);
+
+    release();
+    const gallery = page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
+    await gallery.waitFor({ state: 'visible' });
+    // Carried out once: one page above the dashboard.
+    await expect.poll(() => page.locator('[data-page-route]').count()).toBe(2);
+  });
+
+  it('drops an early tap beside every control', async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    session = await openApp({
+      path: null,
+      beforeLoad: async (page) => {
+        await page.route(PLATFORM_CODE, async (route) => {
+          await released;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = session;
+    await page.goto(session.baseURL, { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Velmora Songs' }).waitFor();
+    // The card first, then the bar's title: the last tap was on nothing to act on.
+    await page.touchscreen.tap(180, 200);
+    await page.touchscreen.tap(180, 28);
+    release();
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('app-hydrated').length))
+      .toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-page-route]').count()).toBe(1);
+  });
+
+  it.each([
+    // The phone Lighthouse emulates: 721 device pixels across.
+    { width: 412, height: 823, density: 1.75, file: '800w' },
+    { width: 375, height: 667, density: 2, file: '800w' },
+    { width: 360, height: 640, density: 2, file: '720w' },
+    { width: 360, height: 640, density: 3, file: '1080w' },
+  ])(
+    'at $width px and $density x takes the $file pictures, the preloaded ones',
+    async ({ width, height, density, file }) => {
+      session = await openApp({
+        viewport: { width, height },
+        deviceScaleFactor: density,
+        javaScriptEnabled: false,
+      });
+      const { page } = session;
+      await expect.poll(() => picturesLoaded(page)).toBe(true);
+      const files = await dashboard(page)
+        .locator('img')
+        .evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.map((img) => img.currentSrc.split('/').pop()),
+        );
+      expect(files).toEqual([`file_1625770092894-${file}.webp`, `file_1625770493838-${file}.webp`]);
+      // What the head preloads is what the cards then use: no second fetch.
+      const fetched = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name.split('/').pop()!)
+          .filter((name) => /^file_1625770(092894|493838)-/.test(name)),
+      );
+      expect(fetched.sort()).toEqual(files.sort());
+    },
+  );
 });

@@ -9,6 +9,8 @@ import { sharedBrowser } from './browser';
 
 export interface OpenAppOptions {
   readonly viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel, default 1. */
+  readonly deviceScaleFactor?: number;
   /** Path to open, default '/'. null: open nothing (the test navigates itself). */
   readonly path?: string | null;
   readonly standins?: StandinOptions;
@@ -87,7 +89,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',

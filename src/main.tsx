@@ -13,6 +13,11 @@ import { createPlatform } from './platform/createPlatform';
 import { currentOs } from './platform/adapters/device';
 import { setUpServiceWorker } from './platform/adapters/serviceWorker';
 import { logKeyRefusals } from './youtube/playlist/apiRefusal';
+import type {} from './earlyInput';
+
+// Kept from before this entry ran (the build's inline script): a tap on the drawn first screen,
+// until the app answers it. The dev server draws no first screen and has none.
+const earlyInput = globalThis.earlyInput;
 
 void runStartup({
   buildConfig: () => buildAppConfig(),
@@ -36,6 +41,8 @@ void runStartup({
   render(shell) {
     const root = document.getElementById('root');
     if (!root) throw new Error('index.html has no #root element');
+    // From here React answers (and replays) input itself.
+    earlyInput?.stop();
     // The build puts the first screen's markup in index.html; the dev server serves it empty.
     if (root.firstElementChild) hydrateRoot(root, shell);
     else createRoot(root).render(shell);
@@ -43,6 +50,8 @@ void runStartup({
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
   // The shells' launch screen waits for this (capacitor.config.ts); on the web it does nothing.
   firstFrameShown: () => void SplashScreen.hide(),
+  // A turn later, so that pages the address opened over the first screen are drawn.
+  onInteractive: () => setTimeout(() => earlyInput?.replay(), 0),
 });
 
 // The offer's code loads only once a new version waits. A browser may refuse workers (private

@@ -83,6 +83,7 @@ function harness(options: HarnessOptions = {}) {
     },
     afterNextFrame: (callback) => frames.push(callback),
     firstFrameShown: () => firstFrames.shown++,
+    onInteractive: () => steps.push('app.interactive'),
   };
   /** The services the shell was rendered with. */
   const services = (): AppServices =>
@@ -296,5 +297,16 @@ describe('start-up sequence', () => {
     expect(told()).toEqual([0, 0]);
     h.nextFrame();
     expect(told()).toEqual([1, 1]);
+  });
+
+  it('says the app answers taps once the shell is attached, once, not when it is rendered', async () => {
+    const h = harness();
+    await runStartup(h.root);
+    expect(h.steps).not.toContain('app.interactive');
+    await act(async () => {
+      render(h.shell());
+      await flushPromises();
+    });
+    expect(h.steps.filter((s) => s === 'app.interactive')).toEqual(['app.interactive']);
   });
 });

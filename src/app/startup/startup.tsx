@@ -31,6 +31,8 @@ export interface StartupRoot {
   afterNextFrame(callback: () => void): void;
   /** Told once the app's first frame is on screen (the shells end their launch screen). */
   firstFrameShown?(): void;
+  /** Runs once the interface answers taps (a tap kept from before is carried out then). */
+  onInteractive?(): void;
 }
 
 /**
@@ -140,6 +142,7 @@ function runnerTail(
   const onCreated = ({ overlays }: ShellHandles) => {
     // The page answers taps from here on.
     performance.mark('app-hydrated');
+    root.onInteractive?.();
     // The reporting SDK loads once the first frame is on screen, never before it.
     root.afterNextFrame(() => {
       platform.errorReporter.firstFrameShown();

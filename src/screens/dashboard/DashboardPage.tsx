@@ -1,8 +1,8 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import { resolveDashboardCards } from '../../core/config/lookup';
-import { useAppConfig, usePageScope, useRoutes, useServices } from '../../core/shell/hooks';
+import { useAppConfig, useRoutes, useServices } from '../../core/shell/hooks';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { PageLayers, usePageTheme } from '../frame/PageLayers';
 import { usePageDrawer } from '../drawer/usePageDrawer';
@@ -35,7 +35,6 @@ export function DashboardPage({ activity }: Props) {
   const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageSearch();
   useElasticOverscroll(scroller, cardsLayer);
-  useKeptScrollOffset(scroller);
 
   const onTap = (card: DashboardCard) => {
     // Failures are left to the app's uncaught-error reporting.
@@ -96,33 +95,4 @@ export function DashboardPage({ activity }: Props) {
       </SearchModelContext>
     </PageLayers>
   );
-}
-
-/**
- * Keeps the card view's offset while other pages cover it: a covered page may be hidden,
- * which can reset a scroll position, so the last offset is put back when the page is on top
- * again.
- */
-function useKeptScrollOffset(scroller: RefObject<HTMLElement | null>): void {
-  const scope = usePageScope();
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let kept = el.scrollTop;
-    const remember = () => {
-      if (scope.isTop()) kept = el.scrollTop;
-    };
-    el.addEventListener('scroll', remember, { passive: true });
-    const unsubscribe = scope.subscribeTop((top) => {
-      if (top && el.scrollTop !== kept) {
-        requestAnimationFrame(() => {
-          el.scrollTop = kept;
-        });
-      }
-    });
-    return () => {
-      el.removeEventListener('scroll', remember);
-      unsubscribe();
-    };
-  }, [scroller, scope]);
 }

@@ -15,15 +15,17 @@ const stem = '/downloaded_assets/youtube_1625382888_23281ed369/file_162577009289
 describe('packaged pictures', () => {
   it('name every width of a picture for srcset, the middle one as src', () => {
     expect(pictureSources(CARD)).toEqual({
-      src: `${stem}-720w.webp`,
-      srcSet: `${stem}-360w.webp 360w, ${stem}-720w.webp 720w, ${stem}-1080w.webp 1080w`,
+      src: `${stem}-800w.webp`,
+      srcSet: `${stem}-360w.webp 360w, ${stem}-720w.webp 720w, ${stem}-800w.webp 800w, ${stem}-1080w.webp 1080w`,
     });
   });
 
   it.each([
     [360, ['360w', '720w', '1080w']],
     [300, ['360w', '720w', '1080w']],
-    [400, ['720w', '1080w', '1080w']],
+    [400, ['720w', '800w', '1080w']],
+    // A phone 375 wide at 2x, and the one Lighthouse emulates (412 at 1.75) in the srcset.
+    [375, ['720w', '800w', '1080w']],
   ])('drawn %s px wide, take for 1x, 2x, 3x: %j', (cssWidth, picked) => {
     const set = pictureImageSet(CARD, cssWidth);
     expect([...set.matchAll(/-(\d+w)\.webp"\) (\d)x/g)].map((m) => m[1])).toEqual(picked);

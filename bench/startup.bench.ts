@@ -10,7 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { startServer } from '../scripts/server.mjs';
 import { launchChromium } from '../e2e/browser';
 import { PHONE } from '../e2e/harness';
@@ -83,19 +83,23 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Which paint a load is timed by. */
-type Metric = 'caption' | 'fcp';
-
-async function load(path: string, conditions: Conditions, metric: Metric): Promise<Run> {
-  const context = await browser.newContext({
+/** A fresh phone-sized context, no service worker: every load is a first visit. */
+const phoneContext = (options: BrowserContextOptions = {}) =>
+  browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
     serviceWorkers: 'block',
-    javaScriptEnabled: conditions.javaScript,
+    ...options,
   });
+
+/** Which paint a load is timed by. */
+type Metric = 'caption' | 'fcp';
+
+async function load(path: string, conditions: Conditions, metric: Metric): Promise<Run> {
+  const context = await phoneContext({ javaScriptEnabled: conditions.javaScript });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -275,14 +279,7 @@ const GALLERY_LAYER = '[data-page-route="/youtube_1625382888_23281ed369"]';
 
 /** Loads the dashboard, taps its first card as soon as the card is painted, times the answer. */
 async function earlyTap(conditions: Conditions): Promise<EarlyTap> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext();
   try {
     const page = await context.newPage();
     await page.addInitScript((layer) => {

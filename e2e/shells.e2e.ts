@@ -136,16 +136,10 @@ describe('an engine without the newer built-ins', () => {
     session = await openApp({ beforeLoad: withoutNewerBuiltIns });
     const { page } = session;
     expect(await page.evaluate(() => 'canParse' in URL || [].at !== undefined)).toBe(false);
-    await appInteractive(page);
-    await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
-    const tile = galleryOf(page).getByRole('button', { name: /^2\. / });
-    await tile.waitFor();
-    await pageSettled(page);
-    await tile.click();
-    await expect.poll(() => page.evaluate(() => window.__ytControl?.snapshot().state)).toBe(1);
+    await openPlayer(page);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe(GALLERY);
-    await tile.waitFor();
+    await galleryOf(page).getByRole('button', { name: /^2\. / }).waitFor();
     expect(session.pageErrors).toEqual([]);
   });
 

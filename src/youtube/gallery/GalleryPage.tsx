@@ -7,7 +7,12 @@ import type { PageAction } from '../../screens/frame/AppBarToolbar';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
 import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
-import { dataApiDurations, PagesWithDurations } from '../playlist/pageDurations';
+import {
+  dataApiDurations,
+  DURATIONS_WAIT_MS,
+  PagesWithDurations,
+  withinTime,
+} from '../playlist/pageDurations';
 import { YoutubePlaylistClient } from '../playlist/playlistClient';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
@@ -41,7 +46,11 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
     );
     const pages = new PagesWithDurations(
       client,
-      dataApiDurations(platform.http, origins.youtubeApi, activity.apiKey),
+      withinTime(
+        dataApiDurations(platform.http, origins.youtubeApi, activity.apiKey),
+        platform.clock,
+        DURATIONS_WAIT_MS,
+      ),
       (error) => platform.console.debug(`Video lengths not shown: ${String(error)}`),
     );
     return new GalleryCubit(pages, {

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { FakeHttp, fakeResponse, jsonResponse } from '../../platform/testing/fakeHttp';
 import { NetworkError } from '../../platform/types';
 import { FakePlaylistSource } from '../testing/fakePlaylistSource';
-import { dataApiDurations, PagesWithDurations, parseDurations } from './pageDurations';
+import { FakeClock } from '../../platform/testing/fakeClock';
+import {
+  dataApiDurations,
+  DURATIONS_WAIT_MS,
+  PagesWithDurations,
+  parseDurations,
+  withinTime,
+} from './pageDurations';
 
 const answer = (items: unknown[]) => jsonResponse({ kind: 'youtube#videoListResponse', items });
 const video = (id: string, duration: unknown) => ({ id, contentDetails: { duration } });
@@ -78,6 +85,23 @@ describe('PagesWithDurations', () => {
     const pages = new FakePlaylistSource(3, 3);
     const page = await new PagesWithDurations(pages, lookup, (e) => failures.push(e)).fetchPage();
     expect(page).toEqual(pages.page(undefined));
+    expect(failures).toHaveLength(1);
+  });
+
+  it('shows a page without lengths that have not come in time', async () => {
+    const clock = new FakeClock();
+    const failures: unknown[] = [];
+    const pages = new FakePlaylistSource(3, 3);
+    const never = () => new Promise<never>(() => {});
+    const source = new PagesWithDurations(pages, withinTime(never, clock, DURATIONS_WAIT_MS), (e) =>
+      failures.push(e),
+    );
+    let shown: unknown;
+    void source.fetchPage().then((page) => (shown = page));
+    await clock.advanceAsync(DURATIONS_WAIT_MS - 1);
+    expect(shown).toBeUndefined();
+    await clock.advanceAsync(1);
+    expect(shown).toEqual(pages.page(undefined));
     expect(failures).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { textWithin } from '../../platform/bodyText';
-import type { HttpClient } from '../../platform/types';
+import type { Clock, HttpClient } from '../../platform/types';
 import { parseIsoDuration } from './duration';
 import {
   PlaylistParseError,
@@ -7,6 +7,9 @@ import {
   type PlaylistPage,
   type PlaylistPageSource,
 } from './types';
+
+/** How long a page waits for its videos' lengths before it is shown without them. */
+export const DURATIONS_WAIT_MS = 2_000;
 
 /** The videos call takes at most this many ids, which is also the largest playlist page. */
 export const MAX_IDS_PER_CALL = 50;
@@ -36,6 +39,30 @@ export function dataApiDurations(
     const text = await textWithin(response, MAX_BODY_LENGTH, (m) => new PlaylistParseError(m));
     return parseDurations(text);
   };
+}
+
+/**
+ * Lengths that have not come within `ms` are given up: each page's tiles wait for its lengths,
+ * and a slow answer must not hold back a list that is already there.
+ */
+export function withinTime(lookup: DurationLookup, clock: Clock, ms: number): DurationLookup {
+  return (videoIds) =>
+    new Promise((resolve, reject) => {
+      const timer = clock.setTimeout(
+        () => reject(new Error(`No video lengths within ${ms / 1000} s`)),
+        ms,
+      );
+      lookup(videoIds).then(
+        (durations) => {
+          clock.clearTimeout(timer);
+          resolve(durations);
+        },
+        (error: unknown) => {
+          clock.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
 }
 
 /** Reads the videos answer; only a body that is not a JSON object with a list fails. */

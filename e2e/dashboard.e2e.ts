@@ -108,9 +108,20 @@ describe('dashboard', () => {
     const youtube = page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
     const about = page.locator('[data-page-route="/about"]');
     const offset = () => scrollView(page).evaluate((el) => el.scrollTop);
+    // The scroll event comes a frame after the offset moves: waited for, so that it is not
+    // delivered to a page that has been covered meanwhile.
+    const scrollTo = (top: number) =>
+      scrollView(page).evaluate(
+        (el, to) =>
+          new Promise<void>((done) => {
+            el.addEventListener('scroll', () => done(), { once: true });
+            el.scrollTo(0, to);
+          }),
+        top,
+      );
     for (let round = 0; round < 5; round += 1) {
       // The end of the cards, the bar scrolled away: About opens from the address here.
-      await scrollView(page).evaluate((el) => el.scrollTo(0, 136));
+      await scrollTo(136);
       await expect.poll(offset).toBe(136);
       await page.evaluate(() =>
         (
@@ -130,7 +141,7 @@ describe('dashboard', () => {
       expect(await offset()).toBe(136);
 
       // The gallery by a tap on the card, About over it from its bar, back by both buttons.
-      await scrollView(page).evaluate((el) => el.scrollTo(0, 100));
+      await scrollTo(100);
       await expect.poll(offset).toBe(100);
       await page.touchscreen.tap(180, 200);
       await youtube.waitFor({ state: 'visible' });

@@ -4,8 +4,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_VIDEO_COUNT } from '../standins/demo';
 import { videoAt } from '../standins/youtubeData';
-import { sharedBrowser } from './browser';
-import { PHONE } from './harness';
+import { phoneContext } from './harness';
 
 let context: BrowserContext | undefined;
 afterEach(async () => {
@@ -22,14 +21,7 @@ interface DemoSession {
 
 async function openDemo(serviceWorkers: 'allow' | 'block' = 'block'): Promise<DemoSession> {
   const demo = new URL(inject('demoURL'));
-  const browser = await sharedBrowser();
-  context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers,
-  });
+  context = await phoneContext(serviceWorkers);
   const offMachine: string[] = [];
   const pageErrors: string[] = [];
   // Only watches: whatever the demo asks for is answered by the demo server itself.

@@ -64,6 +64,20 @@ export async function appInteractive(page: Page): Promise<void> {
     .toBeGreaterThan(0);
 }
 
+/** A phone-sized touch context of its own, for pages the harness does not route (the demo's). */
+export async function phoneContext(
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Promise<BrowserContext> {
+  const browser = await sharedBrowser();
+  return browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers,
+  });
+}
+
 /**
  * Waits until no finite animation runs, a page's entrance among them: measured or clicked while
  * a page slides in, a box is off by the slide and a click scrolls the list to reach it.

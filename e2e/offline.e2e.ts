@@ -4,8 +4,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { videoAt } from '../standins/youtubeData';
-import { sharedBrowser } from './browser';
-import { PHONE, pageSettled } from './harness';
+import { pageSettled, phoneContext } from './harness';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 
@@ -34,14 +33,7 @@ const drawnTiles = (page: Page) =>
 /** A first visit while online, with the service worker in control from the start. */
 async function visitOnline(): Promise<{ page: Page; demo: URL }> {
   const demo = new URL(inject('demoURL'));
-  const browser = await sharedBrowser();
-  context = await browser.newContext({
-    viewport: PHONE,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'allow',
-  });
+  context = await phoneContext('allow');
   const page = await context.newPage();
   await page.goto(demo.toString());
   await page.evaluate(() => navigator.serviceWorker.ready);
@@ -91,8 +83,7 @@ describe('offline', () => {
   it('with nothing kept, a first visit offline shows the network error', async () => {
     const { page, demo } = await (async () => {
       const d = new URL(inject('demoURL'));
-      const browser = await sharedBrowser();
-      context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'allow' });
+      context = await phoneContext('allow');
       const p = await context.newPage();
       await p.goto(d.toString());
       await p.evaluate(() => navigator.serviceWorker.ready);

@@ -30,8 +30,8 @@ const drawnTiles = (page: Page) =>
     }),
   );
 
-/** A first visit while online, with the service worker in control from the start. */
-async function visitOnline(): Promise<{ page: Page; demo: URL }> {
+/** The demo's home page, with its service worker installed and in control. */
+async function withWorker(): Promise<{ page: Page; demo: URL }> {
   const demo = new URL(inject('demoURL'));
   context = await phoneContext('allow');
   const page = await context.newPage();
@@ -39,6 +39,12 @@ async function visitOnline(): Promise<{ page: Page; demo: URL }> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  return { page, demo };
+}
+
+/** A first visit while online, with the service worker in control from the start. */
+async function visitOnline(): Promise<{ page: Page; demo: URL }> {
+  const { page, demo } = await withWorker();
   await page.goto(new URL(GALLERY, demo).toString());
   await tileOf(page, 0).waitFor();
   await pageSettled(page);
@@ -81,16 +87,7 @@ describe('offline', () => {
   });
 
   it('with nothing kept, a first visit offline shows the network error', async () => {
-    const { page, demo } = await (async () => {
-      const d = new URL(inject('demoURL'));
-      context = await phoneContext('allow');
-      const p = await context.newPage();
-      await p.goto(d.toString());
-      await p.evaluate(() => navigator.serviceWorker.ready);
-      await p.reload();
-      await expect.poll(() => p.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
-      return { page: p, demo: d };
-    })();
+    const { page, demo } = await withWorker();
     await context!.setOffline(true);
     await page.goto(new URL(GALLERY, demo).toString());
     await page.getByRole('group', { name: 'Network error' }).waitFor();

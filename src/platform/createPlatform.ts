@@ -16,6 +16,8 @@ import { createCapacitorSharer, createWebSharer } from './adapters/share';
 import { createStoreReview } from './adapters/storeReview';
 import { createCapacitorScreenAwake, createWebScreenAwake } from './adapters/screenAwake';
 import { createWebMediaControls } from './adapters/mediaSession';
+import { createMediaColorScheme } from './adapters/colorScheme';
+import { createCapacitorSystemBars, createWebSystemBars } from './adapters/systemBars';
 import { capacitorUrlLauncher, createWebUrlLauncher } from './adapters/urlLauncher';
 import { STORE_REVIEW_CHANNEL } from './storeReviewChannel';
 
@@ -70,6 +72,8 @@ export function createPlatform(settings: PlatformSettings): Platform {
     // The shells' web views have the same API where they have it at all (iOS); elsewhere the
     // controls simply show nothing.
     mediaControls: createWebMediaControls(),
+    colorScheme: createMediaColorScheme(),
+    systemBars: os === 'web' ? createWebSystemBars() : createCapacitorSystemBars(),
     device: createCapacitorDevice(os),
     permissions: unconfiguredPermissions,
     channels: createCapacitorChannels({

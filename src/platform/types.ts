@@ -159,6 +159,27 @@ export interface MediaControls {
   clear(): void;
 }
 
+/** The system's light or dark appearance setting. */
+export interface ColorSchemeWatch {
+  /** Whether the system asks for dark colours now. */
+  prefersDark(): boolean;
+  /** Told of every change of the setting; the returned function stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** What the system draws around the page in the app's colour. */
+export interface SystemBarsColor {
+  /** '#rrggbb' */
+  readonly color: string;
+  /** The colour is dark, so the status bar's text and icons must be light. */
+  readonly lightContent: boolean;
+}
+
+/** The browser's toolbar colour (theme-color) and, in the shells, the status bar. */
+export interface SystemBars {
+  setColor(color: SystemBarsColor): void;
+}
+
 export type OperatingSystem = 'web' | 'android' | 'ios';
 
 export interface DeviceInfo {
@@ -240,6 +261,8 @@ export interface Platform {
   readonly sharer: Sharer;
   readonly screenAwake: ScreenAwake;
   readonly mediaControls: MediaControls;
+  readonly colorScheme: ColorSchemeWatch;
+  readonly systemBars: SystemBars;
   readonly device: DeviceInfo;
   readonly permissions: Permissions;
   readonly channels: NativeChannels;

@@ -1,5 +1,5 @@
 // A second instance, for the browser tests only: every activity opens the drawer from its bar,
-// carries keywords and has a search action. A build chooses it with VITE_APP_INSTANCE; the
+// carries keywords and has a search action, and the app follows the system's dark setting. A build chooses it with VITE_APP_INSTANCE; the
 // production build never contains it.
 import { buildAppConfig as buildThisInstance } from '../core/config/instance';
 import type { BuildSettings } from '../core/config/settings';
@@ -12,6 +12,7 @@ import type {
   SearchAction,
 } from '../core/config/types';
 import { MaterialGlyph } from '../core/icons/AppIcon';
+import { nightThemes } from './nightTheme';
 import { TEST_INSTANCE_MARK } from './testInstanceMark';
 
 export const KEYWORDS: Readonly<Record<ActivityConfig['kind'], readonly string[]>> = {
@@ -29,10 +30,13 @@ const searchAction = Object.freeze<SearchAction>({
 
 export function buildAppConfig(settings?: BuildSettings): AppConfig {
   const base = settings ? buildThisInstance(settings) : buildThisInstance();
+  const night = nightThemes();
   const changed = new Map<string, ActivityConfig>();
   for (const { config } of base.activities) {
+    const darkTheme = night.page(config.kind);
     changed.set(config.route, {
       ...config,
+      ...(darkTheme ? { darkTheme } : {}),
       navigationStyle: 'drawer',
       keywords: KEYWORDS[config.kind],
       actions: [searchAction, ...config.actions],
@@ -47,6 +51,7 @@ export function buildAppConfig(settings?: BuildSettings): AppConfig {
   }));
   return Object.freeze({
     ...base,
+    darkTheme: night.app,
     activities,
     drawer: {
       ...base.drawer,

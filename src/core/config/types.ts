@@ -29,7 +29,7 @@ export type ActivityAction = RouteAction | SearchAction;
 
 export type ActivityKind = 'dashboard' | 'youtube' | 'about';
 
-interface ActivityConfigBase {
+export interface ActivityConfigBase {
   readonly kind: ActivityKind;
   readonly route: string;
   readonly icon: IconSpec;
@@ -39,6 +39,8 @@ interface ActivityConfigBase {
   readonly navigationStyle: string;
   readonly actions: readonly ActivityAction[];
   readonly theme?: ThemeConfig;
+  /** The page's theme while the system asks for dark colours (the app's dark theme when absent). */
+  readonly darkTheme?: ThemeConfig;
   /** Packaged picture path, relative to the app's base ("downloaded_assets/..."). */
   readonly backgroundImage?: string;
   readonly interstitialKeys: readonly string[];
@@ -188,6 +190,8 @@ export interface AppConfig {
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeConfig;
+  /** Present: the app follows the system's light or dark setting, live. */
+  readonly darkTheme?: ThemeConfig;
   readonly drawer: DrawerConfig;
   readonly interstitialProviders: readonly InterstitialAdProvider[];
   readonly navigationProviders: readonly NavigationProvider[];

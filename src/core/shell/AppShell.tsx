@@ -10,6 +10,7 @@ import type {
 } from '../config/types';
 import { entryByRoute } from '../config/lookup';
 import { toMuiTheme } from '../theme/mui';
+import { appThemeIn, ColorSchemeContext, useSystemBarsColor, useSystemScheme } from './colorScheme';
 import { AppConfigContext, RoutesContext, OverlaysContext, ServicesContext } from './contexts';
 import type { AppNavigator, AppServices, Overlays, PageRoute } from './contracts';
 import { setAppNavigator } from './globalNavigator';
@@ -149,19 +150,24 @@ export function AppShell(props: AppShellProps) {
     document.documentElement.lang = 'en-US';
   }, []);
 
-  // Light theme only: the app has no dark theme, so the system setting changes nothing.
-  const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
+  // With a dark theme the app follows the system setting; without one it stays light.
+  const scheme = useSystemScheme(config, services.platform.colorScheme);
+  useSystemBarsColor(config, scheme, services.platform.systemBars);
+  const appTheme = appThemeIn(config, scheme);
+  const theme = useMemo(() => toMuiTheme(appTheme), [appTheme]);
 
   return (
     <AppConfigContext value={config}>
       <ServicesContext value={services}>
         <RoutesContext value={stack}>
           <OverlaysContext value={overlays}>
-            <ThemeProvider theme={theme}>
-              <CssBaseline />
-              <RouteStackView stack={stack} />
-              <DialogHost controller={overlays} />
-            </ThemeProvider>
+            <ColorSchemeContext value={scheme}>
+              <ThemeProvider theme={theme}>
+                <CssBaseline />
+                <RouteStackView stack={stack} />
+                <DialogHost controller={overlays} />
+              </ThemeProvider>
+            </ColorSchemeContext>
           </OverlaysContext>
         </RoutesContext>
       </ServicesContext>

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { css } from '../theme/color';
 import { textStyleCss } from '../theme/mui';
+import { appThemeIn, useSchemeInForce } from './colorScheme';
 import { AppConfigContext, SnackbarsContext } from './contexts';
 import type { SnackbarSpec, Snackbars } from './contracts';
 import { deferred } from './deferred';
@@ -17,6 +18,7 @@ interface Shown {
 /** One page's snack bars: at most one shows, and a new one replaces it at once. */
 export function SnackbarHost({ children }: { children: ReactNode }) {
   const config = use(AppConfigContext);
+  const scheme = useSchemeInForce();
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
 
@@ -38,12 +40,13 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
   };
 
   const snackbar = shown?.snackbar;
+  const appTheme = config && appThemeIn(config, scheme);
   const errorLook =
-    snackbar?.tone === 'error' && config
+    snackbar?.tone === 'error' && appTheme
       ? {
-          ...textStyleCss(config.theme.textTheme.subtitle1),
-          backgroundColor: css(config.theme.colorScheme.error),
-          color: css(config.theme.colorScheme.onError),
+          ...textStyleCss(appTheme.textTheme.subtitle1),
+          backgroundColor: css(appTheme.colorScheme.error),
+          color: css(appTheme.colorScheme.onError),
         }
       : undefined;
 

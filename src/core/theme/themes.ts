@@ -132,6 +132,11 @@ export function buildAppTheme(s: AppColorScheme = appColorScheme): ThemeConfig {
   });
 }
 
+/** The colour a page's bar is drawn in: its bar theme's, else the theme's primary colour. */
+export function appBarColor(theme: ThemeConfig): Argb {
+  return theme.appBarTheme?.color ?? theme.derived.primaryColor;
+}
+
 const ACTIVITY_BAR_ICON: IconStyle = { color: WHITE, size: 34, opacity: 1 };
 
 function activityAppBar(color: Argb): AppBarThemeSpec {
@@ -151,7 +156,7 @@ function activityAppBar(color: Argb): AppBarThemeSpec {
 }
 
 /** An activity theme: the app theme with colours, text and icon themes set again from `s`. */
-function activityTheme(
+export function activityTheme(
   app: ThemeConfig,
   s: AppColorScheme,
   appBarColor: Argb,

@@ -3,6 +3,7 @@
 import type { OperatingSystem, Platform } from '../types';
 import { FakeChannels } from './fakeChannels';
 import { FakeClock } from './fakeClock';
+import { FakeColorScheme } from './fakeColorScheme';
 import { FakeConnectivity } from './fakeConnectivity';
 import { FakeConsole } from './fakeConsole';
 import { FakeDevice } from './fakeDevice';
@@ -16,6 +17,7 @@ import { FakeRandom } from './fakeRandom';
 import { FakeReachability } from './fakeReachability';
 import { FakeScreenAwake } from './fakeScreenAwake';
 import { FakeSharer } from './fakeSharer';
+import { FakeSystemBars } from './fakeSystemBars';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
 
 export interface FakePlatform extends Platform {
@@ -30,6 +32,8 @@ export interface FakePlatform extends Platform {
   readonly sharer: FakeSharer;
   readonly screenAwake: FakeScreenAwake;
   readonly mediaControls: FakeMediaControls;
+  readonly colorScheme: FakeColorScheme;
+  readonly systemBars: FakeSystemBars;
   readonly device: FakeDevice;
   readonly permissions: FakePermissions;
   readonly channels: FakeChannels;
@@ -68,6 +72,8 @@ export function createFakePlatform<O extends FakePlatformOptions = Record<never,
     sharer: new FakeSharer(),
     screenAwake: new FakeScreenAwake(),
     mediaControls: new FakeMediaControls(),
+    colorScheme: new FakeColorScheme(),
+    systemBars: new FakeSystemBars(),
     device: new FakeDevice(o.os, o.androidApiLevel),
     permissions: new FakePermissions(),
     channels: new FakeChannels(),

@@ -23,9 +23,7 @@ export function leadingButton(navigationStyle: string, canGoBack: boolean): Lead
 
 export const hasDrawer = (navigationStyle: string): boolean => navigationStyle === 'drawer';
 
-export function appBarColor(theme: ThemeConfig): Argb {
-  return theme.appBarTheme?.color ?? theme.derived.primaryColor;
-}
+export { appBarColor } from '../../core/theme/themes';
 
 /** Any translucency drops the shadow, so a see-through bar over a picture casts none. */
 export function appBarElevation(color: Argb): number {

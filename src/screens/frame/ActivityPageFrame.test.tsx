@@ -8,6 +8,9 @@ import type {
   YoutubeActivityConfig,
 } from '../../core/config/types';
 import type { ThemeConfig } from '../../core/theme/types';
+import { css } from '../../core/theme/color';
+import { buildAppConfig as buildTestInstance } from '../../testing/drawerSearchInstance';
+import { NIGHT_BARS, NIGHT_SCHEME } from '../../testing/nightTheme';
 import { renderInShell } from '../testing/renderInShell';
 import { ActivityPageFrame } from './ActivityPageFrame';
 
@@ -187,5 +190,25 @@ describe('ActivityPageFrame layers', () => {
     shell.rerender(ui('second'));
     expect(shell.rateChecks.length).toBeGreaterThan(first);
     expect(shell.rateChecks.every((o) => o === shell.overlays)).toBe(true);
+  });
+});
+
+describe('ActivityPageFrame in the dark scheme', () => {
+  const withDark = buildTestInstance();
+  const page = (route: string) => entryByRoute(withDark, route)!.config;
+
+  it.each([
+    ['its own dark theme', YOUTUBE_ROUTE, NIGHT_BARS.youtube!],
+    ['the app’s dark theme', ABOUT_ROUTE, NIGHT_SCHEME.surface],
+  ])('draws a page with %s: night background and a dark bar', (_, route, bar) => {
+    renderInShell(
+      <ActivityPageFrame activity={page(route)}>
+        <p>page body</p>
+      </ActivityPageFrame>,
+      { config: withDark, scheme: 'dark', canGoBack: true },
+    );
+    const background = getComputedStyle(screen.getByTestId('page-background'));
+    expect(background.backgroundColor).toBe(css(NIGHT_SCHEME.background));
+    expect(getComputedStyle(banner()).backgroundColor).toBe(css(bar));
   });
 });

@@ -6,6 +6,7 @@ import type { ActivityConfig } from '../../core/config/types';
 import { css } from '../../core/theme/color';
 import { toMuiTheme } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
+import { activityThemeIn, useSchemeInForce } from '../../core/shell/colorScheme';
 import { useAppConfig } from '../../core/shell/hooks';
 import { pictureAt, pictureImageSet, pictureSources, PICTURE_WIDTHS } from './packagedPicture';
 import { useRatePromptCheck } from './useRatePromptCheck';
@@ -37,10 +38,9 @@ function muiThemeFor(theme: ThemeConfig): Theme {
   return made;
 }
 
-/** The activity's theme, or the app's when it has none. */
+/** The activity's theme, or the app's when it has none, in the light or dark scheme in force. */
 export function usePageTheme(activity: ActivityConfig): ThemeConfig {
-  const config = useAppConfig();
-  return activity.theme ?? config.theme;
+  return activityThemeIn(activity, useAppConfig(), useSchemeInForce());
 }
 
 interface Props {

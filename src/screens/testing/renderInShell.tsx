@@ -19,6 +19,7 @@ import {
   ServicesContext,
   SnackbarsContext,
 } from '../../core/shell/contexts';
+import { ColorSchemeContext, type SchemeInForce } from '../../core/shell/colorScheme';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 
 /** Where the outside services of a test live; nothing answers there but the fake HTTP client. */
@@ -96,6 +97,8 @@ export interface ShellOptions {
   readonly pageCanGoBack?: boolean;
   /** The fakes the screen runs on; a fresh set when absent. */
   readonly platform?: FakePlatform;
+  /** The scheme the shell says is in force (default light). */
+  readonly scheme?: SchemeInForce;
 }
 
 export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
@@ -124,7 +127,9 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
         <RoutesContext value={routes}>
           <OverlaysContext value={overlays}>
             <SnackbarsContext value={{ show: (s) => void snacks.push(s) }}>
-              <PageScopeContext value={scope}>{node}</PageScopeContext>
+              <PageScopeContext value={scope}>
+                <ColorSchemeContext value={options.scheme ?? 'light'}>{node}</ColorSchemeContext>
+              </PageScopeContext>
             </SnackbarsContext>
           </OverlaysContext>
         </RoutesContext>

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig as buildVelmora } from '../config/instance';
+import type { AppConfig } from '../config/types';
+import type { ThemeConfig } from './types';
+import { appColorScheme, buildAppTheme } from './themes';
+import { contrastFaults } from './contrast';
+import { buildAppConfig as buildTestInstance } from '../../testing/drawerSearchInstance';
+
+/** Every theme an instance can draw in: the app's and each page's, light and dark. */
+function themesOf(config: AppConfig): [string, ThemeConfig][] {
+  const named: [string, ThemeConfig | undefined][] = [
+    ['app', config.theme],
+    ['app, dark', config.darkTheme],
+    ...config.activities.flatMap(({ config: a }): [string, ThemeConfig | undefined][] => [
+      [a.route, a.theme],
+      [`${a.route}, dark`, a.darkTheme],
+    ]),
+  ];
+  return named.flatMap(([name, theme]): [string, ThemeConfig][] => (theme ? [[name, theme]] : []));
+}
+
+describe('text contrast', () => {
+  it.each([
+    ['Velmora', buildVelmora()],
+    ['the test instance', buildTestInstance()],
+  ])('holds for every theme of %s', (_, config) => {
+    const faults = themesOf(config).flatMap(([name, theme]) =>
+      contrastFaults(theme).map((f) => `${name}: ${f}`),
+    );
+    expect(faults).toEqual([]);
+  });
+
+  it('names a pair whose text is as dark as what is under it', () => {
+    const theme = buildAppTheme({
+      ...appColorScheme,
+      onBackground: 0xff101010,
+      background: 0xff000000,
+    });
+    expect(contrastFaults(theme)).toEqual([
+      'onBackground on background: both dark (#ff101010 on #ff000000)',
+    ]);
+  });
+});

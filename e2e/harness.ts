@@ -23,6 +23,8 @@ export interface OpenAppOptions {
   readonly testInstance?: boolean;
   /** false: the page runs no script at all (what the browser shows before the app starts). */
   readonly javaScriptEnabled?: boolean;
+  /** The system's light or dark setting the page sees (default light). */
+  readonly colorScheme?: 'light' | 'dark';
   /** Extra console/page errors that are expected and must not fail the session. */
   readonly allowPageErrors?: RegExp[];
 }
@@ -109,6 +111,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     locale: 'en-US',
     serviceWorkers: 'block',
     javaScriptEnabled: options.javaScriptEnabled ?? true,
+    colorScheme: options.colorScheme ?? 'light',
   });
   const standins = createStandins(origin, options.standins);
   const list = standinList(standins);

@@ -30,7 +30,8 @@ export type ActivityAction = RouteAction | SearchAction;
 export type ActivityKind = 'dashboard' | 'youtube' | 'about';
 
 export interface ActivityConfigBase {
-  readonly kind: ActivityKind;
+  /** The kind's name; each kind's own configuration narrows it. */
+  readonly kind: string;
   readonly route: string;
   readonly icon: IconSpec;
   readonly title: string;

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type {
   AboutActivityConfig,
@@ -9,7 +10,9 @@ import type {
   YoutubeActivityConfig,
 } from '../config/types';
 import { entryByRoute } from '../config/lookup';
+import { css } from '../theme/color';
 import { toMuiTheme } from '../theme/mui';
+import type { ThemeConfig } from '../theme/types';
 import { appThemeIn, ColorSchemeContext, useSystemBarsColor, useSystemScheme } from './colorScheme';
 import { AppConfigContext, RoutesContext, OverlaysContext, ServicesContext } from './contexts';
 import type { AppNavigator, AppServices, Overlays, PageRoute } from './contracts';
@@ -104,6 +107,18 @@ function buildChildRoutes(
   return table;
 }
 
+/**
+ * The page under the app in the dark theme. The build's first screen carries the light body
+ * rule inline and after the app's own styles, so this one wins by being more specific.
+ */
+const darkPageStyles = (theme: ThemeConfig) => ({
+  html: { colorScheme: 'dark' },
+  'html body': {
+    backgroundColor: css(theme.derived.canvasColor),
+    color: css(theme.colorScheme.onBackground),
+  },
+});
+
 interface ShellState {
   readonly stack: RouteStack;
   readonly overlays: OverlayController;
@@ -164,6 +179,7 @@ export function AppShell(props: AppShellProps) {
             <ColorSchemeContext value={scheme}>
               <ThemeProvider theme={theme}>
                 <CssBaseline />
+                {scheme === 'dark' && <GlobalStyles styles={darkPageStyles(appTheme)} />}
                 <RouteStackView stack={stack} />
                 <DialogHost controller={overlays} />
               </ThemeProvider>

@@ -1,6 +1,6 @@
 import { createContext, use, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { entryByRoute } from '../config/lookup';
-import type { ActivityConfig, AppConfig } from '../config/types';
+import type { ActivityConfigBase, AppConfig } from '../config/types';
 import { estimateBrightness, hexRgb } from '../theme/color';
 import { appBarColor } from '../theme/themes';
 import type { ThemeConfig } from '../theme/types';
@@ -20,7 +20,7 @@ export function appThemeIn(config: AppConfig, scheme: SchemeInForce): ThemeConfi
 
 /** A page's theme under `scheme`: its own, else the app's, of the same brightness. */
 export function activityThemeIn(
-  activity: ActivityConfig,
+  activity: ActivityConfigBase,
   config: AppConfig,
   scheme: SchemeInForce,
 ): ThemeConfig {

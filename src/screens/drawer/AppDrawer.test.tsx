@@ -10,6 +10,9 @@ import { entryByRoute } from '../../core/config/lookup';
 import type { ActivityConfig, DashboardActivityConfig } from '../../core/config/types';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
+import { css } from '../../core/theme/color';
+import { buildAppConfig as buildTestInstance } from '../../testing/drawerSearchInstance';
+import { NIGHT_SCHEME } from '../../testing/nightTheme';
 import { renderInShell } from '../testing/renderInShell';
 
 // The drawer's code is split off; loading it once up front keeps its first transform (slow on a
@@ -59,6 +62,19 @@ describe('AppDrawer on a page with the "drawer" style', () => {
     expect(line.borderTop).toContain('1px solid rgba(0, 0, 0, 0.2392)');
     // Then a full-width 0.4 rule in on-background above the About row.
     expect(getComputedStyle(aboveAbout!).borderTop).toContain('0.4px solid rgb(0, 0, 0)');
+  });
+
+  it('heads a dark page’s drawer in the dark surface, under light text', async () => {
+    const withDark = buildTestInstance();
+    renderInShell(
+      <ActivityPageFrame activity={entryByRoute(withDark, YOUTUBE_ROUTE)!.config}>
+        <p>page body</p>
+      </ActivityPageFrame>,
+      { config: withDark, scheme: 'dark' },
+    );
+    const header = (await openDrawer()).getByTestId('drawer-header');
+    expect(getComputedStyle(header).backgroundColor).toBe(css(NIGHT_SCHEME.surface));
+    expect((header.firstElementChild as HTMLElement).style.color).toBe(css(NIGHT_SCHEME.onSurface));
   });
 
   it('draws the About icon in primary-variant, the activity icons in the icon style', async () => {

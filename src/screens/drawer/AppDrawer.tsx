@@ -127,7 +127,8 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
               height: `calc(${HEADER_HEIGHT}px + ${STATUS_BAR_HEIGHT})`,
               p: '16px 16px 8px',
               mb: '8px',
-              backgroundColor: css(scheme.primary),
+              // The theme's primary colour: in a dark theme its surface, under light text.
+              backgroundColor: css(theme.derived.primaryColor),
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'flex-end',

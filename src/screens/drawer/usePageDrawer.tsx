@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import type { ActivityConfig } from '../../core/config/types';
+import type { ActivityConfigBase } from '../../core/config/types';
 import { useAppConfig } from '../../core/shell/hooks';
 import type { ThemeConfig } from '../../core/theme/types';
 import { hasDrawer } from '../common/appBarRules';
@@ -15,7 +15,7 @@ export interface PageDrawer {
 }
 
 /** The drawer a page attaches exactly when its navigation style is "drawer". */
-export function usePageDrawer(activity: ActivityConfig, theme: ThemeConfig): PageDrawer {
+export function usePageDrawer(activity: ActivityConfigBase, theme: ThemeConfig): PageDrawer {
   const config = useAppConfig();
   const [open, setOpen] = useState(false);
   if (!hasDrawer(activity.navigationStyle)) return { element: null };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import type { Argb } from '../../core/theme/types';
-import type { ActivityConfig } from '../../core/config/types';
+import type { ActivityConfigBase } from '../../core/config/types';
 import { css } from '../../core/theme/color';
 import type { ThemeConfig } from '../../core/theme/types';
 import { SearchBarModelContext } from '../search/contexts';
@@ -17,7 +17,7 @@ import {
 import { SAFE_LEFT, SAFE_RIGHT } from '../../core/theme/safeArea';
 
 interface Props {
-  readonly activity: ActivityConfig;
+  readonly activity: ActivityConfigBase;
   readonly theme: ThemeConfig;
   readonly pageActions?: readonly PageAction[];
   readonly onOpenDrawer?: () => void;

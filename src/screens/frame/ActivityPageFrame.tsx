@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../../core/config/types';
+import type { ActivityConfigBase } from '../../core/config/types';
 import { usePageDrawer } from '../drawer/usePageDrawer';
 import { SearchModelContext } from '../search/contexts';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
@@ -10,7 +10,7 @@ import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
 
 interface Props {
-  readonly activity: ActivityConfig;
+  readonly activity: ActivityConfigBase;
   /** The page's own bar buttons, before the activity's actions. */
   readonly pageActions?: readonly PageAction[];
   readonly children: ReactNode;

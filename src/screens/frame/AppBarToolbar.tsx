@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import type { ActivityConfig } from '../../core/config/types';
+import type { ActivityConfigBase } from '../../core/config/types';
 import { textStyleCss } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
 import { useRoutes, useCanGoBack } from '../../core/shell/hooks';
@@ -20,7 +20,7 @@ export interface PageAction {
 }
 
 interface Props {
-  readonly activity: ActivityConfig;
+  readonly activity: ActivityConfigBase;
   readonly theme: ThemeConfig;
   readonly pageActions?: readonly PageAction[];
   /** Opens the page's drawer; only asked for when navigationStyle is "drawer". */

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import type { ActivityConfig } from '../../core/config/types';
+import type { ActivityConfigBase } from '../../core/config/types';
 import { css } from '../../core/theme/color';
 import { toMuiTheme } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
@@ -39,12 +39,12 @@ function muiThemeFor(theme: ThemeConfig): Theme {
 }
 
 /** The activity's theme, or the app's when it has none, in the light or dark scheme in force. */
-export function usePageTheme(activity: ActivityConfig): ThemeConfig {
+export function usePageTheme(activity: ActivityConfigBase): ThemeConfig {
   return activityThemeIn(activity, useAppConfig(), useSchemeInForce());
 }
 
 interface Props {
-  readonly activity: ActivityConfig;
+  readonly activity: ActivityConfigBase;
   readonly theme: ThemeConfig;
   readonly children: ReactNode;
 }

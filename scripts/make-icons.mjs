@@ -1,24 +1,19 @@
-// Draws the app icons (public/icons/*.png and public/icon.svg): a white eighth note on the
-// dashboard's magenta, with a 4x4 supersample for smooth edges.
+// Part of `npm run pictures`: the web app's icons of the chosen instance (APP_INSTANCE), its mark
+// on its background, into instances/<id>/public/icons/*.png and icon.svg, with a 4x4 supersample
+// for smooth edges.
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { NOTE_BACKGROUND, NOTE_SHAPES } from './note.mjs';
+import { chosenInstance } from './pictures/instance.mjs';
+import { iconSvg } from './pictures/mark.mjs';
 
-/** @type {readonly [number, number, number]} */
-const BG = [0xff, 0x00, 0x6d];
-/** @type {readonly [number, number, number]} */
-const FG = [0xff, 0xff, 0xff];
+const { id, publicDir, MARK } = await chosenInstance();
 
-/**
- * Is the point (x, y) in unit coordinates inside the note?
- * @param {number} x @param {number} y
- */
-function inNote(x, y) {
-  const head = ((x - 0.4) / 0.14) ** 2 + ((y - 0.7) / 0.1) ** 2 <= 1;
-  const stem = x >= 0.5 && x <= 0.55 && y >= 0.24 && y <= 0.7;
-  const flag = y >= 0.24 && y <= 0.4 && x >= 0.5 && x <= 0.5 + 0.2 * (1 - (y - 0.24) / 0.16) + 0.05;
-  return head || stem || flag;
-}
+/** '#rrggbb' as its three channels. */
+const channels = (/** @type {string} */ hex) =>
+  [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+const BG = channels(MARK.background);
+const FG = channels(MARK.colour);
 
 /** @param {number} size @param {{ maskable: boolean }} options */
 function icon(size, { maskable }) {
@@ -34,7 +29,7 @@ function icon(size, { maskable }) {
           const v = (py + (sy + 0.5) / S) / size;
           const x = (u - inset) / (1 - 2 * inset);
           const y = (v - inset) / (1 - 2 * inset);
-          if (inNote(x, y)) cover++;
+          if (MARK.covers(x, y)) cover++;
         }
       }
       const a = cover / (S * S);
@@ -47,12 +42,10 @@ function icon(size, { maskable }) {
   return PNG.sync.write(png);
 }
 
-mkdirSync('public/icons', { recursive: true });
-writeFileSync('public/icons/icon-192.png', icon(192, { maskable: false }));
-writeFileSync('public/icons/icon-512.png', icon(512, { maskable: false }));
-writeFileSync('public/icons/maskable-512.png', icon(512, { maskable: true }));
-writeFileSync(
-  'public/icon.svg',
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="${NOTE_BACKGROUND}"/>${NOTE_SHAPES}</svg>\n`,
-);
-console.log('icons written');
+const icons = join(publicDir, 'icons');
+mkdirSync(icons, { recursive: true });
+writeFileSync(join(icons, 'icon-192.png'), icon(192, { maskable: false }));
+writeFileSync(join(icons, 'icon-512.png'), icon(512, { maskable: false }));
+writeFileSync(join(icons, 'maskable-512.png'), icon(512, { maskable: true }));
+writeFileSync(join(publicDir, 'icon.svg'), iconSvg(MARK));
+console.log(`${id}: icons written`);

@@ -1,9 +1,13 @@
 // Part of `npm run pictures`: every launcher icon and launch screen of the Android and iOS
-// shells, drawn from the app's note (scripts/note.mjs) with sharp, so no picture of the native
-// templates is left in them.
+// shells, drawn from the chosen instance's mark (APP_INSTANCE, scripts/pictures/<id>.mjs) with
+// sharp, so no picture of the native templates is left in them.
 import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import sharp from 'sharp';
-import { NOTE_BACKGROUND, noteSvg } from './note.mjs';
+import { chosenInstance, root } from './pictures/instance.mjs';
+import { markSvg } from './pictures/mark.mjs';
+
+const { id, MARK } = await chosenInstance();
 
 const RES = 'android/app/src/main/res';
 const IOS = 'ios/App/App/Assets.xcassets';
@@ -32,7 +36,7 @@ for (const [density, k] of Object.entries(DENSITIES)) {
       scale: 0.85,
       ground: 'round',
     },
-    // An adaptive icon is 108 dp of which the launcher's mask keeps the middle 66 dp: the note
+    // An adaptive icon is 108 dp of which the launcher's mask keeps the middle 66 dp: the mark
     // stays inside that, on the background colour of values/ic_launcher_background.xml.
     {
       path: `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
@@ -77,7 +81,7 @@ PICTURES.push(
     ground: 'full',
     opaque: true,
   },
-  // The launch screen fills the screen from the square's middle, so the note stays small.
+  // The launch screen fills the screen from the square's middle, so the mark stays small.
   ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => ({
     path: `${IOS}/Splash.imageset/${name}`,
     width: 2732,
@@ -91,8 +95,8 @@ PICTURES.push(
 for (const picture of PICTURES) {
   const width = Math.round(picture.width);
   const height = Math.round(picture.height);
-  let image = sharp(Buffer.from(noteSvg({ ...picture, width, height })));
-  if (picture.opaque) image = image.flatten({ background: NOTE_BACKGROUND }).removeAlpha();
-  writeFileSync(picture.path, await image.png({ compressionLevel: 9 }).toBuffer());
-  console.log(`${picture.path}  ${width}x${height}`);
+  let image = sharp(Buffer.from(markSvg(MARK, { ...picture, width, height })));
+  if (picture.opaque) image = image.flatten({ background: MARK.background }).removeAlpha();
+  writeFileSync(join(root, picture.path), await image.png({ compressionLevel: 9 }).toBuffer());
+  console.log(`${id}: ${picture.path}  ${width}x${height}`);
 }

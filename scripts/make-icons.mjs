@@ -7,7 +7,7 @@ import { PNG } from 'pngjs';
 import { chosenInstance } from './pictures/instance.mjs';
 import { iconSvg } from './pictures/mark.mjs';
 
-const { id, publicDir, MARK } = await chosenInstance();
+const { id, publicDir, MARK } = chosenInstance();
 
 /** '#rrggbb' as its three channels. */
 const channels = (/** @type {string} */ hex) =>

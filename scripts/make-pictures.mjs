@@ -19,7 +19,7 @@ import { chosenInstance } from './pictures/instance.mjs';
  * @typedef {import('./pictures/kit.mjs').Painter} Painter
  */
 
-const instance = await chosenInstance();
+const instance = chosenInstance();
 const outDir = join(instance.publicDir, 'downloaded_assets');
 
 /**

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { chosenInstance, root } from './pictures/instance.mjs';
 import { markSvg } from './pictures/mark.mjs';
 
-const { id, MARK } = await chosenInstance();
+const { id, MARK } = chosenInstance();
 
 const RES = 'android/app/src/main/res';
 const IOS = 'ios/App/App/Assets.xcassets';

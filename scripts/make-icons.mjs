@@ -1,4 +1,4 @@
-// Draws the app icons (public/icons/*.png and public/icon.svg): a white eighth note on the
+// Draws the app icons (instances/velmora/public/icons/*.png and icon.svg): a white eighth note on the
 // dashboard's magenta, with a 4x4 supersample for smooth edges.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
@@ -47,12 +47,12 @@ function icon(size, { maskable }) {
   return PNG.sync.write(png);
 }
 
-mkdirSync('public/icons', { recursive: true });
-writeFileSync('public/icons/icon-192.png', icon(192, { maskable: false }));
-writeFileSync('public/icons/icon-512.png', icon(512, { maskable: false }));
-writeFileSync('public/icons/maskable-512.png', icon(512, { maskable: true }));
+mkdirSync('instances/velmora/public/icons', { recursive: true });
+writeFileSync('instances/velmora/public/icons/icon-192.png', icon(192, { maskable: false }));
+writeFileSync('instances/velmora/public/icons/icon-512.png', icon(512, { maskable: false }));
+writeFileSync('instances/velmora/public/icons/maskable-512.png', icon(512, { maskable: true }));
 writeFileSync(
-  'public/icon.svg',
+  'instances/velmora/public/icon.svg',
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" rx="22" fill="${NOTE_BACKGROUND}"/>${NOTE_SHAPES}</svg>\n`,
 );
 console.log('icons written');

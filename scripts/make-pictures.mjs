@@ -1,4 +1,4 @@
-// `npm run pictures`: draws the packaged pictures under public/downloaded_assets/.
+// `npm run pictures`: draws the packaged pictures under instances/velmora/public/downloaded_assets/.
 // Each picture is painted on a canvas in headless chromium (gradients, waves, a vinyl record,
 // notes) at the largest width the app serves, read back as pixels and encoded here with sharp
 // as WebP at every served width, so the output does not depend on the browser's encoder. A
@@ -13,7 +13,7 @@ import sharp from 'sharp';
 import WIDTHS from '../src/screens/frame/pictureWidths.json' with { type: 'json' };
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const outDir = join(root, 'public', 'downloaded_assets');
+const outDir = join(root, 'instances', 'velmora', 'public', 'downloaded_assets');
 
 /**
  * @typedef {{ path: string, width: number, height: number, draw: string }} Picture

@@ -2,9 +2,9 @@
 // unset). Plain JavaScript, so the Node scripts that serve and stamp builds can use it too.
 import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-export const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+// dirname, not the URL: a test DOM gives modules http: URLs.
+export const projectRoot = resolve(import.meta.dirname, '..');
 
 export const DEFAULT_INSTANCE = 'velmora';
 
@@ -20,9 +20,9 @@ export const instancesRoot = (env = process.env) =>
 
 /**
  * @param {string} id
- * @param {Record<string, string | undefined>} [env]
+ * @param {string} [root] the folder of the instances
  */
-export const instanceDir = (id, env = process.env) => join(instancesRoot(env), id);
+export const instanceDir = (id, root = instancesRoot()) => join(root, id);
 
 /**
  * The id of the chosen instance, once its folder is known to hold an instance file.
@@ -35,7 +35,7 @@ export function instanceId(env = process.env) {
       `APP_INSTANCE=${JSON.stringify(id)} is not an instance id (lower-case letters, digits and "-")`,
     );
   }
-  const file = join(instanceDir(id, env), 'instance.json');
+  const file = join(instanceDir(id, instancesRoot(env)), 'instance.json');
   if (!existsSync(file)) {
     throw new InstanceSelectionError(
       `APP_INSTANCE=${id}: there is no ${relative(projectRoot, file)} (the instances are the folders of ${relative(projectRoot, instancesRoot(env)) || '.'}/)`,

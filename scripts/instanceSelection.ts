@@ -48,8 +48,8 @@ const APP_FIELDS: Readonly<Record<keyof InstanceApp, Check>> = {
   backgroundColor: colour,
 };
 
-function readRecord(id: string): { file: string; record: Record<string, unknown> } {
-  const path = join(instanceDir(id), 'instance.json');
+function readRecord(id: string, root?: string): { file: string; record: Record<string, unknown> } {
+  const path = join(instanceDir(id, root), 'instance.json');
   const file = relative(projectRoot, path);
   let record: unknown;
   try {
@@ -67,8 +67,8 @@ function readRecord(id: string): { file: string; record: Record<string, unknown>
  * The `app` section of the instance file, each field checked; one line per fault. (A stand-in
  * for the full checked reader of the instance file, which reads the same section.)
  */
-export function readInstanceApp(id: string): InstanceApp {
-  const { file, record } = readRecord(id);
+export function readInstanceApp(id: string, root?: string): InstanceApp {
+  const { file, record } = readRecord(id, root);
   const app = (record.app ?? {}) as Record<string, unknown>;
   const faults = Object.entries(APP_FIELDS).flatMap(([field, check]) => {
     const fault = check(app[field]);
@@ -82,8 +82,8 @@ export function readInstanceApp(id: string): InstanceApp {
 const MODULE_KINDS = ['youtube', 'dashboard', 'about'];
 
 /** The kinds of the instance's activities: what its pages need of the outside world. */
-export function readActivityKinds(id: string): readonly string[] {
-  const { record } = readRecord(id);
+export function readActivityKinds(id: string, root?: string): readonly string[] {
+  const { record } = readRecord(id, root);
   if (!Array.isArray(record.activities)) return MODULE_KINDS;
   return record.activities.map((a) => String((a as { kind?: unknown }).kind));
 }

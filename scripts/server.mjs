@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import sirv from 'sirv';
 import { loadEnv } from 'vite';
-import { instanceDir, instanceId, projectRoot } from './instancePaths.mjs';
+import { instanceDir, instanceId, instancesRoot, projectRoot } from './instancePaths.mjs';
 
 export { projectRoot };
 // BUILD_DIR puts the build elsewhere, so a test run is not disturbed by another build of dist/.
@@ -26,7 +26,7 @@ function newestMtime(path) {
 }
 
 /** @param {Record<string, string | undefined>} env */
-const chosenDir = (env) => instanceDir(instanceId(env), env);
+const chosenDir = (env) => instanceDir(instanceId(env), instancesRoot(env));
 
 /**
  * The instance and the VITE_ settings a build is made with (its .env files, under the

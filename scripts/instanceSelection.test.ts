@@ -40,9 +40,8 @@ describe('choosing an instance', () => {
   ])('stops with one line for %j', (id, message) => {
     const choose = () => instanceId({ APP_INSTANCE: id, APP_INSTANCES_DIR: root });
     expect(choose).toThrow(message);
-    expect(() => choose()).toThrow(
-      expect.objectContaining({ message: expect.not.stringContaining('\n') }),
-    );
+    // One line: nothing after a line break.
+    expect(choose).toThrow(/^[^\n]+$/);
   });
 });
 

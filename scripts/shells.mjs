@@ -4,19 +4,21 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { projectRoot } from './instancePaths.mjs';
 
-/** @param {string} file */
-const load = async (file) =>
-  (
-    await runnerImport(fileURLToPath(new URL(file, import.meta.url)), {
-      configFile: false,
-      logLevel: 'error',
-    })
-  ).module;
+/**
+ * @template T
+ * @param {string} file
+ * @returns {Promise<{ module: T }>}
+ */
+const load = (file) =>
+  runnerImport(fileURLToPath(new URL(file, import.meta.url)), {
+    configFile: false,
+    logLevel: 'error',
+  });
 
-/** @type {typeof import('./instanceSelection')} */
-const selection = await load('./instanceSelection.ts');
-/** @type {typeof import('./shellIdentity')} */
-const shells = await load('./shellIdentity.ts');
+/** @type {{ module: typeof import('./instanceSelection') }} */
+const { module: selection } = await load('./instanceSelection.ts');
+/** @type {{ module: typeof import('./shellIdentity') }} */
+const { module: shells } = await load('./shellIdentity.ts');
 
 const id = selection.orExit(() => selection.instanceId());
 const app = selection.orExit(() => selection.readInstanceApp(id));

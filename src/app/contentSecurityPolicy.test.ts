@@ -10,11 +10,11 @@ const settings = {
   VITE_REACHABILITY_URL: 'https://probe.example/generate_204',
 };
 
-const policyOf = (kinds: string[]) =>
+const policyOf = (kinds: string[]): Record<string, string> =>
   Object.fromEntries(
     contentSecurityPolicy(instanceNeeds(kinds, settings))
       .split('; ')
-      .map((rule) => [rule.split(' ')[0], rule.slice(rule.indexOf(' ') + 1)]),
+      .map((rule) => [rule.slice(0, rule.indexOf(' ')), rule.slice(rule.indexOf(' ') + 1)]),
   );
 
 describe('the page’s Content-Security-Policy', () => {

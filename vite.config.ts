@@ -1,15 +1,16 @@
 import { join, resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   instanceDir,
   instanceId,
+  installedName,
   orExit,
   readActivityKinds,
   readInstanceApp,
-  type InstanceApp,
 } from './scripts/instanceSelection';
+import { instanceHeadPlugin } from './scripts/instanceHead';
 import { sharedPublicPlugin } from './scripts/sharedPublic';
 import { precompressPlugin } from './scripts/precompress';
 import { sourcemapsPlugin } from './scripts/sourcemaps';
@@ -30,34 +31,6 @@ export const ENGINE_FLOOR = ['safari14', 'chrome90'];
 type RuntimeCaching = NonNullable<
   NonNullable<NonNullable<Parameters<typeof VitePWA>[0]>['workbox']>['runtimeCaching']
 >[number];
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-/** The page head of index.html, filled from the instance: its names, its colour, its policy. */
-function instanceHeadPlugin(app: InstanceApp, policy: string): Plugin {
-  const values: Record<string, string> = {
-    '%CSP%': policy,
-    '%TITLE%': app.title,
-    '%DESCRIPTION%': app.description,
-    '%THEME_COLOR%': app.themeColor,
-  };
-  return {
-    name: 'velmora-instance-head',
-    transformIndexHtml: (html) =>
-      html.replace(/%[A-Z_]+%/g, (key) => {
-        const value = values[key];
-        if (value === undefined) throw new Error(`index.html: no value for ${key}`);
-        return escapeHtml(value);
-      }),
-  };
-}
-
-/**
- * The name an installed app is shown by: the record's title keeps the quotes it was written
- * with (the About page shows them), the install prompt and the home screen do not.
- */
-const installedName = (title: string) => title.replace(/^"(.*)"$/, '$1');
 
 export default defineConfig(({ mode }) => {
   const { dir, app, kinds } = orExit(() => {

@@ -27,6 +27,12 @@ export interface InstanceApp {
   readonly backgroundColor: string;
 }
 
+/**
+ * The name an installed app is shown by: the record's title keeps the quotes it was written
+ * with (the About page shows them), the install prompt and the home screen do not.
+ */
+export const installedName = (title: string): string => title.replace(/^"(.*)"$/, '$1');
+
 type Check = (value: unknown) => string | null;
 const text: Check = (v) => (typeof v === 'string' && v.trim() !== '' ? null : 'expected a text');
 const colour: Check = (v) =>

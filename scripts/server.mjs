@@ -61,6 +61,7 @@ function buildInputs(env) {
     'scripts/instancePaths.mjs',
     'scripts/instanceSelection.ts',
     'scripts/sharedPublic.ts',
+    'scripts/instanceHead.ts',
     'package-lock.json',
   ];
 }

@@ -10,7 +10,7 @@ import {
   readActivityKinds,
   readInstanceApp,
 } from './scripts/instanceSelection';
-import { instanceHeadPlugin } from './scripts/instanceHead';
+import { instanceHeadPlugin, templateValues } from './scripts/instanceHead';
 import { sharedPublicPlugin } from './scripts/sharedPublic';
 import { precompressPlugin } from './scripts/precompress';
 import { sourcemapsPlugin } from './scripts/sourcemaps';
@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => {
   // The instance's own settings (its .env, .env.local over it), under the environment.
   const env = loadEnv(mode, dir, 'VITE_');
   const needs = instanceNeeds(kinds, env);
+  const values = templateValues(app, contentSecurityPolicy(needs));
   // The module whose buildAppConfig the app is made of: this instance unless a build names
   // another (the browser tests' second instance).
   const instance = resolve(env.VITE_APP_INSTANCE || 'src/core/config/instance.ts');
@@ -53,8 +54,8 @@ export default defineConfig(({ mode }) => {
     publicDir: join(dir, 'public'),
     plugins: [
       react(),
-      instanceHeadPlugin(app, contentSecurityPolicy(needs)),
-      sharedPublicPlugin(resolve('public')),
+      instanceHeadPlugin(values),
+      sharedPublicPlugin(resolve('public'), values),
       startupAssetsPlugin(),
       prerenderPlugin(),
       VitePWA({

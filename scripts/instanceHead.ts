@@ -1,23 +1,32 @@
-// index.html is a template: the build fills its head from the chosen instance.
+// index.html and the shared pages of public/ are templates: the build fills them from the
+// chosen instance (its names, its colours, its policy).
 import type { Plugin } from 'vite';
-import type { InstanceApp } from './instanceSelection';
+import { installedName, type InstanceApp } from './instanceSelection';
 import { escapeHtml } from './prerender';
 
-/** The page head of index.html, filled from the instance: its names, its colour, its policy. */
-export function instanceHeadPlugin(app: InstanceApp, policy: string): Plugin {
-  const values: Record<string, string> = {
-    '%CSP%': policy,
-    '%TITLE%': app.title,
-    '%DESCRIPTION%': app.description,
-    '%THEME_COLOR%': app.themeColor,
-  };
+export type TemplateValues = Readonly<Record<string, string>>;
+
+export const templateValues = (app: InstanceApp, policy: string): TemplateValues => ({
+  '%CSP%': policy,
+  '%TITLE%': app.title,
+  '%NAME%': installedName(app.title),
+  '%DESCRIPTION%': app.description,
+  '%THEME_COLOR%': app.themeColor,
+  '%BACKGROUND_COLOR%': app.backgroundColor,
+});
+
+/** `html` with each placeholder replaced by its value as text; an unknown one stops the build. */
+export function fillTemplate(name: string, html: string, values: TemplateValues): string {
+  return html.replace(/%[A-Z_]+%/g, (key) => {
+    const value = values[key];
+    if (value === undefined) throw new Error(`${name}: no value for ${key}`);
+    return escapeHtml(value);
+  });
+}
+
+export function instanceHeadPlugin(values: TemplateValues): Plugin {
   return {
     name: 'instance-head',
-    transformIndexHtml: (html) =>
-      html.replace(/%[A-Z_]+%/g, (key) => {
-        const value = values[key];
-        if (value === undefined) throw new Error(`index.html: no value for ${key}`);
-        return escapeHtml(value);
-      }),
+    transformIndexHtml: (html) => fillTemplate('index.html', html, values),
   };
 }

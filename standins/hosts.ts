@@ -23,9 +23,9 @@ export interface StandinSettings {
 
 export type Env = Readonly<Record<string, string>>;
 
-/** The chosen instance's settings: its committed .env. */
-export function readCommittedEnv(): Env {
-  const text = readFileSync(join(instanceDir(instanceId()), '.env'), 'utf8');
+/** An instance's settings (the chosen one's unless `dir` names another): its committed .env. */
+export function readCommittedEnv(dir: string = instanceDir(instanceId())): Env {
+  const text = readFileSync(join(dir, '.env'), 'utf8');
   const env: Record<string, string> = {};
   for (const line of text.split('\n')) {
     const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);

@@ -3,11 +3,13 @@
 // (otherInstanceFixture.ts); a committed second artist is built and checked the same way.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instanceDir, instancesRoot } from '../scripts/instancePaths.mjs';
 import { installedName, readInstanceApp } from '../scripts/instanceSelection';
-import { builtPolicy, buildIfStale, distDir } from '../scripts/server.mjs';
+import { builtPolicy, buildIfStale, distDir, startServer } from '../scripts/server.mjs';
 import { readCommittedEnv, readEnv, standinSettings } from '../standins/hosts';
+import { sharedBrowser } from './browser';
+import { PHONE } from './harness';
 import { OTHER_ID, writeOtherInstance } from './otherInstanceFixture';
 
 /** The second example artist, checked as well once its folder is committed. */
@@ -102,5 +104,55 @@ describe.each(subjects)('the build of $id', (subject) => {
     const own = standinSettings(readCommittedEnv(instanceDir(subject.id, subject.root)));
     const connect = /connect-src ([^;]*)/.exec(builtPolicy(subject.outDir))?.[1]?.split(' ');
     expect(connect).toEqual(expect.arrayContaining([own.sentryOrigin, own.usageOrigin]));
+  });
+
+  describe('in a phone’s browser', () => {
+    let server: Awaited<ReturnType<typeof startServer>> | undefined;
+    beforeAll(async () => {
+      server = await startServer({ root: subject.outDir, port: 0 });
+    });
+    afterAll(() => server?.close());
+
+    /** A page of the build as the browser draws it before any script runs; nothing else is reached. */
+    async function open(path: string) {
+      const browser = await sharedBrowser();
+      const context = await browser.newContext({ viewport: PHONE, javaScriptEnabled: false });
+      const origin = server?.url ?? '';
+      await context.route('**/*', (route) =>
+        route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort(),
+      );
+      const page = await context.newPage();
+      await page.goto(`${origin}${path}`);
+      return { page, close: () => context.close() };
+    }
+
+    it('names the app and wears its colour', async () => {
+      const { page, close } = await open('/');
+      try {
+        const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+        const manifest = (await (
+          await page.request.get(new URL(manifestHref ?? '', page.url()).href)
+        ).json()) as {
+          name: string;
+        };
+        expect({
+          themeColor: await page.locator('meta[name="theme-color"]').getAttribute('content'),
+          name: manifest.name,
+        }).toEqual({ themeColor: app().themeColor, name: installedName(app().title) });
+      } finally {
+        await close();
+      }
+    });
+
+    it('names the app on the page for web views too old for it', async () => {
+      const { page, close } = await open('/old-webview.html');
+      try {
+        expect(await page.locator('h1').textContent()).toBe(
+          `${installedName(app().title)} needs a newer web view`,
+        );
+      } finally {
+        await close();
+      }
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -43,6 +44,9 @@ export default defineConfig(({ mode }) => {
   });
   // The instance's own settings (its .env, .env.local over it), under the environment.
   const env = loadEnv(mode, dir, 'VITE_');
+  if (existsSync('.env.local')) {
+    console.warn(`.env.local is not read: settings of an instance go beside its .env, in ${dir}`);
+  }
   const needs = instanceNeeds(kinds, env);
   const values = templateValues(app, contentSecurityPolicy(needs));
   // The module whose buildAppConfig the app is made of: this instance unless a build names

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -45,7 +45,9 @@ export default defineConfig(({ mode }) => {
   // The instance's own settings (its .env, .env.local over it), under the environment.
   const env = loadEnv(mode, dir, 'VITE_');
   if (existsSync('.env.local')) {
-    console.warn(`.env.local is not read: settings of an instance go beside its .env, in ${dir}`);
+    console.warn(
+      `.env.local is not read: settings of an instance go beside its .env, in ${relative('.', dir)}/`,
+    );
   }
   const needs = instanceNeeds(kinds, env);
   const values = templateValues(app, contentSecurityPolicy(needs));

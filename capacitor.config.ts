@@ -1,11 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { instanceId, orExit, readInstanceApp } from './scripts/instanceSelection';
+import { estimateBrightness } from './src/core/theme/color';
 
-// The dashboard bar's colour (src/core/theme/themes.ts); a unit test keeps the two the same.
-const BAR_COLOUR = '#ff006d';
+const app = orExit(() => readInstanceApp(instanceId()));
+
+// The instance's theme colour is its home page bar's; a unit test keeps the two the same.
+const BAR_COLOUR = app.themeColor;
+const BAR_IS_DARK = estimateBrightness(parseInt(BAR_COLOUR.slice(1), 16)) === 'dark';
 
 const config: CapacitorConfig = {
-  appId: 'com.apps.velmorasongs',
-  appName: '"Velmora Songs"',
+  appId: app.applicationId,
+  appName: app.title,
   webDir: 'dist',
   // Shown instead of the app where the web view is older than the app's engine floor.
   server: { errorPath: 'old-webview.html' },
@@ -17,8 +22,8 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
-    // Light text on the bar's colour, set before the page loads.
-    StatusBar: { backgroundColor: BAR_COLOUR, style: 'DARK' },
+    // Light text on a dark bar ("DARK" style), dark on a light one; set before the page loads.
+    StatusBar: { backgroundColor: BAR_COLOUR, style: BAR_IS_DARK ? 'DARK' : 'LIGHT' },
     // Up until the app's first frame (main.tsx); the limit only ends a start that never draws.
     SplashScreen: {
       launchAutoHide: true,

@@ -10,6 +10,8 @@ export default tseslint.config(
       'dist/',
       'dist-demo/',
       'dist-test-instance/',
+      'dist-other-instance/',
+      'dist-kestrel/',
       '*-sourcemaps/',
       'node_modules/',
       'artifacts/',

@@ -17,12 +17,15 @@ async function renderWithServerBuild(
   root: string,
   mode: string,
   alias: Alias[],
+  envDir: string | false,
 ): Promise<FirstScreen> {
   const outDir = mkdtempSync(join(tmpdir(), 'first-screen-'));
   try {
     await build({
       root,
       mode,
+      // The chosen instance's settings, as the client build reads them.
+      envDir,
       configFile: false,
       logLevel: 'warn',
       plugins: [react()],
@@ -49,7 +52,7 @@ async function renderWithServerBuild(
   }
 }
 
-const escapeHtml = (text: string) =>
+export const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
@@ -67,6 +70,7 @@ export function prerenderPlugin(): Plugin {
   let root = process.cwd();
   let mode = 'production';
   let alias: Alias[] = [];
+  let envDir: string | false = false;
   let screen: Promise<FirstScreen> | null = null;
   return {
     name: 'velmora-prerender',
@@ -75,10 +79,11 @@ export function prerenderPlugin(): Plugin {
       root = config.root;
       mode = config.mode;
       alias = config.resolve.alias;
+      envDir = config.envDir;
     },
     buildStart() {
       // Started with the client build, so the two run side by side.
-      screen = renderWithServerBuild(root, mode, alias);
+      screen = renderWithServerBuild(root, mode, alias, envDir);
     },
     transformIndexHtml: {
       order: 'post',

@@ -3,8 +3,11 @@
 // hosts. Both build first when their build is missing or out of date.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
+import { instanceId, orExit } from './instancePaths.mjs';
 import { buildIfStale, startServer } from './server.mjs';
 
+// APP_INSTANCE chooses the instance (Velmora when unset); a wrong one stops here, in one line.
+const instance = orExit(() => instanceId());
 const live = process.argv.includes('--live');
 const port = Number(process.env.PORT ?? (live ? 4174 : 4173));
 
@@ -29,7 +32,7 @@ if (live) {
   buildIfStale();
   const { url } = await failOnTakenPort(() => startServer({ port }));
   console.log(
-    `Velmora Songs, live mode (the real hosts, settings from .env and .env.local), at ${url}/ (Ctrl+C stops it)`,
+    `Instance ${instance}, live mode (the real hosts, settings from instances/${instance}/.env and .env.local), at ${url}/ (Ctrl+C stops it)`,
   );
 } else {
   /** @type {{ module: typeof import('../standins/demo') }} */
@@ -44,6 +47,6 @@ if (live) {
     module.startDemo({ port, log: (/** @type {string} */ line) => console.log(line) }),
   );
   console.log(
-    `Velmora Songs demo (local stand-ins, no network, no key) at ${url}/ - npm run start:live for real YouTube (Ctrl+C stops it)`,
+    `Instance ${instance}, demo (local stand-ins, no network, no key) at ${url}/ - npm run start:live for real YouTube (Ctrl+C stops it)`,
   );
 }

@@ -5,11 +5,11 @@ import { createServer } from 'node:http';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
 import { loadEnv } from 'vite';
+import { instanceDir, instanceId, instancesRoot, projectRoot } from './instancePaths.mjs';
 
-export const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export { projectRoot };
 // BUILD_DIR puts the build elsewhere, so a test run is not disturbed by another build of dist/.
 export const distDir = resolve(projectRoot, process.env.BUILD_DIR ?? 'dist');
 
@@ -25,26 +25,32 @@ function newestMtime(path) {
   return newest;
 }
 
+/** @param {Record<string, string | undefined>} env */
+const chosenDir = (env) => instanceDir(instanceId(env), instancesRoot(env));
+
 /**
- * The VITE_ settings a build is made with (the .env files, under the environment), hashed so
- * that no key is written to disk.
+ * The instance and the VITE_ settings a build is made with (its .env files, under the
+ * environment), hashed so that no key is written to disk.
  */
 /** @param {Record<string, string | undefined>} env */
 function settingsStamp(env) {
   const fromEnv = Object.entries(env).filter(([k]) => k.startsWith('VITE_'));
   const resolved = {
-    ...loadEnv('production', projectRoot, 'VITE_'),
+    APP_INSTANCE: chosenDir(env),
+    ...loadEnv('production', chosenDir(env), 'VITE_'),
     ...Object.fromEntries(fromEnv),
   };
   const settings = Object.entries(resolved).sort(([a], [b]) => a.localeCompare(b));
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
-function buildInputs() {
-  const envFiles = readdirSync(projectRoot).filter((n) => n.startsWith('.env'));
+/** @param {Record<string, string | undefined>} env */
+function buildInputs(env) {
   return [
     'src',
     'public',
+    // The instance's file, settings and pictures.
+    chosenDir(env),
     'index.html',
     'vite.config.ts',
     'scripts/buildSteps.ts',
@@ -52,8 +58,11 @@ function buildInputs() {
     'scripts/sourcemaps.ts',
     'scripts/startupAssets.ts',
     'scripts/prerender.ts',
+    'scripts/instancePaths.mjs',
+    'scripts/instanceSelection.ts',
+    'scripts/sharedPublic.ts',
+    'scripts/instanceHead.ts',
     'package-lock.json',
-    ...envFiles,
   ];
 }
 
@@ -63,7 +72,7 @@ export function buildIsStale(outDir = distDir, env = process.env) {
   const stamp = join(outDir, STAMP);
   if (!existsSync(built) || !existsSync(stamp)) return true;
   if (readFileSync(stamp, 'utf8') !== settingsStamp(env)) return true;
-  const newest = Math.max(...buildInputs().map((p) => newestMtime(join(projectRoot, p))));
+  const newest = Math.max(...buildInputs(env).map((p) => newestMtime(resolve(projectRoot, p))));
   return newest > statSync(built).mtimeMs;
 }
 

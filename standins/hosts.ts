@@ -1,8 +1,9 @@
 // The outside addresses and keys the stand-ins answer for. The browser tests use the settings
-// of the build under test (the committed .env and VITE_ variables); the demo passes its own,
+// of the build under test (the instance's committed .env and VITE_ variables); the demo passes its own,
 // with every outside origin on its one loopback port.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { instanceDir, instanceId } from '../scripts/instancePaths.mjs';
 
 export interface StandinSettings {
   readonly youtubeApiKey: string;
@@ -22,9 +23,9 @@ export interface StandinSettings {
 
 export type Env = Readonly<Record<string, string>>;
 
-/** This instance's settings: the committed .env. */
-export function readCommittedEnv(): Env {
-  const text = readFileSync(fileURLToPath(new URL('../.env', import.meta.url)), 'utf8');
+/** An instance's settings (the chosen one's unless `dir` names another): its committed .env. */
+export function readCommittedEnv(dir: string = instanceDir(instanceId())): Env {
+  const text = readFileSync(join(dir, '.env'), 'utf8');
   const env: Record<string, string> = {};
   for (const line of text.split('\n')) {
     const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);

@@ -15,7 +15,7 @@ import xcodeProject from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import settingsGradle from '../../android/capacitor.settings.gradle?raw';
 import podfile from '../../ios/App/Podfile?raw';
 import privacyManifest from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
-import capacitorConfig from '../../capacitor.config';
+import type { CapacitorConfig } from '@capacitor/cli';
 import launcherColourXml from '../../android/app/src/main/res/values/ic_launcher_background.xml?raw';
 import coloursXml from '../../android/app/src/main/res/values/colors.xml?raw';
 import { estimateBrightness } from '../core/theme/color';
@@ -23,6 +23,12 @@ import packageJson from '../../package.json';
 import { buildAppConfig } from '../core/config/instance';
 
 const config = buildAppConfig();
+// By a path the app's type-check does not follow: the config reads the instance file with
+// Node's APIs, which the app's own types rightly lack.
+const CAPACITOR_CONFIG: string = '../../capacitor.config.ts';
+const capacitorConfig = (
+  (await import(/* @vite-ignore */ CAPACITOR_CONFIG)) as { default: CapacitorConfig }
+).default;
 // The test DOM's parser refuses a single-quoted XML declaration, which says nothing we read.
 const xml = (text: string) =>
   new DOMParser().parseFromString(text.replace(/^<\?xml[^>]*\?>/, ''), 'application/xml');

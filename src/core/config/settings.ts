@@ -1,6 +1,10 @@
-// Build-time settings (Vite env, committed defaults in .env). Read once; nothing is read at
-// run time. Outside addresses are origins (scheme, host and port if any), so that a build can
+// Build-time settings (Vite env, committed defaults in the instance's .env). Read once; nothing
+// is read at run time. Outside addresses are origins (scheme, host and port if any), so that a build can
 // point at other hosts, the demo's loopback stand-ins among them.
+import { origin, required } from '../../platform/settingValue';
+
+export { origin };
+
 export interface BuildSettings {
   readonly youtubeApiKey: string;
   readonly youtubePlaylistId: string;
@@ -11,28 +15,6 @@ export interface BuildSettings {
   readonly sentryDsn: string;
   readonly storeOrigin: string;
   readonly reachabilityUrl: string;
-}
-
-function required(name: string, value: string | undefined): string {
-  if (value === undefined || value === '') {
-    throw new Error(`Build setting ${name} is not set (see .env)`);
-  }
-  return value;
-}
-
-/** The origin of an address setting; a trailing slash or path is dropped. */
-export function origin(name: string, value: string | undefined): string {
-  const text = required(name, value);
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`Build setting ${name} is not an origin like https://host: "${text}"`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`Build setting ${name} is not an http(s) origin: "${text}"`);
-  }
-  return url.origin;
 }
 
 const env = import.meta.env;

@@ -6,8 +6,8 @@ import { PICTURE_WIDTHS, pictureImageSet, pictureSources } from './packagedPictu
 const CARD = 'downloaded_assets/youtube_1625382888_23281ed369/file_1625770092894.png';
 // What the pictures script wrote, as paths under the app's base.
 const packaged = new Set(
-  Object.keys(import.meta.glob('/public/downloaded_assets/**/*.webp')).map((p) =>
-    p.replace(/^\/public/, ''),
+  Object.keys(import.meta.glob('/instances/velmora/public/downloaded_assets/**/*.webp')).map((p) =>
+    p.replace(/^\/instances\/velmora\/public/, ''),
   ),
 );
 const stem = '/downloaded_assets/youtube_1625382888_23281ed369/file_1625770092894';
@@ -31,7 +31,7 @@ describe('packaged pictures', () => {
     expect([...set.matchAll(/-(\d+w)\.webp"\) (\d)x/g)].map((m) => m[1])).toEqual(picked);
   });
 
-  it('exist in public/ at every width for every picture of the configuration', () => {
+  it('exist in the instance’s public/ at every width for every picture of the configuration', () => {
     const config = buildAppConfig();
     const paths = config.activities.flatMap((e) => {
       const { config: activity } = e;

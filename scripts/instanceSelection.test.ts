@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { projectRoot } from './instancePaths.mjs';
+import { instanceId, readActivityKinds, readInstanceApp } from './instanceSelection';
+
+const root = mkdtempSync(join(tmpdir(), 'instances-'));
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+const file = (id: string) => `${relative(projectRoot, join(root, id))}/instance.json`;
+
+const velmoraApp = readInstanceApp('velmora');
+
+/** An instance folder under `root` whose file holds `record` (text as it is, else JSON). */
+function instance(id: string, record: unknown): string {
+  mkdirSync(join(root, id), { recursive: true });
+  const text = typeof record === 'string' ? record : JSON.stringify(record);
+  writeFileSync(join(root, id, 'instance.json'), text);
+  return id;
+}
+
+describe('choosing an instance', () => {
+  it('is Velmora when APP_INSTANCE is unset or empty', () => {
+    expect(instanceId({})).toBe('velmora');
+    expect(instanceId({ APP_INSTANCE: '' })).toBe('velmora');
+    expect(velmoraApp.title).toBe('"Velmora Songs"');
+  });
+
+  it('takes a folder of another instances folder', () => {
+    instance('other-1', { app: velmoraApp });
+    expect(instanceId({ APP_INSTANCE: 'other-1', APP_INSTANCES_DIR: root })).toBe('other-1');
+  });
+
+  it.each([
+    ['Kestrel', /^APP_INSTANCE="Kestrel" is not an instance id/],
+    ['../velmora', /is not an instance id/],
+    ['kestrel row', /is not an instance id/],
+    ['nowhere', /^APP_INSTANCE=nowhere: there is no .*nowhere\/instance\.json/],
+  ])('stops with one line for %j', (id, message) => {
+    const choose = () => instanceId({ APP_INSTANCE: id, APP_INSTANCES_DIR: root });
+    expect(choose).toThrow(message);
+    // One line: nothing after a line break.
+    expect(choose).toThrow(/^[^\n]+$/);
+  });
+});
+
+describe('the app section of an instance file', () => {
+  it.each([
+    [
+      'a colour that is not #rrggbb',
+      { themeColor: 'pink' },
+      ['app.themeColor: expected a colour like #rrggbb'],
+    ],
+    ['no title', { title: undefined }, ['app.title: expected a text']],
+    [
+      'a version code of 0',
+      { versionCode: 0 },
+      ['app.versionCode: expected a whole number above 0'],
+    ],
+    [
+      'two faults',
+      { applicationId: 'velmora', backgroundColor: '#fff' },
+      [
+        'app.applicationId: expected an application id like com.example.app',
+        'app.backgroundColor: expected a colour like #rrggbb',
+      ],
+    ],
+  ])(
+    'with %s stops with one line per fault, naming the file and the field',
+    (name, change, faults) => {
+      const id = instance(name.replace(/\W+/g, '-'), { app: { ...velmoraApp, ...change } });
+      expect(() => readInstanceApp(id, root)).toThrow(
+        faults.map((f) => `${file(id)}: ${f}`).join('\n'),
+      );
+    },
+  );
+
+  it('that is not JSON stops naming the file', () => {
+    const id = instance('broken', '{ "app": ');
+    expect(() => readInstanceApp(id, root)).toThrow(new RegExp(`^${file(id)}: `));
+  });
+
+  it('gives the kinds of the activities the file lists', () => {
+    const id = instance('kinds', {
+      app: velmoraApp,
+      activities: [{ kind: 'dashboard' }, { kind: 'links' }],
+    });
+    expect(readActivityKinds(id, root)).toEqual(['dashboard', 'links']);
+  });
+});

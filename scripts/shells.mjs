@@ -1,0 +1,30 @@
+// `npm run android` / `npm run ios`, before `cap sync`: the shells take the chosen instance's
+// names and versions (scripts/shellIdentity.ts).
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+import { projectRoot } from './instancePaths.mjs';
+
+/**
+ * @template T
+ * @param {string} file
+ * @returns {Promise<{ module: T }>}
+ */
+const load = (file) =>
+  runnerImport(fileURLToPath(new URL(file, import.meta.url)), {
+    configFile: false,
+    logLevel: 'error',
+  });
+
+/** @type {{ module: typeof import('./instanceSelection') }} */
+const { module: selection } = await load('./instanceSelection.ts');
+/** @type {{ module: typeof import('./shellIdentity') }} */
+const { module: shells } = await load('./shellIdentity.ts');
+
+const id = selection.orExit(() => selection.instanceId());
+const app = selection.orExit(() => selection.readInstanceApp(id));
+const changed = shells.writeShellIdentity(app, projectRoot);
+console.log(
+  changed.length > 0
+    ? `The shells are now ${id}'s (${app.applicationId} ${app.versionName}): ${changed.join(', ')}`
+    : `The shells are ${id}'s already (${app.applicationId} ${app.versionName})`,
+);

@@ -1,0 +1,29 @@
+import type { OutsideNeeds } from '../platform/outsideNeeds';
+
+/**
+ * The page's Content-Security-Policy: its own origin, and the outside origins of what the
+ * instance has (the server sends it as a header too, read back from the built page).
+ */
+export function contentSecurityPolicy(needs: readonly OutsideNeeds[]): string {
+  const sources = (...lists: (readonly string[] | undefined)[]) =>
+    [...new Set(lists.flatMap((list) => list ?? []))].map((origin) => ` ${origin}`).join('');
+  const all = (key: keyof Omit<OutsideNeeds, 'caching'>) => needs.map((n) => n[key]);
+  // What the service worker keeps it fetches itself, and a worker's fetch is a connection.
+  const connect = sources(...all('connect'), ...all('kept'));
+  const frames = sources(...all('frame'));
+  return [
+    "default-src 'self'",
+    `script-src 'self'${sources(...all('script'))}`,
+    // Frames only where an activity shows one.
+    `frame-src${frames || " 'none'"}`,
+    `connect-src 'self'${connect}`,
+    `img-src 'self' data: blob:${sources(...all('img'))}`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "base-uri 'self'",
+    "object-src 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}

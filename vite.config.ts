@@ -1,4 +1,3 @@
-import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,7 +5,7 @@ import { precompressPlugin } from './scripts/precompress';
 import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
-import { INSTANCE_ROUTES } from './src/core/config/routes';
+import { checkedInstance, chosenInstance, instanceFilePlugin } from './scripts/instanceFilePlugin';
 import { appAddressPatterns } from './src/core/shell/address';
 import { stampSavedAt } from './src/platform/savedCopy';
 
@@ -100,12 +99,12 @@ function cspPlugin(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  // The module whose buildAppConfig the app is made of: this instance unless a build names
-  // another (the browser tests' second instance).
-  const instance = resolve(env.VITE_APP_INSTANCE || 'src/core/config/instance.ts');
+  // The instance the app is made of: its file, checked here and at every build start.
+  const instanceId = chosenInstance();
+  const instance = checkedInstance(instanceId);
   return {
-    resolve: { alias: [{ find: /^@instance$/, replacement: instance }] },
     plugins: [
+      instanceFilePlugin(instanceId),
       react(),
       cspPlugin(env),
       startupAssetsPlugin(),
@@ -147,7 +146,7 @@ export default defineConfig(({ mode }) => {
           navigateFallback: 'index.html',
           // Every app address opens the app offline; other pages of this origin (the demo's
           // stand-ins, a deployment's own) must reach the server.
-          navigateFallbackAllowlist: appAddressPatterns(INSTANCE_ROUTES),
+          navigateFallbackAllowlist: appAddressPatterns(instance.activities.map((a) => a.route)),
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
           runtimeCaching: runtimeCaching(env),
         },

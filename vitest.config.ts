@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { instanceFilePlugin } from './scripts/instanceFilePlugin';
 
 export default defineConfig({
-  plugins: [react()],
+  // Unit tests run on Velmora's file, whatever APP_INSTANCE says.
+  plugins: [instanceFilePlugin('velmora'), react()],
   test: {
     environment: 'happy-dom',
     globals: true,

@@ -1,5 +1,5 @@
 import { storeWebPage } from '../../platform/storeReviewChannel';
-import { buildAppTheme, buildDashboardTheme, buildYoutubeTheme } from '../theme/themes';
+import { buildAppTheme, buildDashboardTheme, buildYoutubeTheme } from '../theme/oldThemes';
 import type { TextStyleSpec } from '../theme/types';
 import { buildSettings, type BuildSettings } from './settings';
 import type {

@@ -29,7 +29,7 @@ export type ActivityAction = RouteAction | SearchAction;
 
 export type ActivityKind = 'dashboard' | 'youtube' | 'about';
 
-interface ActivityConfigBase {
+export interface ActivityConfigBase {
   readonly kind: ActivityKind;
   readonly route: string;
   readonly icon: IconSpec;

@@ -1,7 +1,6 @@
 // The pieces of an instance file every kind of activity shares. zod runs at build time only
 // (the vite config, scripts and tests): the app imports the checked file and these types.
 import { z } from 'zod';
-import type { BuildSettings } from '../settings';
 
 export const colour = z.string().regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, {
   error: 'expected a colour "#rrggbb" or "#aarrggbb"',
@@ -35,6 +34,8 @@ export const textStyle = z.strictObject({
   color: colour,
 });
 
+// Names of BuildSettings fields (src/core/config/settings.ts; the app's build of the data
+// fails to compile for a name that is not one).
 const SETTING_NAMES = [
   'youtubeApiKey',
   'youtubePlaylistId',
@@ -42,7 +43,7 @@ const SETTING_NAMES = [
   'usageOrigin',
   'sentryDsn',
   'storeOrigin',
-] as const satisfies readonly (keyof BuildSettings)[];
+] as const;
 
 /** A value written in the file, or the name of the build setting that gives it. */
 export const settingOr = <T extends z.ZodType>(value: T) =>

@@ -1,0 +1,41 @@
+// Which instance the app is made of, and the check of its file: a build (or the dev server)
+// with a faulty instance file stops with one line per fault.
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import {
+  InstanceFileError,
+  instanceFilePath,
+  readInstanceFile,
+  type InstanceData,
+} from '../src/core/config/instanceFile';
+
+/** The instance chosen by APP_INSTANCE (Velmora unless a build names another). */
+export const chosenInstance = (): string => process.env['APP_INSTANCE'] || 'velmora';
+
+/** The checked file, or an error whose message is the fault lines alone. */
+export function checkedInstance(id: string, root = process.cwd()): InstanceData {
+  try {
+    return readInstanceFile(id, root);
+  } catch (error) {
+    if (error instanceof InstanceFileError) {
+      // Vite prints a config error's stack; the lines say all there is to say.
+      const lines = new Error(`Instance file faults:\n${error.message}`);
+      lines.stack = lines.message;
+      throw lines;
+    }
+    throw error;
+  }
+}
+
+/** `@instance` is the instance's file; it is checked again whenever a build starts. */
+export function instanceFilePlugin(id: string, root = process.cwd()): Plugin {
+  const file = resolve(root, instanceFilePath(id));
+  return {
+    name: 'instance-file',
+    config: () => ({ resolve: { alias: [{ find: /^@instance$/, replacement: file }] } }),
+    buildStart() {
+      this.addWatchFile(file);
+      checkedInstance(id, root);
+    },
+  };
+}

@@ -1,0 +1,65 @@
+// Themes built from an instance file's named records: colour schemes, the app theme and the
+// activity themes that name them.
+import type { z } from 'zod';
+import type { activityTheme, appTheme, colorScheme, textStyle } from '../config/data/parts';
+import { argbOf } from './color';
+import { buildActivityTheme, buildAppTheme } from './themes';
+import type { AppColorScheme, CardShape, TextStyleSpec, ThemeConfig } from './types';
+
+export interface ThemeRecords {
+  readonly colorSchemes: Readonly<Record<string, z.output<typeof colorScheme>>>;
+  readonly theme: z.output<typeof appTheme>;
+  readonly activityThemes?: Readonly<Record<string, z.output<typeof activityTheme>>> | undefined;
+}
+
+export interface LoadedThemes {
+  readonly app: ThemeConfig;
+  /** The activity theme of that name (the file's check made sure it exists). */
+  activity(name: string): ThemeConfig;
+}
+
+export function textStyleOf(style: z.output<typeof textStyle>): TextStyleSpec {
+  return { ...style, color: argbOf(style.color) };
+}
+
+function schemeOf(records: ThemeRecords, name: string): AppColorScheme {
+  const { brightness, ...colours } = records.colorSchemes[name]!;
+  const argb = Object.fromEntries(Object.entries(colours).map(([k, c]) => [k, argbOf(c)]));
+  return Object.freeze({ ...(argb as Omit<AppColorScheme, 'brightness'>), brightness });
+}
+
+const cardShapeOf = (card: z.output<typeof appTheme>['cardTheme']): CardShape => ({
+  ...card,
+  borderColor: argbOf(card.borderColor),
+});
+
+export function loadThemes(records: ThemeRecords): LoadedThemes {
+  const app = buildAppTheme(
+    schemeOf(records, records.theme.colorScheme),
+    records.theme.textFont,
+    cardShapeOf(records.theme.cardTheme),
+  );
+  const built = new Map<string, ThemeConfig>();
+  return {
+    app,
+    activity(name) {
+      const known = built.get(name);
+      if (known) return known;
+      const spec = records.activityThemes![name]!;
+      const { appBar } = spec;
+      const theme = buildActivityTheme(
+        app,
+        schemeOf(records, spec.colorScheme),
+        {
+          color: argbOf(appBar.color),
+          brightness: appBar.brightness,
+          icon: { ...appBar.icon, color: argbOf(appBar.icon.color) },
+          titleStyle: textStyleOf(appBar.titleStyle),
+        },
+        spec.cardTheme ? cardShapeOf(spec.cardTheme) : app.cardTheme,
+      );
+      built.set(name, theme);
+      return theme;
+    },
+  };
+}

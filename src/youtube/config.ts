@@ -1,0 +1,18 @@
+import type { BaseFields, BuildContext } from '../core/config/fromData';
+import type { YoutubeActivityConfig } from '../core/config/types';
+import type { YoutubeData } from './data/schema';
+
+/** A YouTube activity: the key and playlist usually come from the build's settings. */
+export const buildYoutubeActivity = (
+  data: YoutubeData,
+  base: BaseFields,
+  context: BuildContext,
+): YoutubeActivityConfig =>
+  Object.freeze({
+    ...base,
+    kind: 'youtube',
+    activityType: data.activityType,
+    apiKey: context.value(data.apiKey),
+    playlistId: context.value(data.playlistId),
+    layout: data.layout,
+  });

@@ -1,7 +1,7 @@
 // A second instance, for the browser tests only: every activity opens the drawer from its bar,
 // carries keywords and has a search action. A build chooses it with VITE_APP_INSTANCE; the
 // production build never contains it.
-import { buildAppConfig as buildThisInstance } from '../core/config/instance';
+import { buildAppConfig as buildThisInstance } from './velmora';
 import type { BuildSettings } from '../core/config/settings';
 import type {
   ActivityCard,

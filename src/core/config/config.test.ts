@@ -4,7 +4,7 @@ import {
   LINK_CARD_KEY,
   YOUTUBE_ROUTE,
   buildAppConfig,
-} from './instance';
+} from '../../testing/velmora';
 import { NoElementError, entryByRoute, resolveDashboardCards } from './lookup';
 import type { BuildSettings } from './settings';
 import type {

@@ -1,7 +1,7 @@
 import { StrictMode, useState, type ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../config/instance';
+import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { ActivityNavigator } from '../navigator/activityNavigator';
 import { css } from '../theme/color';

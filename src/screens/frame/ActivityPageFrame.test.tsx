@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { buildAppConfig, ABOUT_ROUTE, YOUTUBE_ROUTE } from '../../core/config/instance';
+import { buildAppConfig, ABOUT_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
 import type {
   ActivityAction,

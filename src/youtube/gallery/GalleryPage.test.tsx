@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { buildAppConfig, YOUTUBE_ROUTE } from '../../core/config/instance';
+import { buildAppConfig, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
 import type { YoutubeActivityConfig } from '../../core/config/types';
 import { setDebugPrint } from '../../core/debugPrint';

@@ -13,7 +13,7 @@ function filesHolding(root: string, text: string): string[] {
 }
 
 describe('the production build', () => {
-  it.each([TEST_INSTANCE_MARK, 'drawerSearchInstance', 'Open search'])(
+  it.each([TEST_INSTANCE_MARK, 'Every page has a drawer', 'Open search'])(
     'has no trace of the test instance: %j',
     (trace) => {
       expect(filesHolding(distDir, trace)).toEqual([]);

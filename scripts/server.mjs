@@ -26,8 +26,8 @@ function newestMtime(path) {
 }
 
 /**
- * The VITE_ settings a build is made with (the .env files, under the environment), hashed so
- * that no key is written to disk.
+ * The VITE_ settings a build is made with (the .env files, under the environment) and its
+ * instance, hashed so that no key is written to disk.
  */
 /** @param {Record<string, string | undefined>} env */
 function settingsStamp(env) {
@@ -37,6 +37,7 @@ function settingsStamp(env) {
     ...Object.fromEntries(fromEnv),
   };
   const settings = Object.entries(resolved).sort(([a], [b]) => a.localeCompare(b));
+  settings.push(['APP_INSTANCE', env.APP_INSTANCE ?? '']);
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
@@ -45,6 +46,8 @@ function buildInputs() {
   return [
     'src',
     'public',
+    'instances',
+    'scripts/instanceFilePlugin.ts',
     'index.html',
     'vite.config.ts',
     'scripts/buildSteps.ts',

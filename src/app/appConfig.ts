@@ -5,13 +5,13 @@ import { configFromData } from '../core/config/fromData';
 import { buildSettings, type BuildSettings } from '../core/config/settings';
 import type { InstanceData } from '../kinds/schemas';
 import type { AppConfig } from '../core/config/types';
-import { kindBuilders } from './kinds';
+import { kinds } from './pages';
 import { providerRegistry } from './providers';
 
 export const buildConfigFrom = (
   data: InstanceData,
   settings: BuildSettings = buildSettings,
-): AppConfig => configFromData(data, kindBuilders, providerRegistry, settings);
+): AppConfig => configFromData(data, kinds, providerRegistry, settings);
 
 export const buildAppConfig = (settings: BuildSettings = buildSettings): AppConfig =>
   buildConfigFrom(instance, settings);

@@ -1,4 +1,10 @@
+import type { KindBuilders } from '../core/config/fromData';
 import type { PageBuilders } from '../core/shell/AppShell';
+import { buildAboutActivity } from '../screens/about/config';
+import { buildDashboardActivity } from '../screens/dashboard/config';
+import { buildLinksActivity } from '../screens/links/config';
+import { LinksPage } from '../screens/links/LinksPage';
+import { buildYoutubeActivity } from '../youtube/config';
 import { preloadDeferred } from '../core/shell/deferred';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../core/config/types';
@@ -48,16 +54,36 @@ const AddressedPlayer = lazyPage<AddressedPlayerProps>(
   { frame: inFrame },
 );
 
-/** Which page each kind of activity opens, and the player page its address names. */
-export const pageBuilders: PageBuilders = {
-  dashboard: (config) => <DashboardPage activity={config} />,
-  youtube: (config) => (
-    <GalleryPage activity={config} playerPage={PlayerPage} addressedPlayerPage={AddressedPlayer} />
-  ),
-  about: (config) => <AboutPage activity={config} />,
-  youtubeChild(config, rest, query, appTitle) {
-    const watch = parseWatch(rest, query);
-    return watch && addressedPlayerRoute(AddressedPlayer, config, watch, appTitle);
+/**
+ * Every kind of activity: how its data becomes its record, which page it opens, and the pages
+ * its addresses name (the YouTube player).
+ */
+export const kinds: PageBuilders & KindBuilders = {
+  dashboard: {
+    build: buildDashboardActivity,
+    page: (config) => <DashboardPage activity={config} />,
+  },
+  youtube: {
+    build: buildYoutubeActivity,
+    page: (config) => (
+      <GalleryPage
+        activity={config}
+        playerPage={PlayerPage}
+        addressedPlayerPage={AddressedPlayer}
+      />
+    ),
+    child(config, rest, query, appTitle) {
+      const watch = parseWatch(rest, query);
+      return watch && addressedPlayerRoute(AddressedPlayer, config, watch, appTitle);
+    },
+  },
+  about: {
+    build: buildAboutActivity,
+    page: (config) => <AboutPage activity={config} />,
+  },
+  links: {
+    build: buildLinksActivity,
+    page: (config) => <LinksPage activity={config} />,
   },
 };
 

@@ -4,9 +4,10 @@ import type { z } from 'zod';
 import { instanceFileSchema } from '../core/config/data/instanceSchema';
 import { aboutData } from '../screens/about/data/schema';
 import { dashboardData } from '../screens/dashboard/data/schema';
+import { linksData } from '../screens/links/data/schema';
 import { youtubeData } from '../youtube/data/schema';
 
-export const kindData = [dashboardData, youtubeData, aboutData] as const;
+export const kindData = [dashboardData, youtubeData, aboutData, linksData] as const;
 
 export const instanceSchema = instanceFileSchema(kindData);
 

@@ -13,6 +13,8 @@ import type {
   ActivityConfig,
   ActivityConfigBase,
   ActivityEntry,
+  ActivityKind,
+  ActivityKinds,
   AppConfig,
   DashboardCard,
   DrawerConfig,
@@ -34,14 +36,22 @@ export interface BuildContext {
 /** The fields every activity has, built; a kind's builder adds its own. */
 export type BaseFields = Omit<ActivityConfigBase, 'kind'>;
 
-/** Each kind's data to its configuration record. */
-export type KindBuilders = {
-  readonly [K in ActivityData['kind']]: (
+/** How a kind's data becomes its configuration record. */
+export interface KindBuilder<K extends ActivityKind> {
+  build(
     data: Extract<ActivityData, { kind: K }>,
     base: BaseFields,
     context: BuildContext,
-  ) => ActivityConfig;
-};
+  ): ActivityKinds[K];
+}
+
+/** Each kind's builder (a kind with a record type but no data schema is a compile error). */
+export type KindBuilders = { readonly [K in ActivityKind]: KindBuilder<K> };
+
+// Every kind with a record type has a data schema (a schema without a record type fails where
+// its data picks its builder): the type names the kinds that lack one.
+type WithoutData = Exclude<ActivityKind, ActivityData['kind']>;
+export const everyKindHasData: [WithoutData] extends [never] ? true : WithoutData = true;
 
 /** Providers are code: the file names them, the app registers them under those names. */
 export interface ProviderRegistry {
@@ -175,10 +185,9 @@ function buildActivity(
     interstitialKeys: a.interstitialKeys ?? [],
     requiredPermissions: a.requiredPermissions ?? [],
   };
-  const build = kinds[a.kind] as (
-    d: ActivityData,
-    b: BaseFields,
-    c: BuildContext,
-  ) => ActivityConfig;
-  return build(a, base, context);
+  // The mapped table pairs each kind with its own data; one record's kind picks its entry.
+  const kind = kinds[a.kind] as {
+    build(d: ActivityData, b: BaseFields, c: BuildContext): ActivityConfig;
+  };
+  return kind.build(a, base, context);
 }

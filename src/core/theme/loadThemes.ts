@@ -15,7 +15,7 @@ export interface ThemeRecords {
 export interface LoadedThemes {
   readonly app: ThemeConfig;
   /** The activity theme of that name (the file's check made sure it exists). */
-  activity(name: string): ThemeConfig;
+  readonly activity: (name: string) => ThemeConfig;
 }
 
 export function textStyleOf(style: z.output<typeof textStyle>): TextStyleSpec {
@@ -42,7 +42,7 @@ export function loadThemes(records: ThemeRecords): LoadedThemes {
   const built = new Map<string, ThemeConfig>();
   return {
     app,
-    activity(name) {
+    activity: (name) => {
       const known = built.get(name);
       if (known) return known;
       const spec = records.activityThemes![name]!;

@@ -1,6 +1,19 @@
 import type { BaseFields } from '../../core/config/fromData';
-import type { AboutActivityConfig } from '../../core/config/types';
+import type { ActivityConfigBase } from '../../core/config/types';
 import type { AboutData } from './data/schema';
+
+export interface AboutActivityConfig extends ActivityConfigBase {
+  readonly kind: 'about';
+  readonly subtitle: string;
+  readonly developerPage: string;
+  readonly contactTarget: string;
+}
+
+declare module '../../core/config/types' {
+  interface ActivityKinds {
+    about: AboutActivityConfig;
+  }
+}
 
 export const buildAboutActivity = (data: AboutData, base: BaseFields): AboutActivityConfig =>
   Object.freeze({

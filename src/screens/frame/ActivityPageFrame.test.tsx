@@ -2,11 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { buildAppConfig, ABOUT_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
-import type {
-  ActivityAction,
-  ActivityConfig,
-  YoutubeActivityConfig,
-} from '../../core/config/types';
+import type { ActivityAction, ActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../../youtube/config';
 import type { ThemeConfig } from '../../core/theme/types';
 import { renderInShell } from '../testing/renderInShell';
 import { ActivityPageFrame } from './ActivityPageFrame';

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { buildAppConfig, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
-import type { YoutubeActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../config';
 import { setDebugPrint } from '../../core/debugPrint';
 import { toMuiTheme } from '../../core/theme/mui';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';

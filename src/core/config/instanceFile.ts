@@ -39,17 +39,21 @@ function issueFaults(issue: z.core.$ZodIssue, base: readonly PropertyKey[] = [])
       if (issue.errors.length === 0) {
         const discriminator = (issue as { discriminator?: string }).discriminator;
         const atKind = discriminator && path[path.length - 1] !== discriminator;
-        return [{ path: atKind ? [...path, discriminator] : path, reason: issue.message }];
+        const reason = issue.message.replace(
+          /^Invalid discriminator value\. Expected/,
+          `unknown ${discriminator ?? 'kind'}, expected`,
+        );
+        return [{ path: atKind ? [...path, discriminator] : path, reason }];
       }
-      // Each way the value could have been written, by what it lacked.
+      // Each way the value could have been written: one that got past the value's own type
+      // (its faults lie deeper) is the way meant; else say what each way expected.
       const ways = issue.errors.map((branch) => branch.flatMap((i) => issueFaults(i, path)));
-      const best = ways.reduce((a, b) => (b.length < a.length ? b : a));
-      return best.length === 1
-        ? [{ ...best[0]!, reason: ways.map((w) => w[0]?.reason).join(', or ') }]
-        : best;
+      const deeper = ways.find((w) => w.length > 0 && w.every((f) => f.path.length > path.length));
+      if (deeper) return deeper;
+      return [{ path, reason: ways.map((w) => w[0]?.reason).join(', or ') }];
     }
     default:
-      return [{ path, reason: issue.message.replace(/^Invalid input: /, '') }];
+      return [{ path, reason: issue.message.replace(/^Invalid (input|option): /, '') }];
   }
 }
 

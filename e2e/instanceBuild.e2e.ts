@@ -22,3 +22,11 @@ describe('the production build', () => {
     },
   );
 });
+
+describe('the app bundle', () => {
+  // The instance file is checked at build time; the app imports it already checked.
+  it('holds no schema library', () => {
+    expect(filesHolding(distDir, '$ZodObject')).toEqual([]);
+    expect(filesHolding(testInstanceDir, '$ZodObject')).toEqual([]);
+  });
+});

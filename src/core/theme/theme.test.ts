@@ -195,7 +195,7 @@ describe('MUI theme', () => {
   });
 
   it('keeps the configuration theme itself for exact styles', () => {
-    expect(mui.velmora).toBe(youtube);
+    expect(mui.appTheme).toBe(youtube);
   });
 
   it('writes a text style as CSS, colour included', () => {

@@ -49,7 +49,7 @@ interface Props {
 
 /** One video: its thumbnail and its title on a card; a tap opens the player at this video. */
 export function GalleryTile({ activity, items, index, onOpen }: Props) {
-  const theme = useTheme().velmora;
+  const theme = useTheme().appTheme;
   const lengthId = useId();
   const item = items[index];
   const title = item?.title ?? '';

@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// The dashboard bar's colour (src/core/theme/themes.ts); a unit test keeps the two the same.
+// The dashboard bar's colour (its activity theme in instances/velmora/instance.json); a unit test keeps the two the same.
 const BAR_COLOUR = '#ff006d';
 
 const config: CapacitorConfig = {

@@ -37,5 +37,16 @@ export function instanceFilePlugin(id: string, root = process.cwd()): Plugin {
       this.addWatchFile(file);
       checkedInstance(id, root);
     },
+    // The dev server takes an edit of the file only once it checks out; until then it shows why.
+    handleHotUpdate({ file: changed, server }) {
+      if (resolve(changed) !== file) return undefined;
+      try {
+        checkedInstance(id, root);
+        return undefined;
+      } catch (error) {
+        server.ws.send({ type: 'error', err: { message: (error as Error).message, stack: '' } });
+        return [];
+      }
+    },
   };
 }

@@ -1,5 +1,5 @@
 // The app's mark, shared by the web icons and the shells' pictures: a white eighth note on the
-// dashboard bar's magenta (src/core/theme/themes.ts), drawn in a 100 × 100 box.
+// dashboard bar's magenta (its activity theme in instances/velmora/instance.json), drawn in a 100 × 100 box.
 
 export const NOTE_BACKGROUND = '#ff006d';
 export const NOTE_COLOUR = '#ffffff';

@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { kindData } from '../../kinds/schemas';
+import { kindName } from './data/references';
 import { checkInstanceData, InstanceFileError, readInstanceFile } from './instanceFile';
 
 const FILE = 'instances/velmora/instance.json';
@@ -46,7 +48,7 @@ describe('a bad instance file stops with the file, the path and the reason', () 
     [
       'an unknown kind',
       (f) => (f.activities[2]!.kind = 'tour'),
-      "activities.2.kind: unknown kind, expected 'dashboard' | 'youtube' | 'about' | 'links'",
+      `activities.2.kind: unknown kind, expected ${kindData.map((k) => `'${String(kindName(k))}'`).join(' | ')}`,
     ],
     [
       'a missing field',

@@ -3,7 +3,7 @@ import type { PageBuilders } from '../core/shell/AppShell';
 import { buildAboutActivity } from '../screens/about/config';
 import { buildDashboardActivity } from '../screens/dashboard/config';
 import { buildLinksActivity } from '../screens/links/config';
-import { LinksPage } from '../screens/links/LinksPage';
+import type { LinksActivityConfig } from '../screens/links/config';
 import { buildYoutubeActivity } from '../youtube/config';
 import { preloadDeferred } from '../core/shell/deferred';
 import type { ReactNode } from 'react';
@@ -40,6 +40,12 @@ const inFrame = ({ activity }: { activity: ActivityConfig }, body: ReactNode) =>
 // The gallery brings the virtual list and the playlist client: not needed for the first screen.
 const GalleryPage = lazyPage<GalleryPageProps>(
   () => import('../youtube/gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
+  { frame: inFrame },
+);
+
+// An instance without a links page never fetches its code.
+const LinksPage = lazyPage<{ activity: LinksActivityConfig }>(
+  () => import('../screens/links/LinksPage').then((m) => ({ default: m.LinksPage })),
   { frame: inFrame },
 );
 

@@ -1,15 +1,14 @@
 import { existsSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import {
   instanceDir,
   instanceId,
+  instancesRoot,
   installedName,
   orExit,
-  readActivityKinds,
-  readInstanceApp,
 } from './scripts/instanceSelection';
 import { instanceHeadPlugin, templateValues } from './scripts/instanceHead';
 import { sharedPublicPlugin } from './scripts/sharedPublic';
@@ -17,7 +16,7 @@ import { precompressPlugin } from './scripts/precompress';
 import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
-import { INSTANCE_ROUTES } from './src/core/config/routes';
+import { checkedInstance, instanceFilePlugin } from './scripts/instanceFilePlugin';
 import { appAddressPatterns } from './src/core/shell/address';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
 import { instanceNeeds } from './src/app/outsideNeeds';
@@ -34,14 +33,12 @@ type RuntimeCaching = NonNullable<
 >[number];
 
 export default defineConfig(({ mode }) => {
-  const { dir, app, kinds } = orExit(() => {
-    const chosen = instanceId();
-    return {
-      dir: instanceDir(chosen),
-      app: readInstanceApp(chosen),
-      kinds: readActivityKinds(chosen),
-    };
-  });
+  // The instance the app is made of: its folder, and its file, checked here and at every build
+  // start (the folder of instances may be a test's, through APP_INSTANCES_DIR).
+  const id = orExit(() => instanceId());
+  const dir = instanceDir(id);
+  const root = dirname(instancesRoot());
+  const instance = checkedInstance(id, root);
   // The instance's own settings (its .env, .env.local over it), under the environment.
   const env = loadEnv(mode, dir, 'VITE_');
   if (existsSync('.env.local')) {
@@ -49,16 +46,16 @@ export default defineConfig(({ mode }) => {
       `.env.local is not read: settings of an instance go beside its .env, in ${relative('.', dir)}/`,
     );
   }
-  const needs = instanceNeeds(kinds, env);
-  const values = templateValues(app, contentSecurityPolicy(needs));
-  // The module whose buildAppConfig the app is made of: this instance unless a build names
-  // another (the browser tests' second instance).
-  const instance = resolve(env.VITE_APP_INSTANCE || 'src/core/config/instance.ts');
+  const needs = instanceNeeds(
+    instance.activities.map((a) => a.kind),
+    env,
+  );
+  const values = templateValues(instance.app, contentSecurityPolicy(needs));
   return {
-    resolve: { alias: [{ find: /^@instance$/, replacement: instance }] },
     envDir: dir,
     publicDir: join(dir, 'public'),
     plugins: [
+      instanceFilePlugin(id, root),
       react(),
       instanceHeadPlugin(values),
       sharedPublicPlugin(resolve('public'), values),
@@ -71,16 +68,16 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         includeAssets: ['icon.svg', 'icons/*.png'],
         manifest: {
-          name: installedName(app.title),
-          short_name: app.shortName,
-          description: app.description,
+          name: installedName(instance.app.title),
+          short_name: instance.app.shortName,
+          description: instance.app.description,
           lang: 'en-US',
           start_url: '/',
           scope: '/',
           display: 'standalone',
           orientation: 'any',
-          theme_color: app.themeColor,
-          background_color: app.backgroundColor,
+          theme_color: instance.app.themeColor,
+          background_color: instance.app.backgroundColor,
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
@@ -101,7 +98,7 @@ export default defineConfig(({ mode }) => {
           navigateFallback: 'index.html',
           // Every app address opens the app offline; other pages of this origin (the demo's
           // stand-ins, a deployment's own) must reach the server.
-          navigateFallbackAllowlist: appAddressPatterns(INSTANCE_ROUTES),
+          navigateFallbackAllowlist: appAddressPatterns(instance.activities.map((a) => a.route)),
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
           // Workbox's own rule type is wider than what the declarations write.
           runtimeCaching: needs.flatMap((n) => n.caching ?? []) as RuntimeCaching[],

@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { instanceDir, instanceId } from './scripts/instancePaths.mjs';
+import { instanceDir } from './scripts/instancePaths.mjs';
+import { instanceFilePlugin } from './scripts/instanceFilePlugin';
 
 export default defineConfig({
-  plugins: [react()],
-  // The chosen instance's settings (Velmora's unless APP_INSTANCE names another).
-  envDir: instanceDir(instanceId()),
+  // Unit tests run on Velmora's file and settings, whatever APP_INSTANCE says.
+  plugins: [instanceFilePlugin('velmora'), react()],
+  envDir: instanceDir('velmora'),
   test: {
     environment: 'happy-dom',
     globals: true,

@@ -37,9 +37,9 @@ async function looks(page: Page) {
 const hex = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 const night = {
   background: css(NIGHT_SCHEME.background),
-  bar: css(NIGHT_BARS.dashboard!),
+  bar: css(NIGHT_BARS.dashboard),
   body: css(NIGHT_SCHEME.background),
-  themeColor: hex(NIGHT_BARS.dashboard!),
+  themeColor: hex(NIGHT_BARS.dashboard),
 };
 const day = {
   background: DAY_BACKGROUND,
@@ -66,7 +66,7 @@ describe('dark theme', () => {
     session = await openApp({ testInstance: true, colorScheme: 'dark', path: YOUTUBE_ROUTE });
     const { page } = session;
     await topPage(page).getByRole('button', { name: /^1\. / }).waitFor();
-    await expect.poll(async () => (await looks(page)).bar).toBe(css(NIGHT_BARS.youtube!));
+    await expect.poll(async () => (await looks(page)).bar).toBe(css(NIGHT_BARS.youtube));
     expect((await looks(page)).background).toBe(css(NIGHT_SCHEME.background));
     await session.screenshot('dark-gallery');
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);

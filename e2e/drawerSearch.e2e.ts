@@ -94,6 +94,7 @@ describe('drawer in the browser', () => {
     expect(await nav.locator('.MuiListItemText-primary').allTextContents()).toEqual([
       'Letest Velmora Songs',
       'Velmora Songs',
+      'Elsewhere',
       'About',
     ]);
     // Once it has slid in: 304 wide at the left edge.
@@ -117,5 +118,28 @@ describe('drawer in the browser', () => {
     await drawer(page).getByRole('button', { name: 'About' }).click();
     await expect.poll(() => topRoute(page)).toBe('/about');
     await expect.poll(() => drawer(page).isVisible()).toBe(false);
+  });
+});
+
+describe('a links activity in the browser', () => {
+  const STORE = 'https://play.google.com/store/apps/details?id=com.apps.velmorasongs';
+
+  it('lists its named links from the drawer, and a link opens outside the app', async () => {
+    const page = await openTestInstance();
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await drawer(page).getByRole('button', { name: 'Elsewhere' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/elsewhere');
+    const link = topPage(page).getByText('Velmora in the store');
+    await link.waitFor();
+    await topPage(page).getByText('Write to us').waitFor();
+    await session!.screenshot('test-instance-links');
+
+    const popup = session!.context.waitForEvent('page');
+    await link.click();
+    const store = await popup;
+    await store.waitForLoadState('domcontentloaded');
+    expect(store.url()).toBe(STORE);
+    await store.close();
+    expect(await topRoute(page)).toBe('/elsewhere');
   });
 });

@@ -10,8 +10,8 @@ declare module 'vitest' {
   }
 }
 
-/** The instance module of the second build, and where that build goes. */
-export const TEST_INSTANCE_MODULE = 'src/testing/drawerSearchInstance.ts';
+/** The instance of the second build, and where that build goes. */
+export const TEST_INSTANCE = 'drawer-search';
 export const testInstanceDir = `${distDir}-test-instance`;
 
 const closers: (() => Promise<void>)[] = [];
@@ -22,7 +22,7 @@ export async function setup(project: TestProject) {
   buildIfStale({ env });
   buildIfStale({
     outDir: testInstanceDir,
-    env: { ...env, VITE_APP_INSTANCE: TEST_INSTANCE_MODULE },
+    env: { ...env, APP_INSTANCE: TEST_INSTANCE },
   });
   for (const [key, root] of [
     ['baseURL', distDir],

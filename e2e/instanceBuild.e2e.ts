@@ -13,7 +13,7 @@ function filesHolding(root: string, text: string): string[] {
 }
 
 describe('the production build', () => {
-  it.each([TEST_INSTANCE_MARK, 'drawerSearchInstance', 'Open search'])(
+  it.each([TEST_INSTANCE_MARK, 'Every page has a drawer', 'Open search'])(
     'has no trace of the test instance: %j',
     (trace) => {
       expect(filesHolding(distDir, trace)).toEqual([]);
@@ -21,4 +21,12 @@ describe('the production build', () => {
       expect(filesHolding(testInstanceDir, trace).length).toBeGreaterThan(0);
     },
   );
+});
+
+describe('the app bundle', () => {
+  // The instance file is checked at build time; the app imports it already checked.
+  it('holds no schema library', () => {
+    expect(filesHolding(distDir, '$ZodObject')).toEqual([]);
+    expect(filesHolding(testInstanceDir, '$ZodObject')).toEqual([]);
+  });
 });

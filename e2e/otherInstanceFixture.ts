@@ -7,7 +7,7 @@ import { projectRoot } from '../scripts/instancePaths.mjs';
 import { readCommittedEnv } from '../standins/hosts';
 
 export const OTHER_ID = 'plainsong';
-export const otherInstancesRoot = join(projectRoot, 'node_modules/.cache/other-instances');
+export const otherInstancesRoot = join(projectRoot, 'node_modules/.cache/other/instances');
 
 const velmoraDir = join(projectRoot, 'instances/velmora');
 const velmoraEnv = readCommittedEnv();

@@ -68,11 +68,11 @@ describe('choosing the instance', () => {
   });
 
   it.each([
-    ['../velmora', 'APP_INSTANCE: "../velmora" is not an instance id (a-z, 0-9 and -)'],
-    ['orlan', 'APP_INSTANCE: no drawings for "orlan" (scripts/pictures/orlan.mjs)'],
+    ['../velmora', /"\.\.\/velmora" is not an instance id/],
+    ['orlan', /there is no instances\/orlan\/instance\.json/],
     [
-      'constructor',
-      'APP_INSTANCE: no drawings for "constructor" (scripts/pictures/constructor.mjs)',
+      'drawer-search',
+      'APP_INSTANCE: no drawings for "drawer-search" (scripts/pictures/drawer-search.mjs)',
     ],
   ])('refuses %j', (id, message) => {
     process.env.APP_INSTANCE = id;

@@ -41,6 +41,7 @@ function settingsStamp(env) {
     ...Object.fromEntries(fromEnv),
   };
   const settings = Object.entries(resolved).sort(([a], [b]) => a.localeCompare(b));
+  settings.push(['APP_INSTANCE', env.APP_INSTANCE ?? '']);
   return createHash('sha256').update(JSON.stringify(settings)).digest('hex');
 }
 
@@ -51,6 +52,7 @@ function buildInputs(env) {
     'public',
     // The instance's file, settings and pictures.
     chosenDir(env),
+    'scripts/instanceFilePlugin.ts',
     'index.html',
     'vite.config.ts',
     'scripts/buildSteps.ts',

@@ -6,7 +6,7 @@ import './platform/processErrorReporter';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
-import { buildAppConfig } from '@instance';
+import { buildAppConfig } from './app/appConfig';
 import { buildSettings } from './core/config/settings';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { AppShell, type ShellHandles } from '../core/shell/AppShell';
 import type { AppServices } from '../core/shell/contracts';
 import type { HistoryPort } from '../core/shell/historyMirror';
-import { pageBuilders } from './pages';
+import { kinds } from './pages';
 
 interface Props {
   readonly services: AppServices;
@@ -20,7 +20,7 @@ export function AppRoot({ services, onCreated, history }: Props) {
     <StrictMode>
       <AppShell
         services={services}
-        pageBuilders={pageBuilders}
+        pageBuilders={kinds}
         {...(onCreated ? { onCreated } : {})}
         {...(history !== undefined ? { history } : {})}
       />

@@ -20,7 +20,7 @@ import launcherColourXml from '../../android/app/src/main/res/values/ic_launcher
 import coloursXml from '../../android/app/src/main/res/values/colors.xml?raw';
 import { estimateBrightness } from '../core/theme/color';
 import packageJson from '../../package.json';
-import { buildAppConfig } from '../core/config/instance';
+import { buildAppConfig } from '../testing/velmora';
 
 const config = buildAppConfig();
 // By a path the app's type-check does not follow: the config reads the instance file with

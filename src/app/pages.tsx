@@ -1,4 +1,10 @@
+import type { KindBuilders } from '../core/config/fromData';
 import type { PageBuilders } from '../core/shell/AppShell';
+import { buildAboutActivity } from '../screens/about/config';
+import { buildDashboardActivity } from '../screens/dashboard/config';
+import { buildLinksActivity } from '../screens/links/config';
+import type { LinksActivityConfig } from '../screens/links/config';
+import { buildYoutubeActivity } from '../youtube/config';
 import { preloadDeferred } from '../core/shell/deferred';
 import type { ReactNode } from 'react';
 import type { ActivityConfig } from '../core/config/types';
@@ -37,6 +43,12 @@ const GalleryPage = lazyPage<GalleryPageProps>(
   { frame: inFrame },
 );
 
+// An instance without a links page never fetches its code.
+const LinksPage = lazyPage<{ activity: LinksActivityConfig }>(
+  () => import('../screens/links/LinksPage').then((m) => ({ default: m.LinksPage })),
+  { frame: inFrame },
+);
+
 // The player (IFrame adapter, tabs, list) loads on first use too.
 const PlayerPage = lazyPage<PlayerPageProps>(() => import('./withIframePlayer'), {
   frame: inFrame,
@@ -48,16 +60,36 @@ const AddressedPlayer = lazyPage<AddressedPlayerProps>(
   { frame: inFrame },
 );
 
-/** Which page each kind of activity opens, and the player page its address names. */
-export const pageBuilders: PageBuilders = {
-  dashboard: (config) => <DashboardPage activity={config} />,
-  youtube: (config) => (
-    <GalleryPage activity={config} playerPage={PlayerPage} addressedPlayerPage={AddressedPlayer} />
-  ),
-  about: (config) => <AboutPage activity={config} />,
-  youtubeChild(config, rest, query, appTitle) {
-    const watch = parseWatch(rest, query);
-    return watch && addressedPlayerRoute(AddressedPlayer, config, watch, appTitle);
+/**
+ * Every kind of activity: how its data becomes its record, which page it opens, and the pages
+ * its addresses name (the YouTube player).
+ */
+export const kinds: PageBuilders & KindBuilders = {
+  dashboard: {
+    build: buildDashboardActivity,
+    page: (config) => <DashboardPage activity={config} />,
+  },
+  youtube: {
+    build: buildYoutubeActivity,
+    page: (config) => (
+      <GalleryPage
+        activity={config}
+        playerPage={PlayerPage}
+        addressedPlayerPage={AddressedPlayer}
+      />
+    ),
+    child(config, rest, query, appTitle) {
+      const watch = parseWatch(rest, query);
+      return watch && addressedPlayerRoute(AddressedPlayer, config, watch, appTitle);
+    },
+  },
+  about: {
+    build: buildAboutActivity,
+    page: (config) => <AboutPage activity={config} />,
+  },
+  links: {
+    build: buildLinksActivity,
+    page: (config) => <LinksPage activity={config} />,
   },
 };
 

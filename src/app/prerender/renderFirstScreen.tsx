@@ -3,7 +3,7 @@
 import { renderToString } from 'react-dom/server';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { buildAppConfig } from '@instance';
+import { buildAppConfig } from '../appConfig';
 import type { AppServices } from '../../core/shell/contracts';
 import { AppRoot } from '../appRoot';
 import { buildTimePlatform } from './buildTimePlatform';

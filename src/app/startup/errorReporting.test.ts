@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../../core/config/instance';
+import { buildAppConfig } from '../../testing/velmora';
 import type { AppConfig } from '../../core/config/types';
 import {
   FILTERED,

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { act, render } from '@testing-library/react';
-import { buildAppConfig } from '../../core/config/instance';
+import { buildAppConfig } from '../../testing/velmora';
 import type {
   AppConfig,
   InterstitialAdProvider,

@@ -27,7 +27,16 @@ export interface SearchAction extends ActionFace {
 
 export type ActivityAction = RouteAction | SearchAction;
 
-export type ActivityKind = 'dashboard' | 'youtube' | 'about';
+/**
+ * Every kind of activity by name, with its configuration record. A kind adds itself from its own
+ * file by declaration merging (`declare module '.../core/config/types'`); the tables of builders
+ * and pages are derived from this, so the compiler asks each of them for every kind.
+ */
+export interface ActivityKinds {
+  dashboard: DashboardActivityConfig;
+}
+
+export type ActivityKind = keyof ActivityKinds;
 
 export interface ActivityConfigBase {
   /** The kind's name; each kind's own configuration narrows it. */
@@ -61,24 +70,7 @@ export interface DashboardActivityConfig extends ActivityConfigBase {
   cardCache: readonly DashboardCard[] | null;
 }
 
-export type YoutubeActivityType = 'YoutubeActivityType.playlist';
-
-export interface YoutubeActivityConfig extends ActivityConfigBase {
-  readonly kind: 'youtube';
-  readonly activityType: YoutubeActivityType;
-  readonly apiKey: string;
-  readonly playlistId: string;
-  readonly layout: string;
-}
-
-export interface AboutActivityConfig extends ActivityConfigBase {
-  readonly kind: 'about';
-  readonly subtitle: string;
-  readonly developerPage: string;
-  readonly contactTarget: string;
-}
-
-export type ActivityConfig = DashboardActivityConfig | YoutubeActivityConfig | AboutActivityConfig;
+export type ActivityConfig = ActivityKinds[ActivityKind];
 
 export interface EdgeInsets {
   readonly left: number;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { buildAppConfig } from '../config/instance';
+import { buildAppConfig } from '../../testing/velmora';
 import type { IconSpec } from '../config/types';
 import { toMuiTheme } from '../theme/mui';
 import { AppIcon, MaterialGlyph } from './AppIcon';

@@ -70,7 +70,7 @@ const DEFAULT_SIZE = 24;
 export function AppIcon({ icon, size, color, label }: AppIconProps) {
   const theme = useTheme();
   const px =
-    size ?? (theme.velmora as typeof theme.velmora | undefined)?.iconTheme.size ?? DEFAULT_SIZE;
+    size ?? (theme.appTheme as typeof theme.appTheme | undefined)?.iconTheme.size ?? DEFAULT_SIZE;
   const mirror = icon.matchTextDirection ? { '&:dir(rtl)': { transform: 'scaleX(-1)' } } : {};
 
   if (icon.fontFamily === 'MaterialIcons') {

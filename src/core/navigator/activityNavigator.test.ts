@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, YOUTUBE_ROUTE } from '../config/instance';
+import { buildAppConfig, YOUTUBE_ROUTE } from '../../testing/velmora';
 import type { ActivityConfig } from '../config/types';
 import { FakePermissions } from '../../platform/testing/fakePermissions';
 import { flushPromises } from '../../platform/testing/flushPromises';

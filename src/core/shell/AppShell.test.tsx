@@ -1,13 +1,14 @@
 import { StrictMode, useState, type ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../config/instance';
+import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { ActivityNavigator } from '../navigator/activityNavigator';
 import { css } from '../theme/color';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { AppShell, buildRouteTable, type PageBuilders, type ShellHandles } from './AppShell';
+import { pagesForEveryKind } from './testing/pagesForEveryKind';
 import type { AppServices, DialogOptions } from './contracts';
 import { deferred } from './deferred';
 import { getAppNavigator } from './globalNavigator';
@@ -28,11 +29,8 @@ function TestPage({ activity }: { activity: ActivityConfig }) {
   );
 }
 
-const testPages: PageBuilders = {
-  dashboard: (config) => <TestPage activity={config} />,
-  youtube: (config) => <TestPage activity={config} />,
-  about: (config) => <TestPage activity={config} />,
-};
+const testPage = (config: ActivityConfig) => <TestPage activity={config} />;
+const testPages = pagesForEveryKind(testPage);
 
 function setUp(
   options: { config?: AppConfig; pages?: PageBuilders; strict?: boolean; at?: string } = {},
@@ -138,7 +136,9 @@ describe('a page that fails to build', () => {
 
   it('is reported and left empty, while the page below and back keep working', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { platform, pageOf } = setUp({ pages: { ...testPages, about: () => <Broken /> } });
+    const { platform, pageOf } = setUp({
+      pages: pagesForEveryKind(testPage, { about: { page: () => <Broken /> } }),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Tapped 0' }));
     fireEvent.click(screen.getByRole('button', { name: 'Open About' }));
     expect(platform.errorReporter.captured).toEqual([new Error('page build failed')]);
@@ -172,7 +172,7 @@ describe('route table', () => {
     expect(page.props.entry).toBe(twice.activities[3]);
 
     // The builder looks its activity up again: the first entry with the route is built.
-    const pages: PageBuilders = { ...testPages, about: about2 };
+    const pages = pagesForEveryKind(testPage, { about: { page: about2 } });
     setUp({ config: twice, pages });
     act(() => getAppNavigator().pushNamed(ABOUT_ROUTE));
     expect(about2).toHaveBeenLastCalledWith(about!.config);
@@ -202,7 +202,10 @@ describe('usePageOwned', () => {
         const config = useAppConfig();
         return <h1>{config.activities[2]?.config.title}</h1>;
       }
-      setUp({ strict, pages: { ...testPages, about: () => <OwningPage /> } });
+      setUp({
+        strict,
+        pages: pagesForEveryKind(testPage, { about: { page: () => <OwningPage /> } }),
+      });
       act(() => getAppNavigator().pushNamed(ABOUT_ROUTE));
       act(() => getAppNavigator().pushNamed(YOUTUBE_ROUTE));
       expect(Holder.made).toBe(1);
@@ -250,13 +253,10 @@ describe('overlays', () => {
     );
   }
 
-  const withDialogPage = (
-    dismissible: boolean,
-    pieces?: DialogOptions['pieces'],
-  ): PageBuilders => ({
-    ...testPages,
-    dashboard: () => <DialogPage dismissible={dismissible} pieces={pieces} />,
-  });
+  const withDialogPage = (dismissible: boolean, pieces?: DialogOptions['pieces']): PageBuilders =>
+    pagesForEveryKind(testPage, {
+      dashboard: { page: () => <DialogPage dismissible={dismissible} pieces={pieces} /> },
+    });
 
   /**
    * Taps "Ask" for a dialog whose inside draws with a split-off piece still on the way; the test
@@ -372,7 +372,7 @@ describe('snack bars', () => {
   }
 
   it('shows one snack bar at a time, a new one replacing the current', () => {
-    setUp({ pages: { ...testPages, dashboard: () => <SnackPage /> } });
+    setUp({ pages: pagesForEveryKind(testPage, { dashboard: { page: () => <SnackPage /> } }) });
     fireEvent.click(screen.getByRole('button', { name: 'First' }));
     expect(screen.getByRole('alert').textContent).toContain('First');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -394,7 +394,7 @@ describe('snack bars', () => {
   it('hides the snack bar after its duration', () => {
     vi.useFakeTimers();
     try {
-      setUp({ pages: { ...testPages, dashboard: () => <SnackPage /> } });
+      setUp({ pages: pagesForEveryKind(testPage, { dashboard: { page: () => <SnackPage /> } }) });
       fireEvent.click(screen.getByRole('button', { name: 'First' }));
       const advance = (ms: number) =>
         act(() => {

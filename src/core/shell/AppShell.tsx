@@ -3,11 +3,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type {
-  AboutActivityConfig,
+  ActivityConfig,
   ActivityEntry,
+  ActivityKind,
+  ActivityKinds,
   AppConfig,
-  DashboardActivityConfig,
-  YoutubeActivityConfig,
 } from '../config/types';
 import { entryByRoute } from '../config/lookup';
 import { css } from '../theme/color';
@@ -23,19 +23,24 @@ import { DialogHost, OverlayController } from './overlays';
 import { RouteStack, type ChildRouteResolver, type RouteTable } from './routeStack';
 import { RouteStackView } from './RouteStackView';
 
-/** The composition root's pages, one per configuration kind. */
-export interface PageBuilders {
-  dashboard(config: DashboardActivityConfig): ReactNode;
-  youtube(config: YoutubeActivityConfig): ReactNode;
-  about(config: AboutActivityConfig): ReactNode;
-  /** The page above the gallery that the rest of an address names (the player), or null. */
-  youtubeChild?(
-    config: YoutubeActivityConfig,
+/** What the shell asks of a kind of activity: its page, and the pages its addresses name. */
+export interface KindPage<C extends ActivityConfig> {
+  readonly page: (config: C) => ReactNode;
+  /** The page above this one that the rest of an address names (say, a player), or null. */
+  readonly child?: (
+    config: C,
     rest: readonly string[],
     query: URLSearchParams,
     appTitle: string,
-  ): PageRoute | null;
+  ) => PageRoute | null;
 }
+
+/** The composition root's pages, one entry per kind of activity. */
+export type PageBuilders = { readonly [K in ActivityKind]: KindPage<ActivityKinds[K]> };
+
+/** The entry of a record's kind (the mapped type pairs each kind with its own record). */
+const kindPage = (builders: PageBuilders, config: ActivityConfig) =>
+  builders[config.kind] as KindPage<ActivityConfig>;
 
 export interface ShellHandles {
   readonly routes: AppNavigator;
@@ -51,26 +56,11 @@ export interface AppShellProps {
   readonly history?: HistoryPort | null;
 }
 
-function buildPage(entry: ActivityEntry, builders: PageBuilders): ReactNode {
-  const config = entry.config;
-  switch (config.kind) {
-    case 'dashboard':
-      return builders.dashboard(config);
-    case 'youtube':
-      return builders.youtube(config);
-    case 'about':
-      return builders.about(config);
-    default: {
-      const never: never = config;
-      throw new Error(`No page for ${String(never)}`);
-    }
-  }
-}
-
 /** An entry's page builder: it finds its activity again in the provided configuration. */
 function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBuilders }) {
   const config = useAppConfig();
-  return buildPage(entryByRoute(config, entry.config.route) ?? entry, builders);
+  const found = (entryByRoute(config, entry.config.route) ?? entry).config;
+  return kindPage(builders, found).page(found);
 }
 
 /** Route name to page, in list order: a later entry with the same route replaces an earlier. */
@@ -97,12 +87,9 @@ function buildChildRoutes(
 ): ReadonlyMap<string, ChildRouteResolver> {
   const table = new Map<string, ChildRouteResolver>();
   for (const { config: activity } of config.activities) {
-    if (activity.kind === 'youtube' && builders.youtubeChild) {
-      table.set(
-        activity.route,
-        (rest, query) => builders.youtubeChild?.(activity, rest, query, config.title) ?? null,
-      );
-    }
+    const { child } = kindPage(builders, activity);
+    if (child)
+      table.set(activity.route, (rest, query) => child(activity, rest, query, config.title));
   }
   return table;
 }

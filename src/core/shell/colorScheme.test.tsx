@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig as buildVelmora, DASHBOARD_ROUTE } from '../config/instance';
+import { buildAppConfig as buildVelmora, DASHBOARD_ROUTE } from '../../testing/velmora';
 import type { ActivityConfig, AppConfig } from '../config/types';
 import { ActivityNavigator } from '../navigator/activityNavigator';
-import { buildAppConfig as buildTestInstance } from '../../testing/drawerSearchInstance';
+import { buildTestInstance } from '../../testing/drawerSearch';
 import { NIGHT_BARS, NIGHT_SCHEME } from '../../testing/nightTheme';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { css } from '../theme/color';
-import { appColorScheme } from '../theme/themes';
 import { AppShell, type PageBuilders } from './AppShell';
+import { pagesForEveryKind } from './testing/pagesForEveryKind';
 import { activityThemeIn, appThemeIn, useSchemeInForce } from './colorScheme';
 import type { AppServices } from './contracts';
 
@@ -52,11 +52,7 @@ function SchemeProbe({ activity }: { activity: ActivityConfig }) {
     </main>
   );
 }
-const probes: PageBuilders = {
-  dashboard: (config) => <SchemeProbe activity={config} />,
-  youtube: (config) => <SchemeProbe activity={config} />,
-  about: (config) => <SchemeProbe activity={config} />,
-};
+const probes: PageBuilders = pagesForEveryKind((config) => <SchemeProbe activity={config} />);
 
 function renderShell(config: AppConfig, dark: boolean) {
   const platform = createFakePlatform();
@@ -84,7 +80,11 @@ describe('following the system setting', () => {
   it('opens dark on a dark system and turns light and back as the setting changes', () => {
     const { platform, shown } = renderShell(withDark, true);
     const night = { scheme: 'dark', mode: 'dark', background: css(NIGHT_SCHEME.background) };
-    const day = { scheme: 'light', mode: 'light', background: css(appColorScheme.background) };
+    const day = {
+      scheme: 'light',
+      mode: 'light',
+      background: css(velmora.theme.colorScheme.background),
+    };
     expect(shown()).toEqual(night);
 
     act(() => platform.colorScheme.setDark(false));
@@ -97,7 +97,7 @@ describe('following the system setting', () => {
     const { platform } = renderShell(withDark, true);
     act(() => platform.colorScheme.setDark(false));
     expect(platform.systemBars.colors).toEqual([
-      { color: hex(NIGHT_BARS.dashboard!), lightContent: true },
+      { color: hex(NIGHT_BARS.dashboard), lightContent: true },
       { color: '#ff006d', lightContent: true },
     ]);
   });
@@ -107,7 +107,7 @@ describe('following the system setting', () => {
     expect(shown()).toEqual({
       scheme: 'light',
       mode: 'light',
-      background: css(appColorScheme.background),
+      background: css(velmora.theme.colorScheme.background),
     });
     act(() => platform.colorScheme.setDark(false));
     expect(platform.colorScheme.listenerCount).toBe(0);

@@ -38,3 +38,15 @@ export function estimateBrightness(c: Argb): Brightness {
   const l = relativeLuminance(c);
   return (l + 0.05) ** 2 > 0.15 ? 'light' : 'dark';
 }
+
+/** The ARGB integer of a checked "#rrggbb" (opaque) or "#aarrggbb" colour. */
+export function argbOf(text: string): Argb {
+  const hex = text.slice(1);
+  return parseInt(hex.length === 6 ? `ff${hex}` : hex, 16) >>> 0;
+}
+
+/** WCAG contrast ratio of two colours (1 to 21). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}

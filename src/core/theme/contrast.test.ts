@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig as buildVelmora } from '../config/instance';
+import { buildAppConfig as buildVelmora } from '../../testing/velmora';
 import type { AppConfig } from '../config/types';
 import type { ThemeConfig } from './types';
-import { appColorScheme, buildAppTheme } from './themes';
+import { buildAppTheme } from './themes';
 import { contrastFaults } from './contrast';
-import { buildAppConfig as buildTestInstance } from '../../testing/drawerSearchInstance';
+import { buildTestInstance } from '../../testing/drawerSearch';
 
 /** Every theme an instance can draw in: the app's and each page's, light and dark. */
 function themesOf(config: AppConfig): [string, ThemeConfig][] {
@@ -31,11 +31,12 @@ describe('text contrast', () => {
   });
 
   it('names a pair whose text is as dark as what is under it', () => {
-    const theme = buildAppTheme({
-      ...appColorScheme,
-      onBackground: 0xff101010,
-      background: 0xff000000,
-    });
+    const { theme: app } = buildVelmora();
+    const theme = buildAppTheme(
+      { ...app.colorScheme, onBackground: 0xff101010, background: 0xff000000 },
+      { fontFamily: 'Roboto', weight: 300 },
+      app.cardTheme,
+    );
     expect(contrastFaults(theme)).toEqual([
       'onBackground on background: both dark (#ff101010 on #ff000000)',
     ]);

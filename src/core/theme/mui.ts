@@ -13,7 +13,7 @@ import { SAFE_BOTTOM, SAFE_LEFT, SAFE_PADDING, SAFE_RIGHT } from './safeArea';
 declare module '@mui/material/styles' {
   interface Theme {
     /** The configuration theme this MUI theme was made from: exact styles, icon and bar themes. */
-    velmora: ThemeConfig;
+    appTheme: ThemeConfig;
   }
 }
 
@@ -84,7 +84,7 @@ export const SNACKBAR_SAFE_AREA = {
   marginRight: SAFE_RIGHT,
 } as const;
 
-/** The MUI theme of a configuration theme; `theme.velmora` holds the configuration theme. */
+/** The MUI theme of a configuration theme; `theme.appTheme` holds the configuration theme. */
 export function toMuiTheme(config: ThemeConfig): Theme {
   const s = config.colorScheme;
   const d = config.derived;
@@ -137,5 +137,5 @@ export function toMuiTheme(config: ThemeConfig): Theme {
       MuiSnackbar: { styleOverrides: { root: SNACKBAR_SAFE_AREA } },
     },
   });
-  return Object.assign(theme, { velmora: config });
+  return Object.assign(theme, { appTheme: config });
 }

@@ -1,13 +1,14 @@
-import { buildAppConfig } from '../config/instance';
+import { buildAppConfig } from '../../testing/velmora';
 import type { ThemeConfig } from './types';
 import { TEXT_STYLE_NAMES } from './types';
 import { css, estimateBrightness } from './color';
 import { FontLookupError, lookupFont } from './fonts';
-import { appColorScheme, buildAppTheme } from './themes';
+import { buildAppTheme } from './themes';
 import { textStyleCss, toMuiTheme } from './mui';
 
 const config = buildAppConfig();
 const app = config.theme;
+const appColorScheme = app.colorScheme;
 const dashboard = config.activities[1]?.config.theme as ThemeConfig;
 const youtube = config.activities[0]?.config.theme as ThemeConfig;
 const themes = [
@@ -138,7 +139,11 @@ describe('themes', () => {
   });
 
   it('builds a dark scheme the toolkit way (surface as primary, onSurface indicator)', () => {
-    const dark = buildAppTheme({ ...appColorScheme, brightness: 'dark' });
+    const dark = buildAppTheme(
+      { ...appColorScheme, brightness: 'dark' },
+      { fontFamily: 'Roboto', weight: 300 },
+      app.cardTheme,
+    );
     expect(dark.derived.primaryColor).toBe(appColorScheme.surface);
     expect(dark.derived.primaryColorBrightness).toBe('light');
     expect(dark.primaryTextTheme.bodyText1.color).toBe(appColorScheme.onSurface);
@@ -190,7 +195,7 @@ describe('MUI theme', () => {
   });
 
   it('keeps the configuration theme itself for exact styles', () => {
-    expect(mui.velmora).toBe(youtube);
+    expect(mui.appTheme).toBe(youtube);
   });
 
   it('writes a text style as CSS, colour included', () => {

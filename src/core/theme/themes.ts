@@ -2,35 +2,17 @@ import { estimateBrightness, withOpacity } from './color';
 import { lookupFont } from './fonts';
 import {
   TEXT_STYLE_NAMES,
-  type AppBarThemeSpec,
+  type Brightness,
   type AppColorScheme,
   type Argb,
   type CardShape,
   type DerivedColors,
   type IconStyle,
   type TextStyleName,
+  type TextStyleSpec,
   type TextTheme,
   type ThemeConfig,
 } from './types';
-
-const WHITE = 0xffffffff;
-const BLACK = 0xff000000;
-
-export const appColorScheme: AppColorScheme = Object.freeze({
-  primary: 0xff206150,
-  primaryVariant: 0xff15473a,
-  secondary: 0xff265795,
-  secondaryVariant: 0xff1e4478,
-  surface: 0xffb5daea,
-  background: 0xfff1f7f5,
-  error: 0xffb00020,
-  onPrimary: WHITE,
-  onSecondary: BLACK,
-  onSurface: BLACK,
-  onBackground: BLACK,
-  onError: WHITE,
-  brightness: 'light',
-});
 
 const SIZES: Readonly<Record<TextStyleName, number>> = {
   headline1: 96,
@@ -83,12 +65,24 @@ export function deriveColors(s: AppColorScheme): DerivedColors {
   };
 }
 
-/** The 13 light Roboto styles, one font lookup each, all in one colour. */
-function robotoTextTheme(color: Argb): TextTheme {
+/** The family and weight an app theme draws its 13 text styles in. */
+export interface TextFont {
+  readonly fontFamily: string;
+  readonly weight: number;
+}
+
+/** The 13 styles of the type scale in one family and weight, one font lookup each, in one colour. */
+function scaleTextTheme(font: TextFont, color: Argb): TextTheme {
   const entries = TEXT_STYLE_NAMES.map((name) => [
     name,
     lookupFont(
-      { fontFamily: 'Roboto', size: SIZES[name], weight: 300, slant: 'upright', color },
+      {
+        fontFamily: font.fontFamily,
+        size: SIZES[name],
+        weight: font.weight,
+        slant: 'upright',
+        color,
+      },
       { letterSpacing: LETTER_SPACING[name] },
     ),
   ]);
@@ -120,15 +114,15 @@ function textThemes(base: TextTheme, s: AppColorScheme, derived: DerivedColors) 
   };
 }
 
-export function buildAppTheme(s: AppColorScheme = appColorScheme): ThemeConfig {
+/** A theme of a scheme, its text themes recoloured from `base`. */
+export function schemeTheme(s: AppColorScheme, base: TextTheme, cardTheme: CardShape): ThemeConfig {
   const derived = deriveColors(s);
-  const base = robotoTextTheme(s.onBackground);
   return Object.freeze({
     colorScheme: s,
     derived,
     ...textThemes(base, s, derived),
     ...iconThemes(s),
-    cardTheme: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
+    cardTheme,
   });
 }
 
@@ -137,29 +131,22 @@ export function appBarColor(theme: ThemeConfig): Argb {
   return theme.appBarTheme?.color ?? theme.derived.primaryColor;
 }
 
-const ACTIVITY_BAR_ICON: IconStyle = { color: WHITE, size: 34, opacity: 1 };
+export const buildAppTheme = (s: AppColorScheme, font: TextFont, cardTheme: CardShape) =>
+  schemeTheme(s, scaleTextTheme(font, s.onBackground), cardTheme);
 
-function activityAppBar(color: Argb): AppBarThemeSpec {
-  return {
-    color,
-    brightness: 'light',
-    iconStyle: ACTIVITY_BAR_ICON,
-    actionsIconStyle: ACTIVITY_BAR_ICON,
-    titleStyle: lookupFont({
-      fontFamily: 'Lato',
-      size: 25,
-      weight: 700,
-      slant: 'italic',
-      color: WHITE,
-    }),
-  };
+/** How an activity's bar looks. */
+export interface AppBarLook {
+  readonly color: Argb;
+  readonly brightness: Brightness;
+  readonly icon: IconStyle;
+  readonly titleStyle: TextStyleSpec;
 }
 
 /** An activity theme: the app theme with colours, text and icon themes set again from `s`. */
-export function activityTheme(
+export function buildActivityTheme(
   app: ThemeConfig,
   s: AppColorScheme,
-  appBarColor: Argb,
+  appBar: AppBarLook,
   cardTheme: CardShape = app.cardTheme,
 ): ThemeConfig {
   const derived = deriveColors(s);
@@ -170,16 +157,12 @@ export function activityTheme(
     ...textThemes(app.textTheme, s, derived),
     ...iconThemes(s),
     cardTheme,
-    appBarTheme: activityAppBar(appBarColor),
+    appBarTheme: {
+      color: appBar.color,
+      brightness: appBar.brightness,
+      iconStyle: appBar.icon,
+      actionsIconStyle: appBar.icon,
+      titleStyle: lookupFont(appBar.titleStyle),
+    },
   });
 }
-
-export const buildDashboardTheme = (app: ThemeConfig): ThemeConfig =>
-  activityTheme(app, appColorScheme, 0xffff006d);
-
-export const buildYoutubeTheme = (app: ThemeConfig): ThemeConfig =>
-  activityTheme(app, appColorScheme, 0xffdb127e, {
-    radius: 25,
-    borderColor: WHITE,
-    borderWidth: 3,
-  });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { ABOUT_ROUTE, buildAppConfig } from '../../core/config/instance';
+import { ABOUT_ROUTE, buildAppConfig } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
-import type { AboutActivityConfig } from '../../core/config/types';
+import type { AboutActivityConfig } from './config';
 import { LaunchError } from '../links/launchUrl';
 import { renderInShell } from '../testing/renderInShell';
 import { unhandledRejectionsOf } from '../testing/unhandled';

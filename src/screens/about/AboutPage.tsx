@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { AboutActivityConfig } from '../../core/config/types';
+import type { AboutActivityConfig } from './config';
 import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
 import type { TextStyleName, ThemeConfig } from '../../core/theme/types';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../core/config/instance';
+import { buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { NoElementError, entryByRoute } from '../../core/config/lookup';
 import type { AppConfig, DashboardActivityConfig } from '../../core/config/types';
 import { flushPromises } from '../../platform/testing/flushPromises';

@@ -1,17 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import {
-  ABOUT_ROUTE,
-  buildAppConfig,
-  DASHBOARD_ROUTE,
-  YOUTUBE_ROUTE,
-} from '../../core/config/instance';
+import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
 import type { ActivityConfig, DashboardActivityConfig } from '../../core/config/types';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { css } from '../../core/theme/color';
-import { buildAppConfig as buildTestInstance } from '../../testing/drawerSearchInstance';
+import { buildTestInstance } from '../../testing/drawerSearch';
 import { NIGHT_SCHEME } from '../../testing/nightTheme';
 import { renderInShell } from '../testing/renderInShell';
 

@@ -17,7 +17,7 @@ import { AppIcon, MaterialGlyph } from '../../core/icons/AppIcon';
 import { useRoutes, useServices } from '../../core/shell/hooks';
 import { css, withOpacity } from '../../core/theme/color';
 import { toMuiTheme, textStyleCss } from '../../core/theme/mui';
-import { buildAppTheme } from '../../core/theme/themes';
+import { schemeTheme } from '../../core/theme/themes';
 import type { ThemeConfig } from '../../core/theme/types';
 import { STATUS_BAR_HEIGHT } from '../common/appBarRules';
 import { SAFE_BOTTOM, SAFE_LEFT } from '../../core/theme/safeArea';
@@ -46,7 +46,8 @@ export interface DrawerDividerStyle {
  */
 export function drawerTheme(page: ThemeConfig): ThemeConfig {
   return Object.freeze({
-    ...buildAppTheme(page.colorScheme),
+    // The drawer draws no card: the page's card shape is as good as any.
+    ...schemeTheme(page.colorScheme, page.textTheme, page.cardTheme),
     textTheme: page.textTheme,
     primaryTextTheme: page.primaryTextTheme,
     iconTheme: page.iconTheme,

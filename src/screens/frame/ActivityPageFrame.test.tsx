@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { buildAppConfig, ABOUT_ROUTE, YOUTUBE_ROUTE } from '../../core/config/instance';
+import { buildAppConfig, ABOUT_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
-import type {
-  ActivityAction,
-  ActivityConfig,
-  YoutubeActivityConfig,
-} from '../../core/config/types';
+import type { ActivityAction, ActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../../youtube/config';
 import type { ThemeConfig } from '../../core/theme/types';
 import { css } from '../../core/theme/color';
-import { buildAppConfig as buildTestInstance } from '../../testing/drawerSearchInstance';
+import { buildTestInstance } from '../../testing/drawerSearch';
 import { NIGHT_BARS, NIGHT_SCHEME } from '../../testing/nightTheme';
 import { renderInShell } from '../testing/renderInShell';
 import { ActivityPageFrame } from './ActivityPageFrame';
@@ -198,7 +195,7 @@ describe('ActivityPageFrame in the dark scheme', () => {
   const page = (route: string) => entryByRoute(withDark, route)!.config;
 
   it.each([
-    ['its own dark theme', YOUTUBE_ROUTE, NIGHT_BARS.youtube!],
+    ['its own dark theme', YOUTUBE_ROUTE, NIGHT_BARS.youtube],
     ['the app’s dark theme', ABOUT_ROUTE, NIGHT_SCHEME.surface],
   ])('draws a page with %s: night background and a dark bar', (_, route, bar) => {
     renderInShell(

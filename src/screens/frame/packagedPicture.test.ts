@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../core/config/instance';
+import { buildAppConfig } from '../../testing/velmora';
 import { resolveDashboardCards } from '../../core/config/lookup';
 import { PICTURE_WIDTHS, pictureImageSet, pictureSources } from './packagedPicture';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { ABOUT_ROUTE, buildAppConfig } from '../../core/config/instance';
+import { ABOUT_ROUTE, buildAppConfig } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { renderInShell } from '../testing/renderInShell';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, YOUTUBE_ROUTE } from '../../core/config/instance';
+import { buildAppConfig, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
 import { holderTest, recordStates } from '../../core/state/testing/holderTest';
 import type { ActivityConfig } from '../../core/config/types';

@@ -24,7 +24,7 @@ interface Props {
  * reports "", so the page always returns to its body.
  */
 export function SearchOverlay({ model, onQuery }: Props) {
-  const theme = useTheme().velmora;
+  const theme = useTheme().appTheme;
   const state = useCubitState(model);
   const open = state.kind === 'SearchBarOpen';
   const [text, setText] = useState('');

@@ -2,12 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import {
-  ABOUT_ROUTE,
-  buildAppConfig,
-  DASHBOARD_ROUTE,
-  YOUTUBE_ROUTE,
-} from '../../core/config/instance';
+import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
 import type { AppConfig, DashboardActivityConfig, SearchAction } from '../../core/config/types';
 import { toMuiTheme } from '../../core/theme/mui';

@@ -36,7 +36,7 @@ interface FieldProps {
 }
 
 export function SearchField({ text, focusNode, onChange, onBack, onSubmit, onEscape }: FieldProps) {
-  const scheme = useTheme().velmora.colorScheme;
+  const scheme = useTheme().appTheme.colorScheme;
   const attach = useCallback(
     (input: HTMLInputElement | null) => {
       focusNode.attach(input);
@@ -111,7 +111,7 @@ function blurOutsideRows(event: MouseEvent<HTMLElement>): void {
 }
 
 export function SearchResultsList({ results, rowHeight }: ResultsProps) {
-  const theme = useTheme().velmora;
+  const theme = useTheme().appTheme;
   const services = useServices();
   const routes = useRoutes();
   const open = (activity: ActivityConfig) => {

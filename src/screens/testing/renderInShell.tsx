@@ -1,7 +1,7 @@
 // Renders a screen under the shell's contexts with fakes that record what the screen asked for.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
-import { buildAppConfig } from '../../core/config/instance';
+import { buildAppConfig } from '../../testing/velmora';
 import type { ActivityConfig, AppConfig } from '../../core/config/types';
 import type {
   AppNavigator,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../../core/config/instance';
+import { buildAppConfig } from '../../testing/velmora';
 import { TypedPreferences } from '../../platform/typedPreferences';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { buildAppConfig } from '../../core/config/instance';
+import { buildAppConfig } from '../../testing/velmora';
 import type { AppConfig } from '../../core/config/types';
 import { setDebugPrint } from '../../core/debugPrint';
 import type { DialogOptions, DialogOutcome, Overlays } from '../../core/shell/contracts';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { YoutubeActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../config';
 import { debugPrint } from '../../core/debugPrint';
 import { useRoutes, useServices, useSnackbars } from '../../core/shell/hooks';
 import { useCubitListener, useCubitState } from '../../core/state/useCubit';

@@ -10,7 +10,7 @@ import {
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
-import type { YoutubeActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../config';
 import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
 import type {
   GalleryConnectionRestored,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import type { YoutubeActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../config';
 import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import type { PageAction } from '../../screens/frame/AppBarToolbar';

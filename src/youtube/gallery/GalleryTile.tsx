@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { useTheme } from '@mui/material/styles';
-import type { YoutubeActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../config';
 import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
 import type { CardShape } from '../../core/theme/types';
@@ -49,7 +49,7 @@ interface Props {
 
 /** One video: its thumbnail and its title on a card; a tap opens the player at this video. */
 export function GalleryTile({ activity, items, index, onOpen }: Props) {
-  const theme = useTheme().velmora;
+  const theme = useTheme().appTheme;
   const lengthId = useId();
   const item = items[index];
   const title = item?.title ?? '';

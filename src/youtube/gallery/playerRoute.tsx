@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { YoutubeActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../config';
 import type { PageRoute } from '../../core/shell/contracts';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
 import type { MoreVideos } from '../player/playerListCubit';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { YoutubeActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../config';
 import { usePageOwned, useServices } from '../../core/shell/hooks';
 import { useCubitState } from '../../core/state/useCubit';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';

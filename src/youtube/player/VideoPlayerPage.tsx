@@ -1,4 +1,4 @@
-import type { YoutubeActivityConfig } from '../../core/config/types';
+import type { YoutubeActivityConfig } from '../config';
 import { useAppConfig, usePageOwned, usePageScope, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import { launchUrl } from '../../screens/links/launchUrl';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ThemeProvider } from '@mui/material/styles';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { flushPromises } from '../../platform/testing/flushPromises';
-import { buildAppTheme, buildYoutubeTheme } from '../../core/theme/themes';
+import { YOUTUBE_ROUTE, buildAppConfig } from '../../testing/velmora';
+import type { ThemeConfig } from '../../core/theme/types';
 import { toMuiTheme } from '../../core/theme/mui';
 import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerPageHolders } from './playerPageHolders';
@@ -16,7 +17,10 @@ import { DescriptionTab } from './views/DescriptionTab';
 import { PlaylistTab } from './views/PlaylistTab';
 import { SeekBar } from './views/SeekBar';
 
-const muiTheme = toMuiTheme(buildYoutubeTheme(buildAppTheme()));
+const muiTheme = toMuiTheme(
+  buildAppConfig().activities.find((e) => e.config.route === YOUTUBE_ROUTE)?.config
+    .theme as ThemeConfig,
+);
 
 const id = (i: number) => `vid${String(i).padStart(8, '0')}`;
 const items = (n: number): PlaylistItem[] =>

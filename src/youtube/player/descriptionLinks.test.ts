@@ -42,7 +42,7 @@ describe('description links', () => {
     'file:///etc/passwd',
     'ftp://files.example/a',
     'tel:+15550100',
-    'www.velmora.example',
+    'www.appTheme.example',
     'vbscript:msgbox',
     'https://',
     'not@mail',

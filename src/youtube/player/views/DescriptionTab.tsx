@@ -60,7 +60,7 @@ const orElse = (...texts: (string | undefined)[]) => texts.find((t) => t) ?? ' '
 
 const DescriptionArea = memo(function DescriptionArea({ cubit }: { cubit: VideoDescriptionCubit }) {
   const state = useCubitState(cubit);
-  const theme = useTheme().velmora;
+  const theme = useTheme().appTheme;
   switch (state.kind) {
     case 'DescriptionLoading':
       return (
@@ -124,7 +124,7 @@ export const DescriptionTab = memo(function DescriptionTab({
   // An entry that could not play reports its id only; its title and channel come from the list.
   const named = heading.videoId ? items.find((i) => i.videoId === heading.videoId) : undefined;
   const fallback = named ?? tapped;
-  const text = useTheme().velmora.textTheme;
+  const text = useTheme().appTheme.textTheme;
   return (
     // Focusable so that a keyboard can scroll a long description.
     <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1.5 }}>

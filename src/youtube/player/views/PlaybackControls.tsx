@@ -46,7 +46,7 @@ function PlayPauseButton({ cubit, color }: { cubit: PlayerCubit; color: string }
 
 /** Previous, rewind 10 s, play/pause, forward 10 s, next, spread by gaps of 1, 2, 2, 1. */
 export const PlaybackControls = memo(function PlaybackControls({ cubit }: { cubit: PlayerCubit }) {
-  const color = css(useTheme().velmora.colorScheme.primaryVariant);
+  const color = css(useTheme().appTheme.colorScheme.primaryVariant);
   const button = (label: string, glyph: number, onClick: () => void) => (
     <IconButton aria-label={label} onClick={onClick} sx={{ color, p: 0.5 }}>
       <AppIcon icon={material(glyph)} size={CONTROL_ICON_SIZE} color={color} />

@@ -37,7 +37,7 @@ interface RowProps {
 }
 
 const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: RowProps) {
-  const theme = useTheme().velmora;
+  const theme = useTheme().appTheme;
   const lengthId = useId();
   const text = theme.textTheme;
   const onRow = selected ? { color: css(theme.colorScheme.onPrimary) } : {};

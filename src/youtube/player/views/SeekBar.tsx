@@ -42,7 +42,7 @@ export interface SeekBarViewProps extends Times {
 
 /** Progress, buffered and total with their labels; picking a position (pointer or keys) seeks. */
 export function SeekBarView({ position, buffered, duration, onSeek }: SeekBarViewProps) {
-  const theme = useTheme().velmora;
+  const theme = useTheme().appTheme;
   const primary = theme.colorScheme.primary;
   const faint = css(withOpacity(primary, 0.24));
   // While the thumb is held the bar shows the picked place, not the player's.

@@ -26,7 +26,7 @@ export const PLAYBACK_RATES: readonly { readonly rate: number; readonly label: s
 
 /** The playback-speed menu; the rate the player reports is marked. Back closes it. */
 export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit }) {
-  const theme = useTheme().velmora;
+  const theme = useTheme().appTheme;
   const color = css(theme.colorScheme.primaryVariant);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();

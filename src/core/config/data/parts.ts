@@ -1,0 +1,188 @@
+// The pieces of an instance file every kind of activity shares. zod runs at build time only
+// (the vite config, scripts and tests): the app imports the checked file and these types.
+import { z } from 'zod';
+
+export const colour = z.string().regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, {
+  error: 'expected a colour "#rrggbb" or "#aarrggbb"',
+});
+
+const count = z.number().int().nonnegative();
+const size = z.number().nonnegative();
+
+export const routeName = z.string().regex(/^\/[^\s/]*$/, {
+  error: 'expected a route: "/" and a name without spaces or slashes',
+});
+
+/** A packaged picture, relative to the instance's public folder. */
+export const picturePath = z.string().regex(/^[\w-]+(\/[\w-]+)*\.(png|jpe?g|webp)$/, {
+  error: 'expected a picture path like "downloaded_assets/name.png"',
+});
+
+export const icon = z.strictObject({
+  fontFamily: z.enum(['FontAwesome5_Solid', 'FontAwesome5_Brands', 'MaterialIcons']),
+  codePoint: z
+    .string()
+    .regex(/^[0-9a-f]{4,5}$/, { error: 'expected a hexadecimal code point like "f167"' }),
+  matchTextDirection: z.boolean().optional(),
+});
+
+export const textStyle = z.strictObject({
+  fontFamily: z.string().min(1),
+  size: z.number().positive(),
+  weight: z.number().int().min(100).max(900),
+  slant: z.enum(['upright', 'italic']),
+  color: colour,
+});
+
+// Names of BuildSettings fields (src/core/config/settings.ts; the app's build of the data
+// fails to compile for a name that is not one).
+const SETTING_NAMES = [
+  'youtubeApiKey',
+  'youtubePlaylistId',
+  'usageAppKey',
+  'usageOrigin',
+  'sentryDsn',
+  'storeOrigin',
+] as const;
+
+/** A value written in the file, or the name of the build setting that gives it. */
+export const settingOr = <T extends z.ZodType>(value: T) =>
+  z.union([value, z.strictObject({ setting: z.enum(SETTING_NAMES) })]);
+
+const actionFace = {
+  icon,
+  label: z.string().min(1),
+  menuItemHeight: size,
+};
+
+export const action = z.discriminatedUnion('kind', [
+  z.strictObject({ kind: z.literal('route'), ...actionFace, route: routeName }),
+  z.strictObject({ kind: z.literal('search'), ...actionFace }),
+]);
+
+const edgeInsets = z.strictObject({ left: size, top: size, right: size, bottom: size });
+
+/** What cards share, named once in `cardStyles`. */
+export const cardStyle = z.strictObject({
+  borderRadius: size,
+  borderColor: colour,
+  borderWidth: size,
+  titleStyle: textStyle.optional(),
+  subtitleStyle: textStyle.optional(),
+  crossAxisSpan: count,
+  mainAxisSpan: count,
+  cardColor: colour,
+  captionBackgroundColor: colour,
+});
+
+const cardFace = {
+  key: z.string().min(1),
+  title: z.string(),
+  subtitle: z.string(),
+  picture: picturePath,
+  margin: edgeInsets,
+  /** A name in `cardStyles`. */
+  style: z.string().min(1),
+};
+
+export const card = z.discriminatedUnion('kind', [
+  z.strictObject({ kind: z.literal('activity'), ...cardFace, route: routeName }),
+  z.strictObject({
+    kind: z.literal('link'),
+    ...cardFace,
+    url: z.union([z.url(), z.strictObject({ storePage: z.literal(true) })]),
+  }),
+]);
+
+/** The fields of every activity, whatever its kind. */
+export const activityFields = {
+  route: routeName,
+  icon,
+  title: z.string(),
+  keywords: z.array(z.string()).optional(),
+  /** "none", "drawer", or any other text for the automatic back button. */
+  navigationStyle: z.string(),
+  actions: z.array(action).optional(),
+  /** A name in `activityThemes`. */
+  theme: z.string().optional(),
+  /** A name in `activityThemes`, built over the app's dark theme. */
+  darkTheme: z.string().optional(),
+  backgroundImage: picturePath.optional(),
+  interstitialKeys: z.array(z.string()).optional(),
+  requiredPermissions: z.array(z.string()).optional(),
+  cards: z.array(card).optional(),
+};
+
+/** A kind's data: its name and the fields of its own besides the shared ones. */
+export const activityKind = <K extends string, S extends z.ZodRawShape>(kind: K, own: S) =>
+  z.strictObject({ kind: z.literal(kind), ...activityFields, ...own });
+
+export const colorScheme = z.strictObject({
+  primary: colour,
+  primaryVariant: colour,
+  secondary: colour,
+  secondaryVariant: colour,
+  surface: colour,
+  background: colour,
+  error: colour,
+  onPrimary: colour,
+  onSecondary: colour,
+  onSurface: colour,
+  onBackground: colour,
+  onError: colour,
+  brightness: z.enum(['light', 'dark']),
+});
+
+const cardTheme = z.strictObject({ radius: size, borderColor: colour, borderWidth: size });
+const iconStyle = z.strictObject({ color: colour, size, opacity: z.number().min(0).max(1) });
+
+export const appTheme = z.strictObject({
+  /** A name in `colorSchemes`. */
+  colorScheme: z.string(),
+  /** The family and weight of the 13 text styles (sizes and spacing are the type scale's). */
+  textFont: z.strictObject({ fontFamily: z.string().min(1), weight: z.number().int() }),
+  cardTheme,
+});
+
+export const activityTheme = z.strictObject({
+  colorScheme: z.string(),
+  appBar: z.strictObject({
+    color: colour,
+    brightness: z.enum(['light', 'dark']),
+    icon: iconStyle,
+    titleStyle: textStyle,
+  }),
+  cardTheme: cardTheme.optional(),
+});
+
+export const appSection = z.strictObject({
+  title: z.string().min(1),
+  shortName: z.string().min(1),
+  description: z.string(),
+  applicationId: z.string().regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, {
+    error: 'expected a reverse-domain id like "com.example.app"',
+  }),
+  versionName: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'expected a version like "1.2.0"' }),
+  versionCode: z.number().int().positive(),
+  themeColor: z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'expected a colour "#rrggbb"' }),
+  backgroundColor: z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'expected a colour "#rrggbb"' }),
+});
+
+export const drawer = z.strictObject({
+  items: z.array(
+    z.discriminatedUnion('kind', [
+      z.strictObject({ kind: z.literal('activity'), route: routeName }),
+      z.strictObject({ kind: z.literal('divider'), height: size, thickness: size, indent: size }),
+    ]),
+  ),
+  headerTitle: z.string(),
+  headerSubtitle: z.string(),
+  /** Where the row below the activities leads. */
+  aboutRoute: routeName,
+});
+
+export const providers = z.strictObject({
+  interstitial: z.array(z.string()),
+  navigation: z.array(z.string()),
+  startup: z.array(z.string()),
+});

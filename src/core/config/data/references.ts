@@ -1,0 +1,143 @@
+import type { z } from 'zod';
+import type { activityFields } from './parts';
+import type { KindData, Reference } from './instanceSchema';
+
+type Path = readonly (string | number)[];
+
+export interface Fault {
+  readonly path: Path;
+  readonly reason: string;
+}
+
+type Activity = { kind: string } & z.output<z.ZodObject<typeof activityFields>>;
+
+/** The parts of a checked file that name other records. */
+export interface CheckedFile {
+  readonly homeRoute: string;
+  readonly colorSchemes: Readonly<Record<string, unknown>>;
+  readonly theme: { readonly colorScheme: string };
+  readonly darkTheme?: { readonly colorScheme: string } | undefined;
+  readonly activityThemes?: Readonly<Record<string, { readonly colorScheme: string }>> | undefined;
+  readonly cardStyles?: Readonly<Record<string, unknown>> | undefined;
+  readonly activities: readonly Activity[];
+  readonly drawer: {
+    readonly items: readonly ({ kind: 'activity'; route: string } | { kind: 'divider' })[];
+    readonly aboutRoute: string;
+  };
+  readonly providers: Readonly<Record<string, readonly string[]>>;
+}
+
+/** The `kind` literal of a kind's schema. */
+export const kindName = (kind: KindData): unknown =>
+  (kind.schema.shape['kind'] as z.ZodLiteral | undefined)?.value;
+
+const has = (record: Readonly<Record<string, unknown>> | undefined, name: string) =>
+  record !== undefined && Object.prototype.hasOwnProperty.call(record, name);
+
+/**
+ * Every fault in what the records name: routes, card keys, theme, scheme and card-style names,
+ * provider names, and pictures (`hasPicture` says whether the packaged file exists).
+ */
+export function referenceFaults(
+  file: CheckedFile,
+  kinds: readonly KindData[],
+  hasPicture: (path: string) => boolean,
+  providerNames: ReadonlySet<string>,
+): Fault[] {
+  const faults: Fault[] = [];
+  const byRoute = new Map<string, Activity>();
+  file.activities.forEach((a, i) => {
+    if (byRoute.has(a.route)) {
+      faults.push({
+        path: ['activities', i, 'route'],
+        reason: `another activity has the route "${a.route}"`,
+      });
+    }
+    byRoute.set(a.route, a);
+  });
+
+  const route = (path: Path, name: string) => {
+    if (!byRoute.has(name)) faults.push({ path, reason: `no activity has the route "${name}"` });
+  };
+  const picture = (path: Path, name: string) => {
+    if (!hasPicture(name))
+      faults.push({ path, reason: `no picture "${name}" in the public folder` });
+  };
+  const named = (
+    path: Path,
+    record: Readonly<Record<string, unknown>> | undefined,
+    what: string,
+    name: string,
+  ) => {
+    if (!has(record, name)) faults.push({ path, reason: `no ${what} is named "${name}"` });
+  };
+
+  route(['homeRoute'], file.homeRoute);
+  route(['drawer', 'aboutRoute'], file.drawer.aboutRoute);
+  file.drawer.items.forEach((item, i) => {
+    if (item.kind === 'activity') route(['drawer', 'items', i, 'route'], item.route);
+  });
+  named(['theme', 'colorScheme'], file.colorSchemes, 'colour scheme', file.theme.colorScheme);
+  if (file.darkTheme) {
+    named(
+      ['darkTheme', 'colorScheme'],
+      file.colorSchemes,
+      'colour scheme',
+      file.darkTheme.colorScheme,
+    );
+  }
+  for (const [name, theme] of Object.entries(file.activityThemes ?? {})) {
+    named(
+      ['activityThemes', name, 'colorScheme'],
+      file.colorSchemes,
+      'colour scheme',
+      theme.colorScheme,
+    );
+  }
+  for (const [group, names] of Object.entries(file.providers)) {
+    names.forEach((name, i) => {
+      if (!providerNames.has(name)) {
+        faults.push({
+          path: ['providers', group, i],
+          reason: `no provider is registered as "${name}"`,
+        });
+      }
+    });
+  }
+
+  file.activities.forEach((a, i) => {
+    const at = (...rest: (string | number)[]) => ['activities', i, ...rest];
+    if (a.theme !== undefined) named(at('theme'), file.activityThemes, 'activity theme', a.theme);
+    if (a.darkTheme !== undefined) {
+      named(at('darkTheme'), file.activityThemes, 'activity theme', a.darkTheme);
+    }
+    if (a.backgroundImage !== undefined) picture(at('backgroundImage'), a.backgroundImage);
+    a.actions?.forEach((action, j) => {
+      if (action.kind === 'route') route(at('actions', j, 'route'), action.route);
+    });
+    a.cards?.forEach((card, j) => {
+      named(at('cards', j, 'style'), file.cardStyles, 'card style', card.style);
+      picture(at('cards', j, 'picture'), card.picture);
+      if (card.kind === 'activity') route(at('cards', j, 'route'), card.route);
+    });
+    const kind = kinds.find((k) => kindName(k) === a.kind);
+    for (const ref of kind?.references?.(a) ?? []) {
+      faults.push(...cardFaults(ref, byRoute, at(...ref.path)));
+    }
+  });
+  return faults;
+}
+
+function cardFaults(ref: Reference, byRoute: ReadonlyMap<string, Activity>, path: Path): Fault[] {
+  const owner = byRoute.get(ref.route);
+  // A card key's owner route has a reference of its own, which reports a missing owner.
+  if (!owner) {
+    return ref.cardKey === undefined
+      ? [{ path, reason: `no activity has the route "${ref.route}"` }]
+      : [];
+  }
+  if (ref.cardKey !== undefined && !owner.cards?.some((c) => c.key === ref.cardKey)) {
+    return [{ path, reason: `the activity "${ref.route}" has no card "${ref.cardKey}"` }];
+  }
+  return [];
+}

@@ -1,0 +1,194 @@
+// The app's configuration built from its checked instance file. Runs in the app: the file's
+// check (and zod) stayed at build time, so this trusts the data's types.
+import type { z } from 'zod';
+import { storeWebPage } from '../../platform/storeReviewChannel';
+import { argbOf } from '../theme/color';
+import { loadThemes, textStyleOf, type LoadedThemes } from '../theme/loadThemes';
+import type { ActivityData, InstanceData } from '../../kinds/schemas';
+import type { action, card, cardStyle, icon } from './data/parts';
+import type { BuildSettings } from './settings';
+import type {
+  ActivityAction,
+  ActivityConfig,
+  ActivityConfigBase,
+  ActivityEntry,
+  ActivityKind,
+  ActivityKinds,
+  AppConfig,
+  DashboardCard,
+  DrawerConfig,
+  IconSpec,
+  InterstitialAdProvider,
+  NavigationProvider,
+  Provider,
+} from './types';
+
+type SettingOr<T> = T | { readonly setting: keyof BuildSettings };
+
+/** What every kind's builder is handed besides its own data. */
+export interface BuildContext {
+  readonly settings: BuildSettings;
+  /** A value of the file, or the build setting it names. */
+  value(v: SettingOr<string>): string;
+}
+
+/** The fields every activity has, built; a kind's builder adds its own. */
+export type BaseFields = Omit<ActivityConfigBase, 'kind'>;
+
+/** How a kind's data becomes its configuration record. */
+export interface KindBuilder<K extends ActivityKind> {
+  build(
+    data: Extract<ActivityData, { kind: K }>,
+    base: BaseFields,
+    context: BuildContext,
+  ): ActivityKinds[K];
+}
+
+/** Each kind's builder (a kind with a record type but no data schema is a compile error). */
+export type KindBuilders = { readonly [K in ActivityKind]: KindBuilder<K> };
+
+// Every kind with a record type has a data schema (a schema without a record type fails where
+// its data picks its builder): the type names the kinds that lack one.
+type WithoutData = Exclude<ActivityKind, ActivityData['kind']>;
+export const everyKindHasData: [WithoutData] extends [never] ? true : WithoutData = true;
+
+/** Providers are code: the file names them, the app registers them under those names. */
+export interface ProviderRegistry {
+  readonly interstitial: Readonly<Record<string, () => InterstitialAdProvider>>;
+  readonly navigation: Readonly<Record<string, () => NavigationProvider>>;
+  readonly startup: Readonly<Record<string, () => Provider>>;
+}
+
+export const iconOf = (i: z.output<typeof icon>): IconSpec => ({
+  codePoint: parseInt(i.codePoint, 16),
+  fontFamily: i.fontFamily,
+  matchTextDirection: i.matchTextDirection ?? false,
+});
+
+function actionOf(a: z.output<typeof action>): ActivityAction {
+  const face = { icon: iconOf(a.icon), label: a.label, menuItemHeight: a.menuItemHeight };
+  return Object.freeze(
+    a.kind === 'route' ? { ...face, route: a.route } : { ...face, opensSearch: true as const },
+  );
+}
+
+function cardLook(style: z.output<typeof cardStyle>) {
+  return {
+    borderRadius: style.borderRadius,
+    borderColor: argbOf(style.borderColor),
+    borderWidth: style.borderWidth,
+    ...(style.titleStyle ? { titleStyle: textStyleOf(style.titleStyle) } : {}),
+    ...(style.subtitleStyle ? { subtitleStyle: textStyleOf(style.subtitleStyle) } : {}),
+    crossAxisSpan: style.crossAxisSpan,
+    mainAxisSpan: style.mainAxisSpan,
+    cardColor: argbOf(style.cardColor),
+    captionBackgroundColor: argbOf(style.captionBackgroundColor),
+  };
+}
+
+const registered = <T>(table: Readonly<Record<string, () => T>>, names: readonly string[]): T[] =>
+  names.map((name) => table[name]!());
+
+/** Builds the app's configuration from its instance file, with the app's kinds and providers. */
+export function configFromData(
+  data: InstanceData,
+  kinds: KindBuilders,
+  providers: ProviderRegistry,
+  settings: BuildSettings,
+): AppConfig {
+  const context: BuildContext = {
+    settings,
+    value: (v) => (typeof v === 'string' ? v : settings[v.setting]),
+  };
+  const themes = loadThemes(data);
+  const byRoute = new Map<string, ActivityConfig>();
+  for (const activity of data.activities) {
+    byRoute.set(activity.route, buildActivity(activity, kinds, themes, context));
+  }
+  const target = (route: string) => byRoute.get(route)!;
+
+  const cardOf = (c: z.output<typeof card>): DashboardCard => {
+    const face = {
+      ...cardLook(data.cardStyles![c.style]!),
+      title: c.title,
+      subtitle: c.subtitle,
+      picture: c.picture,
+      margin: c.margin,
+    };
+    if (c.kind === 'activity')
+      return Object.freeze({ ...face, kind: 'activity', target: target(c.route) });
+    const url =
+      typeof c.url === 'string'
+        ? c.url
+        : storeWebPage(settings.storeOrigin, data.app.applicationId);
+    return Object.freeze({ ...face, kind: 'link', url });
+  };
+
+  const activities: ActivityEntry[] = data.activities.map((a) => ({
+    config: target(a.route),
+    cards: new Map((a.cards ?? []).map((c) => [c.key, cardOf(c)])),
+  }));
+
+  const drawer: DrawerConfig = {
+    items: data.drawer.items.map((item) =>
+      item.kind === 'activity' ? { kind: 'activity', activity: target(item.route) } : item,
+    ),
+    headerTitle: data.drawer.headerTitle,
+    headerSubtitle: data.drawer.headerSubtitle,
+    aboutRoute: data.drawer.aboutRoute,
+  };
+
+  return Object.freeze({
+    title: data.app.title,
+    versionName: data.app.versionName,
+    versionCode: data.app.versionCode,
+    applicationId: data.app.applicationId,
+    builderVersion: data.builderVersion,
+    activities,
+    theme: themes.app,
+    ...(themes.dark ? { darkTheme: themes.dark } : {}),
+    drawer,
+    interstitialProviders: registered(providers.interstitial, data.providers.interstitial),
+    navigationProviders: registered(providers.navigation, data.providers.navigation),
+    startupProviders: registered(providers.startup, data.providers.startup),
+    homeRoute: data.homeRoute,
+    pingSettings: {
+      baseUrl: context.value(data.ping.baseUrl),
+      appKey: context.value(data.ping.appKey),
+      enabled: data.ping.enabled,
+    },
+    ...(data.analyticsUserId === undefined ? {} : { analyticsUserId: data.analyticsUserId }),
+    rateAppSettings: { ...data.rateApp },
+    errorReporting: {
+      reportingUserId: data.errorReporting.reportingUserId,
+      dsn: context.value(data.errorReporting.dsn),
+    },
+    ...(data.launchNotice === undefined ? {} : { launchNotice: { ...data.launchNotice } }),
+  });
+}
+
+function buildActivity(
+  a: ActivityData,
+  kinds: KindBuilders,
+  themes: LoadedThemes,
+  context: BuildContext,
+): ActivityConfig {
+  const base: BaseFields = {
+    route: a.route,
+    icon: iconOf(a.icon),
+    title: a.title,
+    keywords: a.keywords ?? [],
+    navigationStyle: a.navigationStyle,
+    actions: (a.actions ?? []).map(actionOf),
+    ...(a.theme === undefined ? {} : { theme: themes.activity(a.theme) }),
+    ...(a.darkTheme === undefined ? {} : { darkTheme: themes.darkActivity(a.darkTheme) }),
+    ...(a.backgroundImage === undefined ? {} : { backgroundImage: a.backgroundImage }),
+    interstitialKeys: a.interstitialKeys ?? [],
+    requiredPermissions: a.requiredPermissions ?? [],
+  };
+  // The mapped table pairs each kind with its own data; one record's kind picks its entry.
+  const kind = kinds[a.kind] as {
+    build(d: ActivityData, b: BaseFields, c: BuildContext): ActivityConfig;
+  };
+  return kind.build(a, base, context);
+}

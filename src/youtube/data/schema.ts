@@ -1,0 +1,14 @@
+import { z } from 'zod';
+import type { KindData } from '../../core/config/data/instanceSchema';
+import { activityKind, settingOr } from '../../core/config/data/parts';
+
+const schema = activityKind('youtube', {
+  activityType: z.literal('YoutubeActivityType.playlist'),
+  apiKey: settingOr(z.string().min(1)),
+  playlistId: settingOr(z.string().min(1)),
+  layout: z.string(),
+});
+
+export type YoutubeData = z.output<typeof schema>;
+
+export const youtubeData = { schema } satisfies KindData<typeof schema>;

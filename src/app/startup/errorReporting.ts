@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../core/config/types';
 import type { Breadcrumb } from '../../platform/types';
 
-/** applicationId+versionName+versionCode@builderVersion, e.g. com.apps.velmorasongs+1.2.0+1006@2.0.7 */
+/** applicationId+versionName+versionCode@builderVersion, e.g. com.example.app+1.2.0+1006@2.0.7 */
 export function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.versionName}+${config.versionCode.toString(10)}@${config.builderVersion}`;
 }

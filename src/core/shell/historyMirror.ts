@@ -25,7 +25,7 @@ export interface HistoryPort {
   listen(listener: (entry: HistoryEntry) => void): () => void;
 }
 
-const STATE_KEY = 'velmoraStack';
+const STATE_KEY = 'appStack';
 
 /** The window's history; the address is the page's path and query. */
 export function browserHistory(win: Window = window): HistoryPort {

@@ -124,6 +124,10 @@ async function loadAll(
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
+  // Let the frame that drew the last rows finish first.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   const cdp = await page.context().newCDPSession(page);
   // Twice: the first pass runs finalizers that free more for the second.
   await cdp.send('HeapProfiler.collectGarbage');
@@ -131,6 +135,24 @@ async function heapAfterGc(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize;
+}
+
+/** The style rules the page's style sheets hold (a rule per distinct style emotion made). */
+const styleRules = (page: Page) =>
+  page.locator('style[data-emotion]').evaluateAll((styles) =>
+    styles.reduce((n, style) => {
+      const sheet = (style as unknown as { sheet: { cssRules: { length: number } } | null }).sheet;
+      return n + (sheet?.cssRules.length ?? 0);
+    }, 0),
+  );
+
+/** A mouse pull at the top of the list, 100 px: short of what refreshes. */
+async function pullWithoutLettingGo(page: Page) {
+  await page.mouse.move(180, 150);
+  await page.mouse.down();
+  for (let y = 152; y <= 250; y += 2) await page.mouse.move(180, y);
+  await page.mouse.move(180, 150);
+  await page.mouse.up();
 }
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -170,12 +192,17 @@ describe('gallery with a long playlist', () => {
     const short = await openGallery(20);
     await loadAll(short, 20, 9);
     const shortRows = await rowsInDom(short.page);
+    await scroller(short.page).evaluate((el) => (el.scrollTop = 0));
+    const rulesBeforePull = await styleRules(short.page);
+    await pullWithoutLettingGo(short.page);
+    const rulesOfPull = (await styleRules(short.page)) - rulesBeforePull;
     await short.close();
 
     const session = await openGallery(VIDEOS, TALL);
     const { page, standins } = session;
     const data = standins.youtubeData;
     const heapAtFirstPage = await heapAfterGc(page);
+    const rulesAtFirstPage = await styleRules(page);
     const pageSize = Number(data.playlistRequests[0]!.searchParams.get('maxResults'));
 
     // Burst: while the second page is in flight, the trigger fires again and again.
@@ -202,6 +229,7 @@ describe('gallery with a long playlist', () => {
     const pages = await loadAll(session, VIDEOS, pageSize, rounds.sample);
     const loadingMs = Date.now() - started;
     const heapAtEnd = await heapAfterGc(page);
+    const rulesPerVideo = ((await styleRules(page)) - rulesAtFirstPage) / VIDEOS;
     const perThousand = rounds.perThousand(pageSize);
     const lengthCalls = standins.youtubeVideos.detailsRequests;
     const mostIds = Math.max(
@@ -233,6 +261,11 @@ describe('gallery with a long playlist', () => {
       kib((heapAtEnd - heapAtFirstPage) / ((VIDEOS - pageSize) / 1000)),
       'KiB',
     );
+    report(
+      'style rules added per video, loading and scrolling the long list',
+      rulesPerVideo.toFixed(3),
+    );
+    report('style rules added by a 100 px pull at the top', rulesOfPull);
     report(`pages of ${pageSize} scrolled through`, pages, `in ${(loadingMs / 1000).toFixed(1)} s`);
   });
 });

@@ -254,7 +254,7 @@ describe('gallery with a long playlist', () => {
     report(
       HEAP_PER_THOUSAND,
       kib(median(perThousand)),
-      `KiB (median of ${perThousand.length} rounds of ${ROUND_VIDEOS}: ${kib(Math.min(...perThousand))}–${kib(Math.max(...perThousand))})`,
+      `KiB (median of ${perThousand.length} rounds of ${ROUND_VIDEOS}: ${perThousand.map(kib).join(', ')})`,
     );
     report(
       'JS heap per 1,000 loaded videos, first page to end (warm-up included)',

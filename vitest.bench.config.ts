@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['bench/**/*.bench.{ts,mjs}'],
-    globalSetup: ['e2e/globalSetup.ts'],
+    globalSetup: ['e2e/globalSetup.ts', 'bench/globalSetup.ts'],
     setupFiles: ['e2e/setup.ts'],
     expect: { poll: { timeout: 15_000, interval: 50 } },
     testTimeout: 300_000,

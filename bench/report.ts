@@ -1,10 +1,15 @@
-// Benchmarks print their figures as one table at the end of each file.
-import { afterAll } from 'vitest';
+// Benchmarks print their figures as one table at the end of each file, and add each one to the
+// run's figures, from which the closing summary is drawn (bench/summary.ts).
+import { appendFileSync } from 'node:fs';
+import { afterAll, inject } from 'vitest';
+import type { Figure } from './summary';
 
-const rows: { name: string; value: number | string; unit: string }[] = [];
+const rows: Figure[] = [];
 
 export function report(name: string, value: number | string, unit = ''): void {
-  rows.push({ name, value, unit });
+  const figure = { name, value, unit };
+  rows.push(figure);
+  appendFileSync(inject('benchFigures'), `${JSON.stringify(figure)}\n`);
 }
 
 afterAll(() => {

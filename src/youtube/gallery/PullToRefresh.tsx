@@ -183,6 +183,9 @@ export function PullToRefresh({ scroller, onRefresh, busy = false, children }: P
             alignItems: 'center',
             justifyContent: 'center',
             pointerEvents: 'none',
+          }}
+          // Inline, not in `sx`: each pixel of a pull would otherwise add a style rule of its own.
+          style={{
             transform: `translate(-50%, ${offset - INDICATOR}px)`,
             transition: settleTransition(travel, spinning),
           }}

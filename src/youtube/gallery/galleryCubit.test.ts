@@ -5,7 +5,11 @@ import { NetworkError } from '../../platform/types';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { PlaylistParseError } from '../playlist/types';
+import { FakeHttp, jsonResponse } from '../../platform/testing/fakeHttp';
+import { sharedEntryIdPrefix } from '../playlist/playlistItem';
+import { YoutubePlaylistClient } from '../playlist/playlistClient';
 import { FakePlaylistSource, fakeItem, tokenAt } from '../testing/fakePlaylistSource';
+import { API_ORIGIN, PLAYLIST_ID, entryIdOf, playlistEntry } from '../testing/playlistFixtures';
 import { GalleryCubit, PageTokenLoopError } from './galleryCubit';
 import { GENERAL_FAILURE, NETWORK_FAILURE, type GalleryState } from './galleryState';
 
@@ -186,7 +190,7 @@ describe('GalleryCubit broken playlists', () => {
       // Entries 5..8 again, then 9..13; the same video twice under another entry id is kept.
       const items = [5, 6, 7, 8, 9, 10, 11, 12, 13].map(fakeItem);
       return {
-        items: [...items, { ...fakeItem(0), itemId: 'entry0-again' }],
+        items: [...items, { ...fakeItem(0), entryKey: 'entry0-again' }],
         nextPageToken: 'p14',
       };
     });
@@ -198,6 +202,33 @@ describe('GalleryCubit broken playlists', () => {
     expect(cubit.lastPageCount).toBe(10);
     await cubit.loadMore();
     expect(source.requests.at(-1)).toBe('p14');
+  });
+
+  it('tells the answers’ entries apart by their whole ids, through the Data API client', async () => {
+    const prefix = sharedEntryIdPrefix(PLAYLIST_ID);
+    const restOfFirst = entryIdOf(0).slice(prefix.length);
+    // The second page: entry 1 again, an id that is the rest of entry 0's, another playlist's.
+    const pages: [string, string[], string | undefined][] = [
+      ['', [entryIdOf(0), entryIdOf(1)], 'p2'],
+      ['p2', [entryIdOf(1), restOfFirst, btoa('PLother.E1')], undefined],
+    ];
+    const http = new FakeHttp().respond((url) => {
+      const token = new URL(url).searchParams.get('pageToken') ?? '';
+      const [, ids, next] = pages.find(([t]) => t === token)!;
+      const items = ids.map((id, i) => ({ ...playlistEntry(i), id }));
+      return jsonResponse({ items, ...(next ? { nextPageToken: next } : {}) });
+    });
+    const client = new YoutubePlaylistClient(http, 'k', PLAYLIST_ID, 2, API_ORIGIN);
+    const cubit = new GalleryCubit(client, {
+      connectivity: platform.connectivity,
+      reachability: platform.reachability,
+      clock: platform.clock,
+      reportError: (e) => reported.push(e),
+    });
+    await cubit.loadInitial();
+    await cubit.loadMore();
+    expect(videoIds(cubit)).toEqual(['v0', 'v1', 'v1', 'v2']);
+    expect(new Set(cubit.items.map((i) => i.entryKey)).size).toBe(4);
   });
 
   it('keeps entries without an entry id, which cannot be told apart', async () => {

@@ -61,7 +61,7 @@ export class PageTokenLoopError extends Error {
  *
  * Every request costs the user quota, so a broken playlist must not page for ever: a next token
  * this sequence has already fetched ends the playlist there, and entries already in the list
- * (by their entry id) are not added again.
+ * (by their entry key) are not added again.
  */
 export class GalleryCubit extends Cubit<GalleryState> {
   readonly pageSize: number;
@@ -69,7 +69,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   readonly #deps: GalleryDeps;
   readonly #items: PlaylistItem[] = [];
   readonly #fetchedTokens = new Set<string>();
-  readonly #itemIds = new Set<string>();
+  readonly #entryKeys = new Set<string>();
   #nextPageToken: string | undefined = undefined;
   #lastPageCount = 0;
   #sequence = 0;
@@ -159,7 +159,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#lastPageCount = 0;
     this.#items.length = 0;
     this.#fetchedTokens.clear();
-    this.#itemIds.clear();
+    this.#entryKeys.clear();
     this.#nextPageToken = undefined;
     this.#paging = null;
     this.#savedAt = undefined;
@@ -188,10 +188,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
     }
     this.#nextPageToken = next;
     for (const item of page.items) {
-      const id = item.itemId;
-      if (id !== undefined) {
-        if (this.#itemIds.has(id)) continue;
-        this.#itemIds.add(id);
+      const key = item.entryKey;
+      if (key !== undefined) {
+        if (this.#entryKeys.has(key)) continue;
+        this.#entryKeys.add(key);
       }
       this.#items.push(item);
     }

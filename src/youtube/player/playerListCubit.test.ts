@@ -104,7 +104,7 @@ describe('PlayerListCubit', () => {
   it('leaves a refreshed gallery alone and keeps its own list', () => {
     const more = new FakeMore(9);
     const { list, extended } = open(7, more);
-    more.refill([{ itemId: 'other', videoId: 'x' }, ...range(1, 20)]);
+    more.refill([{ entryKey: 'other', videoId: 'x' }, ...range(1, 20)]);
     expect(list.items).toHaveLength(9);
     expect(extended()).toEqual([]);
   });

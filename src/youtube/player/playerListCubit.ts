@@ -31,7 +31,7 @@ const playerList = (items: readonly PlaylistItem[], playlist: PlayerPlaylist): P
   Object.freeze({ kind: 'PlayerList', items: Object.freeze(items.slice()), playlist });
 
 const sameEntry = (a: PlaylistItem | undefined, b: PlaylistItem | undefined) =>
-  a?.itemId === b?.itemId && a?.videoId === b?.videoId;
+  a?.entryKey === b?.entryKey && a?.videoId === b?.videoId;
 
 /**
  * The player page's list: the videos it was opened with, growing as the source pages on. When

@@ -1,6 +1,7 @@
 import { textWithin } from '../../platform/bodyText';
 import type { Clock, HttpClient } from '../../platform/types';
 import { parseIsoDuration } from './duration';
+import { withDuration } from './playlistItem';
 import {
   PlaylistParseError,
   type PlaylistItem,
@@ -121,7 +122,7 @@ export class PagesWithDurations implements PlaylistPageSource {
     }
     const withLength = (item: PlaylistItem): PlaylistItem => {
       const seconds = item.videoId === undefined ? undefined : durations.get(item.videoId);
-      return seconds === undefined ? item : Object.freeze({ ...item, durationSeconds: seconds });
+      return seconds === undefined ? item : withDuration(item, seconds);
     };
     return { ...page, items: Object.freeze(page.items.map(withLength)) };
   }

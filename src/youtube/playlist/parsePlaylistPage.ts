@@ -1,3 +1,4 @@
+import { entryKeyOf, playlistItem } from './playlistItem';
 import { PlaylistParseError, type PlaylistItem, type PlaylistPage } from './types';
 
 type JsonObject = Record<string, unknown>;
@@ -25,7 +26,7 @@ function text(obj: JsonObject, key: string, path: string): string | undefined {
   return value;
 }
 
-function parseItem(entry: unknown, index: number): PlaylistItem {
+function parseItem(entry: unknown, index: number, entryIdPrefix: string): PlaylistItem {
   const path = `items[${index}]`;
   if (!isObject(entry)) throw new PlaylistParseError(`${path} is not an object`);
 
@@ -54,17 +55,20 @@ function parseItem(entry: unknown, index: number): PlaylistItem {
           `${snippetPath}.thumbnails.medium`,
         );
 
-  const item: { -readonly [K in keyof PlaylistItem]: PlaylistItem[K] } = {};
-  if (typeof ownId === 'string') item.itemId = ownId;
-  if (videoId !== undefined) item.videoId = videoId;
-  if (title !== undefined) item.title = title;
-  if (thumbnailUrl !== undefined) item.thumbnailUrl = thumbnailUrl;
-  if (channelTitle !== undefined) item.channelTitle = channelTitle;
-  return Object.freeze(item);
+  return playlistItem({
+    entryKey: typeof ownId === 'string' ? entryKeyOf(ownId, entryIdPrefix) : undefined,
+    videoId,
+    title,
+    thumbnailUrl,
+    channelTitle,
+  });
 }
 
-/** Reads one answer of the playlist-items list call. One bad entry fails the whole page. */
-export function parsePlaylistPage(body: string): PlaylistPage {
+/**
+ * Reads one answer of the playlist-items list call. One bad entry fails the whole page.
+ * `entryIdPrefix` is what every entry id of the playlist starts with (`sharedEntryIdPrefix`).
+ */
+export function parsePlaylistPage(body: string, entryIdPrefix = ''): PlaylistPage {
   let json: unknown;
   try {
     json = JSON.parse(body);
@@ -77,6 +81,6 @@ export function parsePlaylistPage(body: string): PlaylistPage {
   const rawItems = field(json, 'items');
   if (!Array.isArray(rawItems)) throw new PlaylistParseError('$.items is not an array');
 
-  const items = Object.freeze(rawItems.map(parseItem));
+  const items = Object.freeze(rawItems.map((e, i) => parseItem(e, i, entryIdPrefix)));
   return Object.freeze(nextPageToken === undefined ? { items } : { items, nextPageToken });
 }

@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../../platform/types';
 import { FakeHttp, fakeResponse, jsonResponse } from '../../platform/testing/fakeHttp';
-import { API_ORIGIN, expectedItem, playlistBody } from '../testing/playlistFixtures';
+import {
+  API_ORIGIN,
+  PLAYLIST_ID as PLAYLIST,
+  expectedItem,
+  fieldsOf,
+  playlistBody,
+} from '../testing/playlistFixtures';
 import { YoutubePlaylistClient } from './playlistClient';
 import { PlaylistParseError } from './types';
 
 const KEY = 'Qm3vR8tLw2XkZp5NdB7cYh1GsF4jT9eUa6oWq0E';
-const PLAYLIST = 'PLv3lmR8sQx2Nk7TfB4cWz9HdJ1gYp6aE0';
 
 function client(http: FakeHttp, pageSize = 9) {
   return new YoutubePlaylistClient(http, KEY, PLAYLIST, pageSize, API_ORIGIN);
@@ -75,7 +80,8 @@ describe('YoutubePlaylistClient request', () => {
 describe('YoutubePlaylistClient reading', () => {
   it('reads the items in order with the next token', async () => {
     const page = await client(answering(playlistBody({ count: 3, next: 'CAMQAA' }))).fetchPage();
-    expect(page).toEqual({ items: [0, 1, 2].map(expectedItem), nextPageToken: 'CAMQAA' });
+    expect(page.items.map(fieldsOf)).toEqual([0, 1, 2].map(expectedItem));
+    expect(page.nextPageToken).toBe('CAMQAA');
   });
 
   it('gives no token on the last page and an empty page for empty items', async () => {
@@ -89,7 +95,7 @@ describe('YoutubePlaylistClient reading', () => {
     const page = await client(http).fetchPage();
     expect(page.items[0]?.videoId).toBe('v0');
     // An entry id that is not text is no entry id, and costs the entry nothing.
-    expect(page.items[0]).not.toHaveProperty('itemId');
+    expect(page.items[0]?.entryKey).toBeUndefined();
   });
 
   it('falls back to id.videoId without contentDetails', async () => {
@@ -99,7 +105,7 @@ describe('YoutubePlaylistClient reading', () => {
     });
     const page = await client(http).fetchPage();
     expect(page.items[0]?.videoId).toBe('fromId');
-    expect(page.items[0]).not.toHaveProperty('itemId');
+    expect(page.items[0]?.entryKey).toBeUndefined();
   });
 
   it('leaves fields absent whose final value is missing or null', async () => {
@@ -113,8 +119,8 @@ describe('YoutubePlaylistClient reading', () => {
       (s.thumbnails as Record<string, Record<string, unknown>>).medium = {};
     });
     const page = await client(http).fetchPage();
-    expect(page.items[0]).toEqual({});
-    expect(page.items[1]).toEqual(expectedItem(1));
+    expect(fieldsOf(page.items[0])).toEqual({});
+    expect(fieldsOf(page.items[1])).toEqual(expectedItem(1));
   });
 
   it('keeps a deleted video whose thumbnails lack "medium", without a picture', async () => {
@@ -123,8 +129,13 @@ describe('YoutubePlaylistClient reading', () => {
       snippetOf(e).thumbnails = {};
     });
     const page = await client(http).fetchPage();
-    expect(page.items).toEqual([
-      { itemId: 'entry0', videoId: 'v0', title: 'Deleted video', channelTitle: 'Velmora' },
+    expect(page.items.map(fieldsOf)).toEqual([
+      {
+        entryKey: expectedItem(0).entryKey,
+        videoId: 'v0',
+        title: 'Deleted video',
+        channelTitle: 'Velmora',
+      },
       expectedItem(1),
     ]);
   });
@@ -136,7 +147,7 @@ describe('YoutubePlaylistClient reading', () => {
       t.high = { url: 'https://i.test/high.jpg' };
     });
     const page = await client(http).fetchPage();
-    expect(page.items[0]).not.toHaveProperty('thumbnailUrl');
+    expect(page.items[0]?.thumbnailUrl).toBeUndefined();
   });
 
   it('decodes the body with the charset of the content type', async () => {
@@ -172,7 +183,8 @@ describe('YoutubePlaylistClient reading', () => {
 
   it('does not look at the status code of a readable answer', async () => {
     const http = new FakeHttp().respond(() => jsonResponse(playlistBody({ count: 1 }), 500));
-    await expect(client(http).fetchPage()).resolves.toEqual({ items: [expectedItem(0)] });
+    const page = await client(http).fetchPage();
+    expect(page.items.map(fieldsOf)).toEqual([expectedItem(0)]);
   });
 });
 

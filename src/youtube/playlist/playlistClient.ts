@@ -1,6 +1,7 @@
 import { textWithin } from '../../platform/bodyText';
 import type { HttpClient } from '../../platform/types';
 import { parsePlaylistPage } from './parsePlaylistPage';
+import { sharedEntryIdPrefix } from './playlistItem';
 import { PlaylistParseError, type PlaylistPage, type PlaylistPageSource } from './types';
 
 /** The Data API refuses a larger "maxResults". */
@@ -20,6 +21,7 @@ export const effectivePageSize = (pageSize: number): number =>
  */
 export class YoutubePlaylistClient implements PlaylistPageSource {
   readonly pageSize: number;
+  readonly #entryIdPrefix: string;
 
   constructor(
     private readonly http: HttpClient,
@@ -30,6 +32,7 @@ export class YoutubePlaylistClient implements PlaylistPageSource {
     private readonly apiOrigin: string,
   ) {
     this.pageSize = effectivePageSize(pageSize);
+    this.#entryIdPrefix = sharedEntryIdPrefix(playlistId);
   }
 
   pageUrl(pageToken?: string): string {
@@ -49,7 +52,7 @@ export class YoutubePlaylistClient implements PlaylistPageSource {
       MAX_BODY_LENGTH,
       (message) => new PlaylistParseError(message),
     );
-    const page = parsePlaylistPage(text);
+    const page = parsePlaylistPage(text, this.#entryIdPrefix);
     return response.savedAt === undefined ? page : { ...page, savedAt: response.savedAt };
   }
 }

@@ -1,14 +1,17 @@
-/** One video of the playlist. Every field is absent when the answer did not carry it. */
+/** One video of the playlist. Every field is undefined when the answer did not carry it. */
 export interface PlaylistItem {
-  /** The playlist entry's own id (a video may be in the playlist more than once). */
-  readonly itemId?: string;
-  readonly videoId?: string;
-  readonly title?: string;
+  /**
+   * Tells the playlist's entries apart (a video may be in it more than once): the entry's own
+   * id, shortened by the prefix all entries share (`entryKeyOf`).
+   */
+  readonly entryKey?: string | undefined;
+  readonly videoId?: string | undefined;
+  readonly title?: string | undefined;
   /** The medium thumbnail; absent for deleted and private videos. */
-  readonly thumbnailUrl?: string;
-  readonly channelTitle?: string;
+  readonly thumbnailUrl?: string | undefined;
+  readonly channelTitle?: string | undefined;
   /** Whole seconds, when the videos call told it. */
-  readonly durationSeconds?: number;
+  readonly durationSeconds?: number | undefined;
 }
 
 export interface PlaylistPage {

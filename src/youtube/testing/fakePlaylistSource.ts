@@ -3,9 +3,9 @@
 import { NetworkError } from '../../platform/types';
 import type { PlaylistItem, PlaylistPage, PlaylistPageSource } from '../playlist/types';
 
-/** Video n of the fake playlist: ids "v<n>", entry ids "entry<n>". */
+/** Video n of the fake playlist: ids "v<n>", entry keys "entry<n>". */
 export const fakeItem = (n: number): PlaylistItem =>
-  Object.freeze({ itemId: `entry${n}`, videoId: `v${n}`, title: `Song ${n}` });
+  Object.freeze({ entryKey: `entry${n}`, videoId: `v${n}`, title: `Song ${n}` });
 
 /** Token of the page that starts at video `first`. */
 export const tokenAt = (first: number): string => `p${first}`;

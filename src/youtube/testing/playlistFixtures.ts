@@ -1,13 +1,20 @@
 // Small builders of Data API answers for unit tests.
 import { jsonResponse, type FakeHttpHandler } from '../../platform/testing/fakeHttp';
+import { entryKeyOf, sharedEntryIdPrefix } from '../playlist/playlistItem';
+import type { PlaylistItem } from '../playlist/types';
 
 export const API_ORIGIN = 'https://api.test';
+export const PLAYLIST_ID = 'PLv3lmR8sQx2Nk7TfB4cWz9HdJ1gYp6aE0';
+
+/** Entry n's id as the Data API writes one: base64 of "<playlist id>.<entry>". */
+export const entryIdOf = (n: number): string =>
+  btoa(`${PLAYLIST_ID}.E${String(n).padStart(15, '0')}`);
 
 /** One entry of "items", as the list call returns it. */
 export function playlistEntry(n: number): Record<string, unknown> {
   return {
     kind: 'youtube#playlistItem',
-    id: `entry${n}`,
+    id: entryIdOf(n),
     snippet: {
       title: `Song ${n}`,
       description: `About song ${n}`,
@@ -21,9 +28,9 @@ export function playlistEntry(n: number): Record<string, unknown> {
   };
 }
 
-/** The PlaylistItem that `playlistEntry(n)` reads as. */
+/** The fields of the PlaylistItem that `playlistEntry(n)` reads as, from `PLAYLIST_ID`. */
 export const expectedItem = (n: number) => ({
-  itemId: `entry${n}`,
+  entryKey: entryKeyOf(entryIdOf(n), sharedEntryIdPrefix(PLAYLIST_ID)),
   videoId: `v${n}`,
   title: `Song ${n}`,
   thumbnailUrl: `https://i.test/vi/v${n}/mqdefault.jpg`,
@@ -61,6 +68,19 @@ export function playlistServer(total: number): FakeHttpHandler {
       playlistBody({ first, count, ...(nextFirst < total ? { next: `p${nextFirst}` } : {}) }),
     );
   };
+}
+
+/** An item's fields that have a value, as a plain record to compare with `toEqual`. */
+export function fieldsOf(item: PlaylistItem | undefined): Record<string, unknown> {
+  const fields: Record<string, unknown> = {
+    entryKey: item?.entryKey,
+    videoId: item?.videoId,
+    title: item?.title,
+    thumbnailUrl: item?.thumbnailUrl,
+    channelTitle: item?.channelTitle,
+    durationSeconds: item?.durationSeconds,
+  };
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
 }
 
 /** The query of a request URL as [key, value] pairs, in order. */

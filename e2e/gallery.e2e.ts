@@ -133,7 +133,7 @@ describe('gallery loading and paging', () => {
       const img = button.querySelector('img')!;
       const box = button.querySelector('[data-testid="tile-picture"]')!;
       const caption = button.querySelector('[data-testid="tile-title"]')!;
-      const card = button.closest('.MuiCard-root')!;
+      const card = button.closest('[data-testid="tile-card"]')!;
       const i = img.getBoundingClientRect();
       return {
         radius: getComputedStyle(box).borderRadius,

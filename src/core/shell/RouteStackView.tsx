@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { afterFrame } from '../dom/afterFrame';
 import { releaseDetachedTree } from '../dom/releaseTree';
 import { PageScopeContext } from './contexts';
 import { PageBoundary } from './pageBoundary';
@@ -94,7 +95,8 @@ const PageLayer = memo(function PageLayer({
 /**
  * Keyboard and screen-reader focus follows the top page: a pushed page takes it, and a page
  * uncovered again gets it back where it was (its layer when that element is gone). The first
- * page leaves focus where the browser put it.
+ * page leaves focus where the browser put it. Focus moves once the page's first frame is drawn:
+ * focusing in the same task would make the browser lay the new page out early, a second time.
  */
 function usePageFocus(
   layer: RefObject<HTMLElement | null>,
@@ -108,8 +110,19 @@ function usePageFocus(
     wasTop.current = top;
     const el = layer.current;
     if (!top || !el || (before === null && !pushed) || before === true) return;
-    const target = lastFocus.current?.isConnected ? lastFocus.current : el;
-    if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
+    let done = false;
+    const cancel = afterFrame(() => {
+      done = true;
+      const target = lastFocus.current?.isConnected ? lastFocus.current : el;
+      if (el.isConnected && !el.contains(document.activeElement)) {
+        target.focus({ preventScroll: true });
+      }
+    });
+    return () => {
+      cancel();
+      // Not moved yet (development's double effects): the next run moves it instead.
+      if (!done) wasTop.current = before;
+    };
   }, [layer, top, pushed]);
   return useCallback((focused: HTMLElement) => {
     lastFocus.current = focused;

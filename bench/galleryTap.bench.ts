@@ -51,25 +51,25 @@ function blockingTime(events: readonly TraceEvent[]): number {
   const shown = mark('gallery-list-shown');
   if (!main || from === undefined || shown === undefined) throw new Error('incomplete trace');
   const to = shown + AFTER_LIST_US;
-  if (process.env.TAP_DEBUG)
-    console.log(
-      JSON.stringify({
-        shown: (shown - from) / 1000,
-        tasks: events
-          .filter(
-            (e) =>
-              e.pid === pid && e.tid === main.tid && e.name === 'RunTask' && (e.dur ?? 0) > 20_000,
-          )
-          .filter((e) => e.ts + (e.dur ?? 0) > from && e.ts < to)
-          .map((e) => [Math.round((e.ts - from) / 1000), Math.round((e.dur ?? 0) / 1000)]),
-      }),
-    );
-  return (
-    events
-      .filter((e) => e.pid === pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X')
-      .filter((e) => e.ts + (e.dur ?? 0) > from && e.ts < to)
-      .reduce((sum, e) => sum + Math.max(0, (e.dur ?? 0) - LONG_TASK_US), 0) / 1000
+  const tasks = events.filter(
+    (e) =>
+      e.pid === pid &&
+      e.tid === main.tid &&
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      e.ts + (e.dur ?? 0) > from &&
+      e.ts < to,
   );
+  // BENCH_TASKS=1 lists each run's long tasks: ms after the tap, and how long.
+  if (process.env.BENCH_TASKS) {
+    const long = tasks.filter((e) => (e.dur ?? 0) > LONG_TASK_US);
+    const ms = (us: number) => Math.round(us / 1000);
+    console.log(
+      `list at ${ms(shown - from)}:`,
+      long.map((e) => [ms(e.ts - from), ms(e.dur!)]),
+    );
+  }
+  return tasks.reduce((sum, e) => sum + Math.max(0, (e.dur ?? 0) - LONG_TASK_US), 0) / 1000;
 }
 
 /** One tap on a freshly loaded dashboard: blocking ms from the tap to the list + 1 s. */

@@ -1,10 +1,11 @@
 import {
   memo,
-  useEffect,
+  startTransition,
   useCallback,
+  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type RefObject,
 } from 'react';
 import { keyframes } from '@emotion/react';
@@ -31,12 +32,14 @@ const enter = keyframes`
  */
 export function RouteStackView({ stack }: { stack: RouteStack }) {
   // The build renders the home page alone, which is what hydration meets; the pages an address
-  // opened above it follow at once.
-  const entries = useSyncExternalStore(
-    (listener) => stack.subscribe(listener),
-    () => stack.entries,
-    () => stack.homeEntries,
-  );
+  // opened above it follow at once, before the first frame.
+  const [entries, setEntries] = useState(() => stack.homeEntries);
+  useLayoutEffect(() => {
+    setEntries((shown) => (sameEntries(shown, stack.entries) ? shown : stack.entries));
+    // A change renders as a transition: the page below stays drawn and answering while the new
+    // one is built, and the tap that asked for it is answered at once.
+    return stack.subscribe(() => startTransition(() => setEntries(stack.entries)));
+  }, [stack]);
   // Pages on the stack when the app appears come without a transition.
   const [firstKey] = useState(() => lastOf(stack.entries)?.key ?? 0);
   return entries.map((entry, i) => (
@@ -48,6 +51,9 @@ export function RouteStackView({ stack }: { stack: RouteStack }) {
     />
   ));
 }
+
+const sameEntries = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
+  a.length === b.length && a.every((entry, i) => entry === b[i]);
 
 const PageLayer = memo(function PageLayer({
   entry,

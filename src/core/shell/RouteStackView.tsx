@@ -6,13 +6,14 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type RefObject,
 } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { afterFrame } from '../dom/afterFrame';
 import { releaseDetachedTree } from '../dom/releaseTree';
-import { PageScopeContext } from './contexts';
+import { PageScopeContext, PushedPageContext } from './contexts';
 import { PageBoundary } from './pageBoundary';
 import type { RouteStack, StackEntry } from './routeStack';
 import { SnackbarHost } from './snackbars';
@@ -32,14 +33,23 @@ const enter = keyframes`
  */
 export function RouteStackView({ stack }: { stack: RouteStack }) {
   // The build renders the home page alone, which is what hydration meets; the pages an address
-  // opened above it follow at once, before the first frame.
-  const [entries, setEntries] = useState(() => stack.homeEntries);
+  // opened above it follow at once.
+  const [opened] = useState(() => stack.entries);
+  const started = useSyncExternalStore(
+    subscribeToNothing,
+    () => opened,
+    () => stack.homeEntries,
+  );
+  // Later changes render as a transition: the page below stays drawn and answering while the
+  // new one is built, and the tap that asked for it is answered at once.
+  const [changed, setChanged] = useState<readonly StackEntry[] | null>(null);
   useLayoutEffect(() => {
-    setEntries((shown) => (sameEntries(shown, stack.entries) ? shown : stack.entries));
-    // A change renders as a transition: the page below stays drawn and answering while the new
-    // one is built, and the tap that asked for it is answered at once.
-    return stack.subscribe(() => startTransition(() => setEntries(stack.entries)));
-  }, [stack]);
+    const show = () => startTransition(() => setChanged(stack.entries));
+    // A change between this render and now (the kept early tap) is not missed.
+    if (stack.entries !== opened) show();
+    return stack.subscribe(show);
+  }, [stack, opened]);
+  const entries = changed ?? started;
   // Pages on the stack when the app appears come without a transition.
   const [firstKey] = useState(() => lastOf(stack.entries)?.key ?? 0);
   return entries.map((entry, i) => (
@@ -52,8 +62,7 @@ export function RouteStackView({ stack }: { stack: RouteStack }) {
   ));
 }
 
-const sameEntries = (a: readonly StackEntry[], b: readonly StackEntry[]) =>
-  a.length === b.length && a.every((entry, i) => entry === b[i]);
+const subscribeToNothing = () => () => {};
 
 const PageLayer = memo(function PageLayer({
   entry,
@@ -90,9 +99,11 @@ const PageLayer = memo(function PageLayer({
       }}
     >
       <PageScopeContext value={entry.scope}>
-        <SnackbarHost>
-          <PageBoundary>{entry.route.build()}</PageBoundary>
-        </SnackbarHost>
+        <PushedPageContext value={animate}>
+          <SnackbarHost>
+            <PageBoundary>{entry.route.build()}</PageBoundary>
+          </SnackbarHost>
+        </PushedPageContext>
       </PageScopeContext>
     </Box>
   );

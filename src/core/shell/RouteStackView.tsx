@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -75,6 +76,20 @@ const PageLayer = memo(function PageLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const rememberFocus = usePageFocus(layer, top, animate);
+  // Built once per entry: a page covered or uncovered keeps its tree as it is, so covering the
+  // dashboard does not draw it again in the tap's task.
+  const page = useMemo(
+    () => (
+      <PageScopeContext value={entry.scope}>
+        <PushedPageContext value={animate}>
+          <SnackbarHost>
+            <PageBoundary>{entry.route.build()}</PageBoundary>
+          </SnackbarHost>
+        </PushedPageContext>
+      </PageScopeContext>
+    ),
+    [entry, animate],
+  );
   useReleaseOnClose(layer);
   return (
     <Box
@@ -98,13 +113,7 @@ const PageLayer = memo(function PageLayer({
         '@media (prefers-reduced-motion: reduce)': { animation: 'none', transition: 'none' },
       }}
     >
-      <PageScopeContext value={entry.scope}>
-        <PushedPageContext value={animate}>
-          <SnackbarHost>
-            <PageBoundary>{entry.route.build()}</PageBoundary>
-          </SnackbarHost>
-        </PushedPageContext>
-      </PageScopeContext>
+      {page}
     </Box>
   );
 });

@@ -104,6 +104,43 @@ async function waitForPlaylistRequests(s: AppSession, n: number) {
   await expect.poll(() => s.standins.youtubeData.playlistRequests.length).toBe(n);
 }
 
+describe('opening the gallery', () => {
+  it('answers the tap on its card at once: the page is built after the tap, focus follows its first frame', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.evaluate((route) => {
+      // A timer set before the app's own click handler runs first after the tap's task: it sees
+      // what that task drew.
+      const seen = window as unknown as { afterTap?: unknown };
+      addEventListener(
+        'click',
+        () =>
+          setTimeout(() => {
+            const layer = document.querySelector(`[data-page-route="${route}"]`);
+            const dashboard = document.querySelector('[data-page-route^="/dashboard_"]')!;
+            seen.afterTap = {
+              bar: layer?.querySelector('header') != null,
+              focused: layer?.contains(document.activeElement) ?? false,
+              dashboard: getComputedStyle(dashboard).visibility,
+            };
+          }, 0),
+        { capture: true, once: true },
+      );
+    }, YOUTUBE_ROUTE);
+    await page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { afterTap?: unknown }).afterTap))
+      .toEqual({ bar: false, focused: false, dashboard: 'visible' });
+    await gallery(page).getByRole('heading', { name: 'Velmora Songs' }).waitFor();
+    await expect
+      .poll(() => gallery(page).evaluate((layer) => layer.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.ariaLabel)).toBe('Back');
+    await waitForTiles(page);
+  });
+});
+
 describe('gallery loading and paging', () => {
   it('asks for the first page with the exact query and shows tiles with titles', async () => {
     const s = await openGallery();
@@ -133,7 +170,7 @@ describe('gallery loading and paging', () => {
       const img = button.querySelector('img')!;
       const box = button.querySelector('[data-testid="tile-picture"]')!;
       const caption = button.querySelector('[data-testid="tile-title"]')!;
-      const card = button.closest('.MuiCard-root')!;
+      const card = button.closest('[data-testid="tile-card"]')!;
       const i = img.getBoundingClientRect();
       return {
         radius: getComputedStyle(box).borderRadius,

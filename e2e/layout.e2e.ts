@@ -205,11 +205,11 @@ describe('gallery tiles', () => {
 
     for (const index of [0, 1, 2]) {
       const fit = await tiles.nth(index).evaluate((item) => {
-        const card = item.querySelector('.MuiCard-root')!.getBoundingClientRect();
+        const card = item.querySelector('[data-testid="tile-card"]')!.getBoundingClientRect();
         const title = item.querySelector('[data-testid="tile-title"]')!;
         const picture = item.querySelector('[data-testid="tile-picture"]')!.getBoundingClientRect();
         const t = title.getBoundingClientRect();
-        const style = getComputedStyle(item.querySelector('.MuiCard-root')!);
+        const style = getComputedStyle(item.querySelector('[data-testid="tile-card"]')!);
         const r = parseFloat(style.borderTopRightRadius);
         // The title's top-right corner inside the card's rounded clip.
         const dx = r - (card.right - t.right);

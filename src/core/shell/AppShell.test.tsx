@@ -107,15 +107,19 @@ describe('AppShell', () => {
     expect(screen.queryByText('About')).toBeNull();
   });
 
-  it('moves focus to a pushed page and back to where it was on the page below', () => {
+  it('moves focus to a pushed page after its first frame, and back to where it was on the page below', async () => {
     const { pageOf } = setUp();
     const opener = screen.getByRole('button', { name: 'Open About' });
     opener.focus();
     fireEvent.click(opener);
-    expect(pageOf('About').contains(document.activeElement)).toBe(true);
+    // Not in the tap's own task: focusing there lays the new page out before its frame.
+    expect(pageOf('About').contains(document.activeElement)).toBe(false);
+    await waitFor(() => expect(pageOf('About').contains(document.activeElement)).toBe(true));
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open About' }));
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open About' })),
+    );
   });
 
   it("pops on Android's back button and leaves the app from the home page", async () => {

@@ -1,7 +1,10 @@
 import {
   memo,
-  useEffect,
+  startTransition,
   useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -9,8 +12,9 @@ import {
 } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import { afterFrame } from '../dom/afterFrame';
 import { releaseDetachedTree } from '../dom/releaseTree';
-import { PageScopeContext } from './contexts';
+import { PageScopeContext, PushedPageContext } from './contexts';
 import { PageBoundary } from './pageBoundary';
 import type { RouteStack, StackEntry } from './routeStack';
 import { SnackbarHost } from './snackbars';
@@ -31,11 +35,22 @@ const enter = keyframes`
 export function RouteStackView({ stack }: { stack: RouteStack }) {
   // The build renders the home page alone, which is what hydration meets; the pages an address
   // opened above it follow at once.
-  const entries = useSyncExternalStore(
-    (listener) => stack.subscribe(listener),
-    () => stack.entries,
+  const [opened] = useState(() => stack.entries);
+  const started = useSyncExternalStore(
+    subscribeToNothing,
+    () => opened,
     () => stack.homeEntries,
   );
+  // Later changes render as a transition: the page below stays drawn and answering while the
+  // new one is built, and the tap that asked for it is answered at once.
+  const [changed, setChanged] = useState<readonly StackEntry[] | null>(null);
+  useLayoutEffect(() => {
+    const show = () => startTransition(() => setChanged(stack.entries));
+    // A change between this render and now (the kept early tap) is not missed.
+    if (stack.entries !== opened) show();
+    return stack.subscribe(show);
+  }, [stack, opened]);
+  const entries = changed ?? started;
   // Pages on the stack when the app appears come without a transition.
   const [firstKey] = useState(() => lastOf(stack.entries)?.key ?? 0);
   return entries.map((entry, i) => (
@@ -48,6 +63,8 @@ export function RouteStackView({ stack }: { stack: RouteStack }) {
   ));
 }
 
+const subscribeToNothing = () => () => {};
+
 const PageLayer = memo(function PageLayer({
   entry,
   top,
@@ -59,6 +76,20 @@ const PageLayer = memo(function PageLayer({
 }) {
   const layer = useRef<HTMLDivElement>(null);
   const rememberFocus = usePageFocus(layer, top, animate);
+  // Built once per entry: a page covered or uncovered keeps its tree as it is, so covering the
+  // dashboard does not draw it again in the tap's task.
+  const page = useMemo(
+    () => (
+      <PageScopeContext value={entry.scope}>
+        <PushedPageContext value={animate}>
+          <SnackbarHost>
+            <PageBoundary>{entry.route.build()}</PageBoundary>
+          </SnackbarHost>
+        </PushedPageContext>
+      </PageScopeContext>
+    ),
+    [entry, animate],
+  );
   useReleaseOnClose(layer);
   return (
     <Box
@@ -82,11 +113,7 @@ const PageLayer = memo(function PageLayer({
         '@media (prefers-reduced-motion: reduce)': { animation: 'none', transition: 'none' },
       }}
     >
-      <PageScopeContext value={entry.scope}>
-        <SnackbarHost>
-          <PageBoundary>{entry.route.build()}</PageBoundary>
-        </SnackbarHost>
-      </PageScopeContext>
+      {page}
     </Box>
   );
 });
@@ -94,7 +121,8 @@ const PageLayer = memo(function PageLayer({
 /**
  * Keyboard and screen-reader focus follows the top page: a pushed page takes it, and a page
  * uncovered again gets it back where it was (its layer when that element is gone). The first
- * page leaves focus where the browser put it.
+ * page leaves focus where the browser put it. Focus moves once the page's first frame is drawn:
+ * focusing in the same task would make the browser lay the new page out early, a second time.
  */
 function usePageFocus(
   layer: RefObject<HTMLElement | null>,
@@ -108,8 +136,19 @@ function usePageFocus(
     wasTop.current = top;
     const el = layer.current;
     if (!top || !el || (before === null && !pushed) || before === true) return;
-    const target = lastFocus.current?.isConnected ? lastFocus.current : el;
-    if (!el.contains(document.activeElement)) target.focus({ preventScroll: true });
+    let done = false;
+    const cancel = afterFrame(() => {
+      done = true;
+      const target = lastFocus.current?.isConnected ? lastFocus.current : el;
+      if (el.isConnected && !el.contains(document.activeElement)) {
+        target.focus({ preventScroll: true });
+      }
+    });
+    return () => {
+      cancel();
+      // Not moved yet (development's double effects): the next run moves it instead.
+      if (!done) wasTop.current = before;
+    };
   }, [layer, top, pushed]);
   return useCallback((focused: HTMLElement) => {
     lastFocus.current = focused;

@@ -6,6 +6,7 @@ import {
   RoutesContext,
   OverlaysContext,
   PageScopeContext,
+  PushedPageContext,
   ServicesContext,
   SnackbarsContext,
 } from './contexts';
@@ -35,6 +36,9 @@ export function useCanGoBack(): boolean {
   const scope = use(PageScopeContext);
   return scope?.canGoBack ? scope.canGoBack() : routes.canPop();
 }
+
+/** Whether this page was pushed by a tap after start-up (see `PushedPageContext`). */
+export const usePushedPage = (): boolean => use(PushedPageContext);
 
 export const useOverlays = (): Overlays => useRequired(OverlaysContext, 'useOverlays');
 

@@ -8,6 +8,7 @@ import type { ThemeConfig } from '../../core/theme/types';
 import { css } from '../../core/theme/color';
 import { buildTestInstance } from '../../testing/drawerSearch';
 import { NIGHT_BARS, NIGHT_SCHEME } from '../../testing/nightTheme';
+import { PushedPageContext } from '../../core/shell/contexts';
 import { renderInShell } from '../testing/renderInShell';
 import { ActivityPageFrame } from './ActivityPageFrame';
 
@@ -173,6 +174,23 @@ describe('ActivityPageFrame layers', () => {
     const stem = youtube.backgroundImage!.replace(/\.[a-z]+$/, '');
     expect(background.backgroundImage).toMatch(new RegExp(`${stem}-\\d+w\\.webp`));
     expect(background.backgroundSize).toBe('cover');
+  });
+
+  it('in a page a tap pushed, draws the background first and the bar and body a task later', async () => {
+    renderInShell(
+      <PushedPageContext value>
+        <ActivityPageFrame activity={youtube}>
+          <p>page body</p>
+        </ActivityPageFrame>
+      </PushedPageContext>,
+      { config },
+    );
+    // The tap's own task stays short: the rest of the page is not built in it.
+    expect(screen.getByTestId('page-background')).toBeTruthy();
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByText('page body')).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Velmora Songs' })).toBeTruthy();
+    expect(screen.getByText('page body')).toBeTruthy();
   });
 
   it('asks the rate prompt after every render, not only the first', () => {

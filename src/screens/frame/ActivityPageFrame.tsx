@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfigBase } from '../../core/config/types';
+import { usePushedPage } from '../../core/shell/hooks';
 import { usePageDrawer } from '../drawer/usePageDrawer';
 import { SearchModelContext } from '../search/contexts';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
@@ -8,6 +9,7 @@ import { ActivityAppBar } from './ActivityAppBar';
 import type { PageAction } from './AppBarToolbar';
 import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
+import { useLaterTask } from './useLaterTask';
 
 interface Props {
   readonly activity: ActivityConfigBase;
@@ -20,30 +22,35 @@ interface Props {
  * The frame of every activity page but the dashboard: theme, background, app bar (title,
  * leading button, actions, search field) and the content area, which takes the height left
  * under the bar, scrolls inside itself and gives way to the search results while a query is
- * entered.
+ * entered. A page a tap pushed draws its background in the tap's task and the rest in the next
+ * one: the whole page in one task held the tap's answer (and the next tap) for over 50 ms on a
+ * slow phone.
  */
 export function ActivityPageFrame({ activity, pageActions, children }: Props) {
   const theme = usePageTheme(activity);
   const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageSearch();
+  const drawn = useLaterTask(usePushedPage());
   return (
     <PageLayers activity={activity} theme={theme}>
-      {pageDrawer.element}
-      <SearchModelContext value={search.model}>
-        <ActivityAppBar
-          activity={activity}
-          theme={theme}
-          {...(pageActions ? { pageActions } : {})}
-          searchBar={search.bar}
-          onQuery={search.onQuery}
-          {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
-        />
-        <ContentCrossFade
-          showResults={search.showResults}
-          body={children}
-          results={<SearchResultsLayer model={search.model} />}
-        />
-      </SearchModelContext>
+      {drawn && pageDrawer.element}
+      {drawn && (
+        <SearchModelContext value={search.model}>
+          <ActivityAppBar
+            activity={activity}
+            theme={theme}
+            {...(pageActions ? { pageActions } : {})}
+            searchBar={search.bar}
+            onQuery={search.onQuery}
+            {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
+          />
+          <ContentCrossFade
+            showResults={search.showResults}
+            body={children}
+            results={<SearchResultsLayer model={search.model} />}
+          />
+        </SearchModelContext>
+      )}
     </PageLayers>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { YoutubeActivityConfig } from '../config';
@@ -38,7 +38,9 @@ export function GalleryBody(props: {
 }) {
   const { activity, playerPage } = props;
   const cubit = useGalleryCubit();
-  const state = useCubitState(cubit);
+  // A new state is drawn as a transition where the runtime has them: the list's first mount
+  // is then built in slices instead of one long task after the first page arrives.
+  const state = useDeferredValue(useCubitState(cubit));
   const services = useServices();
   const routes = useRoutes();
   const snackbars = useSnackbars();

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import type { YoutubeActivityConfig } from '../config';
 import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
@@ -26,6 +27,7 @@ import { PullToRefresh } from './PullToRefresh';
 import { usePagingTrigger } from './usePagingTrigger';
 import { SAFE_BOTTOM } from '../../core/theme/safeArea';
 import { useTileKeyboard } from './useTileKeyboard';
+import { tileSheet } from './tileSheet';
 
 export const SPINNER_SIZE = 36;
 
@@ -78,6 +80,9 @@ const components: Components = {
   },
 };
 
+/** Holds the tiles' one rule set; no box of its own, so the list lays out as without it. */
+const TileSheet = styled('div')(({ theme }) => ({ display: 'contents', ...tileSheet(theme) }));
+
 /** The video list: rows are built only while in view, inside the pull-to-refresh wrapper. */
 export function GalleryList(props: Props) {
   const { activity, state, onRefresh, onPaging, hasMore, onOpen, handle } = props;
@@ -125,16 +130,18 @@ export function GalleryList(props: Props) {
       onRefresh={onRefresh}
       busy={state.kind === 'GalleryRefreshing'}
     >
-      <Virtuoso
-        ref={virtuoso}
-        style={{ flex: 1, minHeight: 0 }}
-        scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-        totalCount={state.items.length + (loadingMore ? 1 : 0)}
-        itemContent={itemContent}
-        components={components}
-        defaultItemHeight={TILE_HEIGHT}
-        increaseViewportBy={TILE_HEIGHT * 2}
-      />
+      <TileSheet>
+        <Virtuoso
+          ref={virtuoso}
+          style={{ flex: 1, minHeight: 0 }}
+          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
+          totalCount={state.items.length + (loadingMore ? 1 : 0)}
+          itemContent={itemContent}
+          components={components}
+          defaultItemHeight={TILE_HEIGHT}
+          increaseViewportBy={TILE_HEIGHT * 2}
+        />
+      </TileSheet>
     </PullToRefresh>
   );
 }

@@ -286,6 +286,15 @@ describe('GalleryTile', () => {
     },
   );
 
+  it("is drawn by the list's classes alone: no element of a tile has a style of its own", () => {
+    const { container } = render(tileAt(2));
+    const elements = [...container.querySelectorAll('*')];
+    expect(elements.length).toBeGreaterThan(3);
+    // Per-tile styles were computed for every tile drawn, a screen of them at a time.
+    expect(elements.filter((el) => /(^|\s)(css|Mui)[\w-]*/.test(el.className))).toEqual([]);
+    expect(screen.getByTestId('tile-card').className).toBe('gallery-tile-card');
+  });
+
   it('still has a name and no picture for an entry without title or thumbnail', () => {
     const { container } = render(tileAt(1));
     expect(screen.getByRole('button', { name: 'Video 2' })).toBeTruthy();

@@ -2,33 +2,47 @@ import Box from '@mui/material/Box';
 import { durationLabel, spokenDuration } from '../../playlist/duration';
 
 /**
- * A video's length in the corner of its picture (the picture's box must be positioned). Opaque,
- * so its contrast does not depend on the picture. Hidden from screen readers, which are given
- * `SpokenDuration` instead.
+ * How a length badge looks. Opaque, so its contrast does not depend on the picture; far enough
+ * from the corner that a picture's rounded clip (radius 20) leaves it whole.
  */
-export function DurationBadge({ seconds }: { seconds: number | undefined }) {
+export const DURATION_BADGE_STYLE = {
+  position: 'absolute',
+  right: 8,
+  bottom: 6,
+  padding: '0 4px',
+  borderRadius: '4px',
+  backgroundColor: '#1f1f1f',
+  color: '#ffffff',
+  fontSize: 12,
+  fontWeight: 500,
+  lineHeight: '16px',
+  fontVariantNumeric: 'tabular-nums',
+  pointerEvents: 'none',
+} as const;
+
+/**
+ * A video's length in the corner of its picture (the picture's box must be positioned). Hidden
+ * from screen readers, which are given `SpokenDuration` instead. With `className` it is drawn by
+ * that class (a list styles every row's badge at once) instead of a style of its own.
+ */
+export function DurationBadge({
+  seconds,
+  className,
+}: {
+  seconds: number | undefined;
+  className?: string;
+}) {
   if (seconds === undefined) return null;
+  const common = { 'aria-hidden': true, 'data-testid': 'duration' } as const;
+  if (className !== undefined) {
+    return (
+      <span className={className} {...common}>
+        {durationLabel(seconds)}
+      </span>
+    );
+  }
   return (
-    <Box
-      component="span"
-      aria-hidden="true"
-      data-testid="duration"
-      sx={{
-        position: 'absolute',
-        // Far enough from the corner that a picture's rounded clip (radius 20) leaves it whole.
-        right: 8,
-        bottom: 6,
-        px: '4px',
-        borderRadius: '4px',
-        backgroundColor: '#1f1f1f',
-        color: '#ffffff',
-        fontSize: 12,
-        fontWeight: 500,
-        lineHeight: '16px',
-        fontVariantNumeric: 'tabular-nums',
-        pointerEvents: 'none',
-      }}
-    >
+    <Box component="span" {...common} sx={DURATION_BADGE_STYLE}>
       {durationLabel(seconds)}
     </Box>
   );

@@ -6,6 +6,7 @@ import { precompressPlugin } from './scripts/precompress';
 import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
+import { RUNTIME_ALIASES } from './scripts/runtime';
 import { INSTANCE_ROUTES } from './src/core/config/routes';
 import { appAddressPatterns } from './src/core/shell/address';
 import { stampSavedAt } from './src/platform/savedCopy';
@@ -104,7 +105,7 @@ export default defineConfig(({ mode }) => {
   // another (the browser tests' second instance).
   const instance = resolve(env.VITE_APP_INSTANCE || 'src/core/config/instance.ts');
   return {
-    resolve: { alias: [{ find: /^@instance$/, replacement: instance }] },
+    resolve: { alias: [{ find: /^@instance$/, replacement: instance }, ...RUNTIME_ALIASES] },
     plugins: [
       react(),
       cspPlugin(env),

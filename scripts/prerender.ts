@@ -41,9 +41,10 @@ async function renderWithServerBuild(
       },
     });
     const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as {
-      renderFirstScreen: () => FirstScreen;
+      renderFirstScreen: () => Promise<FirstScreen>;
     };
-    return module.renderFirstScreen();
+    // Awaited here: the render fetches the split pieces from the folder removed below.
+    return await module.renderFirstScreen();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }

@@ -107,7 +107,9 @@ export default defineConfig(({ mode }) => {
   return {
     resolve: { alias: [{ find: /^@instance$/, replacement: instance }, ...RUNTIME_ALIASES] },
     plugins: [
-      react(),
+      // Fast refresh patches React's own renderer, which the app does not run: on the dev
+      // server an edited module reloads the page instead.
+      react({ refreshExclude: /./ }),
       cspPlugin(env),
       startupAssetsPlugin(),
       prerenderPlugin(),

@@ -235,6 +235,11 @@ describe('first screen', () => {
           imgs.map((img) => img.currentSrc.split('/').pop()),
         );
       expect(files).toEqual([`file_1625770092894-${file}.webp`, `file_1625770493838-${file}.webp`]);
+      // The head preloads both pictures, the first card's ahead of everything else.
+      const preloads = await page
+        .locator('head link[rel="preload"][as="image"]')
+        .evaluateAll((links: HTMLLinkElement[]) => links.map((l) => l.fetchPriority));
+      expect(preloads).toEqual(['high', 'auto']);
       // What the head preloads is what the cards then use: no second fetch.
       const fetched = await page.evaluate(() =>
         performance

@@ -1,3 +1,4 @@
+import { Workbox } from 'workbox-window';
 import type { OperatingSystem } from '../types';
 
 /** Takes the waiting version: it becomes the page's worker and the page loads again. */
@@ -25,8 +26,6 @@ export async function setUpServiceWorker(
     return;
   }
   if (!scope.serviceWorker) return;
-  // Not needed for the first screen: its code comes in a chunk of its own.
-  const { Workbox } = await import('workbox-window');
   const workbox = new Workbox('/sw.js', { scope: '/' });
   // Also fired at start when a version from an earlier visit is still waiting.
   workbox.addEventListener('waiting', () =>

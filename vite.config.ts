@@ -17,6 +17,7 @@ import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
 import { checkedInstance, instanceFilePlugin } from './scripts/instanceFilePlugin';
+import { RUNTIME_ALIASES } from './scripts/runtime';
 import { appAddressPatterns } from './src/core/shell/address';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
 import { instanceNeeds } from './src/app/outsideNeeds';
@@ -54,9 +55,12 @@ export default defineConfig(({ mode }) => {
   return {
     envDir: dir,
     publicDir: join(dir, 'public'),
+    resolve: { alias: RUNTIME_ALIASES },
     plugins: [
       instanceFilePlugin(id, root),
-      react(),
+      // Fast refresh patches React's own renderer, which the app does not run: on the dev
+      // server an edited module reloads the page instead.
+      react({ refreshExclude: /./ }),
       instanceHeadPlugin(values),
       sharedPublicPlugin(resolve('public'), values),
       startupAssetsPlugin(),

@@ -2,15 +2,43 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { instanceDir } from './scripts/instancePaths.mjs';
 import { instanceFilePlugin } from './scripts/instanceFilePlugin';
+import { RUNTIME_ALIASES } from './scripts/runtime';
 
 export default defineConfig({
   // Unit tests run on Velmora's file and settings, whatever APP_INSTANCE says.
   plugins: [instanceFilePlugin('velmora'), react()],
   envDir: instanceDir('velmora'),
+  resolve: {
+    // ES builds, whose imports of React pass through the aliases (a CommonJS one requires it).
+    conditions: ['module', 'browser', 'development'],
+    alias: [
+      ...RUNTIME_ALIASES,
+      // Its CommonJS main would require React directly, past the aliases.
+      // The formatter's browser build lacks its config lookup, which the JSON Schema test uses.
+      { find: /^prettier$/, replacement: 'prettier/index.mjs' },
+      {
+        find: /^@testing-library\/react$/,
+        replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+    ],
+  },
   test: {
     environment: 'happy-dom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'standins/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts'],
+    // Aliases reach only the modules Vitest transforms: the libraries that import React are
+    // run through it too, or they would bring React itself beside the compat layer.
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /@mui\//,
+          /@emotion\//,
+          /react-virtuoso/,
+          /@sentry\/react/,
+        ],
+      },
+    },
   },
 });

@@ -2,9 +2,8 @@
 // only the seek bar (and the play button, on a change of kind) should follow it. The playlist
 // rows and the description tab should render again only when the video changes.
 //
-// Counted in the production build, in Chromium, through the hook React offers developer tools:
-// after every commit the tree is walked and each component that rendered in that commit is
-// put in the region of the page its first element lies in. The second part times the
+// Counted in the production build, in Chromium, through the runtime's own render hooks: each
+// component that renders is put in the region of the page its first element lies in. The second part times the
 // description tab with descriptions far longer than any real one.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -23,39 +22,20 @@ declare global {
   }
 }
 
-/** Runs before the app: a minimal developer-tools hook that counts renders per region. */
+/**
+ * Runs before the app: counts component renders per region. The runtime's options object gets
+ * its render hook (`__r`, before a component renders) and its `diffed` hook (after) through
+ * setters on Object.prototype, since the bundle exposes nothing; the options object is the one
+ * that holds the error hook (`__e`) as a function. Every other object gets a plain property.
+ */
 function installRenderCounter() {
-  const FUNCTION = 0;
-  const CLASS = 1;
-  const FORWARD_REF = 11;
-  const MEMO = 14;
-  const SIMPLE_MEMO = 15;
-  const HOST = 5;
-  const TEXT = 6;
-  const PERFORMED_WORK = 1;
-  const components = new Set([FUNCTION, CLASS, FORWARD_REF, MEMO, SIMPLE_MEMO]);
-  type Fiber = {
-    tag: number;
-    flags: number;
-    child: Fiber | null;
-    sibling: Fiber | null;
-    alternate: Fiber | null;
-    stateNode: unknown;
-  };
   const renders: Record<string, number> = {};
   window.__benchRenders = renders;
   window.__benchCommits = 0;
+  type Node = { __e?: Element | Text | null };
+  const rendered = new Set<Node>();
+  let batchOpen = false;
 
-  // Depth first: styled components put a render-nothing sibling before their element.
-  const firstElement = (fiber: Fiber): Element | null => {
-    if (fiber.tag === HOST) return fiber.stateNode as Element;
-    if (fiber.tag === TEXT) return (fiber.stateNode as Text).parentElement;
-    for (let c = fiber.child; c; c = c.sibling) {
-      const found = firstElement(c);
-      if (found) return found;
-    }
-    return null;
-  };
   const regionOf = (el: Element): string => {
     if (el.closest('[aria-label="Playlist videos"] [role="listitem"]')) return 'playlist rows';
     const panel = el.closest('[role="tabpanel"]');
@@ -69,36 +49,47 @@ function installRenderCounter() {
     }
     return 'other';
   };
-  const visit = (fiber: Fiber) => {
-    if (components.has(fiber.tag) && fiber.alternate && (fiber.flags & PERFORMED_WORK) !== 0) {
-      const el = firstElement(fiber);
-      if (el) {
-        const region = regionOf(el);
-        renders[region] = (renders[region] ?? 0) + 1;
-      }
-    }
-    // A subtree React did not visit keeps its old children (and their old flags): skip it.
-    if (fiber.alternate && fiber.child === fiber.alternate.child) return;
-    for (let c = fiber.child; c; c = c.sibling) visit(c);
-  };
-
-  let nextId = 1;
-  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    isDisabled: false,
-    inject() {
-      return nextId++;
-    },
-    checkDCE() {},
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+  const beforeRender = (node: Node) => {
+    rendered.add(node);
+    // The runtime renders an update's components in one task: one batch, like a commit.
+    if (!batchOpen) {
+      batchOpen = true;
       window.__benchCommits = (window.__benchCommits ?? 0) + 1;
-      visit(root.current);
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
+      queueMicrotask(() => (batchOpen = false));
+    }
   };
+  const afterDiff = (node: Node) => {
+    if (!rendered.delete(node)) return;
+    // A component's first node: a text node counts where its element is.
+    const first = node.__e;
+    const el = first instanceof Text ? first.parentElement : first;
+    if (!(el instanceof Element)) return;
+    const region = regionOf(el);
+    renders[region] = (renders[region] ?? 0) + 1;
+  };
+  const trap = (name: string, count: (node: Node) => void) => {
+    Object.defineProperty(Object.prototype, name, {
+      configurable: true,
+      set(this: Record<string, unknown>, value: unknown) {
+        const isOptions = typeof this.__e === 'function' && typeof value === 'function';
+        const chained = value as (node: Node) => void;
+        Object.defineProperty(this, name, {
+          configurable: true,
+          enumerable: true,
+          writable: true,
+          value: isOptions
+            ? function (this: unknown, node: Node) {
+                if (name === '__r') count(node);
+                chained.call(this, node);
+                if (name !== '__r') count(node);
+              }
+            : value,
+        });
+      },
+    });
+  };
+  trap('__r', beforeRender);
+  trap('diffed', afterDiff);
 }
 
 const counts = (page: Page) => page.evaluate(() => ({ ...(window.__benchRenders ?? {}) }));
@@ -150,7 +141,7 @@ describe('player screen renders', () => {
       const change = await counts(page);
 
       const n = (c: Partial<Record<Region, number>>, r: Region) => c[r] ?? 0;
-      report('commits during 10 s of playback (figures below: component renders)', commits);
+      report('render batches during 10 s of playback (figures below: component renders)', commits);
       report('  playlist row renders (goal 0)', n(playing, 'playlist rows'));
       report('  playlist tab renders, rows aside (goal 0)', n(playing, 'playlist tab (other)'));
       report('  description tab renders (goal 0)', n(playing, 'description tab'));

@@ -6,14 +6,12 @@
 // contentful paint. Nothing sits between the browser and the app's own origin (no Playwright
 // route, no selector engine during start-up); outside hosts do not resolve, so nothing leaves the
 // machine and the start-up never waits for them.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 import { startServer } from '../scripts/server.mjs';
 import { launchChromium } from '../e2e/browser';
 import { PHONE } from '../e2e/harness';
+import { initialJavaScript } from '../e2e/initialJavaScript';
 import { report } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -42,20 +40,6 @@ interface Run {
   readonly paint: number;
   /** When the app marked itself ready for taps (NaN: never or not measured). */
   readonly interactive: number;
-}
-
-function initialJavaScript(): { files: string[]; gzipBytes: number } {
-  const html = readFileSync(join(process.env.BUILD_DIR ?? 'dist', 'index.html'), 'utf8');
-  const files = [
-    ...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g),
-    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g),
-  ].map((m) => m[1]!);
-  const gzipBytes = files.reduce(
-    (sum, f) =>
-      sum + gzipSync(readFileSync(join(process.env.BUILD_DIR ?? 'dist', f)), { level: 9 }).length,
-    0,
-  );
-  return { files, gzipBytes };
 }
 
 let browser: Browser;
@@ -200,7 +184,7 @@ const taps: number[] = [];
 
 describe(`start-up, CPU / ${CPU_SLOWDOWN}, medians of ${RUNS}`, () => {
   it('counts the initial JavaScript', () => {
-    const { files, gzipBytes } = initialJavaScript();
+    const { files, gzipBytes } = initialJavaScript(process.env.BUILD_DIR ?? 'dist');
     report(
       'initial JavaScript (gzip)',
       (gzipBytes / 1024).toFixed(1),

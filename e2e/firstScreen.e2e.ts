@@ -2,7 +2,9 @@
 // same elements over (hydration) without changing what is shown.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { distDir } from '../scripts/server.mjs';
 import { openApp, type AppSession } from './harness';
+import { initialJavaScript } from './initialJavaScript';
 
 const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
@@ -46,6 +48,11 @@ async function picturesLoaded(page: Page) {
 }
 
 describe('first screen', () => {
+  it('needs at most 100 KB of JavaScript (gzip) before the app runs', () => {
+    // A phone on a slow link pays for each of them in its first and largest paint.
+    expect(initialJavaScript(distDir).gzipBytes).toBeLessThanOrEqual(100 * 1024);
+  });
+
   it('is drawn with JavaScript turned off: title, both captions and both pictures', async () => {
     session = await openApp({ javaScriptEnabled: false });
     const { page } = session;
@@ -228,6 +235,11 @@ describe('first screen', () => {
           imgs.map((img) => img.currentSrc.split('/').pop()),
         );
       expect(files).toEqual([`file_1625770092894-${file}.webp`, `file_1625770493838-${file}.webp`]);
+      // The head preloads both pictures, the first card's ahead of everything else.
+      const preloads = await page
+        .locator('head link[rel="preload"][as="image"]')
+        .evaluateAll((links: HTMLLinkElement[]) => links.map((l) => l.fetchPriority));
+      expect(preloads).toEqual(['high', 'auto']);
       // What the head preloads is what the cards then use: no second fetch.
       const fetched = await page.evaluate(() =>
         performance

@@ -44,9 +44,10 @@ async function renderWithServerBuild(
       },
     });
     const module = (await import(pathToFileURL(join(outDir, 'render.mjs')).href)) as {
-      renderFirstScreen: () => FirstScreen;
+      renderFirstScreen: () => Promise<FirstScreen>;
     };
-    return module.renderFirstScreen();
+    // Awaited here: the render fetches the split pieces from the folder removed below.
+    return await module.renderFirstScreen();
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
@@ -55,14 +56,29 @@ async function renderWithServerBuild(
 export const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** Reads one attribute of a rendered tag (its value is escaped already). */
+const attribute = (tag: string, name: string) =>
+  new RegExp(`\\s${name}="([^"]*)"`, 'i').exec(tag)?.[1];
+
 /**
- * React puts a preload of each picture it renders (the first card's with high priority) ahead
- * of the markup; they belong in the head, where they start before the body is parsed, and
- * outside #root, which hydration expects to hold the app's own elements only.
+ * A preload of each picture the first screen draws, with the same candidates and priority (the
+ * first card's is high): in the head they start before the body is parsed.
  */
-function splitPreloads(markup: string): { preloads: string; body: string } {
-  const preloads = /^(?:<link rel="preload"[^>]*\/>)*/.exec(markup)?.[0] ?? '';
-  return { preloads, body: markup.slice(preloads.length) };
+export function picturePreloads(markup: string): string {
+  return [...markup.matchAll(/<img\b[^>]*>/g)]
+    .map(([tag]) => {
+      const srcset = attribute(tag, 'srcset');
+      if (!srcset) return '';
+      const sizes = attribute(tag, 'sizes');
+      const priority = attribute(tag, 'fetchpriority');
+      return (
+        `<link rel="preload" as="image" imagesrcset="${srcset}"` +
+        (sizes ? ` imagesizes="${sizes}"` : '') +
+        (priority ? ` fetchpriority="${priority}"` : '') +
+        ' />'
+      );
+    })
+    .join('');
 }
 
 /** The first screen's HTML and CSS, rendered at build time into index.html. */
@@ -90,7 +106,7 @@ export function prerenderPlugin(): Plugin {
       async handler(html) {
         if (!screen) throw new Error('the first screen was not rendered');
         const { html: markup, css, styleIds, title } = await screen;
-        const { preloads, body } = splitPreloads(markup);
+        const preloads = picturePreloads(markup);
         if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT}`);
         // The client's style cache reads the names from data-emotion and skips those rules.
         const safeCss = css.replace(/<\/(style)/gi, '<\\/$1');
@@ -99,7 +115,7 @@ export function prerenderPlugin(): Plugin {
         return html
           .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>${preloads}`)
           .replace('</head>', () => `${style}</head>`)
-          .replace(ROOT_ELEMENT, () => `<div id="root">${body}</div>`);
+          .replace(ROOT_ELEMENT, () => `<div id="root">${markup}</div>`);
       },
     },
   };

@@ -41,7 +41,7 @@ void runStartup({
   render(shell) {
     const root = document.getElementById('root');
     if (!root) throw new Error('index.html has no #root element');
-    // From here React answers (and replays) input itself.
+    // From here the app answers input itself: hydration attaches its listeners in this task.
     earlyInput?.stop();
     // The build puts the first screen's markup in index.html; the dev server serves it empty.
     if (root.firstElementChild) hydrateRoot(root, shell);

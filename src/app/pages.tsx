@@ -12,7 +12,7 @@ import { lazyPage } from '../core/shell/lazyPage';
 import { hasDrawer } from '../screens/common/appBarRules';
 import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
-import { AboutPage } from '../screens/about/AboutPage';
+import type { AboutPageProps } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
 import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
@@ -40,6 +40,12 @@ const inFrame = ({ activity }: { activity: ActivityConfig }, body: ReactNode) =>
 // The gallery brings the virtual list and the playlist client: not needed for the first screen.
 const GalleryPage = lazyPage<GalleryPageProps>(
   () => import('../youtube/gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
+  { frame: inFrame },
+);
+
+// About and its button are not on the first screen either.
+const AboutPage = lazyPage<AboutPageProps>(
+  () => import('../screens/about/AboutPage').then((m) => ({ default: m.AboutPage })),
   { frame: inFrame },
 );
 
@@ -102,6 +108,7 @@ export function preloadPages(): void {
     window.requestIdleCallback?.bind(window) ?? ((cb: () => void) => setTimeout(cb, 1500));
   idle(() => {
     void preloadDeferred();
+    void AboutPage.preload();
     void GalleryPage.preload().then(() => PlayerPage.preload());
   });
 }

@@ -1,6 +1,6 @@
 // Build-time entry: renders the home page to HTML with the CSS it uses, for index.html.
 // Runs in Node during `vite build`; never part of the app's bundle.
-import { renderToString } from 'react-dom/server';
+import { renderToStringAsync } from 'preact-render-to-string';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { buildAppConfig } from '../appConfig';
@@ -13,7 +13,7 @@ const notAtBuildTime = (what: string) => (): never => {
   throw new Error(`${what} was used while rendering the first screen at build time`);
 };
 
-export function renderFirstScreen(): FirstScreen {
+export async function renderFirstScreen(): Promise<FirstScreen> {
   const config = buildAppConfig();
   const services: AppServices = {
     config,
@@ -37,7 +37,9 @@ export function renderFirstScreen(): FirstScreen {
   // `inserted` instead of writing <style> elements between the markup.
   const cache = createCache({ key: 'css' });
   cache.compat = true;
-  const html = renderToString(
+  // Waits for the split pieces a page draws (the drawer and search of an instance that has
+  // them), so their markup is there for hydration, which keeps it while their code arrives.
+  const html = await renderToStringAsync(
     <CacheProvider value={cache}>
       <AppRoot services={services} history={null} />
     </CacheProvider>,

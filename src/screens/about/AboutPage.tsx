@@ -11,14 +11,14 @@ import { usePageTheme } from '../frame/PageLayers';
 import { launchUrl } from '../links/launchUrl';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 
-interface Props {
+export interface AboutPageProps {
   readonly activity: AboutActivityConfig;
 }
 
 const VEIL = 'rgba(0, 0, 0, 0.45)';
 
 /** The app's name, versions and the two developer links. */
-export function AboutPage({ activity }: Props) {
+export function AboutPage({ activity }: AboutPageProps) {
   return (
     <ActivityPageFrame activity={activity}>
       <AboutBody activity={activity} />
@@ -26,7 +26,7 @@ export function AboutPage({ activity }: Props) {
   );
 }
 
-function AboutBody({ activity }: Props) {
+function AboutBody({ activity }: AboutPageProps) {
   const config = useAppConfig();
   const { platform } = useServices();
   const theme = usePageTheme(activity);

@@ -47,8 +47,9 @@ async function openBar(bar: SearchBarModel) {
   return screen.findByRole<HTMLInputElement>('textbox', { name: 'Search' });
 }
 
+// Typing fires input events; a change event alone comes only when a field is left.
 const type = (input: HTMLInputElement, text: string) =>
-  fireEvent.change(input, { target: { value: text } });
+  fireEvent.input(input, { target: { value: text } });
 
 const bodyShown = () => screen.getByText('page body').closest('[aria-hidden]') === null;
 

@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it, vi } from 'vitest';
 import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import type { ActivityConfig, AppConfig } from '../config/types';
-import { ActivityNavigator } from '../navigator/activityNavigator';
 import { css } from '../theme/color';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
+import { fakeServices } from './testing/fakeServices';
 import { AppShell, buildRouteTable, type PageBuilders, type ShellHandles } from './AppShell';
 import { pagesForEveryKind } from './testing/pagesForEveryKind';
-import type { AppServices, DialogOptions } from './contracts';
+import type { DialogOptions } from './contracts';
 import { deferred } from './deferred';
 import { getAppNavigator } from './globalNavigator';
 import { useAppConfig, useRoutes, useOverlays, usePageOwned, useSnackbars } from './hooks';
@@ -38,14 +38,7 @@ function setUp(
   const config = options.config ?? buildAppConfig();
   const platform = createFakePlatform();
   const history = new FakeHistory(0, { index: null, address: options.at ?? '/' });
-  const services: AppServices = {
-    config,
-    platform,
-    activities: new ActivityNavigator({ permissions: platform.permissions }),
-    origins: { youtubeApi: 'https://api.test', youtubeWeb: 'https://web.test' },
-    ratePrompt: { check: () => {} },
-    reportError: (e) => platform.errorReporter.captureException(e),
-  };
+  const services = fakeServices(config, platform);
   const created: ShellHandles[] = [];
   const shell: ReactElement = (
     <AppShell

@@ -3,15 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig as buildVelmora, DASHBOARD_ROUTE } from '../../testing/velmora';
 import type { ActivityConfig, AppConfig } from '../config/types';
-import { ActivityNavigator } from '../navigator/activityNavigator';
 import { buildTestInstance } from '../../testing/drawerSearch';
 import { NIGHT_BARS, NIGHT_SCHEME } from '../../testing/nightTheme';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { css } from '../theme/color';
+import { fakeServices } from './testing/fakeServices';
 import { AppShell, type PageBuilders } from './AppShell';
 import { pagesForEveryKind } from './testing/pagesForEveryKind';
 import { activityThemeIn, appThemeIn, useSchemeInForce } from './colorScheme';
-import type { AppServices } from './contracts';
 
 const velmora = buildVelmora();
 const withDark = buildTestInstance();
@@ -57,14 +56,7 @@ const probes: PageBuilders = pagesForEveryKind((config) => <SchemeProbe activity
 function renderShell(config: AppConfig, dark: boolean) {
   const platform = createFakePlatform();
   platform.colorScheme.setDark(dark);
-  const services: AppServices = {
-    config,
-    platform,
-    activities: new ActivityNavigator({ permissions: platform.permissions }),
-    origins: { youtubeApi: 'https://api.test', youtubeWeb: 'https://web.test' },
-    ratePrompt: { check: () => {} },
-    reportError: (e) => platform.errorReporter.captureException(e),
-  };
+  const services = fakeServices(config, platform);
   render(<AppShell services={services} pageBuilders={probes} history={null} />);
   const shown = () => ({
     scheme: screen.getByTestId('scheme').textContent,

@@ -61,14 +61,7 @@ export function entryKeyOf(id: string, prefix: string): string {
 }
 
 /** An item's fields as the answer gave them. */
-export interface PlaylistItemFields {
-  readonly entryKey?: string | undefined;
-  readonly videoId?: string | undefined;
-  readonly title?: string | undefined;
-  readonly thumbnailUrl?: string | undefined;
-  readonly channelTitle?: string | undefined;
-  readonly durationSeconds?: number | undefined;
-}
+export type PlaylistItemFields = PlaylistItem;
 
 class Entry implements PlaylistItem {
   readonly entryKey: string | undefined;

@@ -68,7 +68,7 @@ async function looks(page: Page) {
 }
 
 describe('Kestrel Row in a phone’s browser', () => {
-  it('shows its own dashboard: four cards in three columns, and no trace of Velmora', async () => {
+  it('takes over its own dashboard: four cards in three columns, no trace of Velmora, no error', async () => {
     const page = await openKestrel();
     await topPage(page).getByRole('heading', { name: 'Kestrel Row' }).waitFor();
     const grid = topPage(page).getByTestId('card-grid');
@@ -92,6 +92,9 @@ describe('Kestrel Row in a phone’s browser', () => {
     expect(banner!.width).toBeGreaterThan(links!.x + links!.width - gallery!.x - 1);
     await session!.screenshot('kestrel-dashboard');
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    // The app took over the page the build drew without falling back to a fresh render.
+    expect(session!.pageErrors).toEqual([]);
+    expect(session!.standins.sentry.events()).toEqual([]);
   });
 
   it('opens the drawer, goes to the links page, and comes back', async () => {

@@ -1,18 +1,31 @@
 import type { TestProject } from 'vitest/node';
+import { instanceDir } from '../scripts/instancePaths.mjs';
 import { buildIfStale, distDir, startServer } from '../scripts/server.mjs';
-import { readEnv } from '../standins/hosts';
+import { readEnv, type Env } from '../standins/hosts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
     /** The build of the tests' second instance (drawer and search on every page). */
     testInstanceURL: string;
+    /** The build of the second example artist. */
+    kestrelURL: string;
   }
 }
 
 /** The instance of the second build, and where that build goes. */
 export const TEST_INSTANCE = 'drawer-search';
 export const testInstanceDir = `${distDir}-test-instance`;
+
+/** The second example artist, and where its build goes. */
+export const KESTREL = 'kestrel';
+export const kestrelDir = `${distDir}-${KESTREL}`;
+
+/**
+ * The settings Kestrel's build is made with, which its stand-ins answer for: its own committed
+ * .env under the environment's VITE_ variables, not Velmora's.
+ */
+export const kestrelEnv = (): Env => readEnv(instanceDir(KESTREL));
 
 const closers: (() => Promise<void>)[] = [];
 
@@ -24,9 +37,11 @@ export async function setup(project: TestProject) {
     outDir: testInstanceDir,
     env: { ...env, APP_INSTANCE: TEST_INSTANCE },
   });
+  buildIfStale({ outDir: kestrelDir, env: { ...kestrelEnv(), APP_INSTANCE: KESTREL } });
   for (const [key, root] of [
     ['baseURL', distDir],
     ['testInstanceURL', testInstanceDir],
+    ['kestrelURL', kestrelDir],
   ] as const) {
     const server = await startServer({ root, port: 0 });
     closers.push(server.close);

@@ -3,9 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import { expect, inject } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
+import { standinSettings } from '../standins/hosts';
 import { createStandins, standinList, type StandinOptions, type Standins } from '../standins/index';
 import { answerFrom, type RecordedRequest } from '../standins/types';
 import { sharedBrowser } from './browser';
+import { kestrelEnv } from './globalSetup';
 
 export interface OpenAppOptions {
   readonly viewport?: { width: number; height: number };
@@ -21,6 +23,8 @@ export interface OpenAppOptions {
   readonly beforeLoad?: (page: Page, context: BrowserContext) => Promise<void>;
   /** Opens the build of the tests' second instance (drawer and search on every page). */
   readonly testInstance?: boolean;
+  /** Opens the build of the second example artist, with stand-ins that answer for its settings. */
+  readonly kestrel?: boolean;
   /** false: the page runs no script at all (what the browser shows before the app starts). */
   readonly javaScriptEnabled?: boolean;
   /** The system's light or dark setting the page sees (default light). */
@@ -100,7 +104,11 @@ export async function pageSettled(page: Page): Promise<void> {
 }
 
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
-  const base = options.testInstance ? inject('testInstanceURL') : baseURL();
+  const base = options.kestrel
+    ? inject('kestrelURL')
+    : options.testInstance
+      ? inject('testInstanceURL')
+      : baseURL();
   const origin = new URL(base).origin;
   const browser = await sharedBrowser();
   const context = await browser.newContext({
@@ -113,7 +121,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     javaScriptEnabled: options.javaScriptEnabled ?? true,
     colorScheme: options.colorScheme ?? 'light',
   });
-  const standins = createStandins(origin, options.standins);
+  const standins = createStandins(
+    origin,
+    options.standins,
+    options.kestrel ? standinSettings(kestrelEnv()) : undefined,
+  );
   const list = standinList(standins);
   const requests: RecordedRequest[] = [];
   const unserved: string[] = [];

@@ -7,13 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instanceDir, instancesRoot } from '../scripts/instancePaths.mjs';
 import { installedName, readInstanceApp } from '../scripts/instanceSelection';
 import { builtPolicy, buildIfStale, distDir, startServer } from '../scripts/server.mjs';
-import { readCommittedEnv, readEnv, standinSettings } from '../standins/hosts';
+import { readCommittedEnv, readEnv, standinSettings, type Env } from '../standins/hosts';
 import { sharedBrowser } from './browser';
+import { KESTREL, kestrelDir, kestrelEnv } from './globalSetup';
 import { PHONE } from './harness';
 import { OTHER_ID, writeOtherInstance } from './otherInstanceFixture';
-
-/** The second example artist, checked as well once its folder is committed. */
-const SECOND_ARTIST = 'kestrel';
 
 // Until the configuration record is read from the instance file, the app's own texts, ids and
 // colours come from Velmora's code module whatever the instance: those traces wait for it.
@@ -24,18 +22,23 @@ interface Subject {
   /** The folder of instances it is in. */
   readonly root: string;
   readonly outDir: string;
+  /** Settings of its build beyond the instance's own .env. */
+  readonly env: Env;
 }
 
 const subjects: readonly Subject[] = [
-  { id: OTHER_ID, root: writeOtherInstance(), outDir: `${distDir}-other-instance` },
-  ...(existsSync(join(instanceDir(SECOND_ARTIST), 'instance.json'))
-    ? [{ id: SECOND_ARTIST, root: instancesRoot(), outDir: `${distDir}-${SECOND_ARTIST}` }]
-    : []),
+  { id: OTHER_ID, root: writeOtherInstance(), outDir: `${distDir}-other-instance`, env: {} },
+  // The same build as the browser tests' own of Kestrel (globalSetup.ts), so it is made once.
+  { id: KESTREL, root: instancesRoot(), outDir: kestrelDir, env: kestrelEnv() },
 ];
 
 beforeAll(() => {
-  for (const { id, root, outDir } of subjects) {
-    buildIfStale({ outDir, env: { APP_INSTANCE: id, APP_INSTANCES_DIR: root }, quiet: true });
+  for (const { id, root, outDir, env } of subjects) {
+    buildIfStale({
+      outDir,
+      env: { ...env, APP_INSTANCE: id, APP_INSTANCES_DIR: root },
+      quiet: true,
+    });
   }
 }, 600_000);
 

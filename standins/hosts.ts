@@ -35,11 +35,11 @@ export function readCommittedEnv(dir: string = instanceDir(instanceId())): Env {
 }
 
 /**
- * The committed .env with the VITE_ variables of the environment over it: what the browser
+ * An instance's committed .env (the chosen one's unless `dir` names another) with the VITE_ variables of the environment over it: what the browser
  * tests build with (a developer's .env.local is left out, so their own key cannot fail a test).
  */
-export function readEnv(): Env {
-  const env: Record<string, string> = { ...readCommittedEnv() };
+export function readEnv(dir?: string): Env {
+  const env: Record<string, string> = { ...readCommittedEnv(dir) };
   for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VITE_') && v) env[k] = v;
   return env;
 }

@@ -93,8 +93,10 @@ export function toMuiTheme(config: ThemeConfig): Theme {
   const theme = createTheme({
     palette: {
       mode: d.brightness,
+      // The scheme's own primary, not the derived one: a dark scheme derives its surface as the
+      // primary colour (for bars), and tabs, buttons and progress drawn in it vanish on the page.
       primary: {
-        main: css(d.primaryColor),
+        main: css(s.primary),
         dark: css(s.primaryVariant),
         contrastText: css(s.onPrimary),
       },

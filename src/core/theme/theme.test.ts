@@ -194,6 +194,24 @@ describe('MUI theme', () => {
     });
   });
 
+  it('a dark scheme gives its components the scheme’s primary and its bar the derived one', () => {
+    const night = {
+      ...appColorScheme,
+      brightness: 'dark' as const,
+      primary: 0xff9db4ff,
+      surface: 0xff1c2650,
+      background: 0xff0a0f24,
+    };
+    const dark = toMuiTheme(
+      buildAppTheme(night, { fontFamily: 'Roboto', weight: 300 }, app.cardTheme),
+    );
+    expect(dark.palette.primary.main).toBe(css(night.primary));
+    expect(estimateBrightness(night.primary)).not.toBe(estimateBrightness(night.background));
+    expect(dark.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
+      backgroundColor: css(night.surface),
+    });
+  });
+
   it('keeps the configuration theme itself for exact styles', () => {
     expect(mui.appTheme).toBe(youtube);
   });

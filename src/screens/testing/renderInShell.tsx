@@ -1,6 +1,7 @@
 // Renders a screen under the shell's contexts with fakes that record what the screen asked for.
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
+import { renderToString } from 'react-dom/server';
 import { buildAppConfig } from '../../testing/velmora';
 import type { ActivityConfig, AppConfig } from '../../core/config/types';
 import type {
@@ -99,6 +100,8 @@ export interface ShellOptions {
   readonly platform?: FakePlatform;
   /** The scheme the shell says is in force (default light). */
   readonly scheme?: SchemeInForce;
+  /** Draws the markup as the build does, then takes it over as the app does in a browser. */
+  readonly hydrate?: boolean;
 }
 
 export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
@@ -136,7 +139,14 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
       </ServicesContext>
     </AppConfigContext>
   );
-  const result = render(wrap(ui));
+  let result;
+  if (options.hydrate) {
+    const container = document.body.appendChild(document.createElement('div'));
+    container.innerHTML = renderToString(wrap(ui));
+    result = render(wrap(ui), { container, hydrate: true });
+  } else {
+    result = render(wrap(ui));
+  }
   return {
     ...result,
     rerender: (node: ReactNode) => result.rerender(wrap(node)),

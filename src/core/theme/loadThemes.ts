@@ -46,18 +46,18 @@ function activityThemes(records: ThemeRecords, app: ThemeConfig): (name: string)
   return (name) => {
     const known = built.get(name);
     if (known) return known;
-    const spec = records.activityThemes![name]!;
-    const { appBar } = spec;
+    const look = records.activityThemes![name]!;
+    const { appBar } = look;
     const theme = buildActivityTheme(
       app,
-      schemeOf(records, spec.colorScheme),
+      schemeOf(records, look.colorScheme),
       {
         color: argbOf(appBar.color),
         brightness: appBar.brightness,
         icon: { ...appBar.icon, color: argbOf(appBar.icon.color) },
         titleStyle: textStyleOf(appBar.titleStyle),
       },
-      spec.cardTheme ? cardShapeOf(spec.cardTheme) : app.cardTheme,
+      look.cardTheme ? cardShapeOf(look.cardTheme) : app.cardTheme,
     );
     built.set(name, theme);
     return theme;

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { css } from '../src/core/theme/color';
 import { NIGHT_BARS, NIGHT_SCHEME } from '../src/testing/nightTheme';
 import { openApp, pageSettled, type AppSession } from './harness';
+import { pageLooks, topPage } from './topPage';
 
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
 const DAY_BACKGROUND = 'rgb(241, 247, 245)';
@@ -17,16 +18,10 @@ afterEach(async () => {
   session = undefined;
 });
 
-const topPage = (page: Page) => page.locator('[data-page-route]:not([aria-hidden])');
-
 /** What a person sees of the scheme: the page's background, its bar and the browser's toolbar. */
 async function looks(page: Page) {
-  const top = topPage(page);
   return {
-    background: await top
-      .getByTestId('page-background')
-      .evaluate((el) => getComputedStyle(el).backgroundColor),
-    bar: await top.getByRole('banner').evaluate((el) => getComputedStyle(el).backgroundColor),
+    ...(await pageLooks(page)),
     body: await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
     themeColor: await page.evaluate(() =>
       document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),

@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { TEST_INSTANCE_MARK } from '../src/testing/testInstanceMark';
 import { openApp, type AppSession } from './harness';
+import { topPage, topRoute } from './topPage';
 
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
 const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
@@ -15,9 +16,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-/** The page on top of the stack (covered pages are hidden from the accessibility tree). */
-const topPage = (page: Page) => page.locator('[data-page-route]:not([aria-hidden])');
-const topRoute = (page: Page) => topPage(page).getAttribute('data-page-route');
 const field = (page: Page) => topPage(page).getByRole('textbox', { name: 'Search' });
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 

@@ -10,6 +10,7 @@ import { videoTitleAt } from '../standins/youtubeData';
 import { playing } from './fakePlayer';
 import { KESTREL } from './globalSetup';
 import { openApp, pageSettled, type AppSession } from './harness';
+import { pageLooks, topPage, topRoute } from './topPage';
 
 /** The few values of the data file the road checks the app against. */
 interface KestrelFile {
@@ -26,8 +27,6 @@ afterEach(async () => {
   session = undefined;
 });
 
-const topPage = (page: Page) => page.locator('[data-page-route]:not([aria-hidden])');
-const topRoute = (page: Page) => topPage(page).getAttribute('data-page-route');
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 const tileOf = (page: Page, index: number) =>
   topPage(page).getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
@@ -54,17 +53,6 @@ function contrast(a: string, b: string): number {
 async function openKestrel(colorScheme: 'light' | 'dark' = 'light', path = '/'): Promise<Page> {
   session = await openApp({ kestrel: true, colorScheme, path });
   return session.page;
-}
-
-/** The page's scheme and its bar, as a person sees them. */
-async function looks(page: Page) {
-  const top = topPage(page);
-  return {
-    background: await top
-      .getByTestId('page-background')
-      .evaluate((el) => getComputedStyle(el).backgroundColor),
-    bar: await top.getByRole('banner').evaluate((el) => getComputedStyle(el).backgroundColor),
-  };
 }
 
 describe('Kestrel Row in a phone’s browser', () => {
@@ -161,16 +149,16 @@ describe('Kestrel Row on a dark system', () => {
       background: rgb(file.colorSchemes.night.background),
       bar: rgb(file.activityThemes.homeAtNight!.appBar.color),
     };
-    await expect.poll(() => looks(page)).toEqual(night);
+    await expect.poll(() => pageLooks(page)).toEqual(night);
     await session!.screenshot('kestrel-dark-dashboard');
     await page.goto(new URL('/links', session!.baseURL).toString());
-    await expect.poll(() => looks(page)).toEqual(night);
+    await expect.poll(() => pageLooks(page)).toEqual(night);
     await session!.screenshot('kestrel-dark-links');
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
     await page.emulateMedia({ colorScheme: 'light' });
     await expect
-      .poll(() => looks(page))
+      .poll(() => pageLooks(page))
       .toEqual({
         background: rgb(file.colorSchemes.day.background),
         bar: rgb(file.activityThemes.home!.appBar.color),

@@ -1,7 +1,7 @@
 // A build of one instance holds none of another's texts and values, and its page head and
 // manifest are its own. The other instance is Velmora's folder with her values replaced
 // (otherInstanceFixture.ts); a committed second artist is built and checked the same way.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { instanceDir, instancesRoot } from '../scripts/instancePaths.mjs';
@@ -12,10 +12,6 @@ import { sharedBrowser } from './browser';
 import { KESTREL, kestrelDir, kestrelEnv } from './globalSetup';
 import { PHONE } from './harness';
 import { OTHER_ID, writeOtherInstance } from './otherInstanceFixture';
-
-// Until the configuration record is read from the instance file, the app's own texts, ids and
-// colours come from Velmora's code module whatever the instance: those traces wait for it.
-const RECORD_FROM_FILE = existsSync('src/core/config/instanceFile.ts');
 
 interface Subject {
   readonly id: string;
@@ -50,32 +46,29 @@ function textFiles(root: string): string[] {
 }
 
 const velmora = standinSettings(readEnv());
-/** Velmora's values, and whether a build holds them before the record is read from the file. */
-const TRACES: readonly (readonly [string, boolean])[] = [
-  ['Velmora', false],
-  ['com.apps.velmorasongs', false],
-  ['ff006d', false],
-  ['f1f7f5', false],
-  [velmora.youtubeApiKey, true],
-  [velmora.playlistId, true],
-  [velmora.usageAppKey, true],
-  [velmora.sentryKey, true],
-  [new URL(velmora.sentryOrigin).hostname, true],
-].map(([trace, fromSettings]) => [String(trace), Boolean(fromSettings)] as const);
+/** Velmora's texts, ids, colours, keys and hosts. */
+const TRACES: readonly string[] = [
+  'Velmora',
+  'com.apps.velmorasongs',
+  'ff006d',
+  'f1f7f5',
+  velmora.youtubeApiKey,
+  velmora.playlistId,
+  velmora.usageAppKey,
+  velmora.sentryKey,
+  new URL(velmora.sentryOrigin).hostname,
+];
 
 describe.each(subjects)('the build of $id', (subject) => {
   const read = (file: string) => readFileSync(join(subject.outDir, file), 'utf8');
   const app = () => readInstanceApp(subject.id, subject.root);
 
-  it.each(TRACES.filter(([, fromSettings]) => fromSettings || RECORD_FROM_FILE))(
-    'holds no %j of Velmora’s',
-    (trace) => {
-      const holding = textFiles(subject.outDir).filter((file) =>
-        read(file).toLowerCase().includes(trace.toLowerCase()),
-      );
-      expect(holding).toEqual([]);
-    },
-  );
+  it.each(TRACES)('holds no %j of Velmora’s', (trace) => {
+    const holding = textFiles(subject.outDir).filter((file) =>
+      read(file).toLowerCase().includes(trace.toLowerCase()),
+    );
+    expect(holding).toEqual([]);
+  });
 
   it('has its own manifest', () => {
     const { title, shortName, description, themeColor, backgroundColor } = app();
@@ -98,7 +91,7 @@ describe.each(subjects)('the build of $id', (subject) => {
     ]);
   });
 
-  it.runIf(RECORD_FROM_FILE)('has its own title', () => {
+  it('has its own title', () => {
     const title = /<title>([^<]*)<\/title>/.exec(read('index.html'))?.[1];
     expect(title?.replace(/&quot;/g, '"').replace(/&amp;/g, '&')).toBe(app().title);
   });

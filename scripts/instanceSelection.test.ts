@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { projectRoot } from './instancePaths.mjs';
-import { instanceId, readActivityKinds, readInstanceApp } from './instanceSelection';
+import { instanceId, readInstanceApp } from './instanceSelection';
 
 const root = mkdtempSync(join(tmpdir(), 'instances-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -79,13 +79,5 @@ describe('the app section of an instance file', () => {
   it('that is not JSON stops naming the file', () => {
     const id = instance('broken', '{ "app": ');
     expect(() => readInstanceApp(id, root)).toThrow(new RegExp(`^${file(id)}: `));
-  });
-
-  it('gives the kinds of the activities the file lists', () => {
-    const id = instance('kinds', {
-      app: velmoraApp,
-      activities: [{ kind: 'dashboard' }, { kind: 'links' }],
-    });
-    expect(readActivityKinds(id, root)).toEqual(['dashboard', 'links']);
   });
 });

@@ -70,8 +70,8 @@ function readRecord(id: string, root?: string): { file: string; record: Record<s
 }
 
 /**
- * The `app` section of the instance file, each field checked; one line per fault. (A stand-in
- * for the full checked reader of the instance file, which reads the same section.)
+ * The `app` section of the instance file, each field checked; one line per fault. The Capacitor
+ * config and the shells' script read it here, outside the build and its schema.
  */
 export function readInstanceApp(id: string, root?: string): InstanceApp {
   const { file, record } = readRecord(id, root);
@@ -82,14 +82,4 @@ export function readInstanceApp(id: string, root?: string): InstanceApp {
   });
   if (faults.length > 0) throw new InstanceSelectionError(faults.join('\n'));
   return app as unknown as InstanceApp;
-}
-
-/** The kinds of activity of the instance's code module, for a file that lists none yet. */
-const MODULE_KINDS = ['youtube', 'dashboard', 'about'];
-
-/** The kinds of the instance's activities: what its pages need of the outside world. */
-export function readActivityKinds(id: string, root?: string): readonly string[] {
-  const { record } = readRecord(id, root);
-  if (!Array.isArray(record.activities)) return MODULE_KINDS;
-  return record.activities.map((a) => String((a as { kind?: unknown }).kind));
 }

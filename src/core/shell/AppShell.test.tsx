@@ -80,10 +80,13 @@ describe('AppShell', () => {
     expect(history.title).toBe('Velmora Songs');
   });
 
-  it('keeps covered pages mounted, hidden and inert, and back shows them as they were', () => {
+  it('keeps covered pages mounted, hidden and inert, and back shows them as they were', async () => {
     const { pageOf } = setUp();
     fireEvent.click(screen.getByRole('button', { name: 'Tapped 0' }));
     fireEvent.click(screen.getByRole('button', { name: 'Open About' }));
+    // The tap's own task only answers it; the page comes in the next.
+    expect(screen.queryByText('About')).toBeNull();
+    await act(flushPromises);
 
     const dashboard = pageOf('Letest Velmora Songs');
     const about = pageOf('About');
@@ -95,6 +98,7 @@ describe('AppShell', () => {
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toEqual(['About']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(flushPromises);
     expect(pageOf('Letest Velmora Songs').hasAttribute('aria-hidden')).toBe(false);
     expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeDefined();
     expect(screen.queryByText('About')).toBeNull();
@@ -105,6 +109,7 @@ describe('AppShell', () => {
     const opener = screen.getByRole('button', { name: 'Open About' });
     opener.focus();
     fireEvent.click(opener);
+    await act(flushPromises);
     // Not in the tap's own task: focusing there lays the new page out before its frame.
     expect(pageOf('About').contains(document.activeElement)).toBe(false);
     await waitFor(() => expect(pageOf('About').contains(document.activeElement)).toBe(true));
@@ -131,13 +136,14 @@ describe('a page that fails to build', () => {
     throw new Error('page build failed');
   }
 
-  it('is reported and left empty, while the page below and back keep working', () => {
+  it('is reported and left empty, while the page below and back keep working', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { platform, pageOf } = setUp({
       pages: pagesForEveryKind(testPage, { about: { page: () => <Broken /> } }),
     });
     fireEvent.click(screen.getByRole('button', { name: 'Tapped 0' }));
     fireEvent.click(screen.getByRole('button', { name: 'Open About' }));
+    await act(flushPromises);
     expect(platform.errorReporter.captured).toEqual([new Error('page build failed')]);
     const layers = document.querySelectorAll('[data-page-route]');
     expect([...layers].map((l) => l.getAttribute('data-page-route'))).toEqual([
@@ -147,6 +153,7 @@ describe('a page that fails to build', () => {
     expect(layers[1]?.textContent).toBe('');
 
     act(() => getAppNavigator().pop());
+    await act(flushPromises);
     expect(pageOf('Letest Velmora Songs').hasAttribute('aria-hidden')).toBe(false);
     expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeDefined();
     logged.mockRestore();
@@ -154,7 +161,7 @@ describe('a page that fails to build', () => {
 });
 
 describe('route table', () => {
-  it('maps each route in list order; a later entry with the same route wins', () => {
+  it('maps each route in list order; a later entry with the same route wins', async () => {
     const config = buildAppConfig();
     const [youtube, dashboard, about] = config.activities;
     const renamed = { ...about!.config, title: 'Second About' };
@@ -172,6 +179,7 @@ describe('route table', () => {
     const pages = pagesForEveryKind(testPage, { about: { page: about2 } });
     setUp({ config: twice, pages });
     act(() => getAppNavigator().pushNamed(ABOUT_ROUTE));
+    await act(flushPromises);
     expect(about2).toHaveBeenLastCalledWith(about!.config);
   });
 });
@@ -190,7 +198,7 @@ class Holder {
 describe('usePageOwned', () => {
   it.each([true, false])(
     'makes one holder per page and closes it once when the page leaves (strict %s)',
-    (strict) => {
+    async (strict) => {
       Holder.made = 0;
       const holders: Holder[] = [];
       function OwningPage() {
@@ -204,14 +212,18 @@ describe('usePageOwned', () => {
         pages: pagesForEveryKind(testPage, { about: { page: () => <OwningPage /> } }),
       });
       act(() => getAppNavigator().pushNamed(ABOUT_ROUTE));
+      await act(flushPromises);
       act(() => getAppNavigator().pushNamed(YOUTUBE_ROUTE));
+      await act(flushPromises);
       expect(Holder.made).toBe(1);
       expect(new Set(holders).size).toBe(1);
       expect(holders[0]?.closed).toBe(0);
 
       act(() => getAppNavigator().pop());
+      await act(flushPromises);
       expect(holders[0]?.closed).toBe(0);
       act(() => getAppNavigator().pop());
+      await act(flushPromises);
       expect(holders[0]?.closed).toBe(1);
       expect(Holder.made).toBe(1);
     },

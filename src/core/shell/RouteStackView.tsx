@@ -41,14 +41,23 @@ export function RouteStackView({ stack }: { stack: RouteStack }) {
     () => opened,
     () => stack.homeEntries,
   );
-  // Later changes render as a transition: the page below stays drawn and answering while the
-  // new one is built, and the tap that asked for it is answered at once.
+  // Later changes are drawn in a task of their own, as a transition: the tap that asked for a
+  // page is answered (its ripple, its history entry) at once, and the page below stays drawn
+  // and answering while the new one is built.
   const [changed, setChanged] = useState<readonly StackEntry[] | null>(null);
   useLayoutEffect(() => {
-    const show = () => startTransition(() => setChanged(stack.entries));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => startTransition(() => setChanged(stack.entries)), 0);
+    };
     // A change between this render and now (the kept early tap) is not missed.
     if (stack.entries !== opened) show();
-    return stack.subscribe(show);
+    const stop = stack.subscribe(show);
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, [stack, opened]);
   const entries = changed ?? started;
   // Pages on the stack when the app appears come without a transition.

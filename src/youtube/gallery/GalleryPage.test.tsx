@@ -23,11 +23,13 @@ const originalHeight = window.innerHeight;
 
 afterEach(() => {
   setDebugPrint(() => {});
-  Object.defineProperty(window, 'innerHeight', { value: originalHeight, configurable: true });
+  setHeight(originalHeight);
 });
 
+/** A window of this height, as a resize tells the app. */
 function setHeight(h: number) {
   Object.defineProperty(window, 'innerHeight', { value: h, configurable: true });
+  window.dispatchEvent(new Event('resize'));
 }
 
 /** The gallery page in the test shell, on fakes that record what it asked for. */

@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../core/dom/viewportHeight';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { YoutubeActivityConfig } from '../config';
@@ -41,7 +42,7 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
       platform.http,
       activity.apiKey,
       activity.playlistId,
-      galleryPageSize(window.innerHeight),
+      galleryPageSize(viewportHeight()),
       origins.youtubeApi,
     );
     const pages = new PagesWithDurations(

@@ -176,7 +176,7 @@ describe('ActivityPageFrame layers', () => {
     expect(background.backgroundSize).toBe('cover');
   });
 
-  it('in a page a tap pushed, draws the background first and the bar and body a task later', async () => {
+  it('in a page a tap pushed, draws the background first, the bar a task later and the body after it', async () => {
     renderInShell(
       <PushedPageContext value>
         <ActivityPageFrame activity={youtube}>
@@ -190,7 +190,8 @@ describe('ActivityPageFrame layers', () => {
     expect(screen.queryByRole('banner')).toBeNull();
     expect(screen.queryByText('page body')).toBeNull();
     expect(await screen.findByRole('heading', { name: 'Velmora Songs' })).toBeTruthy();
-    expect(screen.getByText('page body')).toBeTruthy();
+    expect(screen.queryByText('page body')).toBeNull();
+    expect(await screen.findByText('page body')).toBeTruthy();
   });
 
   it('asks the rate prompt after every render, not only the first', () => {

@@ -9,7 +9,7 @@ import { ActivityAppBar } from './ActivityAppBar';
 import type { PageAction } from './AppBarToolbar';
 import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
-import { useLaterTask } from './useLaterTask';
+import { useLaterTasks } from './useLaterTasks';
 
 interface Props {
   readonly activity: ActivityConfigBase;
@@ -22,19 +22,19 @@ interface Props {
  * The frame of every activity page but the dashboard: theme, background, app bar (title,
  * leading button, actions, search field) and the content area, which takes the height left
  * under the bar, scrolls inside itself and gives way to the search results while a query is
- * entered. A page a tap pushed draws its background in the tap's task and the rest in the next
- * one: the whole page in one task held the tap's answer (and the next tap) for over 50 ms on a
- * slow phone.
+ * entered. A page a tap pushed draws its background first, its bar in the next task and its
+ * body in the one after: the whole page in one task held the tap's answer (and the next tap)
+ * for over 50 ms on a slow phone.
  */
 export function ActivityPageFrame({ activity, pageActions, children }: Props) {
   const theme = usePageTheme(activity);
   const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageSearch();
-  const drawn = useLaterTask(usePushedPage());
+  const step = useLaterTasks(usePushedPage(), 2);
   return (
     <PageLayers activity={activity} theme={theme}>
-      {drawn && pageDrawer.element}
-      {drawn && (
+      {step >= 1 && pageDrawer.element}
+      {step >= 1 && (
         <SearchModelContext value={search.model}>
           <ActivityAppBar
             activity={activity}
@@ -44,11 +44,13 @@ export function ActivityPageFrame({ activity, pageActions, children }: Props) {
             onQuery={search.onQuery}
             {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
           />
-          <ContentCrossFade
-            showResults={search.showResults}
-            body={children}
-            results={<SearchResultsLayer model={search.model} />}
-          />
+          {step >= 2 && (
+            <ContentCrossFade
+              showResults={search.showResults}
+              body={children}
+              results={<SearchResultsLayer model={search.model} />}
+            />
+          )}
         </SearchModelContext>
       )}
     </PageLayers>

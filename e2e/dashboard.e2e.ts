@@ -159,6 +159,31 @@ describe('dashboard', () => {
     expect(await page.evaluate(w)).toEqual([]);
   });
 
+  it('splashes ink from where a card is pressed, and lets it fade once released', async () => {
+    const { page } = await openDashboard();
+    await appInteractive(page);
+    const b = await box(page, 'Rate This App');
+    const ink = card(page, 'Rate This App').getByTestId('card-ink').locator('span');
+    await page.mouse.move(b.x + 40, b.y + 30);
+    await page.mouse.down();
+    await expect.poll(() => ink.count()).toBe(1);
+    // The drop is centred on the press and reaches the far corner of the card.
+    const drop = await ink.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2, radius: r.width / 2, height: r.height };
+    });
+    await page.waitForTimeout(700);
+    const spread = await ink.evaluate((el) => el.getBoundingClientRect().width / 2);
+    expect(Math.round(drop.x)).toBe(Math.round(b.x + 40));
+    expect(Math.round(drop.y)).toBe(Math.round(b.y + 30));
+    expect(spread).toBeCloseTo(Math.hypot(b.width - 40, b.height - 30), 0);
+    await page.mouse.move(b.x + 40, b.y + b.height + 80);
+    await expect.poll(() => ink.count()).toBe(0);
+    await page.mouse.up();
+    // Released outside, the card was not tapped.
+    expect(await dashboard(page).getAttribute('aria-hidden')).toBeNull();
+  });
+
   it('bounces the cards back after a pull past the top; the bar stays put', async () => {
     const { page, context } = await openDashboard();
     const cdp = await context.newCDPSession(page);

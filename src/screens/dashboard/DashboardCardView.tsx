@@ -6,6 +6,7 @@ import { lookupFont } from '../../core/theme/fonts';
 import { textStyleCss } from '../../core/theme/mui';
 import type { TextStyle, ThemeConfig } from '../../core/theme/types';
 import { pictureSources } from '../frame/packagedPicture';
+import { useInkSplash } from './inkSplash';
 
 interface Props {
   readonly card: DashboardCard;
@@ -39,6 +40,7 @@ export function DashboardCardView({ card, theme, onTap, pictureSizes, priority }
   const [titleStyle, subtitleStyle] = captionStyles(card, theme);
   const { margin } = card;
   const radius = card.borderRadius;
+  const { inkRef, handlers } = useInkSplash();
   return (
     <Box
       sx={{
@@ -50,13 +52,15 @@ export function DashboardCardView({ card, theme, onTap, pictureSizes, priority }
         borderRadius: `${radius}px`,
         overflow: 'hidden',
         backgroundColor: css(card.cardColor),
-        // Keeps the clip anti-aliased while the ripple animates.
+        // Keeps the clip anti-aliased while the ink animates.
         isolation: 'isolate',
       }}
     >
       <ButtonBase
         aria-label={card.title}
         onClick={onTap}
+        disableRipple
+        {...handlers}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -105,7 +109,7 @@ export function DashboardCardView({ card, theme, onTap, pictureSizes, priority }
             {card.subtitle}
           </Box>
         </Box>
-        {/* Under the caption and the ripple: the card's own layer is its stacking context. */}
+        {/* Under the caption and the ink: the card's own layer is its stacking context. */}
         <Box
           component="img"
           alt=""
@@ -122,6 +126,12 @@ export function DashboardCardView({ card, theme, onTap, pictureSizes, priority }
             objectFit: 'cover',
             objectPosition: 'center',
           }}
+        />
+        <span
+          ref={inkRef}
+          aria-hidden
+          data-testid="card-ink"
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
         />
       </ButtonBase>
       <Box

@@ -32,7 +32,7 @@ afterEach(async () => {
 });
 
 const gallery = (page: Page) => page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
-const scroller = (page: Page) => gallery(page).getByTestId('virtuoso-scroller');
+const scroller = (page: Page) => gallery(page).getByTestId('rows-scroller');
 const tile = (page: Page, index: number) =>
   gallery(page).getByRole('button', { name: videoTitleAt(index), exact: true });
 const tiles = (page: Page) => gallery(page).getByRole('listitem');

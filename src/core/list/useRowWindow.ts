@@ -7,12 +7,15 @@ interface Position {
   readonly viewport: number;
 }
 
-/** The first guess at the view's height, read without a layout: never too small for a page. */
-const windowHeight = (): number => (typeof window === 'undefined' ? 0 : window.innerHeight);
+/**
+ * The first guess at the view's height: the screen's, never smaller than a page inside it, and
+ * read without a layout (the window's inner height forces one while the page is being built).
+ */
+const screenHeight = (): number => (typeof screen === 'undefined' ? 0 : screen.height);
 
 /**
  * The rows of `scroller` to build, known from the first render: the height is first guessed
- * (`viewportHeight`, else the window's), then followed by a ResizeObserver; the offset comes from
+ * (`viewportHeight`, else the screen's), then followed by a ResizeObserver; the offset comes from
  * passive scroll events. A new position renders only when it changes the rows in view.
  */
 export function useRowWindow(
@@ -27,7 +30,7 @@ export function useRowWindow(
   const { count, rowHeight, overscan, viewportHeight } = options;
   const [shown, setShown] = useState<Position>(() => ({
     offset: 0,
-    viewport: viewportHeight ?? windowHeight(),
+    viewport: viewportHeight ?? screenHeight(),
   }));
   // Where the scroller really is; `shown` may lag behind it within the same rows.
   const actual = useRef(shown);

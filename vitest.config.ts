@@ -31,13 +31,7 @@ export default defineConfig({
     // run through it too, or they would bring React itself beside the compat layer.
     server: {
       deps: {
-        inline: [
-          /@testing-library\/react/,
-          /@mui\//,
-          /@emotion\//,
-          /react-virtuoso/,
-          /@sentry\/react/,
-        ],
+        inline: [/@testing-library\/react/, /@mui\//, /@emotion\//, /@sentry\/react/],
       },
     },
   },

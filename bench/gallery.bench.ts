@@ -26,7 +26,7 @@ const HEAP_PER_THOUSAND = `JS heap per 1,000 loaded videos after a warm-up of ${
 const LONG_LIST_TIMEOUT_MS = 12 * 60_000;
 
 const gallery = (page: Page) => page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
-const scroller = (page: Page) => gallery(page).getByTestId('virtuoso-scroller');
+const scroller = (page: Page) => gallery(page).getByTestId('rows-scroller');
 
 async function openGallery(
   videoCount: number,
@@ -40,7 +40,7 @@ async function openGallery(
 }
 
 const rowsInDom = (page: Page) =>
-  gallery(page).locator('[data-testid="virtuoso-item-list"] > [data-index]').count();
+  gallery(page).locator('[data-testid="rows"] > [data-index]').count();
 
 const loadedCount = (page: Page) =>
   scroller(page).evaluate((el) => Math.floor(el.scrollHeight / 100));

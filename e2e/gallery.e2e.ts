@@ -32,7 +32,7 @@ afterEach(async () => {
 });
 
 const gallery = (page: Page) => page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
-const scroller = (page: Page) => gallery(page).getByTestId('virtuoso-scroller');
+const scroller = (page: Page) => gallery(page).getByTestId('rows-scroller');
 const tile = (page: Page, index: number) =>
   gallery(page).getByRole('button', { name: videoTitleAt(index), exact: true });
 const tiles = (page: Page) => gallery(page).getByRole('listitem');
@@ -238,6 +238,49 @@ describe('gallery loading and paging', () => {
     await s.page.waitForTimeout(300);
     expect(await tile(s.page, 17).isVisible()).toBe(true);
     expect(s.standins.youtubeData.requestedTokens).toEqual([null, pageTokenFor(9)]);
+  });
+
+  it('draws the tiles in view wherever the list is scrolled to, each saying its place in the list', async () => {
+    const s = await openGallery({ videoCount: 27 });
+    await waitForTiles(s.page);
+    await dragToEnd(s);
+    await waitForPlaylistRequests(s, 2);
+    await dragToEnd(s);
+    await waitForPlaylistRequests(s, 3);
+    await expect.poll(() => scrollState(scroller(s.page)).then((l) => l.max)).toBeGreaterThan(2000);
+    for (const top of [1250, 0, 2000, 640]) {
+      const seen = await scroller(s.page).evaluate(
+        (el, to) =>
+          new Promise<{ from: number; to: number; rows: string[] }>((resolve) => {
+            el.scrollTop = to;
+            // The scroll event comes with the next frame; the rows are drawn before the one after.
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const view = el.getBoundingClientRect();
+                const rows = Array.from(el.querySelectorAll<HTMLElement>('[role="listitem"]'));
+                const inView = rows.filter((r) => {
+                  const box = r.getBoundingClientRect();
+                  return box.bottom > view.top && box.top < view.bottom;
+                });
+                resolve({
+                  from: Math.floor(el.scrollTop / 100),
+                  to: Math.min(26, Math.floor((el.scrollTop + el.clientHeight - 1) / 100)),
+                  rows: inView.map(
+                    (r) =>
+                      `${r.dataset.index} ${r.getAttribute('aria-posinset')}/${r.getAttribute('aria-setsize')}`,
+                  ),
+                });
+              }),
+            );
+          }),
+        top,
+      );
+      const expected: string[] = [];
+      for (let i = seen.from; i <= seen.to; i++) expected.push(`${i} ${i + 1}/27`);
+      expect(seen.rows, `scrolled to ${top}`).toEqual(expected);
+    }
+    // Only the rows near the view are built, not all 27.
+    expect(await tiles(s.page).count()).toBeLessThan(15);
   });
 
   it('keeps the page size of the first build when the window turns', async () => {

@@ -16,11 +16,11 @@ afterEach(async () => {
 
 const tileOf = (page: Page, index: number) =>
   page.getByRole('button', { name: videoAt(index).title, exact: true });
-const scroller = (page: Page) => page.getByTestId('virtuoso-scroller');
+const scroller = (page: Page) => page.getByTestId('rows-scroller');
 
 /** The titles of the tiles drawn, top to bottom, and whether each one's picture is drawn. */
 const drawnTiles = (page: Page) =>
-  page.locator('[data-testid="virtuoso-item-list"] [data-index]').evaluateAll((rows) =>
+  page.locator('[data-testid="rows"] [data-index]').evaluateAll((rows) =>
     rows.map((row) => {
       const img = row.querySelector('img');
       return {

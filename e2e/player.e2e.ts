@@ -271,7 +271,7 @@ describe('video player', () => {
     await showPlaylistTab(page);
     await expect.poll(() => currentRows(page)).toEqual(['4']);
     await expect.poll(() => standins.youtubeVideos.requests.length).toBe(1);
-    const scroller = page.locator('[role="tabpanel"] [data-virtuoso-scroller]');
+    const scroller = page.locator('[role="tabpanel"] [data-testid="rows-scroller"]');
     const before = await scroller.evaluate((el) => el.scrollTop);
 
     await page.getByRole('button', { name: 'Next video' }).click();
@@ -321,7 +321,7 @@ describe('video player', () => {
 
       await page.getByRole('button', { name: 'Play', exact: true }).click();
       await showPlaylistTab(page);
-      const scroller = page.locator('[role="tabpanel"] [data-virtuoso-scroller]');
+      const scroller = page.locator('[role="tabpanel"] [data-testid="rows-scroller"]');
       await page.waitForTimeout(400);
       await scroller.evaluate((el) => {
         const seen: number[] = [];
@@ -377,7 +377,7 @@ describe('video player', () => {
     const { page } = session;
     await openPlayer(session, 4);
     await showPlaylistTab(page);
-    const scroller = page.locator('[role="tabpanel"] [data-virtuoso-scroller]');
+    const scroller = page.locator('[role="tabpanel"] [data-testid="rows-scroller"]');
     // The list opened at the playing row; the user scrolls on to row 6 and taps it.
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(4 * 88);
     await scroller.evaluate((el) => el.scrollTo(0, 5 * 88));
@@ -392,7 +392,7 @@ describe('video player', () => {
   it('going back pauses and returns to the gallery at the same scroll position', async () => {
     session = await openGallery(20);
     const { page } = session;
-    const gallery = page.getByTestId('virtuoso-scroller').first();
+    const gallery = page.getByTestId('rows-scroller').first();
     await page.mouse.wheel(0, 700);
     await expect.poll(() => gallery.evaluate((el) => el.scrollTop)).toBeGreaterThan(600);
     await page.waitForTimeout(300);

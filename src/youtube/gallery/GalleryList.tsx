@@ -1,16 +1,7 @@
-import {
-  forwardRef,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import type { YoutubeActivityConfig } from '../config';
 import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
 import type {
@@ -28,6 +19,7 @@ import { usePagingTrigger } from './usePagingTrigger';
 import { SAFE_BOTTOM } from '../../core/theme/safeArea';
 import { useTileKeyboard } from './useTileKeyboard';
 import { tileSheet } from './tileSheet';
+import { FixedRowList, type FixedRowListHandle } from '../../core/list/FixedRowList';
 
 export const SPINNER_SIZE = 36;
 
@@ -63,23 +55,6 @@ interface Props {
   readonly handle?: Ref<GalleryListHandle>;
 }
 
-const components: Components = {
-  // The last tile scrolls up clear of the navigation bar.
-  Footer: function Footer() {
-    return <Box aria-hidden sx={{ height: SAFE_BOTTOM }} />;
-  },
-  List: forwardRef<HTMLDivElement>(function List(props, ref) {
-    return <div {...props} ref={ref} role="list" />;
-  }),
-  Item: function Item({ children, item: _item, context: _context, ...props }) {
-    return (
-      <div {...props} role="listitem">
-        {children}
-      </div>
-    );
-  },
-};
-
 /** Holds the tiles' one rule set; no box of its own, so the list lays out as without it. */
 const TileSheet = styled('div')(({ theme }) => ({ display: 'contents', ...tileSheet(theme) }));
 
@@ -87,7 +62,7 @@ const TileSheet = styled('div')(({ theme }) => ({ display: 'contents', ...tileSh
 export function GalleryList(props: Props) {
   const { activity, state, onRefresh, onPaging, hasMore, onOpen, handle } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const virtuoso = useRef<VirtuosoHandle>(null);
+  const list = useRef<FixedRowListHandle>(null);
   const latestPaging = useRef(onPaging);
   useEffect(() => {
     latestPaging.current = onPaging;
@@ -106,21 +81,13 @@ export function GalleryList(props: Props) {
     [scroller],
   );
 
-  useTileKeyboard({ scroller, list: virtuoso, count: state.items.length, hasMore, onPaging });
+  useTileKeyboard({ scroller, list, count: state.items.length, hasMore, onPaging });
 
-  const loadingMore = state.kind === 'GalleryLoadingMore';
   // A new state object means the shared list may have changed in place: build rows again.
-  const itemContent = useCallback(
-    (index: number) => {
-      const items = state.items;
-      // Trust only the list's length right now; it can shrink under a row being built.
-      const length = items.length;
-      if (index < length) {
-        return <GalleryTile activity={activity} items={items} index={index} onOpen={onOpen} />;
-      }
-      if (state.kind === 'GalleryLoadingMore' && index === length) return <SpinnerRow />;
-      return <Box sx={{ height: TILE_HEIGHT }} />;
-    },
+  const renderRow = useCallback(
+    (index: number) => (
+      <GalleryTile activity={activity} items={state.items} index={index} onOpen={onOpen} />
+    ),
     [activity, state, onOpen],
   );
 
@@ -131,15 +98,20 @@ export function GalleryList(props: Props) {
       busy={state.kind === 'GalleryRefreshing'}
     >
       <TileSheet>
-        <Virtuoso
-          ref={virtuoso}
+        <FixedRowList
+          handle={list}
           style={{ flex: 1, minHeight: 0 }}
-          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
-          totalCount={state.items.length + (loadingMore ? 1 : 0)}
-          itemContent={itemContent}
-          components={components}
-          defaultItemHeight={TILE_HEIGHT}
-          increaseViewportBy={TILE_HEIGHT * 2}
+          scrollerRef={setScroller}
+          count={state.items.length}
+          rowHeight={TILE_HEIGHT}
+          renderRow={renderRow}
+          tail={
+            <>
+              {state.kind === 'GalleryLoadingMore' && <SpinnerRow />}
+              {/* The last tile scrolls up clear of the navigation bar. */}
+              <div aria-hidden style={{ height: SAFE_BOTTOM }} />
+            </>
+          }
         />
       </TileSheet>
     </PullToRefresh>

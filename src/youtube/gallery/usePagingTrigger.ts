@@ -12,7 +12,9 @@ const USER_SCROLL_WINDOW_MS = 1000;
 export function usePagingTrigger(scroller: HTMLElement | null, onTrigger: () => void): void {
   useEffect(() => {
     if (!scroller) return;
-    let lastOffset = scroller.scrollTop;
+    // A new scroller starts at the top; reading its offset here would lay the new list out in
+    // the task that builds it.
+    let lastOffset = 0;
     let lastInput = Number.NEGATIVE_INFINITY;
     let touching = false;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import type { VirtuosoHandle } from 'react-virtuoso';
 import { listenAll, on } from '../../core/dom/listen';
+import type { FixedRowListHandle } from '../../core/list/FixedRowList';
 
 /** Frames to wait for a tile the list was asked to draw before giving up on focusing it. */
 const FOCUS_FRAMES = 60;
@@ -33,7 +33,7 @@ function focusWhenDrawn(scroller: HTMLElement, wait: FocusWait, frames = FOCUS_F
  */
 export function useTileKeyboard(options: {
   readonly scroller: HTMLElement | null;
-  readonly list: RefObject<VirtuosoHandle | null>;
+  readonly list: RefObject<FixedRowListHandle | null>;
   /** Tiles in the list now. */
   readonly count: number;
   readonly hasMore: boolean;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { YOUTUBE_ROUTE, buildAppConfig } from '../../testing/velmora';
 import type { ThemeConfig } from '../../core/theme/types';
@@ -52,13 +51,7 @@ class ScriptedReader implements VideoPageReader {
 }
 
 function wrap(node: ReactNode) {
-  return (
-    <ThemeProvider theme={muiTheme}>
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 88 }}>
-        {node}
-      </VirtuosoMockContext.Provider>
-    </ThemeProvider>
-  );
+  return <ThemeProvider theme={muiTheme}>{node}</ThemeProvider>;
 }
 
 function setUp(list: PlaylistItem[] = items(20), index = 4) {

@@ -1,16 +1,8 @@
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useId,
-  useRef,
-  type HTMLAttributes,
-} from 'react';
+import { memo, useCallback, useEffect, useId, useRef } from 'react';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
-import { Virtuoso, type ItemProps } from 'react-virtuoso';
+import { FixedRowList } from '../../../core/list/FixedRowList';
 import { useCubitSelector } from '../../../core/state/useCubit';
 import { css, withOpacity } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
@@ -116,20 +108,6 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
   );
 });
 
-const ListRoot = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(
-  function ListRoot(props, ref) {
-    return <div {...props} ref={ref} role="list" aria-label="Playlist videos" />;
-  },
-);
-
-function ListEntry({ children, item: _item, ...props }: ItemProps<PlaylistItem>) {
-  return (
-    <div {...props} role="listitem">
-      {children}
-    </div>
-  );
-}
-
 export interface PlaylistTabProps {
   readonly cubit: PlayerCubit;
   readonly items: readonly PlaylistItem[];
@@ -150,12 +128,12 @@ export const PlaylistTab = memo(function PlaylistTab({
   const initialRow = useRef(row >= 0 ? row : Math.max(0, Math.min(tappedRow, items.length - 1)));
   const scroller = useRef<HTMLElement | null>(null);
   const opening = useRef<{ frame: number } | null>(null);
-  // Opens at the playing (or tapped) row. The list's own initial index does not hold here (it
-  // is laid out while the page slides in), so the offset is set once the rows have their size.
-  const setScroller = useCallback((el: HTMLElement | Window | null) => {
-    scroller.current = el instanceof HTMLElement ? el : null;
+  // Opens at the playing (or tapped) row once the tab has its height: it is laid out while the
+  // page slides in.
+  const setScroller = useCallback((el: HTMLElement | null) => {
+    scroller.current = el;
     const target = initialRow.current * PLAYLIST_ROW_HEIGHT;
-    if (!(el instanceof HTMLElement) || opening.current || target === 0) return;
+    if (!el || opening.current || target === 0) return;
     const state = { frame: 0 };
     opening.current = state;
     let frames = 0;
@@ -180,17 +158,23 @@ export const PlaylistTab = memo(function PlaylistTab({
     return animateScrollTop(el, row * PLAYLIST_ROW_HEIGHT, PLAYLIST_SCROLL_MS);
   }, [videoId, row]);
 
+  const renderRow = useCallback(
+    (index: number) => {
+      const item = items[index];
+      return (
+        item && <PlaylistRow item={item} index={index} selected={index === row} onTap={onTapRow} />
+      );
+    },
+    [items, row, onTapRow],
+  );
+
   return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      data={items as PlaylistItem[]}
-      fixedItemHeight={PLAYLIST_ROW_HEIGHT}
+    <FixedRowList
+      label="Playlist videos"
+      count={items.length}
+      rowHeight={PLAYLIST_ROW_HEIGHT}
       scrollerRef={setScroller}
-      components={{ List: ListRoot, Item: ListEntry }}
-      computeItemKey={(index) => index}
-      itemContent={(index, item) => (
-        <PlaylistRow item={item} index={index} selected={index === row} onTap={onTapRow} />
-      )}
+      renderRow={renderRow}
     />
   );
 });

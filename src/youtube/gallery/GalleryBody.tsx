@@ -1,13 +1,11 @@
 import { useCallback, useDeferredValue, useEffect, useRef, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { YoutubeActivityConfig } from '../config';
 import { debugPrint } from '../../core/debugPrint';
 import { useRoutes, useServices, useSnackbars } from '../../core/shell/hooks';
 import { useCubitListener, useCubitState } from '../../core/state/useCubit';
 import { useGalleryCubit } from './galleryContext';
 import { DialogStylePanel, GalleryErrorView } from './GalleryErrorView';
-import { GalleryList, SPINNER_SIZE, type GalleryListHandle, type OpenVideo } from './GalleryList';
+import { GalleryList, type GalleryListHandle, type OpenVideo } from './GalleryList';
 import { itemsOf, savedAtOf, type GalleryState, type GalleryStateKind } from './galleryState';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import { playerRoute } from './playerRoute';
@@ -97,9 +95,6 @@ export function GalleryBody(props: {
   }
 
   switch (state.kind) {
-    case 'GalleryInitial':
-    case 'GalleryLoading':
-      return <CentredSpinner />;
     case 'GalleryLoadError':
       return (
         <GalleryErrorView
@@ -108,6 +103,8 @@ export function GalleryBody(props: {
           onRetry={() => void cubit.refresh()}
         />
       );
+    case 'GalleryInitial':
+    case 'GalleryLoading':
     case 'GalleryLoaded':
     case 'GalleryRefreshError':
     case 'GalleryConnectionRestored':
@@ -136,14 +133,6 @@ export function GalleryBody(props: {
     default:
       return <UnknownState state={state} />;
   }
-}
-
-function CentredSpinner() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress size={SPINNER_SIZE} aria-label="Loading videos" />
-    </Box>
-  );
 }
 
 /** Only reachable if a new state kind is added without a body here. */

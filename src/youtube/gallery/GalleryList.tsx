@@ -4,15 +4,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
 import type { YoutubeActivityConfig } from '../config';
 import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
-import type {
-  GalleryConnectionRestored,
-  GalleryItems,
-  GalleryLoaded,
-  GalleryLoadingMore,
-  GalleryMoreLoaded,
-  GalleryPagingError,
-  GalleryRefreshError,
-  GalleryRefreshing,
+import {
+  itemsOf,
+  type GalleryConnectionRestored,
+  type GalleryInitial,
+  type GalleryItems,
+  type GalleryLoaded,
+  type GalleryLoading,
+  type GalleryLoadingMore,
+  type GalleryMoreLoaded,
+  type GalleryPagingError,
+  type GalleryRefreshError,
+  type GalleryRefreshing,
 } from './galleryState';
 import { PullToRefresh } from './PullToRefresh';
 import { usePagingTrigger } from './usePagingTrigger';
@@ -23,8 +26,13 @@ import { FixedRowList, type FixedRowListHandle } from '../../core/list/FixedRowL
 
 export const SPINNER_SIZE = 36;
 
-/** The states drawn as the video list. */
+/**
+ * The states drawn in the list's frame: the first load as a spinner in it (so that the frame's
+ * styles are in before the tiles come), then the video list.
+ */
 export type GalleryListState =
+  | GalleryInitial
+  | GalleryLoading
   | GalleryLoaded
   | GalleryLoadingMore
   | GalleryMoreLoaded
@@ -81,13 +89,16 @@ export function GalleryList(props: Props) {
     [scroller],
   );
 
-  useTileKeyboard({ scroller, list, count: state.items.length, hasMore, onPaging });
+  const loading = state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading';
+  const items = itemsOf(state);
+  useTileKeyboard({ scroller, list, count: items.length, hasMore, onPaging });
 
   // A new state object means the shared list may have changed in place: build rows again.
   const renderRow = useCallback(
     (index: number) => (
-      <GalleryTile activity={activity} items={state.items} index={index} onOpen={onOpen} />
+      <GalleryTile activity={activity} items={items} index={index} onOpen={onOpen} />
     ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the state, not the list, says when
     [activity, state, onOpen],
   );
 
@@ -96,25 +107,38 @@ export function GalleryList(props: Props) {
       scroller={scroller}
       onRefresh={onRefresh}
       busy={state.kind === 'GalleryRefreshing'}
+      disabled={loading}
     >
       <TileSheet>
-        <FixedRowList
-          handle={list}
-          style={{ flex: 1, minHeight: 0 }}
-          scrollerRef={setScroller}
-          count={state.items.length}
-          rowHeight={TILE_HEIGHT}
-          renderRow={renderRow}
-          tail={
-            <>
-              {state.kind === 'GalleryLoadingMore' && <SpinnerRow />}
-              {/* The last tile scrolls up clear of the navigation bar. */}
-              <div aria-hidden style={{ height: SAFE_BOTTOM }} />
-            </>
-          }
-        />
+        {loading ? (
+          <CentredSpinner />
+        ) : (
+          <FixedRowList
+            handle={list}
+            style={{ flex: 1, minHeight: 0 }}
+            scrollerRef={setScroller}
+            count={items.length}
+            rowHeight={TILE_HEIGHT}
+            renderRow={renderRow}
+            tail={
+              <>
+                {state.kind === 'GalleryLoadingMore' && <SpinnerRow />}
+                {/* The last tile scrolls up clear of the navigation bar. */}
+                <div aria-hidden style={{ height: SAFE_BOTTOM }} />
+              </>
+            }
+          />
+        )}
       </TileSheet>
     </PullToRefresh>
+  );
+}
+
+function CentredSpinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress size={SPINNER_SIZE} aria-label="Loading videos" />
+    </Box>
   );
 }
 

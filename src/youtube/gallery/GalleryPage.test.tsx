@@ -128,6 +128,28 @@ describe('GalleryPage', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading videos' })).toBeTruthy();
   });
 
+  it("draws the list's frame from the first load on, so the tiles come into it", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const playlist = playlistServer(3);
+    renderPage((p) =>
+      p.http.respond(async (url) => {
+        await held;
+        return playlist(url);
+      }),
+    );
+    const refresh = screen.getByRole('button', { name: 'Refresh', hidden: true });
+    expect(refresh).toHaveProperty('disabled', true);
+    expect(screen.getByRole('progressbar', { name: 'Loading videos' })).toBeTruthy();
+    release();
+    await act(flushPromises);
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Refresh', hidden: true })).toBe(refresh);
+    expect(refresh).toHaveProperty('disabled', false);
+  });
+
   it('shows the network error with "Try again", which refreshes', async () => {
     const page = renderPage((p) => p.http.goOffline());
     await act(flushPromises);

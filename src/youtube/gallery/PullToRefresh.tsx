@@ -24,6 +24,8 @@ interface Props {
   readonly onRefresh: () => Promise<void>;
   /** A refresh started elsewhere is running: spin as well. */
   readonly busy?: boolean;
+  /** Nothing to refresh yet (the first load): no pull, and the button does nothing. */
+  readonly disabled?: boolean;
   readonly children: ReactNode;
 }
 
@@ -31,7 +33,8 @@ interface Props {
  * Pull down at the top of the list, by touch or with the mouse, to refresh. Keyboard users get
  * a "Refresh" button that shows when it has focus.
  */
-export function PullToRefresh({ scroller, onRefresh, busy = false, children }: Props) {
+export function PullToRefresh(props: Props) {
+  const { scroller, onRefresh, busy = false, disabled = false, children } = props;
   const [travel, setTravel] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const container = useRef<HTMLDivElement | null>(null);
@@ -51,7 +54,7 @@ export function PullToRefresh({ scroller, onRefresh, busy = false, children }: P
 
   useEffect(() => {
     const box = container.current;
-    if (!box || !scroller) return;
+    if (!box || !scroller || disabled) return;
     let startY: number | null = null;
     let current = 0;
     let pulled = false;
@@ -126,7 +129,7 @@ export function PullToRefresh({ scroller, onRefresh, busy = false, children }: P
       on(box, 'click', onClickCapture, { capture: true }),
       on(box, 'dragstart', onDragStart),
     ]);
-  }, [scroller]);
+  }, [scroller, disabled]);
 
   const spinning = refreshing || busy;
   const offset = spinning ? Math.max(travel, RESTING_AT) : travel;
@@ -145,7 +148,7 @@ export function PullToRefresh({ scroller, onRefresh, busy = false, children }: P
     >
       <Button
         onClick={() => refresh.current()}
-        disabled={spinning}
+        disabled={spinning || disabled}
         sx={{
           position: 'absolute',
           top: 8,

@@ -1,3 +1,4 @@
+import { whenIdle } from '../core/dom/whenIdle';
 import type { KindBuilders } from '../core/config/fromData';
 import type { PageBuilders } from '../core/shell/AppShell';
 import { buildAboutActivity } from '../screens/about/config';
@@ -104,9 +105,7 @@ export const kinds: PageBuilders & KindBuilders = {
  * instant.
  */
 export function preloadPages(): void {
-  const idle =
-    window.requestIdleCallback?.bind(window) ?? ((cb: () => void) => setTimeout(cb, 1500));
-  idle(() => {
+  whenIdle(() => {
     void preloadDeferred();
     void AboutPage.preload();
     void GalleryPage.preload().then(() => PlayerPage.preload());

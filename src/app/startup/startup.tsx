@@ -1,3 +1,5 @@
+import { whenIdle } from '../../core/dom/whenIdle';
+import { prepareThemes } from '../../screens/frame/PageLayers';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../../core/config/types';
 import { setDebugPrint } from '../../core/debugPrint';
@@ -155,6 +157,7 @@ function runnerTail(
   };
   root.render(<AppRoot services={services} onCreated={onCreated} />);
   root.afterNextFrame(preloadPages);
+  root.afterNextFrame(() => whenIdle(() => prepareThemes(config)));
 
   if (config.analyticsUserId !== undefined) {
     // Not awaited; a failing native analytics module is reported.

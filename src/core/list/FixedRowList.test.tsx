@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import { FixedRowList, type FixedRowListHandle } from './FixedRowList';
 
 const ROW = 100;
@@ -47,8 +48,10 @@ const range = (start: number, end: number) =>
   Array.from({ length: end - start }, (_, i) => start + i);
 
 describe('FixedRowList', () => {
-  it('builds the rows in view and two more in its first render, placed and numbered', () => {
+  it('builds the rows in view in its first render, placed and numbered, and two more a task later', async () => {
     renderList(names(1000));
+    expect(drawnIndices()).toEqual(range(0, 7));
+    await act(flushPromises);
     expect(drawnIndices()).toEqual(range(0, 9));
     const list = screen.getByRole('list', { name: 'Songs' });
     expect(list.style.height).toBe('100000px');
@@ -59,17 +62,19 @@ describe('FixedRowList', () => {
     expect(row.textContent).toBe('song 3');
   });
 
-  it('follows the scroll offset', () => {
+  it('follows the scroll offset', async () => {
     const list = renderList(names(1000));
+    await act(flushPromises);
     list.scrollTo(5050);
     expect(drawnIndices()).toEqual(range(48, 59));
     list.scrollTo(0);
     expect(drawnIndices()).toEqual(range(0, 9));
   });
 
-  it('draws right when the list shrinks under the offset, and when it changes in place', () => {
+  it('draws right when the list shrinks under the offset, and when it changes in place', async () => {
     const items = names(1000);
     const list = renderList(items);
+    await act(flushPromises);
     list.scrollTo(5050);
     list.redraw(names(5, 100));
     expect(drawn()).toEqual(range(0, 5).map((i) => ({ index: i, text: `song ${100 + i}` })));
@@ -89,8 +94,9 @@ describe('FixedRowList', () => {
     { name: 'down to a row below', index: 20, offset: 1460, rows: [12, 23] },
     { name: 'up to a row above', index: 3, offset: 300, rows: [1, 12] },
     { name: 'not at all for a row in view', index: 12, offset: 1000, rows: [8, 19] },
-  ])('scrollIntoView scrolls $name and builds it at once', ({ index, offset, rows }) => {
+  ])('scrollIntoView scrolls $name and builds it at once', async ({ index, offset, rows }) => {
     const list = renderList(names(1000));
+    await act(flushPromises);
     list.scrollTo(1000);
     act(() => list.handle.current!.scrollIntoView({ index }));
     expect(list.scroller.scrollTop).toBe(offset);

@@ -69,7 +69,8 @@ const Row = memo(function Row({ index, count, rowHeight, renderRow }: RowProps) 
 
 /**
  * A scrolling list of rows of one height that builds only the rows in view and a few each
- * side. Heights being known, its first render already builds the rows: nothing is measured.
+ * side. Heights being known, its first render already builds the rows in view: nothing is
+ * measured.
  */
 export function FixedRowList(props: Props) {
   const { count, rowHeight, renderRow, overscan = 2, label, tail, handle, style } = props;
@@ -83,10 +84,17 @@ export function FixedRowList(props: Props) {
     givenRef.current?.(el);
   }, []);
 
+  // The rows beyond the view come a task after the first render, which then builds only what
+  // shows: that render is the longest one the list makes.
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const { span, scrollIntoView } = useRowWindow(scroller, {
     count,
     rowHeight,
-    overscan,
+    overscan: settled ? overscan : 0,
     viewportHeight: props.viewportHeight,
   });
   useImperativeHandle(handle, () => ({ scrollIntoView: ({ index }) => scrollIntoView(index) }), [

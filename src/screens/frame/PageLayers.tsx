@@ -2,11 +2,15 @@ import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
-import type { ActivityConfigBase } from '../../core/config/types';
+import type { ActivityConfigBase, AppConfig } from '../../core/config/types';
 import { css } from '../../core/theme/color';
 import { toMuiTheme } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
-import { activityThemeIn, useSchemeInForce } from '../../core/shell/colorScheme';
+import {
+  activityThemeIn,
+  useSchemeInForce,
+  type SchemeInForce,
+} from '../../core/shell/colorScheme';
 import { useAppConfig } from '../../core/shell/hooks';
 import { pictureAt, pictureImageSet, pictureSources, PICTURE_WIDTHS } from './packagedPicture';
 import { useRatePromptCheck } from './useRatePromptCheck';
@@ -36,6 +40,17 @@ function muiThemeFor(theme: ThemeConfig): Theme {
     muiThemes.set(theme, made);
   }
   return made;
+}
+
+/**
+ * Builds the toolkit's theme of every page ahead, while the app is idle: a page opened later
+ * then finds it made, instead of building it in the task that draws the page.
+ */
+export function prepareThemes(config: AppConfig): void {
+  const schemes: SchemeInForce[] = config.darkTheme ? ['light', 'dark'] : ['light'];
+  for (const entry of config.activities) {
+    for (const scheme of schemes) muiThemeFor(activityThemeIn(entry.config, config, scheme));
+  }
 }
 
 /** The activity's theme, or the app's when it has none, in the light or dark scheme in force. */

@@ -1,4 +1,3 @@
-import { whenIdle } from '../core/dom/whenIdle';
 import type { KindBuilders } from '../core/config/fromData';
 import type { PageBuilders } from '../core/shell/AppShell';
 import { buildAboutActivity } from '../screens/about/config';
@@ -19,6 +18,7 @@ import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
 import { parseWatch } from '../youtube/player/watchAddress';
+import { whenIdle } from '../core/dom/whenIdle';
 
 // While a split page's code is on its way (or could not be fetched) the page already has its
 // frame: the activity's bar with its back button. The search field and the drawer belong to

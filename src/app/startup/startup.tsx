@@ -1,5 +1,3 @@
-import { whenIdle } from '../../core/dom/whenIdle';
-import { prepareThemes } from '../../screens/frame/PageLayers';
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../../core/config/types';
 import { setDebugPrint } from '../../core/debugPrint';
@@ -18,6 +16,8 @@ import { AppRoot } from '../appRoot';
 import { preloadPages } from '../pages';
 import { breadcrumbFilterFor, redactorFor, releaseName, reportTags } from './errorReporting';
 import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
+import { whenIdle } from '../../core/dom/whenIdle';
+import { prepareThemes } from '../../screens/frame/PageLayers';
 
 /** Below this Android API level the providers are not started. */
 export const MIN_PROVIDER_API_LEVEL = 20;

@@ -1,4 +1,3 @@
-import { viewportHeight } from '../../core/dom/viewportHeight';
 import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { YoutubeActivityConfig } from '../config';
@@ -22,6 +21,7 @@ import { galleryPageSize } from './pageSize';
 import { addressedPlayerRoute, playerRoute } from './playerRoute';
 import { ResumeOffer } from './ResumeOffer';
 import { ResumeOfferCubit } from './resumeOfferCubit';
+import { viewportHeight } from '../../core/dom/viewportHeight';
 
 export interface GalleryPageProps {
   readonly activity: YoutubeActivityConfig;

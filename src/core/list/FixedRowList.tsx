@@ -32,7 +32,7 @@ interface Props {
   readonly handle?: Ref<FixedRowListHandle>;
   /** The scroller's style over its own (it fills its parent). */
   readonly style?: CSSProperties;
-  /** The view's height before it is measured (tests without layout); the screen's by default. */
+  /** The view's height before it is measured (tests without layout); the window's by default. */
   readonly viewportHeight?: number;
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { listenAll, on } from '../dom/listen';
+import { viewportHeight as windowHeight } from '../dom/viewportHeight';
 import { offsetShowing, rowWindow, sameView, type RowWindow } from './rowWindow';
 
 interface Position {
@@ -8,14 +9,9 @@ interface Position {
 }
 
 /**
- * The first guess at the view's height: the screen's, never smaller than a page inside it, and
- * read without a layout (the window's inner height forces one while the page is being built).
- */
-const screenHeight = (): number => (typeof screen === 'undefined' ? 0 : screen.height);
-
-/**
  * The rows of `scroller` to build, known from the first render: the height is first guessed
- * (`viewportHeight`, else the screen's), then followed by a ResizeObserver; the offset comes from
+ * (`viewportHeight`, else the window's as kept at its last resize, never smaller than a page
+ * inside it and read without a layout), then followed by a ResizeObserver; the offset comes from
  * passive scroll events. A new position renders only when it changes the rows in view.
  */
 export function useRowWindow(
@@ -30,7 +26,7 @@ export function useRowWindow(
   const { count, rowHeight, overscan, viewportHeight } = options;
   const [shown, setShown] = useState<Position>(() => ({
     offset: 0,
-    viewport: viewportHeight ?? screenHeight(),
+    viewport: viewportHeight ?? windowHeight(),
   }));
   // Where the scroller really is; `shown` may lag behind it within the same rows.
   const actual = useRef(shown);

@@ -96,9 +96,8 @@ export function GalleryList(props: Props) {
   // A new state object means the shared list may have changed in place: build rows again.
   const renderRow = useCallback(
     (index: number) => (
-      <GalleryTile activity={activity} items={items} index={index} onOpen={onOpen} />
+      <GalleryTile activity={activity} items={itemsOf(state)} index={index} onOpen={onOpen} />
     ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the state, not the list, says when
     [activity, state, onOpen],
   );
 

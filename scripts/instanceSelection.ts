@@ -25,6 +25,10 @@ export interface InstanceApp {
   /** `#rrggbb`: the manifest's theme colour and the page's theme-color. */
   readonly themeColor: string;
   readonly backgroundColor: string;
+  /** `https://host`: where the web app is deployed; absent, the apps name no web address. */
+  readonly webOrigin?: string | undefined;
+  /** The App Store's numeric id of the iOS app. */
+  readonly appleId?: string | undefined;
 }
 
 /**
@@ -40,6 +44,11 @@ const colour: Check = (v) =>
 const count: Check = (v) =>
   Number.isInteger(v) && (v as number) > 0 ? null : 'expected a whole number above 0';
 
+const optional =
+  (check: Check): Check =>
+  (v) =>
+    v === undefined ? null : check(v);
+
 const APP_FIELDS: Readonly<Record<keyof InstanceApp, Check>> = {
   title: text,
   shortName: text,
@@ -52,6 +61,14 @@ const APP_FIELDS: Readonly<Record<keyof InstanceApp, Check>> = {
   versionCode: count,
   themeColor: colour,
   backgroundColor: colour,
+  webOrigin: optional((v) =>
+    typeof v === 'string' && /^https:\/\/[a-z0-9.-]+(:\d+)?$/.test(v)
+      ? null
+      : 'expected an https origin like https://songs.example.com, no path',
+  ),
+  appleId: optional((v) =>
+    typeof v === 'string' && /^\d+$/.test(v) ? null : 'expected the App Store id, digits only',
+  ),
 };
 
 function readRecord(id: string, root?: string): { file: string; record: Record<string, unknown> } {

@@ -143,6 +143,8 @@ export function configFromData(
     versionName: data.app.versionName,
     versionCode: data.app.versionCode,
     applicationId: data.app.applicationId,
+    ...(data.app.webOrigin === undefined ? {} : { webOrigin: data.app.webOrigin }),
+    ...(data.app.appleId === undefined ? {} : { appleId: data.app.appleId }),
     builderVersion: data.builderVersion,
     activities,
     theme: themes.app,

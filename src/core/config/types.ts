@@ -180,6 +180,10 @@ export interface AppConfig {
   readonly versionName: string;
   readonly versionCode: number;
   readonly applicationId: string;
+  /** `https://host` where the web app is deployed, when the instance names one. */
+  readonly webOrigin?: string;
+  /** The App Store's numeric id of the iOS app, when the instance names one. */
+  readonly appleId?: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: ThemeConfig;

@@ -166,6 +166,18 @@ export const appSection = z.strictObject({
   versionCode: z.number().int().positive(),
   themeColor: z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'expected a colour "#rrggbb"' }),
   backgroundColor: z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'expected a colour "#rrggbb"' }),
+  /**
+   * Where the web app is deployed (`https://host`, no path). Set, the iOS app plays through the
+   * player page there, links on it open the apps, and the apps share addresses on it.
+   */
+  webOrigin: z
+    .string()
+    .regex(/^https:\/\/[a-z0-9.-]+(:\d+)?$/, {
+      error: 'expected an https origin like "https://songs.example.com", no path',
+    })
+    .optional(),
+  /** The App Store's numeric id of the iOS app, for its write-review page. */
+  appleId: z.string().regex(/^\d+$/, { error: 'expected the App Store id, digits only' }).optional(),
 });
 
 export const drawer = z.strictObject({

@@ -177,7 +177,10 @@ export const appSection = z.strictObject({
     })
     .optional(),
   /** The App Store's numeric id of the iOS app, for its write-review page. */
-  appleId: z.string().regex(/^\d+$/, { error: 'expected the App Store id, digits only' }).optional(),
+  appleId: z
+    .string()
+    .regex(/^\d+$/, { error: 'expected the App Store id, digits only' })
+    .optional(),
 });
 
 export const drawer = z.strictObject({

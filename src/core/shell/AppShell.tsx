@@ -154,7 +154,7 @@ export function AppShell(props: AppShellProps) {
 
   // With a dark theme the app follows the system setting; without one it stays light.
   const scheme = useSystemScheme(config, services.platform.colorScheme);
-  useSystemBarsColor(config, scheme, services.platform.systemBars);
+  useSystemBarsColor(config, scheme, services.platform.systemBars, stack);
   const appTheme = appThemeIn(config, scheme);
   const theme = useMemo(() => toMuiTheme(appTheme), [appTheme]);
 

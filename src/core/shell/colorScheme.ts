@@ -1,10 +1,13 @@
-import { createContext, use, useCallback, useEffect, useSyncExternalStore } from 'react';
+import { createContext, use, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { entryByRoute } from '../config/lookup';
 import type { ActivityConfigBase, AppConfig } from '../config/types';
-import { estimateBrightness, hexRgb } from '../theme/color';
+import { estimateBrightness, hexRgb, over } from '../theme/color';
 import { appBarColor } from '../theme/themes';
 import type { ThemeConfig } from '../theme/types';
-import type { ColorSchemeWatch, SystemBars } from '../../platform/types';
+import type { ColorSchemeWatch, SystemBars, SystemBarsColor } from '../../platform/types';
+import { lastOf } from '../../platform/engineFloor';
+import { matchAddress } from './address';
+import type { PageRoute } from './contracts';
 
 export type SchemeInForce = 'light' | 'dark';
 
@@ -49,21 +52,83 @@ export function useSystemScheme(config: AppConfig, watch: ColorSchemeWatch): Sch
   return dark ? 'dark' : 'light';
 }
 
+/** The system bars over a page drawn in `theme`: its bar's colour, as the page shows it. */
+export function barsColorOf(theme: ThemeConfig): SystemBarsColor {
+  // A see-through bar shows the page's background through it, and so do the bars; a picture
+  // under it cannot go into them, its background colour can.
+  const color = over(appBarColor(theme), theme.colorScheme.background);
+  return { color: hexRgb(color), lightContent: estimateBrightness(color) === 'dark' };
+}
+
 /**
- * Paints the browser's toolbar and the shells' status bar in the home page bar's colour of the
- * scheme in force. An app without a dark theme keeps what the build wrote.
+ * The activity a page draws in: a named page's own, else the one its address lies under (the
+ * player under its gallery); none for a page outside every route.
+ */
+export function activityOfPage(
+  config: AppConfig,
+  route: PageRoute,
+): ActivityConfigBase | undefined {
+  const name =
+    route.name ??
+    matchAddress(
+      route.place?.address ?? '',
+      config.activities.map((entry) => entry.config.route),
+      config.homeRoute,
+    )?.route;
+  return name === undefined ? undefined : entryByRoute(config, name)?.config;
+}
+
+/** The system bars' colour while `route` is the top page under `scheme`. */
+export function barsColorForPage(
+  config: AppConfig,
+  route: PageRoute | undefined,
+  scheme: SchemeInForce,
+): SystemBarsColor {
+  const activity = route && activityOfPage(config, route);
+  return barsColorOf(
+    activity ? activityThemeIn(activity, config, scheme) : appThemeIn(config, scheme),
+  );
+}
+
+/** What the bars follow: the stack's pages, bottom first, and word of every change. */
+export interface PagesOnStack {
+  readonly entries: readonly { readonly route: PageRoute }[];
+  subscribe(listener: () => void): () => void;
+}
+
+const sameColor = (a: SystemBarsColor, b: SystemBarsColor) =>
+  a.color === b.color && a.lightContent === b.lightContent;
+
+/**
+ * Paints the browser's toolbar and the shells' status bar in the bar colour of the top page in
+ * the scheme in force. A push or pop is painted a task after the one that made it, so the tap
+ * that opened a page does no more work for it; a colour already shown is not set again.
  */
 export function useSystemBarsColor(
   config: AppConfig,
   scheme: SchemeInForce,
   bars: SystemBars,
+  pages: PagesOnStack,
 ): void {
-  const hasDark = config.darkTheme !== undefined;
+  // What the build wrote into the page and the shells start with: the home page's light bar.
+  const shown = useRef<SystemBarsColor | null>(null);
   useEffect(() => {
-    if (!hasDark) return;
-    const home = entryByRoute(config, config.homeRoute)?.config;
-    const theme = home ? activityThemeIn(home, config, scheme) : appThemeIn(config, scheme);
-    const color = appBarColor(theme);
-    bars.setColor({ color: hexRgb(color), lightContent: estimateBrightness(color) === 'dark' });
-  }, [hasDark, config, scheme, bars]);
+    shown.current ??= barsColorForPage(config, pages.entries[0]?.route, 'light');
+    const paint = () => {
+      const color = barsColorForPage(config, lastOf(pages.entries)?.route, scheme);
+      if (shown.current && sameColor(shown.current, color)) return;
+      shown.current = color;
+      bars.setColor(color);
+    };
+    paint();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = pages.subscribe(() => {
+      clearTimeout(timer);
+      timer = setTimeout(paint, 0);
+    });
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
+  }, [config, scheme, bars, pages]);
 }

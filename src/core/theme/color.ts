@@ -6,6 +6,14 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return ((Math.round(opacity * 255) << 24) | (c & 0xffffff)) >>> 0;
 }
 
+/** `top` laid over the opaque `under`, as the screen shows it where `top` lets some through. */
+export function over(top: Argb, under: Argb): Argb {
+  const a = alphaOf(top) / 255;
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * a + ((under >>> shift) & 0xff) * (1 - a)) << shift;
+  return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
 /** CSS colour of an ARGB integer. */
 export function css(c: Argb): string {
   const a = alphaOf(c);

@@ -68,6 +68,16 @@ export default tseslint.config(
     },
   },
   {
+    // Plain scripts the build copies as they are, for engines older than the app's floor.
+    files: ['public/**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
+    languageOptions: {
+      parserOptions: { project: false, projectService: false },
+      sourceType: 'script',
+      globals: globals.browser,
+    },
+  },
+  {
     files: ['scripts/**', 'standins/**', 'e2e/**', 'bench/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -48,7 +48,9 @@ void runStartup({
     else createRoot(root).render(shell);
   },
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
-  // The shells' launch screen waits for this (capacitor.config.ts); on the web it does nothing.
+  // The head's script has asked the shells to hide the launch screen at the drawn first screen's
+  // paint (startup/earlySplash.ts); this covers a page without it (the dev server's). On the web
+  // it does nothing.
   firstFrameShown: () => void SplashScreen.hide(),
   // A turn later, so that pages the address opened over the first screen are drawn.
   onInteractive: () => setTimeout(() => earlyInput?.replay(), 0),

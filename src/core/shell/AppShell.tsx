@@ -123,6 +123,11 @@ function createShellState(props: AppShellProps): ShellState {
     lifecycle: platform.lifecycle,
     errorReporter: platform.errorReporter,
     ...(history ? { history } : {}),
+    // Links on the web app's origin open the installed app; the shell's own page is the app too.
+    linkOrigins: [
+      ...(config.webOrigin ? [config.webOrigin] : []),
+      `${window.location.protocol}//${window.location.host}`,
+    ],
   });
   stack.addBackHandler(() => overlays.handleBack());
   setAppNavigator(stack);

@@ -82,7 +82,10 @@ describe('the site association files', () => {
       ...kestrel,
       env: { ANDROID_CERT_SHA256: ` ${fingerprint('ab')}, ${fingerprint('CD')} ` },
     });
-    expect(JSON.parse(files[ASSET_LINKS]!)[0].target.sha256_cert_fingerprints).toEqual([
+    const [statement] = JSON.parse(files[ASSET_LINKS]!) as {
+      target: { sha256_cert_fingerprints: string[] };
+    }[];
+    expect(statement!.target.sha256_cert_fingerprints).toEqual([
       fingerprint('AB'),
       fingerprint('CD'),
     ]);

@@ -31,8 +31,8 @@ function androidFilter(webOrigin: string, routes: readonly string[]): string {
     ),
   ];
   return [
-    `${FILTER_COMMENT} (npm run android writes them from the instance); the`,
-    `     origin's /.well-known/assetlinks.json confirms the app may. -->`,
+    `${FILTER_COMMENT} (written from the instance by npm run android);`,
+    `     the origin's /.well-known/assetlinks.json confirms the app may. -->`,
     '<intent-filter android:autoVerify="true">',
     '    <action android:name="android.intent.action.VIEW" />',
     '    <category android:name="android.intent.category.DEFAULT" />',

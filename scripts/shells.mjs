@@ -27,9 +27,11 @@ const { module: association } = await load('./siteAssociation.ts');
 const id = selection.orExit(() => selection.instanceId());
 const app = selection.orExit(() => selection.readInstanceApp(id));
 const changed = [
-  ...shells.writeShellIdentity(app, projectRoot),
-  // Links to the web origin open the app; without an origin the shells claim none.
-  ...links.writeShellLinks(app, association.instanceRoutes(id), projectRoot),
+  ...new Set([
+    ...shells.writeShellIdentity(app, projectRoot),
+    // Links to the web origin open the app; without an origin the shells claim none.
+    ...links.writeShellLinks(app, association.instanceRoutes(id), projectRoot),
+  ]),
 ];
 console.log(
   changed.length > 0

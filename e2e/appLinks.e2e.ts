@@ -17,17 +17,17 @@ afterEach(async () => {
 });
 
 declare global {
-  var __shared: (string | undefined)[] | undefined;
+  var __sharedUrls: (string | undefined)[] | undefined;
 }
 
 /** The iOS shell's platform, and a share sheet that records what it is handed. */
 async function asTheShell(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Object.assign(window, { CapacitorCustomPlatform: { name: 'ios', plugins: {} } });
-    globalThis.__shared = [];
+    globalThis.__sharedUrls = [];
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: (data: ShareData) => Promise.resolve(void globalThis.__shared!.push(data.url)),
+      value: (data: ShareData) => Promise.resolve(void globalThis.__sharedUrls!.push(data.url)),
     });
   });
 }
@@ -97,8 +97,8 @@ describe('a link that opens Kestrel’s app', () => {
     const video = videoIdAt(4);
     await openLink(page, `${WEB_ORIGIN}${GALLERY}/watch/${video}`);
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => page.evaluate(() => globalThis.__shared)).toHaveLength(1);
-    const [shared] = (await page.evaluate(() => globalThis.__shared))!;
+    await expect.poll(() => page.evaluate(() => globalThis.__sharedUrls)).toHaveLength(1);
+    const [shared] = (await page.evaluate(() => globalThis.__sharedUrls))!;
     const url = new URL(shared!);
     expect(`${url.origin}${url.pathname}`).toBe(`${WEB_ORIGIN}${GALLERY}/watch/${video}`);
   });

@@ -2,10 +2,7 @@ import { App, type AppPlugin } from '@capacitor/app';
 import type { Lifecycle, OperatingSystem } from '../types';
 
 /** The part of @capacitor/app the lifecycle uses. */
-export type AppEvents = Pick<
-  AppPlugin,
-  'addListener' | 'exitApp' | 'minimizeApp' | 'getLaunchUrl'
->;
+export type AppEvents = Pick<AppPlugin, 'addListener' | 'exitApp' | 'minimizeApp' | 'getLaunchUrl'>;
 
 /** App state over @capacitor/app; on the web a visibility change fires `appStateChange`. */
 export function createCapacitorLifecycle(

@@ -13,6 +13,7 @@ import {
 import { instanceHeadPlugin, templateValues } from './scripts/instanceHead';
 import { sharedPublicPlugin } from './scripts/sharedPublic';
 import { precompressPlugin } from './scripts/precompress';
+import { siteAssociation, siteAssociationPlugin, LINK_SETTINGS } from './scripts/siteAssociation';
 import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
@@ -47,6 +48,17 @@ export default defineConfig(({ mode }) => {
       `.env.local is not read: settings of an instance go beside its .env, in ${relative('.', dir)}/`,
     );
   }
+  // With a web origin, the files that let its links open the installed apps; a malformed
+  // setting stops here, in one line.
+  const association = orExit(() =>
+    siteAssociation({
+      applicationId: instance.app.applicationId,
+      webOrigin: instance.app.webOrigin,
+      routes: instance.activities.map((a) => a.route),
+      env: loadEnv(mode, dir, [...LINK_SETTINGS]),
+      envFile: `${relative('.', dir)}/.env`,
+    }),
+  );
   const needs = instanceNeeds(
     instance.activities.map((a) => a.kind),
     env,
@@ -63,6 +75,7 @@ export default defineConfig(({ mode }) => {
       react({ refreshExclude: /./ }),
       instanceHeadPlugin(values),
       sharedPublicPlugin(resolve('public'), values),
+      siteAssociationPlugin(association),
       startupAssetsPlugin(),
       prerenderPlugin(),
       VitePWA({
@@ -103,6 +116,8 @@ export default defineConfig(({ mode }) => {
           // Every app address opens the app offline; other pages of this origin (the demo's
           // stand-ins, a deployment's own) must reach the server.
           navigateFallbackAllowlist: appAddressPatterns(instance.activities.map((a) => a.route)),
+          // The phones' checks of the site's association files must get the files, never the app.
+          navigateFallbackDenylist: [/^\/\.well-known\//],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
           // Workbox's own rule type is wider than what the declarations write.
           runtimeCaching: needs.flatMap((n) => n.caching ?? []) as RuntimeCaching[],

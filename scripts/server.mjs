@@ -15,6 +15,9 @@ export const distDir = resolve(projectRoot, process.env.BUILD_DIR ?? 'dist');
 
 const STAMP = '.build-settings';
 
+/** What a build reads of the settings: the app's, and those of the site's association files. */
+const BUILD_SETTINGS = ['VITE_', 'ANDROID_CERT_SHA256', 'APPLE_TEAM_ID'];
+
 /** @param {string} path @returns {number} */
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -34,10 +37,10 @@ const chosenDir = (env) => instanceDir(instanceId(env), instancesRoot(env));
  */
 /** @param {Record<string, string | undefined>} env */
 function settingsStamp(env) {
-  const fromEnv = Object.entries(env).filter(([k]) => k.startsWith('VITE_'));
+  const fromEnv = Object.entries(env).filter(([k]) => BUILD_SETTINGS.some((p) => k.startsWith(p)));
   const resolved = {
     APP_INSTANCE: chosenDir(env),
-    ...loadEnv('production', chosenDir(env), 'VITE_'),
+    ...loadEnv('production', chosenDir(env), BUILD_SETTINGS),
     ...Object.fromEntries(fromEnv),
   };
   const settings = Object.entries(resolved).sort(([a], [b]) => a.localeCompare(b));
@@ -64,6 +67,7 @@ function buildInputs(env) {
     'scripts/instanceSelection.ts',
     'scripts/sharedPublic.ts',
     'scripts/instanceHead.ts',
+    'scripts/siteAssociation.ts',
     'package-lock.json',
   ];
 }
@@ -166,11 +170,14 @@ export function buildHandler(root) {
     brotli: true,
     gzip: true,
     etag: true,
-    setHeaders: (res, pathname) =>
+    setHeaders: (res, pathname) => {
       res.setHeader(
         'cache-control',
         pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      ),
+      );
+      // The site's association files are JSON, Apple's without an extension to say so.
+      if (pathname.startsWith('/.well-known/')) res.setHeader('content-type', 'application/json');
+    },
   });
   return (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);

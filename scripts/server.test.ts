@@ -26,6 +26,9 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'app-1.js'), SCRIPT);
   writeFileSync(join(root, 'assets', 'app-1.js.br'), brotliCompressSync(SCRIPT));
   writeFileSync(join(root, 'assets', 'app-1.js.gz'), gzipSync(SCRIPT));
+  mkdirSync(join(root, '.well-known'));
+  writeFileSync(join(root, '.well-known', 'assetlinks.json'), '[{"relation":[]}]\n');
+  writeFileSync(join(root, '.well-known', 'apple-app-site-association'), '{"applinks":{}}\n');
   // A file beside the build that no path may reach.
   writeFileSync(join(base, 'secret-beside-build.txt'), 'secret');
   server = await startServer({ root, port: 0 });
@@ -124,5 +127,22 @@ describe('the build server', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(answer.headers['content-type']).toMatch(/^text\/javascript/);
+  });
+
+  // The phones fetch these themselves, follow no redirect and want JSON.
+  it.each([
+    ['/.well-known/assetlinks.json', '[{"relation":[]}]\n'],
+    ['/.well-known/apple-app-site-association', '{"applinks":{}}\n'],
+  ])('serves %s as JSON, itself', async (path, body) => {
+    const answer = await send('GET', path, { 'accept-encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json');
+    expect(answer.body.toString()).toBe(body);
+  });
+
+  it('answers a missing association file with 404, never the page', async () => {
+    const answer = await send('GET', '/.well-known/missing');
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain('<p>app</p>');
   });
 });

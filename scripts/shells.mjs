@@ -19,10 +19,20 @@ const load = (file) =>
 const { module: selection } = await load('./instanceSelection.ts');
 /** @type {{ module: typeof import('./shellIdentity') }} */
 const { module: shells } = await load('./shellIdentity.ts');
+/** @type {{ module: typeof import('./shellLinks') }} */
+const { module: links } = await load('./shellLinks.ts');
+/** @type {{ module: typeof import('./siteAssociation') }} */
+const { module: association } = await load('./siteAssociation.ts');
 
 const id = selection.orExit(() => selection.instanceId());
 const app = selection.orExit(() => selection.readInstanceApp(id));
-const changed = shells.writeShellIdentity(app, projectRoot);
+const changed = [
+  ...new Set([
+    ...shells.writeShellIdentity(app, projectRoot),
+    // Links to the web origin open the app; without an origin the shells claim none.
+    ...links.writeShellLinks(app, association.instanceRoutes(id), projectRoot),
+  ]),
+];
 console.log(
   changed.length > 0
     ? `The shells are now ${id}'s (${app.applicationId} ${app.versionName}): ${changed.join(', ')}`

@@ -31,7 +31,9 @@ self.addEventListener('activate', (event) => {
 function removeWebOnly(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) removeWebOnly(path);
+    // The site's association files are for the phones' checks of the web origin.
+    if (entry.isDirectory() && entry.name === '.well-known') rmSync(path, { recursive: true });
+    else if (entry.isDirectory()) removeWebOnly(path);
     else if (WEB_ONLY.test(entry.name)) rmSync(path);
   }
 }

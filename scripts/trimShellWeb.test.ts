@@ -17,9 +17,10 @@ function files(root: string): string[] {
 }
 
 describe('the shells’ copy of the build', () => {
-  it('keeps the app and drops twins, maps and the web’s worker', () => {
+  it('keeps the app and drops twins, maps, the site’s association files and the web’s worker', () => {
     dir = mkdtempSync(join(tmpdir(), 'shell-web-'));
     mkdirSync(join(dir, 'assets'));
+    mkdirSync(join(dir, '.well-known'));
     for (const name of [
       'index.html',
       'index.html.br',
@@ -31,6 +32,8 @@ describe('the shells’ copy of the build', () => {
       'assets/index-abc.js',
       'assets/index-abc.js.br',
       'assets/index-abc.js.map',
+      '.well-known/assetlinks.json',
+      '.well-known/apple-app-site-association',
     ]) {
       writeFileSync(join(dir, name), 'x');
     }

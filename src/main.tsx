@@ -27,6 +27,7 @@ void runStartup({
       storeOrigin: buildSettings.storeOrigin,
       applicationId: config.applicationId,
       youtubeApiOrigin: buildSettings.youtubeApiOrigin,
+      webOrigin: config.webOrigin,
     });
     // A refused key shows the person "Error"; the developer learns why in the console.
     const http = logKeyRefusals(platform.http, buildSettings.youtubeApiOrigin, (line) =>

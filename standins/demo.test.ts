@@ -1,7 +1,13 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { startServer } from '../scripts/server.mjs';
 import { demoEnv, describeReport, REPORT_LINE_MAX } from './demo';
 import { readCommittedEnv, standinSettings } from './hosts';
+import { standinHandler } from './http';
+import { createStandins, standinList } from './index';
 import { SentrySink } from './sentry';
 
 const ORIGIN = 'http://127.0.0.1:4173';
@@ -26,6 +32,41 @@ describe('demo settings', () => {
       sentryProject: committed.sentryProject,
       sentryOrigin: ORIGIN,
     });
+  });
+});
+
+describe('the demo server', () => {
+  // Kestrel's demo (APP_INSTANCE=kestrel npm start) has them; the stand-ins must not answer.
+  it('sends the build’s site association files, as JSON, past the stand-ins', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'demo-well-known-'));
+    mkdirSync(join(root, '.well-known'));
+    writeFileSync(
+      join(root, 'index.html'),
+      '<meta http-equiv="Content-Security-Policy" content="default-src \'self\'">',
+    );
+    writeFileSync(join(root, '.well-known', 'apple-app-site-association'), '{"applinks":{}}');
+    // The stand-ins read every request as one to the demo's origin, whatever port it came to.
+    const demo = await startServer({
+      root,
+      port: 0,
+      before: standinHandler(
+        standinList(createStandins(ORIGIN, {}, standinSettings(demoEnv(ORIGIN)))),
+        ORIGIN,
+      ),
+    });
+    try {
+      const answer = await fetch(`${demo.url}/.well-known/apple-app-site-association`, {
+        redirect: 'manual',
+      });
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([
+        200,
+        'application/json',
+      ]);
+      expect(await answer.text()).toBe('{"applinks":{}}');
+    } finally {
+      await demo.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

@@ -28,6 +28,8 @@ export interface PlatformSettings {
   readonly applicationId: string;
   /** The YouTube Data API, which the iOS shell tells its bundle id. */
   readonly youtubeApiOrigin: string;
+  /** Where the web app is deployed, when the instance names it: the shells share its addresses. */
+  readonly webOrigin?: string | undefined;
 }
 
 /**
@@ -67,7 +69,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
       timeLimitMs: PROBE_TIME_LIMIT_MS,
     }),
     urlLauncher,
-    sharer: os === 'web' ? createWebSharer() : createCapacitorSharer(),
+    sharer: os === 'web' ? createWebSharer() : createCapacitorSharer(undefined, settings.webOrigin),
     screenAwake: os === 'web' ? createWebScreenAwake() : createCapacitorScreenAwake(),
     // The shells' web views have the same API where they have it at all (iOS); elsewhere the
     // controls simply show nothing.

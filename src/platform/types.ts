@@ -61,6 +61,13 @@ export interface Lifecycle {
   addListener(listener: (event: LifecycleEvent) => void): Promise<() => void>;
   /** Android's back button; never fires on the web. */
   addBackButtonListener(listener: () => void): Promise<() => void>;
+  /**
+   * A link the system opened the running app with (an app link, a universal link), as an
+   * absolute URL; never fires on the web.
+   */
+  addUrlOpenListener(listener: (url: string) => void): Promise<() => void>;
+  /** The link the app was launched with, or null (a launch from its icon, the web). */
+  launchUrl(): Promise<string | null>;
   /** Leaves the app (back on the home page). */
   exitApp(): void;
 }

@@ -122,7 +122,17 @@ function createShellState(props: AppShellProps): ShellState {
     childRoutes: buildChildRoutes(config, props.pageBuilders),
     lifecycle: platform.lifecycle,
     errorReporter: platform.errorReporter,
-    ...(history ? { history } : {}),
+    // In a browser (not the build's render of the first screen), links on the web app's origin
+    // open the installed app, and so do links on the shell's own page.
+    ...(history
+      ? {
+          history,
+          linkOrigins: [
+            ...(config.webOrigin ? [config.webOrigin] : []),
+            `${window.location.protocol}//${window.location.host}`,
+          ],
+        }
+      : {}),
   });
   stack.addBackHandler(() => overlays.handleBack());
   setAppNavigator(stack);

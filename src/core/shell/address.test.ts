@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appAddressPatterns, matchAddress, pathOf, routeAddress } from './address';
+import { appAddressOf, appAddressPatterns, matchAddress, pathOf, routeAddress } from './address';
 
 const HOME = '/dashboard_1';
 const ROUTES = [HOME, '/youtube_2', '/about', '/about/team'];
@@ -61,5 +61,25 @@ describe('appAddressPatterns', () => {
     ['/aboutus', false],
   ])('%s is answered with the app: %s', (path, expected) => {
     expect(isApp(path)).toBe(expected);
+  });
+});
+
+describe('appAddressOf', () => {
+  const ORIGINS = ['https://songs.example', 'capacitor://localhost'];
+
+  it.each([
+    ['https://songs.example/about?x=1#top', '/about?x=1'],
+    ['https://SONGS.example/about', '/about'],
+    ['https://songs.example', '/'],
+    // The iOS shell's own page: a scheme whose URLs have no origin of the usual kind.
+    ['capacitor://localhost/youtube_2/watch/abcDEF12_-3?t=5', '/youtube_2/watch/abcDEF12_-3?t=5'],
+    ['http://songs.example/about', null],
+    ['https://songs.example:8443/about', null],
+    ['https://songs.example.evil.example/about', null],
+    ['capacitor://other/about', null],
+    ['songs:/about', null],
+    ['/about', null],
+  ])('%s is the app’s address %j', (url, address) => {
+    expect(appAddressOf(url, ORIGINS)).toBe(address);
   });
 });

@@ -67,3 +67,47 @@ export function appAddressPatterns(routes: Iterable<string>): RegExp[] {
   }
   return patterns;
 }
+
+/** A path the app's links claim: one exact path, or every path that starts with `path`. */
+export interface AddressRule {
+  readonly path: string;
+  readonly prefix: boolean;
+}
+
+/**
+ * The paths that open the installed apps from a link (the Android intent filter, the site's
+ * association file): "/" and every route with what is under it, as the service worker answers
+ * them. Nothing else of the origin (the player page, the association files) opens an app.
+ */
+export function appAddressRules(routes: Iterable<string>): AddressRule[] {
+  const rules: AddressRule[] = [{ path: HOME_ADDRESS, prefix: false }];
+  for (const route of new Set(routes)) {
+    if (!route.startsWith('/') || route === '/') continue;
+    rules.push({ path: route, prefix: false }, { path: `${route}/`, prefix: true });
+  }
+  return rules;
+}
+
+/**
+ * Scheme and host of an absolute URL, or null. Not `URL.origin`: that is "null" for a scheme
+ * the URL standard does not know, and the iOS shell's pages live at capacitor://localhost.
+ */
+function schemeAndHost(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.host === '' ? null : `${parsed.protocol}//${parsed.host}`;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app's address (path and query) in a link that opened the app, or null for a link that is
+ * not on one of `origins` (the web app's, the shell's own page) or does not parse.
+ */
+export function appAddressOf(url: string, origins: readonly string[]): string | null {
+  const at = schemeAndHost(url);
+  if (at === null || !origins.some((origin) => schemeAndHost(origin) === at)) return null;
+  const parsed = new URL(url);
+  return `${parsed.pathname}${parsed.search}`;
+}

@@ -1,5 +1,5 @@
-// Android's back button through the real lifecycle adapter, with @capacitor/app replaced by a
-// recorder of its listeners.
+// Android's back button and the links that open the app, through the real lifecycle adapter,
+// with @capacitor/app replaced by a recorder of its listeners.
 import type { PluginListenerHandle } from '@capacitor/core';
 import { createCapacitorLifecycle } from '../../platform/adapters/lifecycle';
 import { FakeErrorReporter } from '../../platform/testing/fakeErrorReporter';
@@ -11,6 +11,8 @@ class FakeApp {
   readonly listeners = new Map<string, Set<(event: never) => void>>();
   exits = 0;
   minimizes = 0;
+  /** What getLaunchUrl answers: Android resolves nothing when no link launched the app. */
+  launched: { url: string } | undefined = undefined;
 
   addListener(event: string, listener: (event: never) => void): Promise<PluginListenerHandle> {
     const set = this.listeners.get(event) ?? new Set();
@@ -30,6 +32,16 @@ class FakeApp {
     return Promise.resolve();
   }
 
+  getLaunchUrl(): Promise<{ url: string } | undefined> {
+    return Promise.resolve(this.launched);
+  }
+
+  openUrl(url: string): void {
+    for (const listener of [...(this.listeners.get('appUrlOpen') ?? [])]) {
+      listener({ url } as never);
+    }
+  }
+
   count(event: string): number {
     return this.listeners.get(event)?.size ?? 0;
   }
@@ -47,8 +59,9 @@ const routes: RouteTable = new Map([
   ['/youtube', () => 'youtube'],
 ]);
 
-async function setUp(os: OperatingSystem) {
+async function setUp(os: OperatingSystem, launched?: string) {
   const app = new FakeApp();
+  if (launched) app.launched = { url: launched };
   let closed = 0;
   const win = { close: () => closed++ } as unknown as Window;
   const stack = new RouteStack({
@@ -56,6 +69,7 @@ async function setUp(os: OperatingSystem) {
     homeRoute: '/',
     lifecycle: createCapacitorLifecycle(os, win, app),
     errorReporter: new FakeErrorReporter(),
+    linkOrigins: ['https://songs.example', 'https://localhost'],
   });
   await flushPromises();
   const names = () => stack.entries.map((e) => e.route.name);
@@ -91,5 +105,28 @@ describe('the hardware back button in the native shells', () => {
     stack.pop();
     expect(closed()).toBe(1);
     expect(app.exits).toBe(0);
+  });
+});
+
+describe('links that open the app in the native shells', () => {
+  it('opens the page of a link while the app runs, and stops listening once disposed', async () => {
+    const { app, stack, names } = await setUp('android');
+    app.openUrl('https://songs.example/youtube');
+    expect(names()).toEqual(['/', '/youtube']);
+    app.openUrl('https://elsewhere.example/about');
+    expect(names()).toEqual(['/', '/youtube']);
+    stack.dispose();
+    await flushPromises();
+    expect(app.count('appUrlOpen')).toBe(0);
+  });
+
+  it.each([
+    ['a link on the web origin', 'https://songs.example/about', ['/', '/about']],
+    ['a link on the shell’s own page', 'https://localhost/youtube', ['/', '/youtube']],
+    ['no link', undefined, ['/']],
+  ])('starts on the page of %s it was launched with', async (_name, launched, pages) => {
+    const { names } = await setUp('ios', launched);
+    await flushPromises();
+    expect(names()).toEqual(pages);
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ErrorReporter, Lifecycle } from '../../platform/types';
-import { HOME_ADDRESS, matchAddress, pathOf, routeAddress } from './address';
+import { appAddressOf, HOME_ADDRESS, matchAddress, pathOf, routeAddress } from './address';
 import {
   UnknownRouteError,
   type AppNavigator,
@@ -36,6 +36,11 @@ export interface RouteStackDeps {
   readonly errorReporter: Pick<ErrorReporter, 'addBreadcrumb'>;
   /** The browser's history to mirror into; absent, the stack keeps to itself. */
   readonly history?: HistoryPort;
+  /**
+   * The origins whose links the stack opens when the system hands the app one (the web app's,
+   * the shell's own page); absent, it listens for none.
+   */
+  readonly linkOrigins?: readonly string[];
 }
 
 class StackPageScope implements PageScope {
@@ -146,6 +151,7 @@ export class RouteStack implements AppNavigator {
   readonly #backHandlers: BackHandler[] = [];
   readonly #history: HistoryMirror | null;
   #detachBackButton: (() => void) | null = null;
+  #detachLinks: (() => void) | null = null;
   #disposed = false;
   #homeEntries: readonly StackEntry[] | null = null;
 
@@ -169,6 +175,7 @@ export class RouteStack implements AppNavigator {
         if (this.#disposed) detach();
         else this.#detachBackButton = detach;
       });
+    if (deps.linkOrigins) this.#listenForLinks(deps.linkOrigins, start);
   }
 
   /**
@@ -232,6 +239,27 @@ export class RouteStack implements AppNavigator {
     this.pop();
   }
 
+  /**
+   * Opens an address as a reload would: the stack becomes the pages it names (the home page for
+   * one it cannot read) with a history entry each, so back goes down through them. Pages at the
+   * bottom that are already open at the same addresses stay as they are.
+   */
+  openAddress(address: string): void {
+    const target = this.#pagesAt(address) ?? [this.#home()];
+    // The home page is always the bottom one.
+    let keep = 1;
+    while (
+      keep < Math.min(this.#entries.length, target.length) &&
+      this.#entries[keep]!.scope.place.address === this.#placeOf(target[keep]!).address
+    ) {
+      keep += 1;
+    }
+    const drop = this.#entries.length - keep;
+    this.#popPages(drop);
+    this.#history?.back(drop);
+    for (const page of target.slice(keep)) this.push(page);
+  }
+
   addBackHandler(handler: BackHandler): () => void {
     this.#backHandlers.push(handler);
     return () => {
@@ -244,6 +272,25 @@ export class RouteStack implements AppNavigator {
     this.#disposed = true;
     this.#history?.dispose();
     this.#detachBackButton?.();
+    this.#detachLinks?.();
+  }
+
+  /**
+   * A link that opens the app (an app link, a universal link) comes while it runs, or on a cold
+   * start as the address it was launched with; both open as a reload would. A reload of an
+   * entry the app wrote was opened from its link already, so the launch address is not asked.
+   */
+  #listenForLinks(origins: readonly string[], start: HistoryEntry | null): void {
+    const open = (url: string | null) => {
+      const address = url === null ? null : appAddressOf(url, origins);
+      if (address !== null && !this.#disposed) this.openAddress(address);
+    };
+    void this.#deps.lifecycle.addUrlOpenListener(open).then((detach) => {
+      if (this.#disposed) detach();
+      else this.#detachLinks = detach;
+    });
+    // A launch address that cannot be read leaves the app where it started.
+    if (!start || start.index === null) this.#deps.lifecycle.launchUrl().then(open, () => {});
   }
 
   #offerBack(): boolean {

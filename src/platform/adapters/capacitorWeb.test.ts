@@ -33,6 +33,10 @@ describe('lifecycle on the web', () => {
     lifecycle.exitApp();
     expect(closed).toBe(1);
   });
+
+  it('was launched with no link', async () => {
+    expect(await createCapacitorLifecycle('web').launchUrl()).toBeNull();
+  });
 });
 
 describe('preferences on the web', () => {

@@ -2,7 +2,7 @@ import { App, type AppPlugin } from '@capacitor/app';
 import type { Lifecycle, OperatingSystem } from '../types';
 
 /** The part of @capacitor/app the lifecycle uses. */
-export type AppEvents = Pick<AppPlugin, 'addListener' | 'exitApp' | 'minimizeApp'>;
+export type AppEvents = Pick<AppPlugin, 'addListener' | 'exitApp' | 'minimizeApp' | 'getLaunchUrl'>;
 
 /** App state over @capacitor/app; on the web a visibility change fires `appStateChange`. */
 export function createCapacitorLifecycle(
@@ -24,6 +24,15 @@ export function createCapacitorLifecycle(
       if (os === 'web') return () => {};
       const handle = await app.addListener('backButton', () => listener());
       return () => void handle.remove();
+    },
+    async addUrlOpenListener(listener) {
+      const handle = await app.addListener('appUrlOpen', ({ url }) => listener(url));
+      return () => void handle.remove();
+    },
+    async launchUrl() {
+      // Android answers nothing and the web an empty address when no link launched the app.
+      const launched = await app.getLaunchUrl();
+      return launched?.url ? launched.url : null;
     },
     exitApp() {
       // Android's back from the home page sends the app to the background, as the system's own

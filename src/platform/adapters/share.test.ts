@@ -61,4 +61,19 @@ describe('shell sharer', () => {
       { title: CONTENT.title, url: CONTENT.webUrl, dialogTitle: CONTENT.title },
     ]);
   });
+
+  it('shares the page’s address on the web app’s origin when the app has one', async () => {
+    const asked: { url?: string }[] = [];
+    const sharer = createCapacitorSharer(
+      {
+        share: (options) => {
+          asked.push(options);
+          return Promise.resolve({});
+        },
+      },
+      'https://songs.example',
+    );
+    expect(await sharer.share(CONTENT)).toBe('shared');
+    expect(asked.map((o) => o.url)).toEqual([APP_URL]);
+  });
 });

@@ -36,14 +36,18 @@ export function createWebSharer(
 
 /**
  * The system's share sheet in the shells. Their pages live at https://localhost or
- * capacitor://localhost, which opens nothing on another device, so the open web's address is
- * shared.
+ * capacitor://localhost, which opens nothing on another device: with the web app's origin the
+ * page's address there is shared (a link the installed app opens too), else the open web's.
  */
-export function createCapacitorSharer(plugin: Pick<SharePlugin, 'share'> = Share): Sharer {
+export function createCapacitorSharer(
+  plugin: Pick<SharePlugin, 'share'> = Share,
+  webOrigin?: string,
+): Sharer {
   return {
-    async share({ title, webUrl }: ShareContent): Promise<ShareOutcome> {
+    async share({ title, address, webUrl }: ShareContent): Promise<ShareOutcome> {
+      const url = webOrigin ? new URL(address, webOrigin).toString() : webUrl;
       try {
-        await plugin.share({ title, url: webUrl, dialogTitle: title });
+        await plugin.share({ title, url, dialogTitle: title });
         return 'shared';
       } catch (error) {
         // Both shells reject a dismissed sheet with "Share canceled".

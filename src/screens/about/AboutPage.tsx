@@ -117,7 +117,15 @@ function AboutBody({ activity }: AboutPageProps) {
           <Flex weight={1} />
           <Gap size={8} />
           {/* The notice sits beside the contact, so the contact keeps its place. */}
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: 3 }}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              alignItems: 'baseline',
+              columnGap: 3,
+            }}
+          >
             <Box
               component="button"
               type="button"

@@ -122,7 +122,7 @@ function AboutBody({ activity }: AboutPageProps) {
               display: 'flex',
               flexWrap: 'wrap',
               justifyContent: 'center',
-              alignItems: 'baseline',
+              alignItems: 'flex-start',
               columnGap: 3,
             }}
           >
@@ -160,7 +160,10 @@ function AboutBody({ activity }: AboutPageProps) {
   );
 }
 
+// One line box for the button and the link, so that they sit on one baseline.
 const linkLook = (color: string) => ({
+  display: 'block',
+  lineHeight: 'normal',
   p: 0,
   border: 0,
   background: 'none',

@@ -47,7 +47,7 @@ const playStoreLink = (appId: string) => `market://details?id=${encodeURICompone
 const APPLE_ID = /^\d+$/;
 
 /** The App Store's page for writing a review: the store app's link, then the same on the web. */
-export function appStoreReviewPages(appleId: string): readonly [storeApp: string, web: string] {
+function appStoreReviewPages(appleId: string): readonly [storeApp: string, web: string] {
   const path = `/app/id${appleId}?action=write-review`;
   return [`itms-apps://itunes.apple.com${path}`, `https://apps.apple.com${path}`];
 }

@@ -20,6 +20,7 @@ import { prerenderPlugin } from './scripts/prerender';
 import { checkedInstance, instanceFilePlugin } from './scripts/instanceFilePlugin';
 import { RUNTIME_ALIASES } from './scripts/runtime';
 import { appAddressPatterns } from './src/core/shell/address';
+import { PRIVACY_ROUTE } from './src/screens/privacy/route';
 import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
 import { instanceNeeds } from './src/app/outsideNeeds';
 
@@ -115,7 +116,10 @@ export default defineConfig(({ mode }) => {
           navigateFallback: 'index.html',
           // Every app address opens the app offline; other pages of this origin (the demo's
           // stand-ins, a deployment's own) must reach the server.
-          navigateFallbackAllowlist: appAddressPatterns(instance.activities.map((a) => a.route)),
+          navigateFallbackAllowlist: appAddressPatterns([
+            ...instance.activities.map((a) => a.route),
+            PRIVACY_ROUTE,
+          ]),
           // The phones' checks of the site's association files must get the files, never the app.
           navigateFallbackDenylist: [/^\/\.well-known\//],
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

@@ -7,6 +7,8 @@ import { failUncaught, holdSdk, keepSdkAway, pendingReports } from './reportingS
 function expectIdentified(event: SentryEvent, message: string) {
   expect(event.release).toBe('com.apps.velmorasongs+1.2.0+1006@2.0.7');
   expect(event.user).toEqual({ id: '5967' });
+  // The privacy notice says the service is asked not to keep the sender's network address.
+  expect((event as { sdk?: { settings?: unknown } }).sdk?.settings).toEqual({ infer_ip: 'never' });
   expect(event.tags).toMatchObject({
     builderVersion: '2.0.7',
     appId: 'com.apps.velmorasongs',

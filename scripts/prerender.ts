@@ -81,6 +81,28 @@ export function picturePreloads(markup: string): string {
     .join('');
 }
 
+/** Where the privacy notice's page is written: its address without scripts. */
+export const PRIVACY_PAGE_FILE = 'privacy/index.html';
+
+/**
+ * The app's page for the privacy notice's address: the same page as index.html (with scripts
+ * the app starts and opens the notice from the address), and the notice as plain HTML shown in
+ * its place when scripts do not run, as a store's checker may read it.
+ */
+export function privacyPage(indexHtml: string, notice: FirstScreen['privacy']): string {
+  const noScript =
+    '<noscript><style>#root{display:none}' +
+    '.privacy-notice{max-width:40em;margin:0 auto;padding:8px 16px 32px;line-height:1.5}' +
+    '</style></noscript>';
+  return indexHtml
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(notice.title)}</title>`)
+    .replace('</head>', () => `${noScript}</head>`)
+    .replace(
+      '<div id="root">',
+      () => `<noscript><div class="privacy-notice">${notice.html}</div></noscript><div id="root">`,
+    );
+}
+
 /** The first screen's HTML and CSS, rendered at build time into index.html. */
 export function prerenderPlugin(): Plugin {
   let root = process.cwd();
@@ -116,6 +138,25 @@ export function prerenderPlugin(): Plugin {
           .replace(/<title>[^<]*<\/title>/, () => `<title>${escapeHtml(title)}</title>${preloads}`)
           .replace('</head>', () => `${style}</head>`)
           .replace(ROOT_ELEMENT, () => `<div id="root">${markup}</div>`);
+      },
+    },
+    // After every plugin has written into index.html (the manifest link, the start-up script).
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const index = bundle['index.html'];
+        if (!screen || index?.type !== 'asset') return;
+        const { privacy } = await screen;
+        this.emitFile({
+          type: 'asset',
+          fileName: PRIVACY_PAGE_FILE,
+          source: privacyPage(
+            typeof index.source === 'string'
+              ? index.source
+              : new TextDecoder().decode(index.source),
+            privacy,
+          ),
+        });
       },
     },
   };

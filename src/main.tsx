@@ -26,6 +26,7 @@ void runStartup({
       reachabilityUrl: buildSettings.reachabilityUrl,
       storeOrigin: buildSettings.storeOrigin,
       applicationId: config.applicationId,
+      ...(config.appleId === undefined ? {} : { appleId: config.appleId }),
       youtubeApiOrigin: buildSettings.youtubeApiOrigin,
       webOrigin: config.webOrigin,
     });

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { AppShell, type ShellHandles } from '../core/shell/AppShell';
 import type { AppServices } from '../core/shell/contracts';
 import type { HistoryPort } from '../core/shell/historyMirror';
-import { kinds } from './pages';
+import { appPages, kinds } from './pages';
 
 interface Props {
   readonly services: AppServices;
@@ -21,6 +21,7 @@ export function AppRoot({ services, onCreated, history }: Props) {
       <AppShell
         services={services}
         pageBuilders={kinds}
+        appPages={appPages}
         {...(onCreated ? { onCreated } : {})}
         {...(history !== undefined ? { history } : {})}
       />

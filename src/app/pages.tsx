@@ -1,5 +1,8 @@
 import type { KindBuilders } from '../core/config/fromData';
-import type { PageBuilders } from '../core/shell/AppShell';
+import type { AppPage, PageBuilders } from '../core/shell/AppShell';
+import { useAppConfig } from '../core/shell/hooks';
+import { PRIVACY_ROUTE, PRIVACY_TITLE } from '../screens/privacy/route';
+import { privacyActivity } from './privacy/privacyActivity';
 import { buildAboutActivity } from '../screens/about/config';
 import { buildDashboardActivity } from '../screens/dashboard/config';
 import { buildLinksActivity } from '../screens/links/config';
@@ -7,7 +10,7 @@ import type { LinksActivityConfig } from '../screens/links/config';
 import { buildYoutubeActivity } from '../youtube/config';
 import { preloadDeferred } from '../core/shell/deferred';
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../core/config/types';
+import type { ActivityConfigBase } from '../core/config/types';
 import { lazyPage } from '../core/shell/lazyPage';
 import { hasDrawer } from '../screens/common/appBarRules';
 import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
@@ -24,7 +27,7 @@ import { whenIdle } from '../core/dom/whenIdle';
 // frame: the activity's bar with its back button. The search field and the drawer belong to
 // the frame the arriving page draws, so one opened here would vanish with it: this bar offers
 // back (in place of the drawer's menu button) and the actions that open other pages.
-const inFrame = ({ activity }: { activity: ActivityConfig }, body: ReactNode) => (
+const inFrame = ({ activity }: { activity: ActivityConfigBase }, body: ReactNode) => (
   <ActivityPageFrame
     activity={{
       ...activity,
@@ -66,6 +69,22 @@ const AddressedPlayer = lazyPage<AddressedPlayerProps>(
   () => import('./withIframePlayer').then((m) => ({ default: m.AddressedIframePlayerPage })),
   { frame: inFrame },
 );
+
+// The privacy notice is no instance's activity: every app has it, at the same address.
+const PrivacyNoticePage = lazyPage<{ activity: ActivityConfigBase }>(
+  () => import('./privacy/PrivacyNoticePage'),
+  { frame: inFrame },
+);
+
+function PrivacyEntry() {
+  const config = useAppConfig();
+  return <PrivacyNoticePage activity={privacyActivity(config)} />;
+}
+
+/** The app's own pages, beside the activities'. */
+export const appPages: readonly AppPage[] = [
+  { route: PRIVACY_ROUTE, title: PRIVACY_TITLE, page: () => <PrivacyEntry /> },
+];
 
 /**
  * Every kind of activity: how its data becomes its record, which page it opens, and the pages

@@ -26,6 +26,8 @@ export interface PlatformSettings {
   readonly reachabilityUrl: string;
   readonly storeOrigin: string;
   readonly applicationId: string;
+  /** The app's numeric App Store id, where it has one: the iOS store road needs it. */
+  readonly appleId?: string;
   /** The YouTube Data API, which the iOS shell tells its bundle id. */
   readonly youtubeApiOrigin: string;
   /** Where the web app is deployed, when the instance names it: the shells share its addresses. */
@@ -49,6 +51,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     os,
     storeOrigin: settings.storeOrigin,
     applicationId: settings.applicationId,
+    ...(settings.appleId === undefined ? {} : { appleId: settings.appleId }),
     urlLauncher,
     review: InAppReview,
   });

@@ -1,9 +1,13 @@
 /** Method channel of the store and review module: one name for the service and the adapters. */
 export const STORE_REVIEW_CHANNEL = 'RateMyApp';
 
-/** "launchStore" answers: the store page opened, or the store's web page in a browser. */
+/**
+ * "launchStore" answers: the store page opened, the store's web page in a browser, or (on iOS
+ * without the app's App Store id) the system's review sheet asked for.
+ */
 export const STORE_PAGE_OPENED = 0;
 export const BROWSER_OPENED = 1;
+export const REVIEW_SHEET_ASKED = 2;
 
 /**
  * The module behind the channel. "launchStore" takes `{ appId }` (an empty or missing id means

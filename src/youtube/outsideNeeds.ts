@@ -4,7 +4,8 @@ import { settingOrigin, type OutsideNeedsOf } from '../platform/outsideNeeds';
 import { stampSavedAt } from '../platform/savedCopy';
 
 /** Kept answers of the Data API and the thumbnail host are dropped after this long. */
-const KEPT_SECONDS = 30 * 24 * 60 * 60;
+export const KEPT_DAYS = 30;
+const KEPT_SECONDS = KEPT_DAYS * 24 * 60 * 60;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

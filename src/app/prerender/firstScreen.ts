@@ -7,4 +7,6 @@ export interface FirstScreen {
   /** The names of those styles, so the client's style cache takes them as inserted. */
   readonly styleIds: readonly string[];
   readonly title: string;
+  /** The privacy notice as plain HTML, for its address without scripts. */
+  readonly privacy: { readonly html: string; readonly title: string };
 }

@@ -4,6 +4,11 @@ import { renderToStringAsync } from 'preact-render-to-string';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { buildAppConfig } from '../appConfig';
+import { buildSettings } from '../../core/config/settings';
+import { noticeHtml } from '../../screens/privacy/noticeHtml';
+import { privacyNotice } from '../../screens/privacy/privacyNotice';
+import { PRIVACY_TITLE } from '../../screens/privacy/route';
+import { privacyFacts } from '../privacy/privacyFacts';
 import type { AppServices } from '../../core/shell/contracts';
 import { AppRoot } from '../appRoot';
 import { buildTimePlatform } from './buildTimePlatform';
@@ -52,5 +57,9 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
     css: rules.map(([, css]) => css).join(''),
     styleIds: rules.map(([id]) => id),
     title: config.title,
+    privacy: {
+      html: noticeHtml(privacyNotice(privacyFacts(config, buildSettings))),
+      title: `${PRIVACY_TITLE} · ${config.title}`,
+    },
   };
 }

@@ -117,11 +117,9 @@ export function configFromData(
     };
     if (c.kind === 'activity')
       return Object.freeze({ ...face, kind: 'activity', target: target(c.route) });
-    const url =
-      typeof c.url === 'string'
-        ? c.url
-        : storeWebPage(settings.storeOrigin, data.app.applicationId);
-    return Object.freeze({ ...face, kind: 'link', url });
+    if (typeof c.url === 'string') return Object.freeze({ ...face, kind: 'link', url: c.url });
+    const url = storeWebPage(settings.storeOrigin, data.app.applicationId);
+    return Object.freeze({ ...face, kind: 'link', url, storePage: true });
   };
 
   const activities: ActivityEntry[] = data.activities.map((a) => ({

@@ -103,6 +103,11 @@ export interface ActivityCard extends DashboardCardBase {
 export interface LinkCardActivityConfig extends DashboardCardBase {
   readonly kind: 'link';
   readonly url: string;
+  /**
+   * The card names the app's own store page (`url` is then its Play web page): the platform's
+   * store module opens it, so that an iPhone is sent to the App Store, not to Play.
+   */
+  readonly storePage?: true;
 }
 
 export type DashboardCard = ActivityCard | LinkCardActivityConfig;

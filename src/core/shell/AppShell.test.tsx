@@ -7,7 +7,13 @@ import { css } from '../theme/color';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { fakeServices } from './testing/fakeServices';
-import { AppShell, buildRouteTable, type PageBuilders, type ShellHandles } from './AppShell';
+import {
+  AppShell,
+  buildRouteTable,
+  type AppPage,
+  type PageBuilders,
+  type ShellHandles,
+} from './AppShell';
 import { pagesForEveryKind } from './testing/pagesForEveryKind';
 import type { DialogOptions } from './contracts';
 import { deferred } from './deferred';
@@ -33,7 +39,13 @@ const testPage = (config: ActivityConfig) => <TestPage activity={config} />;
 const testPages = pagesForEveryKind(testPage);
 
 function setUp(
-  options: { config?: AppConfig; pages?: PageBuilders; strict?: boolean; at?: string } = {},
+  options: {
+    config?: AppConfig;
+    pages?: PageBuilders;
+    appPages?: readonly AppPage[];
+    strict?: boolean;
+    at?: string;
+  } = {},
 ) {
   const config = options.config ?? buildAppConfig();
   const platform = createFakePlatform();
@@ -44,6 +56,7 @@ function setUp(
     <AppShell
       services={services}
       pageBuilders={options.pages ?? testPages}
+      {...(options.appPages ? { appPages: options.appPages } : {})}
       history={history}
       onCreated={(h) => created.push(h)}
     />
@@ -181,6 +194,34 @@ describe('route table', () => {
     act(() => getAppNavigator().pushNamed(ABOUT_ROUTE));
     await act(flushPromises);
     expect(about2).toHaveBeenLastCalledWith(about!.config);
+  });
+});
+
+describe("the app's own pages", () => {
+  const notice: AppPage = { route: '/notice', title: 'Notice', page: () => <h1>The notice</h1> };
+
+  it('opens one from its address over the home page, titled, and back leaves it', async () => {
+    const { history, pageOf } = setUp({ at: '/notice/', appPages: [notice] });
+    expect(history.addresses).toEqual(['/', '/notice']);
+    expect(history.title).toBe('Notice');
+    expect(pageOf('The notice').getAttribute('aria-hidden')).toBeNull();
+    act(() => history.pressBack());
+    await act(flushPromises);
+    expect(screen.queryByText('The notice')).toBeNull();
+    expect(history.title).toBe('"Velmora Songs"');
+  });
+
+  it('is pushed by name from any page', async () => {
+    const { history } = setUp({ at: ABOUT_ROUTE, appPages: [notice] });
+    act(() => getAppNavigator().pushNamed('/notice'));
+    expect(history.addresses).toEqual(['/', ABOUT_ROUTE, '/notice']);
+    expect(await screen.findByRole('heading', { name: 'The notice' })).toBeDefined();
+  });
+
+  it('gives way to an activity of the same route', () => {
+    const table = buildRouteTable(buildAppConfig(), testPages, [{ ...notice, route: ABOUT_ROUTE }]);
+    const page = table.get(ABOUT_ROUTE)!() as ReactElement<{ entry: { config: ActivityConfig } }>;
+    expect(page.props.entry.config.route).toBe(ABOUT_ROUTE);
   });
 });
 

@@ -35,6 +35,16 @@ export interface KindPage<C extends ActivityConfig> {
   ) => PageRoute | null;
 }
 
+/**
+ * A page of the app itself rather than of an activity (the privacy notice): its own route,
+ * addressed, titled and stacked as an activity's page is.
+ */
+export interface AppPage {
+  readonly route: string;
+  readonly title: string;
+  readonly page: () => ReactNode;
+}
+
 /** The composition root's pages, one entry per kind of activity. */
 export type PageBuilders = { readonly [K in ActivityKind]: KindPage<ActivityKinds[K]> };
 
@@ -54,6 +64,8 @@ export interface AppShellProps {
   readonly onCreated?: (handles: ShellHandles) => void;
   /** The browser history to mirror the stack into (tests pass a fake; null: none). */
   readonly history?: HistoryPort | null;
+  /** The app's own pages, beside the activities' (an activity's route of the same name wins). */
+  readonly appPages?: readonly AppPage[];
 }
 
 /** An entry's page builder: it finds its activity again in the provided configuration. */
@@ -64,17 +76,24 @@ function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBu
 }
 
 /** Route name to page, in list order: a later entry with the same route replaces an earlier. */
-export function buildRouteTable(config: AppConfig, builders: PageBuilders): RouteTable {
-  const table = new Map<string, () => ReactNode>();
+export function buildRouteTable(
+  config: AppConfig,
+  builders: PageBuilders,
+  appPages: readonly AppPage[] = [],
+): RouteTable {
+  const table = new Map<string, () => ReactNode>(appPages.map((p) => [p.route, p.page]));
   for (const entry of config.activities) {
     table.set(entry.config.route, () => <EntryPage entry={entry} builders={builders} />);
   }
   return table;
 }
 
-/** Window titles by route: the app's own on the home page, else the activity's. */
-export function buildTitles(config: AppConfig): ReadonlyMap<string, string> {
-  const titles = new Map<string, string>();
+/** Window titles by route: the app's own on the home page, else the activity's or the page's. */
+export function buildTitles(
+  config: AppConfig,
+  appPages: readonly AppPage[] = [],
+): ReadonlyMap<string, string> {
+  const titles = new Map<string, string>(appPages.map((p) => [p.route, p.title]));
   for (const { config: activity } of config.activities) {
     titles.set(activity.route, activity.route === config.homeRoute ? config.title : activity.title);
   }
@@ -116,9 +135,9 @@ function createShellState(props: AppShellProps): ShellState {
   const overlays = new OverlayController();
   const history = props.history === undefined ? browserHistory() : props.history;
   const stack = new RouteStack({
-    routes: buildRouteTable(config, props.pageBuilders),
+    routes: buildRouteTable(config, props.pageBuilders, props.appPages),
     homeRoute: config.homeRoute,
-    titles: buildTitles(config),
+    titles: buildTitles(config, props.appPages),
     childRoutes: buildChildRoutes(config, props.pageBuilders),
     lifecycle: platform.lifecycle,
     errorReporter: platform.errorReporter,

@@ -27,6 +27,9 @@ export const sentryClient: ReportingClient = {
     Sentry.init({
       dsn,
       release,
+      // The service is told not to keep the network address a report or session comes from:
+      // the app's privacy notice says so. The user id the app sets itself still goes.
+      dataCollection: { userInfo: false },
       integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
       beforeBreadcrumb: (breadcrumb, hint) => beforeBreadcrumb(breadcrumb as Breadcrumb, hint),
       // Error messages carry request URLs too: the exception values, message, extra and request.

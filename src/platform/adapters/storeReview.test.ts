@@ -21,7 +21,7 @@ function refuse(launcher: FakeUrlLauncher, refused: (url: string) => boolean): v
     refused(url) ? Promise.reject(new Error(`No app opened ${url}`)) : launch(url, options);
 }
 
-function setUp(os: OperatingSystem) {
+function setUp(os: OperatingSystem, appleId?: string) {
   const urlLauncher = new FakeUrlLauncher();
   const review = new FakeReview();
   const opened: string[] = [];
@@ -29,6 +29,7 @@ function setUp(os: OperatingSystem) {
     os,
     storeOrigin: 'https://play.google.com',
     applicationId: APP_ID,
+    ...(appleId === undefined ? {} : { appleId }),
     urlLauncher,
     review,
     openWindow: (url) => opened.push(url),
@@ -45,14 +46,41 @@ describe('store module in the native shells', () => {
     ['android', undefined, true, [`market://details?id=${APP_ID}`], 0],
     ['android', { appId: APP_ID }, false, [WEB_PAGE], 1],
     ['android', { appId: APP_ID }, null, [WEB_PAGE], 1],
-    ['ios', { appId: '1234567890' }, true, ['itms-apps://itunes.apple.com/app/id1234567890'], 0],
-    ['ios', { appId: '' }, true, [WEB_PAGE], 1],
   ] as const)('%s %o, store app opens: %s -> %o, %i', async (os, args, can, expected, answer) => {
     const { store, urlLauncher, launched } = setUp(os);
     urlLauncher.canLaunchAnswer = (url) => (url.startsWith('https:') ? true : can);
     expect(await store.launchStore(args)).toBe(answer);
     expect(launched()).toEqual(expected);
   });
+
+  const APPLE_ID = '6700000001';
+  const REVIEW_APP = (id: string) => `itms-apps://itunes.apple.com/app/id${id}?action=write-review`;
+  const REVIEW_WEB = (id: string) => `https://apps.apple.com/app/id${id}?action=write-review`;
+
+  // The rate prompt calls with { appId: '' } on iOS; a card calls with no arguments.
+  it.each([
+    // arguments, the instance's App Store id, the store app's link, launched, answer, sheets
+    [{ appId: '' }, APPLE_ID, 'opens', [REVIEW_APP(APPLE_ID)], 0, 0],
+    [undefined, APPLE_ID, 'opens', [REVIEW_APP(APPLE_ID)], 0, 0],
+    [{ appId: '' }, APPLE_ID, 'cannot', [REVIEW_WEB(APPLE_ID)], 1, 0],
+    [{ appId: '' }, APPLE_ID, 'refuses', [REVIEW_WEB(APPLE_ID)], 1, 0],
+    [{ appId: '1234567890' }, APPLE_ID, 'opens', [REVIEW_APP('1234567890')], 0, 0],
+    [{ appId: APP_ID }, APPLE_ID, 'opens', [REVIEW_APP(APPLE_ID)], 0, 0],
+    [{ appId: '' }, undefined, 'opens', [], 2, 1],
+    [undefined, undefined, 'opens', [], 2, 1],
+    [{ appId: APP_ID }, undefined, 'opens', [], 2, 1],
+    [{ appId: '' }, 'id6700000001', 'opens', [], 2, 1],
+  ] as const)(
+    'ios %o, App Store id %s, its link %s -> %o, %i, review sheets %i',
+    async (args, appleId, link, expected, answer, sheets) => {
+      const { store, urlLauncher, review, launched } = setUp('ios', appleId);
+      urlLauncher.canLaunchAnswer = (url) => url.startsWith('https:') || link !== 'cannot';
+      if (link === 'refuses') refuse(urlLauncher, (url) => url.startsWith('itms-apps:'));
+      expect(await store.launchStore(args)).toBe(answer);
+      expect(launched()).toEqual(expected);
+      expect(review.requests).toBe(sheets);
+    },
+  );
 
   it('never asks the App Store without an id it knows the app by', async () => {
     const { store, urlLauncher } = setUp('ios');

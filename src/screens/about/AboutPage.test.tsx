@@ -50,4 +50,13 @@ describe('AboutPage', () => {
       expect(screen.getByText('Corvane App')).toBeTruthy();
     },
   );
+
+  it('opens the privacy notice by its route from a link to its address', () => {
+    const { routes, platform } = renderAbout();
+    const link = screen.getByRole('link', { name: 'Privacy Policy' });
+    expect(link.getAttribute('href')).toBe('/privacy');
+    fireEvent.click(link);
+    expect(routes.pushed).toEqual(['/privacy']);
+    expect(platform.urlLauncher.canLaunchQueries).toEqual([]);
+  });
 });

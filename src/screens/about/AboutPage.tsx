@@ -1,14 +1,15 @@
-import { useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { AboutActivityConfig } from './config';
 import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
 import type { TextStyleName, ThemeConfig } from '../../core/theme/types';
-import { useAppConfig, useServices } from '../../core/shell/hooks';
+import { useAppConfig, useRoutes, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { usePageTheme } from '../frame/PageLayers';
 import { launchUrl } from '../links/launchUrl';
+import { PRIVACY_ROUTE, PRIVACY_TITLE } from '../privacy/route';
 import { AlwaysShownScrollbar } from './AlwaysShownScrollbar';
 
 export interface AboutPageProps {
@@ -29,6 +30,7 @@ export function AboutPage({ activity }: AboutPageProps) {
 function AboutBody({ activity }: AboutPageProps) {
   const config = useAppConfig();
   const { platform } = useServices();
+  const routes = useRoutes();
   const theme = usePageTheme(activity);
   // Shared by the scroll view and its always-shown scroll bar.
   const scroller = useRef<HTMLDivElement>(null);
@@ -114,21 +116,37 @@ function AboutBody({ activity }: AboutPageProps) {
           <Flex weight={3} />
           <Flex weight={1} />
           <Gap size={8} />
+          {/* The notice sits beside the contact, so the contact keeps its place. */}
           <Box
-            component="button"
-            type="button"
-            onClick={() => open(activity.contactTarget)}
             sx={{
-              p: 0,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-              textDecoration: 'underline',
-              '&:focus-visible': { outline: `2px solid ${onSurface}`, outlineOffset: 2 },
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
+              alignItems: 'flex-start',
+              columnGap: 3,
             }}
-            style={{ ...text('subtitle1'), textDecoration: 'underline' }}
           >
-            Contact Developer
+            <Box
+              component="button"
+              type="button"
+              onClick={() => open(activity.contactTarget)}
+              sx={linkLook(onSurface)}
+              style={{ ...text('subtitle1'), textDecoration: 'underline' }}
+            >
+              Contact Developer
+            </Box>
+            <Box
+              component="a"
+              href={PRIVACY_ROUTE}
+              onClick={(e: MouseEvent) => {
+                e.preventDefault();
+                routes.pushNamed(PRIVACY_ROUTE);
+              }}
+              sx={linkLook(onSurface)}
+              style={{ ...text('subtitle1'), textDecoration: 'underline' }}
+            >
+              {PRIVACY_TITLE}
+            </Box>
           </Box>
           <Gap size={20} />
           <Gap size={10} />
@@ -141,6 +159,18 @@ function AboutBody({ activity }: AboutPageProps) {
     </Box>
   );
 }
+
+// One line box for the button and the link, so that they sit on one baseline.
+const linkLook = (color: string) => ({
+  display: 'block',
+  lineHeight: 'normal',
+  p: 0,
+  border: 0,
+  background: 'none',
+  cursor: 'pointer',
+  textDecoration: 'underline',
+  '&:focus-visible': { outline: `2px solid ${color}`, outlineOffset: 2 },
+});
 
 function onSurfaceText(theme: ThemeConfig, name: TextStyleName): CSSProperties {
   return textStyleCss({ ...theme.textTheme[name], color: theme.colorScheme.onSurface });

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { NoElementError, entryByRoute } from '../../core/config/lookup';
-import type { AppConfig, DashboardActivityConfig } from '../../core/config/types';
+import type { AppConfig, DashboardActivityConfig, DashboardCard } from '../../core/config/types';
+import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { renderInShell } from '../testing/renderInShell';
 import { unhandledRejectionsOf } from '../testing/unhandled';
@@ -19,7 +20,23 @@ function renderDashboard(config = buildAppConfig()) {
   return { ...renderInShell(<DashboardPage activity={dashboard} />, { config }), dashboard };
 }
 
-const STORE = 'https://play.google.com/store/apps/details?id=com.apps.velmorasongs';
+const TOUR = 'https://velmora.example/tour';
+
+/** Velmora's configuration with its store card turned into a card of an ordinary address. */
+function withPlainLinkCard(url: string): AppConfig {
+  const config = buildAppConfig();
+  const plain = (card: DashboardCard): DashboardCard => {
+    if (card.kind !== 'link') return card;
+    const { storePage: _storePage, ...rest } = card;
+    return { ...rest, url };
+  };
+  const activities = config.activities.map((entry) =>
+    entry.config.route !== DASHBOARD_ROUTE
+      ? entry
+      : { ...entry, cards: new Map([...entry.cards].map(([key, c]) => [key, plain(c)])) },
+  );
+  return { ...config, activities };
+}
 
 describe('DashboardPage', () => {
   it('shows the two resolved cards in link order, titled, under the dashboard title', () => {
@@ -51,14 +68,26 @@ describe('DashboardPage', () => {
     expect(routes.pushed).toEqual([YOUTUBE_ROUTE]);
   });
 
-  it('hands the store address to the URL launcher for "Rate This App"', async () => {
+  it('hands "Rate This App", the store page, to the store module', async () => {
     const { platform } = renderDashboard();
+    platform.channels.handle(STORE_REVIEW_CHANNEL, 'launchStore', () => 1);
     fireEvent.click(screen.getByRole('button', { name: 'Rate This App' }));
     await flushPromises();
-    expect(platform.urlLauncher.canLaunchQueries).toEqual([STORE]);
-    expect(platform.urlLauncher.launched.map((l) => [l.url, l.options.useSafariVC])).toEqual([
-      [STORE, true],
+    expect(platform.channels.callsTo(STORE_REVIEW_CHANNEL)).toEqual([
+      { channel: STORE_REVIEW_CHANNEL, method: 'launchStore', args: undefined },
     ]);
+    expect(platform.urlLauncher.canLaunchQueries).toEqual([]);
+  });
+
+  it("hands another link card's address to the URL launcher", async () => {
+    const { platform } = renderDashboard(withPlainLinkCard(TOUR));
+    fireEvent.click(screen.getByRole('button', { name: 'Rate This App' }));
+    await flushPromises();
+    expect(platform.urlLauncher.canLaunchQueries).toEqual([TOUR]);
+    expect(platform.urlLauncher.launched.map((l) => [l.url, l.options.useSafariVC])).toEqual([
+      [TOUR, true],
+    ]);
+    expect(platform.channels.calls).toEqual([]);
   });
 
   it('leaves a failed opening to the uncaught-error handling', async () => {

@@ -7,6 +7,7 @@ import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { PageLayers, usePageTheme } from '../frame/PageLayers';
 import { usePageDrawer } from '../drawer/usePageDrawer';
 import { launchUrl } from '../links/launchUrl';
+import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import { SearchBarModelContext, SearchModelContext } from '../search/contexts';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { usePageSearch } from '../search/usePageSearch';
@@ -40,6 +41,9 @@ export function DashboardPage({ activity }: Props) {
     // Failures are left to the app's uncaught-error reporting.
     if (card.kind === 'activity') {
       void services.activities.open(card.target, () => routes.pushNamed(card.target.route));
+    } else if (card.storePage) {
+      // The rate prompt's road: each platform opens its own store (the App Store on iOS).
+      void services.platform.channels.invoke(STORE_REVIEW_CHANNEL, 'launchStore');
     } else {
       void launchUrl(card.url, services.platform.urlLauncher);
     }

@@ -14,6 +14,7 @@ import infoPlist from '../../ios/App/App/Info.plist?raw';
 import xcodeProject from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import settingsGradle from '../../android/capacitor.settings.gradle?raw';
 import podfile from '../../ios/App/Podfile?raw';
+import indexHtml from '../../index.html?raw';
 import privacyManifest from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
 import type { CapacitorConfig } from '@capacitor/cli';
 import launcherColourXml from '../../android/app/src/main/res/values/ic_launcher_background.xml?raw';
@@ -50,18 +51,21 @@ function plistValue(name: string): string | string[] | undefined {
 
 describe('native shells', () => {
   it('are the app the configuration record describes', () => {
+    // The launcher shows the record's title without its quotes, as the web manifest does.
+    const launcherName = 'Velmora Songs';
+    expect(config.title).toBe(`"${launcherName}"`);
     expect(capacitorConfig).toMatchObject({
       appId: config.applicationId,
-      appName: config.title,
+      appName: launcherName,
       webDir: 'dist',
     });
-    expect(androidString('app_name')).toBe(config.title);
-    expect(androidString('title_activity_main')).toBe(config.title);
+    expect(androidString('app_name')).toBe(launcherName);
+    expect(androidString('title_activity_main')).toBe(launcherName);
     expect(androidString('package_name')).toBe(config.applicationId);
     expect(appGradle).toContain(`applicationId "${config.applicationId}"`);
     expect(appGradle).toContain(`versionCode ${config.versionCode}\n`);
     expect(appGradle).toContain(`versionName "${config.versionName}"`);
-    expect(plistValue('CFBundleDisplayName')).toBe(config.title);
+    expect(plistValue('CFBundleDisplayName')).toBe(launcherName);
     for (const build of ['Debug', 'Release']) {
       expect(xcodeProject, build).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${config.applicationId};`);
     }
@@ -163,8 +167,11 @@ describe('native shells', () => {
     expect(gradleWrapper).toContain('distributions/gradle-8.14.3-all.zip');
   });
 
-  it('Android keeps the web view clear of the bars Android 15+ draws over', () => {
-    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  // Capacitor pads the web view inside the bars, or, from web view 140 on and for a page that
+  // asks to cover the screen, hands the page the insets, which every fixed edge pads for.
+  it('Android keeps the page clear of the bars Android 15+ draws over', () => {
+    expect(capacitorConfig.plugins?.SystemBars?.insetsHandling).not.toBe('disable');
+    expect(indexHtml).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
   });
 
   // Name patterns of android/.gitignore, which apply in every folder of the project.

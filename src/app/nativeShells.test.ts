@@ -152,6 +152,35 @@ describe('native shells', () => {
     expect(rules(extractionRulesXml, 'device-transfer > *')).toEqual(included);
   });
 
+  // Xcode 27 builds nothing below iOS 15, and apps built with the iOS 27 SDK start only through
+  // a scene: its delegate must be compiled into the App target and named by the manifest.
+  it('iOS starts through a scene delegate the App target compiles, on iOS 15 or newer', () => {
+    expect(xcodeProject.match(/IPHONEOS_DEPLOYMENT_TARGET = [^;]+;/g)).toEqual(
+      Array(4).fill('IPHONEOS_DEPLOYMENT_TARGET = 15.0;'),
+    );
+    expect(podfile).toMatch(/^platform :ios, '15\.0'$/m);
+    expect(podfile).toMatch(/post_install do \|installer\|\s+assertDeploymentTarget\(installer\)/);
+    const ref = /(\w{24}) \/\* SceneDelegate\.swift \*\/ = \{isa = PBXFileReference;/.exec(
+      xcodeProject,
+    );
+    const build = new RegExp(
+      `(\\w{24}) /\\* SceneDelegate\\.swift in Sources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref?.[1]} `,
+    ).exec(xcodeProject);
+    const sources = /isa = PBXSourcesBuildPhase;[^]*?files = \(([^)]*)\)/.exec(xcodeProject)?.[1];
+    expect(ref).not.toBeNull();
+    expect(sources).toContain(`${build?.[1]} /* SceneDelegate.swift in Sources */`);
+    expect(infoPlist).toMatch(
+      /<key>UIWindowSceneSessionRoleApplication<\/key>\s*<array>\s*<dict>[^]*<key>UISceneDelegateClassName<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate<\/string>/,
+    );
+  });
+
+  // Asked at every upload otherwise; the app uses no encryption beyond the system's HTTPS.
+  it('iOS declares no encryption of its own', () => {
+    const keys = [...xml(infoPlist).querySelectorAll('plist > dict > key')];
+    const value = keys.find((k) => k.textContent === 'ITSAppUsesNonExemptEncryption');
+    expect(value?.nextElementSibling?.tagName).toBe('false');
+  });
+
   it('iOS may ask whether the App Store and a browser open their links', () => {
     expect(plistValue('LSApplicationQueriesSchemes')).toEqual(
       expect.arrayContaining(['itms-apps', 'https', 'http']),

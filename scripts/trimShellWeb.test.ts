@@ -17,7 +17,7 @@ function files(root: string): string[] {
 }
 
 describe('the shells’ copy of the build', () => {
-  it('keeps the app and drops twins, maps and the web’s worker', () => {
+  it('keeps the app and drops twins, maps, .woff fonts and the web’s worker', () => {
     dir = mkdtempSync(join(tmpdir(), 'shell-web-'));
     mkdirSync(join(dir, 'assets'));
     for (const name of [
@@ -31,12 +31,15 @@ describe('the shells’ copy of the build', () => {
       'assets/index-abc.js',
       'assets/index-abc.js.br',
       'assets/index-abc.js.map',
+      'assets/roboto-latin-400-normal-abc.woff2',
+      'assets/roboto-latin-400-normal-abc.woff',
     ]) {
       writeFileSync(join(dir, name), 'x');
     }
     trimShellWeb(dir);
     expect(files(dir)).toEqual([
       'assets/index-abc.js',
+      'assets/roboto-latin-400-normal-abc.woff2',
       'index.html',
       'manifest.webmanifest',
       'sw.js',

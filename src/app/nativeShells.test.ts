@@ -89,11 +89,11 @@ describe('native shells', () => {
         ?.textContent?.toLowerCase();
     expect(colour(launcherColourXml, 'ic_launcher_background')).toBe(hex);
     expect(colour(coloursXml, 'system_bars')).toBe(hex);
+    const style = estimateBrightness(bar) === 'dark' ? 'DARK' : 'LIGHT';
     expect(capacitorConfig.plugins).toMatchObject({
-      StatusBar: {
-        backgroundColor: hex,
-        style: estimateBrightness(bar) === 'dark' ? 'DARK' : 'LIGHT',
-      },
+      // Capacitor's own system bars apply theirs again after a turn of the phone.
+      SystemBars: { style },
+      StatusBar: { backgroundColor: hex, style },
       SplashScreen: { backgroundColor: hex },
     });
   });

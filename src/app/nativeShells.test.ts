@@ -270,7 +270,7 @@ describe('native plugins', () => {
   const linked = (text: string, pattern: RegExp) =>
     [...text.matchAll(pattern)].map((m) => m[1]).sort();
 
-  // When this fails after a plugin was added or removed, `npx cap sync` updates both shells.
+  // When this fails after a plugin was added or removed, `npm run cap -- sync` updates both.
   it.each([
     ['Android', () => linked(settingsGradle, /node_modules\/(@[^/]+\/[^/]+)\/android'/g)],
     [

@@ -9,13 +9,14 @@ const floor = (engine: string) =>
   Number(ENGINE_FLOOR.find((t) => t.startsWith(engine))?.slice(engine.length));
 
 describe('the engine floor', () => {
-  it('is the iOS deployment target of the project and its pods', () => {
+  // The web keeps Safari 14; the iOS shell, whose Safari is its iOS, starts at 15 (Xcode 27
+  // builds nothing older), so the build runs on the oldest phone the app installs on.
+  it('is no newer than the one iOS deployment target of the project and its pods', () => {
     const project = readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8');
     const targets = new Set(project.match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+/g));
-    expect([...targets]).toEqual([`IPHONEOS_DEPLOYMENT_TARGET = ${floor('safari')}.0`]);
-    expect(readFileSync('ios/App/Podfile', 'utf8')).toContain(
-      `platform :ios, '${floor('safari')}.0'`,
-    );
+    expect([...targets]).toEqual(['IPHONEOS_DEPLOYMENT_TARGET = 15.0']);
+    expect(readFileSync('ios/App/Podfile', 'utf8')).toContain(`platform :ios, '15.0'`);
+    expect(floor('safari')).toBeLessThanOrEqual(15);
   });
 
   it('is the Android shell’s oldest web view, which gets a page of its own', () => {

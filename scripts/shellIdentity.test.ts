@@ -33,6 +33,11 @@ const androidString = (text: string, name: string) =>
     .find((s) => s.getAttribute('name') === name)
     ?.textContent?.replace(/\\(.)|"/g, (_: string, escaped?: string) => escaped ?? '');
 
+const displayName = (plist: string) =>
+  Array.from(xml(plist).querySelectorAll('dict > key')).find(
+    (k) => k.textContent === 'CFBundleDisplayName',
+  )?.nextElementSibling?.textContent;
+
 describe('the shells’ names and versions', () => {
   it('are exactly Velmora’s in the committed shells', () => {
     expect(rewritten(readInstanceApp('velmora'))).toEqual(committed);
@@ -50,11 +55,7 @@ describe('the shells’ names and versions', () => {
     expect(gradle).toContain('applicationId "com.example.kestrel_row"\n');
     expect(gradle).toContain('versionCode 7\n');
     expect(gradle).toContain('versionName "2.0 beta"\n');
-    const plist = xml(files['ios/App/App/Info.plist']!);
-    const key = Array.from(plist.querySelectorAll('dict > key')).find(
-      (k) => k.textContent === 'CFBundleDisplayName',
-    );
-    expect(key?.nextElementSibling?.textContent).toBe(other.title);
+    expect(displayName(files['ios/App/App/Info.plist']!)).toBe(other.title);
     const project = files['ios/App/App.xcodeproj/project.pbxproj']!;
     expect(
       project.match(
@@ -75,5 +76,15 @@ describe('the shells’ names and versions', () => {
       ]),
     );
     expect(back).toEqual(committed);
+  });
+
+  it('name the app as the launcher shows it, without the quotes around the record’s title', () => {
+    const files = rewritten({ ...other, title: '"Kestrel Row"' });
+    const strings = files['android/app/src/main/res/values/strings.xml']!;
+    expect(['app_name', 'title_activity_main'].map((n) => androidString(strings, n))).toEqual([
+      'Kestrel Row',
+      'Kestrel Row',
+    ]);
+    expect(displayName(files['ios/App/App/Info.plist']!)).toBe('Kestrel Row');
   });
 });

@@ -1,10 +1,11 @@
 // The native shells' names and versions, written from the chosen instance's `app` section
 // before `cap sync` (package.json's android and ios scripts): Android's app name, application
-// id and versions, iOS's display name, bundle id and versions. Each rewrite changes only the
+// id and versions, iOS's display name, bundle id and versions. The launcher shows the title as
+// the web manifest does, without the record's quotes. Each rewrite changes only the
 // value of its line, so the committed shells are exactly Velmora's and a sync leaves them so.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { InstanceApp } from './instanceSelection';
+import { installedName, type InstanceApp } from './instanceSelection';
 
 const xmlText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -32,8 +33,8 @@ function setValue(text: string, pattern: RegExp, value: string): string {
 export const SHELL_FILES: Readonly<Record<string, Rewrite>> = {
   'android/app/src/main/res/values/strings.xml': (text, app) =>
     [
-      ['app_name', androidText(app.title)],
-      ['title_activity_main', androidText(app.title)],
+      ['app_name', androidText(installedName(app.title))],
+      ['title_activity_main', androidText(installedName(app.title))],
       ['package_name', app.applicationId],
       ['custom_url_scheme', app.applicationId],
     ].reduce(
@@ -50,7 +51,7 @@ export const SHELL_FILES: Readonly<Record<string, Rewrite>> = {
     setValue(
       text,
       /(<key>CFBundleDisplayName<\/key>\s*<string>)(.*)(<\/string>)/,
-      xmlText(app.title),
+      xmlText(installedName(app.title)),
     ),
   'ios/App/App.xcodeproj/project.pbxproj': (text, app) => {
     const id = setValue(

@@ -1,7 +1,8 @@
 // Runs after `npx cap copy`/`sync` (package.json's capacitor:copy:after): the shells' copy of the
 // build loses what only a web server uses. Precompressed twins and source maps would only make
 // the app bigger (the shell's local server sends plain files; maps stay beside the build for
-// the error reports), and the service worker gives way to one that removes itself, so a worker
+// the error reports), as would the fonts' .woff twins (every web view the shells run on reads
+// .woff2, listed first in each font face), and the service worker gives way to one that removes itself, so a worker
 // an older release registered stops serving that release's bundle.
 import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ const PUBLIC_DIRS = {
 };
 
 /** What no shell needs of the web build. */
-export const WEB_ONLY = /\.(br|gz|map)$|^workbox-[\w-]+\.js$|^registerSW\.js$/;
+export const WEB_ONLY = /\.(br|gz|map|woff)$|^workbox-[\w-]+\.js$|^registerSW\.js$/;
 
 /** Takes over from the old worker at once, empties its caches, leaves, and reloads the app. */
 export const REMOVING_WORKER = `self.addEventListener('install', () => self.skipWaiting());

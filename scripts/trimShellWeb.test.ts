@@ -17,7 +17,7 @@ function files(root: string): string[] {
 }
 
 describe('the shells’ copy of the build', () => {
-  it('keeps the app and drops twins, maps, the site’s association files and the web’s worker', () => {
+  it('keeps the app and drops twins, maps, .woff fonts, the site’s association files and the web’s worker', () => {
     dir = mkdtempSync(join(tmpdir(), 'shell-web-'));
     mkdirSync(join(dir, 'assets'));
     mkdirSync(join(dir, '.well-known'));
@@ -34,12 +34,15 @@ describe('the shells’ copy of the build', () => {
       'assets/index-abc.js.map',
       '.well-known/assetlinks.json',
       '.well-known/apple-app-site-association',
+      'assets/roboto-latin-400-normal-abc.woff2',
+      'assets/roboto-latin-400-normal-abc.woff',
     ]) {
       writeFileSync(join(dir, name), 'x');
     }
     trimShellWeb(dir);
     expect(files(dir)).toEqual([
       'assets/index-abc.js',
+      'assets/roboto-latin-400-normal-abc.woff2',
       'index.html',
       'manifest.webmanifest',
       'sw.js',

@@ -14,6 +14,7 @@ import infoPlist from '../../ios/App/App/Info.plist?raw';
 import xcodeProject from '../../ios/App/App.xcodeproj/project.pbxproj?raw';
 import settingsGradle from '../../android/capacitor.settings.gradle?raw';
 import podfile from '../../ios/App/Podfile?raw';
+import indexHtml from '../../index.html?raw';
 import privacyManifest from '../../ios/App/App/PrivacyInfo.xcprivacy?raw';
 import type { CapacitorConfig } from '@capacitor/cli';
 import launcherColourXml from '../../android/app/src/main/res/values/ic_launcher_background.xml?raw';
@@ -50,18 +51,21 @@ function plistValue(name: string): string | string[] | undefined {
 
 describe('native shells', () => {
   it('are the app the configuration record describes', () => {
+    // The launcher shows the record's title without its quotes, as the web manifest does.
+    const launcherName = 'Velmora Songs';
+    expect(config.title).toBe(`"${launcherName}"`);
     expect(capacitorConfig).toMatchObject({
       appId: config.applicationId,
-      appName: config.title,
+      appName: launcherName,
       webDir: 'dist',
     });
-    expect(androidString('app_name')).toBe(config.title);
-    expect(androidString('title_activity_main')).toBe(config.title);
+    expect(androidString('app_name')).toBe(launcherName);
+    expect(androidString('title_activity_main')).toBe(launcherName);
     expect(androidString('package_name')).toBe(config.applicationId);
     expect(appGradle).toContain(`applicationId "${config.applicationId}"`);
     expect(appGradle).toContain(`versionCode ${config.versionCode}\n`);
     expect(appGradle).toContain(`versionName "${config.versionName}"`);
-    expect(plistValue('CFBundleDisplayName')).toBe(config.title);
+    expect(plistValue('CFBundleDisplayName')).toBe(launcherName);
     for (const build of ['Debug', 'Release']) {
       expect(xcodeProject, build).toContain(`PRODUCT_BUNDLE_IDENTIFIER = ${config.applicationId};`);
     }
@@ -85,11 +89,11 @@ describe('native shells', () => {
         ?.textContent?.toLowerCase();
     expect(colour(launcherColourXml, 'ic_launcher_background')).toBe(hex);
     expect(colour(coloursXml, 'system_bars')).toBe(hex);
+    const style = estimateBrightness(bar) === 'dark' ? 'DARK' : 'LIGHT';
     expect(capacitorConfig.plugins).toMatchObject({
-      StatusBar: {
-        backgroundColor: hex,
-        style: estimateBrightness(bar) === 'dark' ? 'DARK' : 'LIGHT',
-      },
+      // Capacitor's own system bars apply theirs again after a turn of the phone.
+      SystemBars: { style },
+      StatusBar: { backgroundColor: hex, style },
       SplashScreen: { backgroundColor: hex },
     });
   });
@@ -148,6 +152,35 @@ describe('native shells', () => {
     expect(rules(extractionRulesXml, 'device-transfer > *')).toEqual(included);
   });
 
+  // Xcode 27 builds nothing below iOS 15, and apps built with the iOS 27 SDK start only through
+  // a scene: its delegate must be compiled into the App target and named by the manifest.
+  it('iOS starts through a scene delegate the App target compiles, on iOS 15 or newer', () => {
+    expect(xcodeProject.match(/IPHONEOS_DEPLOYMENT_TARGET = [^;]+;/g)).toEqual(
+      Array(4).fill('IPHONEOS_DEPLOYMENT_TARGET = 15.0;'),
+    );
+    expect(podfile).toMatch(/^platform :ios, '15\.0'$/m);
+    expect(podfile).toMatch(/post_install do \|installer\|\s+assertDeploymentTarget\(installer\)/);
+    const ref = /(\w{24}) \/\* SceneDelegate\.swift \*\/ = \{isa = PBXFileReference;/.exec(
+      xcodeProject,
+    );
+    const build = new RegExp(
+      `(\\w{24}) /\\* SceneDelegate\\.swift in Sources \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref?.[1]} `,
+    ).exec(xcodeProject);
+    const sources = /isa = PBXSourcesBuildPhase;[^]*?files = \(([^)]*)\)/.exec(xcodeProject)?.[1];
+    expect(ref).not.toBeNull();
+    expect(sources).toContain(`${build?.[1]} /* SceneDelegate.swift in Sources */`);
+    expect(infoPlist).toMatch(
+      /<key>UIWindowSceneSessionRoleApplication<\/key>\s*<array>\s*<dict>[^]*<key>UISceneDelegateClassName<\/key>\s*<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate<\/string>/,
+    );
+  });
+
+  // Asked at every upload otherwise; the app uses no encryption beyond the system's HTTPS.
+  it('iOS declares no encryption of its own', () => {
+    const keys = [...xml(infoPlist).querySelectorAll('plist > dict > key')];
+    const value = keys.find((k) => k.textContent === 'ITSAppUsesNonExemptEncryption');
+    expect(value?.nextElementSibling?.tagName).toBe('false');
+  });
+
   it('iOS may ask whether the App Store and a browser open their links', () => {
     expect(plistValue('LSApplicationQueriesSchemes')).toEqual(
       expect.arrayContaining(['itms-apps', 'https', 'http']),
@@ -163,8 +196,11 @@ describe('native shells', () => {
     expect(gradleWrapper).toContain('distributions/gradle-8.14.3-all.zip');
   });
 
-  it('Android keeps the web view clear of the bars Android 15+ draws over', () => {
-    expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  // Capacitor pads the web view inside the bars, or, from web view 140 on and for a page that
+  // asks to cover the screen, hands the page the insets, which every fixed edge pads for.
+  it('Android keeps the page clear of the bars Android 15+ draws over', () => {
+    expect(capacitorConfig.plugins?.SystemBars?.insetsHandling).not.toBe('disable');
+    expect(indexHtml).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
   });
 
   // Name patterns of android/.gitignore, which apply in every folder of the project.
@@ -234,7 +270,7 @@ describe('native plugins', () => {
   const linked = (text: string, pattern: RegExp) =>
     [...text.matchAll(pattern)].map((m) => m[1]).sort();
 
-  // When this fails after a plugin was added or removed, `npx cap sync` updates both shells.
+  // When this fails after a plugin was added or removed, `npm run cap -- sync` updates both.
   it.each([
     ['Android', () => linked(settingsGradle, /node_modules\/(@[^/]+\/[^/]+)\/android'/g)],
     [

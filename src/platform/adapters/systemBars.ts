@@ -1,3 +1,4 @@
+import { SystemBars as CoreSystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style, type StatusBarPlugin } from '@capacitor/status-bar';
 import type { SystemBars } from '../types';
 
@@ -16,9 +17,25 @@ export function createWebSystemBars(doc: Document = document): SystemBars {
   };
 }
 
+type ShellStatusBar = Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor'>;
+
+/**
+ * Capacitor's own system bars set the text colour: they apply theirs again after every
+ * configuration change (a turn of the phone), so the status bar plugin's would not last. The
+ * bar's colour is the plugin's below Android 15; from 15 on the page draws under the bar itself.
+ */
+const shellStatusBar: ShellStatusBar = {
+  setStyle: ({ style }) =>
+    CoreSystemBars.setStyle({
+      style: style === Style.Dark ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
+      bar: SystemBarType.StatusBar,
+    }),
+  setBackgroundColor: (options) => StatusBar.setBackgroundColor(options),
+};
+
 /** The shells' status bar as well as the page's theme colour. */
 export function createCapacitorSystemBars(
-  plugin: Pick<StatusBarPlugin, 'setStyle' | 'setBackgroundColor'> = StatusBar,
+  plugin: ShellStatusBar = shellStatusBar,
   doc: Document = document,
 ): SystemBars {
   const web = createWebSystemBars(doc);

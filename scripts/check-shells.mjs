@@ -154,31 +154,12 @@ function linkAndroid(android) {
   }
 }
 
-/** Every plist of the iOS shell read by plistlib; returns Info.plist's content. */
+/** Every plist of the iOS shell; returns Info.plist's content. */
 function readPlists() {
   const files = filesUnder('ios', /\.(plist|xcprivacy|entitlements)$/);
-  const read = run('python3', [
-    '-c',
-    [
-      'import json, plistlib, sys',
-      'out = {}',
-      'for path in sys.argv[1:]:',
-      '    try:',
-      '        with open(path, "rb") as f: out[path] = {"value": plistlib.load(f)}',
-      '    except Exception as e: out[path] = {"error": f"{type(e).__name__}: {e}"}',
-      'print(json.dumps(out, default=str))',
-    ].join('\n'),
-    ...files,
-  ]);
-  const plists = /** @type {Record<string, { value?: unknown; error?: string }>} */ (
-    read.status === 0 ? /** @type {unknown} */ (JSON.parse(read.out)) : {}
-  );
-  if (read.status !== 0) faults.push({ file: 'ios', message: `plistlib failed: ${read.out}` });
-  for (const [file, { error }] of Object.entries(plists)) {
-    if (error) faults.push({ file, message: `not a property list: ${error}` });
-  }
-  if (!(FILES.infoPlist in plists)) faults.push({ file: FILES.infoPlist, message: 'missing' });
-  return { count: files.length, infoPlist: plists[FILES.infoPlist]?.value };
+  const read = check.readPlists(root, files);
+  faults.push(...read.faults);
+  return { count: files.length, infoPlist: read.values[FILES.infoPlist] };
 }
 
 installMissingTools();
@@ -190,18 +171,8 @@ if ('message' in android) {
 }
 const badging = linkAndroid(android);
 const { count: plistCount, infoPlist } = readPlists();
-const pbxproj = check.readPbxproj(root);
-if (pbxproj && 'message' in pbxproj) faults.push(pbxproj);
-faults.push(
-  ...check.expectationFaults({
-    root,
-    android,
-    badging,
-    infoPlist,
-    pbxproj: pbxproj && 'message' in pbxproj ? undefined : pbxproj,
-    podfilePlatform: check.readPodfilePlatform(root),
-  }),
-);
+const collected = check.collectFacts(root, android, badging, infoPlist);
+faults.push(...collected.faults, ...check.expectationFaults(collected.facts));
 
 if (faults.length > 0) {
   console.error(`The shells' check found ${faults.length} fault(s):`);

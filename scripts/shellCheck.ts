@@ -1,6 +1,7 @@
 // What the native shells must say, checked on every run without an SDK (scripts/check-shells.mjs
 // runs the tools and hands their readings here). The values an instance changes (ids, versions,
 // SDK levels) are read from the shells' own files; what no instance may change is in EXPECTED.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { allConfigurations, nativeTarget, parsePbxproj, type PbxTarget } from './pbxproj';
@@ -183,13 +184,19 @@ const dict = (value: unknown): Record<string, unknown> | undefined =>
     ? (value as Record<string, unknown>)
     : undefined;
 
-/** The class the scene configuration names, as Info.plist gives it. */
-const sceneDelegateClass = (plist: Record<string, unknown>) => {
-  const manifest = dict(plist.UIApplicationSceneManifest);
-  const roles = dict(manifest?.UISceneConfigurations);
+/**
+ * The app's window scene configuration: it must exist for the UIScene life cycle, and a
+ * delegate it names must be our SceneDelegate (the class may also be set in code instead).
+ */
+const sceneConfigurationFault = (manifest: unknown) => {
+  const roles = dict(dict(manifest)?.UISceneConfigurations);
   const app = roles?.UIWindowSceneSessionRoleApplication;
   const first = Array.isArray(app) ? dict(app[0]) : undefined;
-  return first?.UISceneDelegateClassName;
+  if (!first) return JSON.stringify(manifest);
+  const name = first.UISceneDelegateClassName;
+  return name === undefined || (typeof name === 'string' && /(^|\.)SceneDelegate$/.test(name))
+    ? undefined
+    : `delegate ${JSON.stringify(name)}`;
 };
 
 /**
@@ -333,13 +340,8 @@ export const EXPECTATIONS: readonly Expectation[] = [
   ),
   plistKey(
     'UIApplicationSceneManifest',
-    'a scene configuration whose delegate is a SceneDelegate',
-    (v) => {
-      const name = sceneDelegateClass({ UIApplicationSceneManifest: v });
-      return typeof name === 'string' && /(^|\.)SceneDelegate$/.test(name)
-        ? undefined
-        : JSON.stringify(v);
-    },
+    'a UIWindowSceneSessionRoleApplication configuration (delegate SceneDelegate)',
+    sceneConfigurationFault,
   ),
   plistKey('ITSAppUsesNonExemptEncryption', 'false', (v) =>
     v === false ? undefined : JSON.stringify(v),
@@ -428,3 +430,67 @@ export const androidxStubs = () => `<?xml version="1.0" encoding="utf-8"?>
 ${liftedAttributeStubs()}
 </resources>
 `;
+
+const PLIST_READER = `
+import json, plistlib, sys
+out = {}
+for path in sys.argv[1:]:
+    try:
+        with open(path, "rb") as f:
+            out[path] = {"value": plistlib.load(f)}
+    except Exception as e:
+        out[path] = {"error": f"{type(e).__name__}: {e}"}
+print(json.dumps(out, default=str))
+`;
+
+/** Property lists read by Python's plistlib (paths relative to root), and those it refused. */
+export function readPlists(
+  root: string,
+  files: string[],
+): { values: Record<string, Plist>; faults: Fault[] } {
+  const read = spawnSync('python3', ['-c', PLIST_READER, ...files], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (read.status !== 0) {
+    return {
+      values: {},
+      faults: [{ file: 'ios', message: `plistlib failed: ${read.stderr || String(read.error)}` }],
+    };
+  }
+  const readings = JSON.parse(read.stdout) as Record<string, { value?: Plist; error?: string }>;
+  const values: Record<string, Plist> = {};
+  const faults: Fault[] = [];
+  for (const file of files) {
+    const reading = readings[file];
+    if (reading?.error !== undefined)
+      faults.push({ file, message: `not a property list: ${reading.error}` });
+    else values[file] = reading?.value;
+  }
+  if (files.includes(FILES.infoPlist) && !(FILES.infoPlist in values) && faults.length === 0) {
+    faults.push({ file: FILES.infoPlist, message: 'missing' });
+  }
+  return { values, faults };
+}
+
+/** The readings the expectations take; a project file that does not parse is a fault instead. */
+export function collectFacts(
+  root: string,
+  android: AndroidIdentity,
+  badging: Badging | undefined,
+  infoPlist: Plist,
+): { facts: ShellFacts; faults: Fault[] } {
+  const pbxproj = readPbxproj(root);
+  const unread = pbxproj && 'message' in pbxproj ? pbxproj : undefined;
+  return {
+    facts: {
+      root,
+      android,
+      badging,
+      infoPlist,
+      pbxproj: unread ? undefined : (pbxproj as ShellFacts['pbxproj']),
+      podfilePlatform: readPodfilePlatform(root),
+    },
+    faults: unread ? [unread] : [],
+  };
+}

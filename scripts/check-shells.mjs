@@ -113,6 +113,13 @@ function linkAndroid(android) {
       dirname(createRequire(import.meta.url).resolve('@capacitor/android/package.json')),
       'capacitor/src/main/res',
     );
+    if (!existsSync(capacitorRes)) {
+      faults.push({
+        file: relative(root, capacitorRes),
+        message: "expected Capacitor's resources",
+      });
+      return undefined;
+    }
     const stubs = join(temp, 'stubs/values');
     mkdirSync(stubs, { recursive: true });
     writeFileSync(join(stubs, 'androidx.xml'), check.androidxStubs());

@@ -329,6 +329,38 @@ describe('the Android shell’s badging', () => {
     expect(androidFaults(change)).toEqual([line]);
   });
 
+  it.each([
+    ['Groovy’s spaced form', (t: string) => t],
+    [
+      'the assignment form',
+      (t: string) =>
+        t.replace(/^(\s+(?:namespace|applicationId|versionCode|versionName)) /gm, '$1 = '),
+    ],
+  ])('reads the identity Gradle injects in %s', (_, form) => {
+    const root = copyShells();
+    edit(root, FILES.appGradle, (t) => {
+      const changed = form(t);
+      return changed === t ? `${t}\n` : changed;
+    });
+    expect(readAndroidIdentity(root)).toEqual({
+      namespace: 'com.apps.velmorasongs',
+      applicationId: 'com.apps.velmorasongs',
+      versionCode: '1006',
+      versionName: '1.2.0',
+      minSdk: '23',
+      targetSdk: '36',
+    });
+  });
+
+  it('names the value it cannot find', () => {
+    const root = copyShells();
+    edit(root, FILES.appGradle, (t) => t.replace(/^\s+versionCode .*$/m, ''));
+    expect(readAndroidIdentity(root)).toEqual({
+      file: FILES.appGradle,
+      message: 'expected a versionCode value',
+    });
+  });
+
   it('takes Kestrel’s ids and versions from the shells once they are written', () => {
     const root = upgraded();
     writeShellIdentity(readInstanceApp('kestrel'), root);
@@ -366,8 +398,8 @@ describe('linking against the framework here', () => {
     expect(linkFaults(output, '/tmp/x/AndroidManifest.xml').map(faultLine)).toEqual([
       'android/app/src/main/AndroidManifest.xml:7: attribute android:enableOnBackInvokedCallback not found. (if it is newer than API 29, add it to NEWER_THAN_FRAMEWORK in scripts/shellCheck.ts)',
       'android/app/src/main/AndroidManifest.xml:20: unexpected element <activty> found in <application>.',
-      "android/app/src/main/res/values/styles.xml:14: style attribute 'attr/windowFoo' not found.",
-      'android/app/src/main/res: resource style/Theme.Material3 (aka com.apps.velmorasongs:style/Theme.Material3) not found.',
+      "android/app/src/main/res/values/styles.xml:14: style attribute 'attr/windowFoo' not found. (if AndroidX gives it, add a stand-in to androidxStubs in scripts/shellCheck.ts)",
+      'android/app/src/main/res: resource style/Theme.Material3 (aka com.apps.velmorasongs:style/Theme.Material3) not found. (if AndroidX gives it, add a stand-in to androidxStubs in scripts/shellCheck.ts)',
     ]);
   });
 });

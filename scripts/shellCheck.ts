@@ -96,7 +96,7 @@ export function readAndroidIdentity(root: string): AndroidIdentity | Fault {
     applicationId: groovyValue(app, 'applicationId'),
     versionCode: groovyValue(app, 'versionCode'),
     versionName: app
-      .match(/^\s*versionName\s+"((?:[^"\\]|\\.)*)"\s*$/m)?.[1]
+      .match(/^\s*versionName\s*=?\s*"((?:[^"\\]|\\.)*)"\s*$/m)?.[1]
       ?.replace(/\\(.)/g, '$1'),
     minSdk: groovyValue(variables, 'minSdkVersion'),
     targetSdk: groovyValue(variables, 'targetSdkVersion'),
@@ -142,10 +142,12 @@ export function linkFaults(output: string, manifestCopy: string): Fault[] {
     .map((line) => {
       const [, file = FILES.res, message = line] =
         line.match(/^(?:(\S+?):\s)?(?:error|warn): (.*)$/) ?? [];
-      const unknown = /^attribute android:\w+ not found/.test(message)
+      const hint = /^attribute android:\w+ not found/.test(message)
         ? ' (if it is newer than API 29, add it to NEWER_THAN_FRAMEWORK in scripts/shellCheck.ts)'
-        : '';
-      return { file, message: message + unknown };
+        : /^(resource style\/|style attribute 'attr\/)/.test(message)
+          ? ' (if AndroidX gives it, add a stand-in to androidxStubs in scripts/shellCheck.ts)'
+          : '';
+      return { file, message: message + hint };
     });
 }
 

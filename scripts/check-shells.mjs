@@ -163,7 +163,9 @@ function linkAndroid(android) {
 
 /** Every plist of the iOS shell; returns Info.plist's content. */
 function readPlists() {
-  const files = filesUnder('ios', /\.(plist|xcprivacy|entitlements)$/);
+  const found = filesUnder('ios', /\.(plist|xcprivacy|entitlements)$/);
+  // Info.plist always: a missing one is a fault of its own.
+  const files = found.includes(FILES.infoPlist) ? found : [FILES.infoPlist, ...found];
   const read = check.readPlists(root, files);
   faults.push(...read.faults);
   return { count: files.length, infoPlist: read.values[FILES.infoPlist] };

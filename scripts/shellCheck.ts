@@ -30,6 +30,7 @@ export const FILES = {
   variables: 'android/variables.gradle',
   java: 'android/app/src/main/java',
   res: 'android/app/src/main/res',
+  strings: 'android/app/src/main/res/values/strings.xml',
   infoPlist: 'ios/App/App/Info.plist',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   podfile: 'ios/App/Podfile',
@@ -324,7 +325,7 @@ export const EXPECTATIONS: readonly Expectation[] = [
         : b.permissions.join(', ') || 'none',
   ),
   badging(
-    'android/app/src/main/res/values/strings.xml',
+    FILES.strings,
     () => 'a launcher name without quotes',
     (b) =>
       b.label === undefined || (b.label !== '' && !quoted(b.label)) ? undefined : b.label || 'none',
@@ -414,8 +415,8 @@ export const readPodfilePlatform = (root: string) =>
   )?.[1];
 
 /**
- * What the shell's resources take from AndroidX (appcompat, core-splashscreen), which Gradle
- * would merge in: only the names they use, so a new reference shows up as a link fault here.
+ * What the shell's resources and Capacitor's take from AndroidX (appcompat, core-splashscreen),
+ * which Gradle would merge in: only the names they use, so a new one shows up as a link fault.
  */
 export const androidxStubs = () => `<?xml version="1.0" encoding="utf-8"?>
 <resources>
@@ -468,9 +469,6 @@ export function readPlists(
     if (reading?.error !== undefined)
       faults.push({ file, message: `not a property list: ${reading.error}` });
     else values[file] = reading?.value;
-  }
-  if (files.includes(FILES.infoPlist) && !(FILES.infoPlist in values) && faults.length === 0) {
-    faults.push({ file: FILES.infoPlist, message: 'missing' });
   }
   return { values, faults };
 }

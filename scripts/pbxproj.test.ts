@@ -48,7 +48,7 @@ describe('nativeTarget', () => {
   const app = nativeTarget(project, 'App');
 
   it('finds the committed App target’s build phases and where their files are', () => {
-    expect(app?.sources).toEqual(['AppDelegate.swift']);
+    expect(app?.sources).toEqual(['AppDelegate.swift', 'SceneDelegate.swift']);
     expect(app?.resources).toEqual(
       expect.arrayContaining([
         'PrivacyInfo.xcprivacy',
@@ -58,6 +58,7 @@ describe('nativeTarget', () => {
     );
     expect(app?.paths['PrivacyInfo.xcprivacy']).toBe('App/PrivacyInfo.xcprivacy');
     expect(app?.paths['AppDelegate.swift']).toBe('App/AppDelegate.swift');
+    expect(app?.paths['SceneDelegate.swift']).toBe('App/SceneDelegate.swift');
   });
 
   it('gives each configuration the project’s settings beneath the target’s own', () => {

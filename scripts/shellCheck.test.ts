@@ -1,6 +1,6 @@
-// The shells' expectations, against copies of the committed shells: today's fail exactly where the
-// Capacitor 8 upgrade is still to come, an upgraded copy passes, and each upgrade step left out
-// is one fault naming its file. The Android rows read a badging like aapt2's.
+// The shells' expectations, against copies of the committed Capacitor 8 shells: they pass, as
+// Kestrel's written into them do, and each regression undoing one thing the upgrade needs is one
+// fault naming its file. The Android rows read a badging like aapt2's.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,75 +46,42 @@ const edit = (root: string, file: string, change: (text: string) => string) => {
   writeFileSync(path, after);
 };
 
-/** The upgrade's steps, each as small as the file it touches allows. */
-const UPGRADE = {
-  'SceneDelegate.swift in the App target': (root: string) =>
+/** Each regression undoes one thing the Capacitor 8 shells need, on a copy. */
+const REGRESSIONS = {
+  'SceneDelegate.swift out of the App target': (root: string) =>
     edit(root, FILES.pbxproj, (text) =>
-      text
-        .replace(
-          '/* End PBXBuildFile section */',
-          '\t\t5C0E2A722CF1A0B100D1E7A1 /* SceneDelegate.swift in Sources */ = {isa = PBXBuildFile; fileRef = 5C0E2A712CF1A0B100D1E7A1 /* SceneDelegate.swift */; };\n/* End PBXBuildFile section */',
-        )
-        .replace(
-          '/* End PBXFileReference section */',
-          '\t\t5C0E2A712CF1A0B100D1E7A1 /* SceneDelegate.swift */ = {isa = PBXFileReference; lastKnownFileType = sourcecode.swift; path = SceneDelegate.swift; sourceTree = "<group>"; };\n/* End PBXFileReference section */',
-        )
-        .replace(
-          '/* AppDelegate.swift */,\n',
-          '/* AppDelegate.swift */,\n\t\t\t\t5C0E2A712CF1A0B100D1E7A1 /* SceneDelegate.swift */,\n',
-        )
-        .replace(
-          '/* AppDelegate.swift in Sources */,\n',
-          '/* AppDelegate.swift in Sources */,\n\t\t\t\t5C0E2A722CF1A0B100D1E7A1 /* SceneDelegate.swift in Sources */,\n',
-        ),
+      text.replace(/^\t+\w+ \/\* SceneDelegate\.swift in Sources \*\/,\n/m, ''),
     ),
-  'SceneDelegate.swift on disk': (root: string) =>
-    writeFileSync(join(root, 'ios/App/App/SceneDelegate.swift'), 'import UIKit\n'),
-  'the scene manifest': (root: string) =>
+  'SceneDelegate.swift gone from disk': (root: string) =>
+    rmSync(join(root, 'ios/App/App/SceneDelegate.swift')),
+  'no scene manifest': (root: string) =>
     edit(root, FILES.infoPlist, (text) =>
       text.replace(
-        '\t<key>UIViewControllerBasedStatusBarAppearance</key>',
-        `\t<key>UIApplicationSceneManifest</key>
-\t<dict>
-\t\t<key>UIApplicationSupportsMultipleScenes</key>
-\t\t<false/>
-\t\t<key>UISceneConfigurations</key>
-\t\t<dict>
-\t\t\t<key>UIWindowSceneSessionRoleApplication</key>
-\t\t\t<array>
-\t\t\t\t<dict>
-\t\t\t\t\t<key>UISceneConfigurationName</key>
-\t\t\t\t\t<string>Default Configuration</string>
-\t\t\t\t\t<key>UISceneDelegateClassName</key>
-\t\t\t\t\t<string>$(PRODUCT_MODULE_NAME).SceneDelegate</string>
-\t\t\t\t\t<key>UISceneStoryboardFile</key>
-\t\t\t\t\t<string>Main</string>
-\t\t\t\t</dict>
-\t\t\t</array>
-\t\t</dict>
-\t</dict>
-\t<key>UIViewControllerBasedStatusBarAppearance</key>`,
+        /^\t<key>UIApplicationSceneManifest<\/key>\n\t<dict>\n[\s\S]*?^\t<\/dict>\n/m,
+        '',
       ),
     ),
-  'no non-exempt encryption': (root: string) =>
+  'no encryption key': (root: string) =>
     edit(root, FILES.infoPlist, (text) =>
-      text.replace(
-        '\t<key>LSApplicationQueriesSchemes</key>',
-        '\t<key>ITSAppUsesNonExemptEncryption</key>\n\t<false/>\n\t<key>LSApplicationQueriesSchemes</key>',
-      ),
+      text.replace(/^\t<key>ITSAppUsesNonExemptEncryption<\/key>\n\t<false\/>\n/m, ''),
     ),
-  'iOS 15 in the project': (root: string) =>
+  'iOS 14 in the project': (root: string) =>
     edit(root, FILES.pbxproj, (text) =>
-      text.replace(/IPHONEOS_DEPLOYMENT_TARGET = 14\.0;/g, 'IPHONEOS_DEPLOYMENT_TARGET = 15.0;'),
+      text.replace(/IPHONEOS_DEPLOYMENT_TARGET = 15\.0;/g, 'IPHONEOS_DEPLOYMENT_TARGET = 14.0;'),
     ),
-  'iOS 15 in the Podfile': (root: string) =>
+  'iOS 14 in the Podfile': (root: string) =>
     edit(root, FILES.podfile, (text) =>
-      text.replace("platform :ios, '14.0'", "platform :ios, '15.0'"),
+      text.replace("platform :ios, '15.0'", "platform :ios, '14.0'"),
     ),
-  'the display name without quotes': (root: string) =>
-    edit(root, FILES.infoPlist, (text) => text.replace('"Velmora Songs"', 'Velmora Songs')),
+  'the display name in quotes': (root: string) =>
+    edit(root, FILES.infoPlist, (text) =>
+      text.replace(
+        /(<key>CFBundleDisplayName<\/key>\s*<string>)Velmora Songs</,
+        '$1"Velmora Songs"<',
+      ),
+    ),
 };
-type Step = keyof typeof UPGRADE;
+type Regression = keyof typeof REGRESSIONS;
 
 /** The expectations' faults for the shells under root, as the check prints them. */
 function faultsOf(root: string, badging?: Badging): string[] {
@@ -125,52 +92,47 @@ function faultsOf(root: string, badging?: Badging): string[] {
   return [...plists.faults, ...faults, ...expectationFaults(facts)].map(faultLine);
 }
 
-const upgraded = (leftOut?: Step) => {
-  const root = copyShells();
-  for (const [step, apply] of Object.entries(UPGRADE)) if (step !== leftOut) apply(root);
-  return root;
-};
-
 describe('the iOS shell’s expectations', () => {
-  it('fail on today’s shell exactly where the upgrade is still to come', () => {
-    expect(faultsOf(copyShells())).toEqual([
-      'ios/App/App/Info.plist: expected CFBundleDisplayName: a name without quotes (found "\\"Velmora Songs\\"")',
-      'ios/App/App/Info.plist: expected UIApplicationSceneManifest: a UIWindowSceneSessionRoleApplication configuration (delegate SceneDelegate) (found no such key)',
-      'ios/App/App/Info.plist: expected ITSAppUsesNonExemptEncryption: false (found no such key)',
-      "ios/App/App.xcodeproj/project.pbxproj: expected SceneDelegate.swift in the App target's Sources build phase, present on disk (found not in AppDelegate.swift)",
-      'ios/App/App.xcodeproj/project.pbxproj: expected IPHONEOS_DEPLOYMENT_TARGET ≥ 15.0 in every build configuration (found 14.0 in 4 of 4)',
-      "ios/App/Podfile: expected platform :ios, '15.0' or newer (found 14.0)",
-    ]);
-  });
-
-  it('pass on an upgraded copy, and on Kestrel’s shells written into it', () => {
-    const root = upgraded();
+  it('pass on the committed shells, and on Kestrel’s shells written into a copy', () => {
+    const root = copyShells();
     expect(faultsOf(root)).toEqual([]);
     writeShellIdentity(readInstanceApp('kestrel'), root);
     expect(faultsOf(root)).toEqual([]);
   });
 
-  it.each<[Step, string]>([
+  it.each<[Regression, string]>([
     [
-      'SceneDelegate.swift in the App target',
-      `${FILES.pbxproj}: expected SceneDelegate.swift in the App target's Sources`,
+      'SceneDelegate.swift out of the App target',
+      `${FILES.pbxproj}: expected SceneDelegate.swift in the App target's Sources build phase, present on disk (found not in AppDelegate.swift)`,
     ],
     [
-      'SceneDelegate.swift on disk',
+      'SceneDelegate.swift gone from disk',
       `${FILES.pbxproj}: expected SceneDelegate.swift in the App target's Sources build phase, present on disk (found no file at ios/App/App/SceneDelegate.swift)`,
     ],
-    ['the scene manifest', `${FILES.infoPlist}: expected UIApplicationSceneManifest`],
     [
-      'no non-exempt encryption',
-      `${FILES.infoPlist}: expected ITSAppUsesNonExemptEncryption: false`,
+      'no scene manifest',
+      `${FILES.infoPlist}: expected UIApplicationSceneManifest: a UIWindowSceneSessionRoleApplication configuration (delegate SceneDelegate) (found no such key)`,
     ],
-    ['iOS 15 in the project', `${FILES.pbxproj}: expected IPHONEOS_DEPLOYMENT_TARGET ≥ 15.0`],
-    ['iOS 15 in the Podfile', `${FILES.podfile}: expected platform :ios, '15.0'`],
-    ['the display name without quotes', `${FILES.infoPlist}: expected CFBundleDisplayName`],
-  ])('name the one fault when “%s” is left out', (step, line) => {
-    const faults = faultsOf(upgraded(step));
-    expect(faults).toHaveLength(1);
-    expect(faults[0]).toContain(line);
+    [
+      'no encryption key',
+      `${FILES.infoPlist}: expected ITSAppUsesNonExemptEncryption: false (found no such key)`,
+    ],
+    [
+      'iOS 14 in the project',
+      `${FILES.pbxproj}: expected IPHONEOS_DEPLOYMENT_TARGET ≥ 15.0 in every build configuration (found 14.0 in 4 of 4)`,
+    ],
+    [
+      'iOS 14 in the Podfile',
+      `${FILES.podfile}: expected platform :ios, '15.0' or newer (found 14.0)`,
+    ],
+    [
+      'the display name in quotes',
+      `${FILES.infoPlist}: expected CFBundleDisplayName: a name without quotes (found "\\"Velmora Songs\\"")`,
+    ],
+  ])('name the one fault for %s', (regression, line) => {
+    const root = copyShells();
+    REGRESSIONS[regression](root);
+    expect(faultsOf(root)).toEqual([line]);
   });
 
   it.each<[string, (root: string) => void, string]>([
@@ -224,7 +186,7 @@ describe('the iOS shell’s expectations', () => {
       'expected LSApplicationQueriesSchemes: a list holding itms-apps, https, http',
     ],
   ])('find %s', (_, breakIt, message) => {
-    const root = upgraded();
+    const root = copyShells();
     breakIt(root);
     const faults = faultsOf(root);
     expect(faults).toHaveLength(1);
@@ -245,7 +207,7 @@ describe('the iOS shell’s expectations', () => {
       `${FILES.pbxproj}: does not parse: line `,
     ],
   ])('report %s as one unreadable file, not as missing keys', (_, from, to, message) => {
-    const root = upgraded();
+    const root = copyShells();
     const file = from.startsWith('<key>') ? FILES.infoPlist : FILES.pbxproj;
     edit(root, file, (t) => t.replace(from, to));
     const faults = faultsOf(root);
@@ -256,7 +218,7 @@ describe('the iOS shell’s expectations', () => {
 
 // The lines of `aapt2 dump badging` the check reads, as aapt2 prints them for the Velmora shell.
 const BADGING = `package: name='com.apps.velmorasongs' versionCode='1006' versionName='1.2.0' platformBuildVersionName='10.0.0' platformBuildVersionCode='' compileSdkVersion='29' compileSdkVersionCodename='10.0.0'
-sdkVersion:'23'
+sdkVersion:'24'
 targetSdkVersion:'36'
 application-label:'Velmora Songs'
 application: label='Velmora Songs' icon='res/mipmap-anydpi-v26/ic_launcher.xml'
@@ -269,14 +231,14 @@ feature-group: label=''
 describe('the Android shell’s badging', () => {
   const badging = parseBadging(BADGING);
   const androidFaults = (change: Partial<Badging>) =>
-    faultsOf(upgraded(), { ...badging, ...change }).filter((line) => line.startsWith('android/'));
+    faultsOf(copyShells(), { ...badging, ...change }).filter((line) => line.startsWith('android/'));
 
   it('is read field by field', () => {
     expect(badging).toEqual({
       package: 'com.apps.velmorasongs',
       versionCode: '1006',
       versionName: '1.2.0',
-      minSdk: '23',
+      minSdk: '24',
       targetSdk: '36',
       label: 'Velmora Songs',
       launcher: 'com.apps.velmorasongs.MainActivity',
@@ -330,24 +292,26 @@ describe('the Android shell’s badging', () => {
   });
 
   it.each([
-    ['Groovy’s spaced form', (t: string) => t],
+    [
+      'Groovy’s spaced form',
+      (t: string) =>
+        t.replace(/^(\s+(?:namespace|applicationId|versionCode|versionName)) = /gm, '$1 '),
+    ],
     [
       'the assignment form',
       (t: string) =>
-        t.replace(/^(\s+(?:namespace|applicationId|versionCode|versionName)) /gm, '$1 = '),
+        t.replace(/^(\s+(?:namespace|applicationId|versionCode|versionName)) (?!=)/gm, '$1 = '),
     ],
   ])('reads the identity Gradle injects in %s', (_, form) => {
     const root = copyShells();
-    edit(root, FILES.appGradle, (t) => {
-      const changed = form(t);
-      return changed === t ? `${t}\n` : changed;
-    });
+    // The committed file mixes both forms, so each form changes it.
+    edit(root, FILES.appGradle, form);
     expect(readAndroidIdentity(root)).toEqual({
       namespace: 'com.apps.velmorasongs',
       applicationId: 'com.apps.velmorasongs',
       versionCode: '1006',
       versionName: '1.2.0',
-      minSdk: '23',
+      minSdk: '24',
       targetSdk: '36',
     });
   });
@@ -362,14 +326,14 @@ describe('the Android shell’s badging', () => {
   });
 
   it('takes Kestrel’s ids and versions from the shells once they are written', () => {
-    const root = upgraded();
+    const root = copyShells();
     writeShellIdentity(readInstanceApp('kestrel'), root);
     expect(readAndroidIdentity(root)).toEqual({
       namespace: 'com.apps.velmorasongs',
       applicationId: 'com.example.kestrelrow',
       versionCode: '1',
       versionName: '1.0.0',
-      minSdk: '23',
+      minSdk: '24',
       targetSdk: '36',
     });
   });

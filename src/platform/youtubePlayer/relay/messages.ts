@@ -149,7 +149,12 @@ function fieldsMatch(value: unknown, fields: Fields, extra: readonly string[] = 
 function parse<T>(table: Readonly<Record<string, Fields>>, data: unknown): T | null {
   if (typeof data !== 'object' || data === null) return null;
   const { relay, kind } = data as { relay?: unknown; kind?: unknown };
-  if (relay !== RELAY_TAG || typeof kind !== 'string' || !Object.hasOwn(table, kind)) return null;
+  if (
+    relay !== RELAY_TAG ||
+    typeof kind !== 'string' ||
+    !Object.prototype.hasOwnProperty.call(table, kind)
+  )
+    return null;
   if (!fieldsMatch(data, table[kind]!, ['relay', 'kind'])) return null;
   const { relay: _tag, ...message } = data as Record<string, unknown>;
   return message as T;

@@ -151,8 +151,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     colorScheme: options.colorScheme ?? 'light',
   });
   const standins = createStandins(
-    // The page that frames the embeds: in the iOS shell, the player host page.
-    options.iosShell ? (webOrigin ?? SHELL_PAGE_ORIGIN) : origin,
+    // The pages above the embeds: in the iOS shell, the player host page and the app's.
+    options.iosShell ? own : origin,
     options.standins,
     options.kestrel ? standinSettings(kestrelEnv()) : undefined,
   );

@@ -39,6 +39,10 @@ describe('the player in the iOS shell', () => {
     // The embed got the host page's https referrer, and this page's origin to talk to.
     expect(standins.iframeApi.refusedEmbeds).toEqual([]);
     expect(standins.iframeApi.embedRequests.at(-1)?.searchParams.get('origin')).toBe(webOrigin);
+    // The embed is shown inside the host page, and shows that video.
+    await expect
+      .poll(() => host.frameLocator('iframe').locator('#title').textContent())
+      .toBe(videoAt(1).title);
     // What the app reads of the player came back through the relay.
     await expect
       .poll(() => page.getByTestId('description-title').textContent())

@@ -108,15 +108,21 @@ export class IframeApiStandin implements Standin {
 
   /**
    * The fake knows the videos of the Data API stand-in's playlist (read at each request). The
-   * embed page may be framed by `appOrigin` only (null: by no page).
+   * embed page may be framed by the pages of `appOrigin` only (null: by no page); several when
+   * the app frames a page that frames the embed, since every ancestor must be allowed.
    */
   constructor(
     videos: VideoCountSource = { videoCount: 40 },
     settings: StandinSettings = buildSettings,
-    appOrigin: string | null = null,
+    appOrigin: string | readonly string[] | null = null,
   ) {
     this.#videos = videos;
-    this.#appOrigin = appOrigin === null ? null : new URL(appOrigin).origin;
+    this.#appOrigin =
+      appOrigin === null
+        ? null
+        : (typeof appOrigin === 'string' ? [appOrigin] : appOrigin)
+            .map((o) => new URL(o).origin)
+            .join(' ');
     this.origins = [settings.youtubeWebOrigin];
     this.#embedPage = embedPage(settings.thumbnailOrigin);
   }

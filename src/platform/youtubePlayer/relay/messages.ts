@@ -13,7 +13,7 @@ export const PLAYER_HOST_PATH = '/player-host.html';
 export const SHELL_ORIGINS: readonly string[] = ['capacitor://localhost', 'https://localhost'];
 
 /** Marks this protocol's messages apart from anything else posted to a window. */
-export const RELAY_TAG = 'velmora-player-relay/1';
+export const RELAY_TAG = 'player-relay/1';
 
 type Check<T> = (value: unknown) => value is T;
 

@@ -21,7 +21,12 @@ import { checkedInstance, instanceFilePlugin } from './scripts/instanceFilePlugi
 import { RUNTIME_ALIASES } from './scripts/runtime';
 import { appAddressPatterns } from './src/core/shell/address';
 import { PRIVACY_ROUTE } from './src/screens/privacy/route';
-import { contentSecurityPolicy } from './src/app/contentSecurityPolicy';
+import {
+  contentSecurityPolicy,
+  PLAYER_HOST_FRAMERS,
+  playerHostPolicy,
+} from './src/app/contentSecurityPolicy';
+import { PLAYER_HOST_FILE, playerHostPagePlugin } from './scripts/playerHostPage';
 import { instanceNeeds } from './src/app/outsideNeeds';
 
 /**
@@ -63,8 +68,10 @@ export default defineConfig(({ mode }) => {
   const needs = instanceNeeds(
     instance.activities.map((a) => a.kind),
     env,
+    { webOrigin: instance.app.webOrigin },
   );
   const values = templateValues(instance.app, contentSecurityPolicy(needs));
+  const playerHost = needs.find((n) => n.playerHost)?.playerHost;
   return {
     envDir: dir,
     publicDir: join(dir, 'public'),
@@ -79,6 +86,11 @@ export default defineConfig(({ mode }) => {
       siteAssociationPlugin(association),
       startupAssetsPlugin(),
       prerenderPlugin(),
+      playerHostPagePlugin(
+        playerHost
+          ? { policy: playerHostPolicy(playerHost.embedOrigin), framers: PLAYER_HOST_FRAMERS }
+          : null,
+      ),
       VitePWA({
         registerType: 'prompt',
         // Registered by the app itself (src/platform/adapters/serviceWorker.ts): on the web with
@@ -110,7 +122,9 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // The app shell, fonts and packaged pictures; from the network, see runtimeCaching.
           globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp,webmanifest}'],
-          globIgnores: ['**/*.map'],
+          // The player host page is framed by the iOS app only, online: from the server, with
+          // the headers that let it be framed.
+          globIgnores: ['**/*.map', PLAYER_HOST_FILE],
           // Error reports come from the page, never the worker: it needs no map.
           sourcemap: false,
           navigateFallback: 'index.html',

@@ -1,13 +1,15 @@
 // Opens the production build in a phone-sized page whose every outside request is answered by
 // the stand-ins (standins/). A request to a host no stand-in serves fails the session.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, inject } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { standinSettings } from '../standins/hosts';
 import { createStandins, standinList, type StandinOptions, type Standins } from '../standins/index';
 import { answerFrom, type RecordedRequest } from '../standins/types';
 import { sharedBrowser } from './browser';
-import { kestrelEnv } from './globalSetup';
+import { instanceDir } from '../scripts/instancePaths.mjs';
+import { KESTREL, kestrelEnv } from './globalSetup';
 
 export interface OpenAppOptions {
   readonly viewport?: { width: number; height: number };
@@ -31,6 +33,13 @@ export interface OpenAppOptions {
   readonly colorScheme?: 'light' | 'dark';
   /** Extra console/page errors that are expected and must not fail the session. */
   readonly allowPageErrors?: RegExp[];
+  /**
+   * Runs the app as the iOS shell does: Capacitor's core sees iOS (its plugins answer with their
+   * web implementations), the page sends no referrer, as the shell's capacitor:// pages do, and
+   * the build also answers on the instance's web origin (its player host page). The page is on
+   * https://localhost, the one shell origin a browser can open.
+   */
+  readonly iosShell?: boolean;
 }
 
 export interface AppSession {
@@ -55,6 +64,17 @@ export interface AppSession {
 }
 
 export const PHONE = { width: 360, height: 640 } as const;
+
+/** Where `iosShell` serves the app. */
+export const SHELL_PAGE_ORIGIN = 'https://localhost';
+
+/** The web origin an instance's file names, if any. */
+export function instanceWebOrigin(id: string): string | undefined {
+  const file = JSON.parse(readFileSync(join(instanceDir(id), 'instance.json'), 'utf8')) as {
+    app: { webOrigin?: string };
+  };
+  return file.app.webOrigin;
+}
 
 export function baseURL(): string {
   return inject('baseURL');
@@ -110,6 +130,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       ? inject('testInstanceURL')
       : baseURL();
   const origin = new URL(base).origin;
+  const webOrigin = options.iosShell
+    ? instanceWebOrigin(options.kestrel ? KESTREL : 'velmora')
+    : undefined;
+  // The origins the build answers on: its server's, or in the iOS shell the shell's page and
+  // the instance's web origin.
+  const own = options.iosShell
+    ? [SHELL_PAGE_ORIGIN, ...(webOrigin === undefined ? [] : [webOrigin])]
+    : [origin];
+  const pageOrigin = options.iosShell ? SHELL_PAGE_ORIGIN : origin;
   const browser = await sharedBrowser();
   const context = await browser.newContext({
     viewport: options.viewport ?? PHONE,
@@ -122,7 +151,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     colorScheme: options.colorScheme ?? 'light',
   });
   const standins = createStandins(
-    origin,
+    // The pages above the embeds: in the iOS shell, the player host page and the app's.
+    options.iosShell ? own : origin,
     options.standins,
     options.kestrel ? standinSettings(kestrelEnv()) : undefined,
   );
@@ -136,6 +166,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   await context.route('**/*', async (route: Route) => {
     const request = route.request();
     const url = new URL(request.url());
+    if (options.iosShell && own.includes(url.origin)) {
+      if (offline) return route.abort('internetdisconnected');
+      const response = await route.fetch({
+        url: new URL(`${url.pathname}${url.search}`, base).toString(),
+        headers: { ...request.headers(), 'accept-encoding': 'identity' },
+      });
+      return route.fulfill({ response }).catch(() => undefined);
+    }
     if (url.origin === origin || url.protocol === 'data:' || url.protocol === 'blob:') {
       // The app itself; offline makes it fail like the real network would.
       return offline ? route.abort('internetdisconnected') : route.continue();
@@ -147,10 +185,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       time: Date.now(),
     });
     if (offline) return route.abort('internetdisconnected');
+    const headers = request.headers();
+    // WKWebView sends no referrer from the shell's capacitor:// pages.
+    if (options.iosShell && headers.referer?.startsWith(`${SHELL_PAGE_ORIGIN}/`)) {
+      delete headers.referer;
+    }
     const answer = await answerFrom(list, {
       url,
       method: request.method(),
-      headers: request.headers(),
+      headers,
       body: request.postDataBuffer(),
     });
     if (answer === undefined) {
@@ -181,9 +224,20 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     }
   });
   if (options.clockTime !== undefined) await page.clock.install({ time: options.clockTime });
+  if (options.iosShell) {
+    // Capacitor's core reads it when it loads; the frames (the host page) stay web pages.
+    await page.addInitScript(() => {
+      if (window.top === window) {
+        (window as { CapacitorCustomPlatform?: unknown }).CapacitorCustomPlatform = {
+          name: 'ios',
+          plugins: {},
+        };
+      }
+    });
+  }
   await options.beforeLoad?.(page, context);
   if (options.path !== null) {
-    await page.goto(new URL(options.path ?? '/', base).toString());
+    await page.goto(new URL(options.path ?? '/', options.iosShell ? pageOrigin : base).toString());
     // A fake clock stubs the performance marks out; such tests wait for what they look at.
     if (options.javaScriptEnabled !== false && options.clockTime === undefined) {
       await appInteractive(page);
@@ -193,7 +247,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   return {
     page,
     context,
-    baseURL: base,
+    baseURL: options.iosShell ? pageOrigin : base,
     standins,
     requests,
     unserved,

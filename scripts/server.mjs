@@ -68,6 +68,7 @@ function buildInputs(env) {
     'scripts/sharedPublic.ts',
     'scripts/instanceHead.ts',
     'scripts/siteAssociation.ts',
+    'scripts/playerHostPage.ts',
     'package-lock.json',
   ];
 }
@@ -108,14 +109,36 @@ const decodeAttribute = (/** @type {string} */ value) =>
     .replace(/&gt;/g, '>')
     .replace(/&amp;/g, '&');
 
-/** The policy the build put into index.html; the build is the one place that writes it. */
-/** @param {string} root */
-export function builtPolicy(root) {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
+/** The policy the build put into a page; the build is the one place that writes it. */
+/** @param {string} root @param {string} [page] */
+export function builtPolicy(root, page = 'index.html') {
+  const html = readFileSync(join(root, page), 'utf8');
   const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
-  if (!meta?.[1]) throw new Error(`${root}/index.html has no Content-Security-Policy`);
+  if (!meta?.[1]) throw new Error(`${root}/${page} has no Content-Security-Policy`);
   return decodeAttribute(meta[1]);
 }
+
+const PLAYER_HOST = 'player-host.html';
+
+/**
+ * Headers of the player host page, when the build has one: its own policy, and the pages that
+ * may frame it (the app's), both as the build wrote them into the page.
+ */
+/** @param {string} root @returns {Record<string, string> | null} */
+export function playerHostHeaders(root) {
+  if (!existsSync(join(root, PLAYER_HOST))) return null;
+  const html = readFileSync(join(root, PLAYER_HOST), 'utf8');
+  const framers = /<meta\s+name="frame-ancestors"\s+content="([^"]*)"/i.exec(html);
+  if (!framers?.[1]) throw new Error(`${root}/${PLAYER_HOST} names no frame-ancestors`);
+  return {
+    ...securityHeaders(root),
+    'content-security-policy': `${builtPolicy(root, PLAYER_HOST)}; frame-ancestors ${decodeAttribute(framers[1])}`,
+  };
+}
+
+/** The host page under both names the file lookup answers it by. */
+/** @param {string} path */
+const isPlayerHost = (path) => path === `/${PLAYER_HOST}` || path === '/player-host';
 
 /** Headers of every answer from the build. */
 /** @param {string} root */
@@ -163,6 +186,7 @@ export function checkPath(rawUrl) {
  */
 export function buildHandler(root) {
   const headers = securityHeaders(root);
+  const hostHeaders = playerHostHeaders(root);
   const files = sirv(root, {
     single: true,
     // A missing hashed file is a 404, never the page under a year-long cache.
@@ -180,13 +204,15 @@ export function buildHandler(root) {
     },
   });
   return (req, res) => {
-    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    const path = checkPath(req.url);
+    const answerHeaders =
+      hostHeaders && typeof path === 'string' && isPlayerHost(path) ? hostHeaders : headers;
+    for (const [name, value] of Object.entries(answerHeaders)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       // Closing stops the upload of a body no one reads.
       plain(res, 405, 'Method not allowed', { allow: 'GET, HEAD', connection: 'close' });
       return;
     }
-    const path = checkPath(req.url);
     if (path === 400 || path === 404) {
       plain(res, path, path === 400 ? 'Bad request' : 'Not found');
       return;

@@ -6,10 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { playerHostPage } from './playerHostPage';
 import { startServer } from './server.mjs';
 
 const POLICY = "default-src 'self'; script-src 'self'";
 const SCRIPT = 'console.log("app");'.repeat(100);
+const HOST_POLICY = "default-src 'none'; frame-src https://embed.example";
+const FRAMERS = "'self' capacitor://localhost";
 
 let base: string;
 let root: string;
@@ -24,6 +27,10 @@ beforeAll(async () => {
     `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><p>app</p>`,
   );
   writeFileSync(join(root, 'assets', 'app-1.js'), SCRIPT);
+  writeFileSync(
+    join(root, 'player-host.html'),
+    playerHostPage('assets/host-1.js', HOST_POLICY, FRAMERS),
+  );
   writeFileSync(join(root, 'assets', 'app-1.js.br'), brotliCompressSync(SCRIPT));
   writeFileSync(join(root, 'assets', 'app-1.js.gz'), gzipSync(SCRIPT));
   mkdirSync(join(root, '.well-known'));
@@ -109,6 +116,18 @@ describe('the build server', () => {
     expect(answer.headers['content-security-policy']).toBe(`${POLICY}; frame-ancestors 'none'`);
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(answer.headers['cache-control']).toBe('no-cache');
+  });
+
+  // Only the host page may be framed, and only by the app's pages.
+  it.each([
+    ['/player-host.html', `${HOST_POLICY}; frame-ancestors ${FRAMERS}`],
+    ['/player-host', `${HOST_POLICY}; frame-ancestors ${FRAMERS}`],
+    ['/player-host.html/', `${POLICY}; frame-ancestors 'none'`],
+    ['/player-host.htm', `${POLICY}; frame-ancestors 'none'`],
+  ])('sends %s the policy %s', async (path, policy) => {
+    const answer = await send('GET', path);
+    expect(answer.headers['content-security-policy']).toBe(policy);
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   });
 
   it('answers a client-side route with the page, HEAD without a body', async () => {

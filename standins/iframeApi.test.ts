@@ -2,7 +2,12 @@
 // The fake IFrame API runs in the browser; here it runs against a bare window object, driven as
 // the app drives it.
 import { describe, expect, it } from 'vitest';
-import { IframeApiStandin, type FailingCode, type YtCommand } from './iframeApi';
+import {
+  EMBED_REFUSED_MESSAGE,
+  IframeApiStandin,
+  type FailingCode,
+  type YtCommand,
+} from './iframeApi';
 import { videoIdAt } from './youtubeData/playlist';
 
 interface FakePlayer {
@@ -142,5 +147,24 @@ describe('fake IFrame API', () => {
     standin.releaseScript();
     await expect(answer).resolves.toBe('abort');
     expect(standin.scriptRequests).toBe(1);
+  });
+
+  it.each([
+    ['no referrer', undefined, true],
+    ['an empty one', '', true],
+    ['the iOS shell', 'capacitor://localhost/', true],
+    ['an https page', 'https://songs.example/', false],
+    ['a local http page', 'http://127.0.0.1:4173/', false],
+  ])('an embed asked for with %s is refused: %s', async (_, referer, refused) => {
+    const standin = new IframeApiStandin();
+    const answer = await standin.handle({
+      url: new URL('https://www.youtube.com/embed/abc'),
+      method: 'GET',
+      headers: referer === undefined ? {} : { referer },
+      body: null,
+    });
+    const body = answer !== undefined && answer !== 'abort' ? String(answer.body) : '';
+    expect(body.includes(EMBED_REFUSED_MESSAGE)).toBe(refused);
+    expect(standin.refusedEmbeds.length).toBe(refused ? 1 : 0);
   });
 });

@@ -98,6 +98,8 @@ export class IframeApiStandin implements Standin {
   readonly extraVideos = new Map<string, FakeVideo>();
   /** Embed pages requested, with their query. */
   readonly embedRequests: URL[] = [];
+  /** Embed pages refused for want of a referrer, as the real embed refuses them (153). */
+  readonly refusedEmbeds: URL[] = [];
   /** Watch pages opened (a video watched on YouTube itself). */
   readonly watchRequests: URL[] = [];
   scriptRequests = 0;
@@ -106,15 +108,21 @@ export class IframeApiStandin implements Standin {
 
   /**
    * The fake knows the videos of the Data API stand-in's playlist (read at each request). The
-   * embed page may be framed by `appOrigin` only (null: by no page).
+   * embed page may be framed by the pages of `appOrigin` only (null: by no page); several when
+   * the app frames a page that frames the embed, since every ancestor must be allowed.
    */
   constructor(
     videos: VideoCountSource = { videoCount: 40 },
     settings: StandinSettings = buildSettings,
-    appOrigin: string | null = null,
+    appOrigin: string | readonly string[] | null = null,
   ) {
     this.#videos = videos;
-    this.#appOrigin = appOrigin === null ? null : new URL(appOrigin).origin;
+    this.#appOrigin =
+      appOrigin === null
+        ? null
+        : (typeof appOrigin === 'string' ? [appOrigin] : appOrigin)
+            .map((o) => new URL(o).origin)
+            .join(' ');
     this.origins = [settings.youtubeWebOrigin];
     this.#embedPage = embedPage(settings.thumbnailOrigin);
   }
@@ -135,6 +143,12 @@ export class IframeApiStandin implements Standin {
     }
     if (/^\/embed\/[A-Za-z0-9_-]*$/.test(path)) {
       keepLast(this.embedRequests, KEPT_REQUESTS, request.url);
+      // The real embed plays only for a page that sends an http(s) referrer (not the iOS
+      // shell's); it then tells the API in the page, which reports the error.
+      if (!/^https?:\/\//.test(request.headers.referer ?? '')) {
+        keepLast(this.refusedEmbeds, KEPT_REQUESTS, request.url);
+        return htmlPage(REFUSED_EMBED_PAGE, this.#appOrigin);
+      }
       return htmlPage(this.#embedPage, this.#appOrigin);
     }
     return undefined;
@@ -175,12 +189,23 @@ export class IframeApiStandin implements Standin {
       neverPlays: this.neverPlays,
       failing: Object.fromEntries(this.failingVideos),
     };
-    return `(${FAKE_PLAYER_SOURCE})(${JSON.stringify(this.catalog())}, ${JSON.stringify(config)}, ${JSON.stringify(EMBED_MESSAGE)});`;
+    const messages = { shown: EMBED_MESSAGE, refused: EMBED_REFUSED_MESSAGE };
+    return `(${FAKE_PLAYER_SOURCE})(${JSON.stringify(this.catalog())}, ${JSON.stringify(config)}, ${JSON.stringify(messages)});`;
   }
 }
 
 /** The message the fake player posts into its frame whenever something changes. */
 export const EMBED_MESSAGE = 'standin-player';
+/** The message a refused embed posts to the page that frames it. */
+export const EMBED_REFUSED_MESSAGE = 'standin-embed-refused';
+
+/** The embed that got no referrer: it says so, and tells the API in the page (153). */
+const REFUSED_EMBED_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>YouTube embed (stand-in)</title></head>
+<body style="margin:0;background:#111;color:#fff;font:14px system-ui,sans-serif">
+<p style="padding:12px">Error 153: video player configuration error</p>
+<script>parent.postMessage({ type: ${JSON.stringify(EMBED_REFUSED_MESSAGE)}, code: 153 }, '*');</script>
+</body></html>`;
 
 // Everything the frame shows comes from the parent's messages and is set as text.
 const embedPage = (thumbnailOrigin: string) => `<!doctype html>
@@ -241,7 +266,7 @@ window.YT = YT;
 /* the rest of the script never arrived */`;
 
 // Plain browser JavaScript (not compiled by anything), so what the page runs is exactly this.
-const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) {
+const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, MESSAGES) {
   var STATES = { UNSTARTED: -1, ENDED: 0, PLAYING: 1, PAUSED: 2, BUFFERING: 3, CUED: 5 };
   var commands = (window.__ytCommands = window.__ytCommands || []);
   // Only the newest player is kept (for assertions), as the real API forgets destroyed ones.
@@ -262,6 +287,8 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
     var timers = [];
     var destroyed = false;
     var endTimer = null;
+    // Set when the embed says it refused this page: every video then fails with its code.
+    var refusal = 0;
 
     var initialId = src ? decodeURIComponent(src.pathname.replace(/^\/embed\//, '')) : '';
     var vars = src ? Object.fromEntries(src.searchParams.entries()) : {};
@@ -306,10 +333,19 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       var frame = element && element.contentWindow;
       if (destroyed || !frame) return;
       var v = video();
-      frame.postMessage({ type: EMBED_MESSAGE, videoId: currentId(), title: v.title,
+      frame.postMessage({ type: MESSAGES.shown, videoId: currentId(), title: v.title,
         time: time(), duration: v.duration, state: state }, '*');
     }
     var ticker = element && 'contentWindow' in element ? setInterval(show, 250) : null;
+    function onEmbedMessage(e) {
+      var d = e.data;
+      if (destroyed || !element || e.source !== element.contentWindow) return;
+      if (!d || d.type !== MESSAGES.refused || refusal) return;
+      refusal = d.code;
+      // A video already started fails now, as it would have from the start.
+      if (index >= 0) start(index, true);
+    }
+    if (typeof window.addEventListener === 'function') window.addEventListener('message', onEmbedMessage);
     function scheduleEnd() {
       if (endTimer) clearTimeout(endTimer);
       endTimer = null;
@@ -331,7 +367,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       setState(play ? STATES.UNSTARTED : STATES.CUED);
       var faults = window.__ytFaults || {};
       // Every video failing (a test's switch), or this one (the stand-in's list).
-      var failure = faults.errorCode || (play && config.failing[currentId()]);
+      var failure = refusal || faults.errorCode || (play && config.failing[currentId()]);
       if (failure) {
         later(function () {
           if (events.onError) events.onError({ target: self, data: failure });
@@ -345,7 +381,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       }, 10);
     }
     function resume() {
-      if (index < 0 || config.neverPlays || config.failing[currentId()]) return;
+      if (index < 0 || refusal || config.neverPlays || config.failing[currentId()]) return;
       if (state === STATES.ENDED) baseTime = 0;
       if (state !== STATES.PLAYING) setState(STATES.PLAYING);
     }
@@ -430,6 +466,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, EMBED_MESSAGE) 
       record('destroy', []);
       destroyed = true;
       if (ticker) clearInterval(ticker);
+      if (typeof window.removeEventListener === 'function') window.removeEventListener('message', onEmbedMessage);
       clearTimers();
       element = null;
       events = {};

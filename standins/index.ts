@@ -15,9 +15,12 @@ export interface StandinOptions {
   readonly youtubeData?: YoutubeDataOptions;
 }
 
-/** `appOrigin`: where the app is served, the one page that may frame the video embeds. */
+/**
+ * `appOrigin`: where the app is served, the one page that may frame the video embeds (or the
+ * pages, when it frames one that frames them).
+ */
 export function createStandins(
-  appOrigin: string,
+  appOrigin: string | readonly string[],
   options: StandinOptions = {},
   settings: StandinSettings = buildSettings,
 ) {

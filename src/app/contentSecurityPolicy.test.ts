@@ -10,9 +10,9 @@ const settings = {
   VITE_REACHABILITY_URL: 'https://probe.example/generate_204',
 };
 
-const policyOf = (kinds: string[]): Record<string, string> =>
+const policyOf = (kinds: string[], webOrigin?: string): Record<string, string> =>
   Object.fromEntries(
-    contentSecurityPolicy(instanceNeeds(kinds, settings))
+    contentSecurityPolicy(instanceNeeds(kinds, settings, { webOrigin }))
       .split('; ')
       .map((rule) => [rule.slice(0, rule.indexOf(' ')), rule.slice(rule.indexOf(' ') + 1)]),
   );
@@ -43,6 +43,15 @@ describe('the page’s Content-Security-Policy', () => {
     });
     expect(JSON.stringify(policy)).not.toMatch(/api\.example|web\.example|img\.example/);
   });
+
+  // The iOS app frames the player host page on the app's own origin.
+  it.each([
+    ['a YouTube activity and a web origin', ['youtube'], 'https://songs.example', 'https://web.example https://songs.example'],
+    ['a YouTube activity, no web origin', ['youtube'], undefined, 'https://web.example'],
+    ['a web origin, no YouTube activity', ['about'], 'https://songs.example', "'none'"],
+  ])('frames for an instance with %s: %s', (_, kinds, webOrigin, frames) => {
+    expect(policyOf(kinds, webOrigin)['frame-src']).toBe(frames);
+  }); // prettier-ignore
 
   it('names each host once, however many activities of a kind there are', () => {
     expect(policyOf(['youtube', 'youtube'])).toEqual(policyOf(['youtube']));

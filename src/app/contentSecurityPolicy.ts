@@ -1,4 +1,5 @@
 import type { OutsideNeeds } from '../platform/outsideNeeds';
+import { SHELL_ORIGINS } from '../platform/youtubePlayer/relay/messages';
 
 /**
  * The page's Content-Security-Policy: its own origin, and the outside origins of what the
@@ -7,7 +8,7 @@ import type { OutsideNeeds } from '../platform/outsideNeeds';
 export function contentSecurityPolicy(needs: readonly OutsideNeeds[]): string {
   const sources = (...lists: (readonly string[] | undefined)[]) =>
     [...new Set(lists.flatMap((list) => list ?? []))].map((origin) => ` ${origin}`).join('');
-  const all = (key: keyof Omit<OutsideNeeds, 'caching'>) => needs.map((n) => n[key]);
+  const all = (key: keyof Omit<OutsideNeeds, 'caching' | 'playerHost'>) => needs.map((n) => n[key]);
   // What the service worker keeps it fetches itself, and a worker's fetch is a connection.
   const connect = sources(...all('connect'), ...all('kept'));
   const frames = sources(...all('frame'));
@@ -27,3 +28,20 @@ export function contentSecurityPolicy(needs: readonly OutsideNeeds[]): string {
     "form-action 'none'",
   ].join('; ');
 }
+
+/**
+ * The player host page's policy: its own script and the IFrame API's, frames of the embed only.
+ * Its styles are set through the style object, which a policy does not govern.
+ */
+export function playerHostPolicy(embedOrigin: string): string {
+  return [
+    "default-src 'none'",
+    `script-src 'self' ${embedOrigin}`,
+    `frame-src ${embedOrigin}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Who may frame the host page: the shells' pages and the web app's own (its origin). */
+export const PLAYER_HOST_FRAMERS = ["'self'", ...SHELL_ORIGINS].join(' ');

@@ -2,7 +2,12 @@
 // every instance runs. The build reads an instance's needs from its kinds and its settings.
 import { errorReportNeeds } from '../platform/adapters/errorReportNeeds';
 import { reachabilityNeeds } from '../platform/adapters/reachabilityNeeds';
-import type { OutsideNeeds, OutsideNeedsOf, SettingValues } from '../platform/outsideNeeds';
+import type {
+  InstanceFacts,
+  OutsideNeeds,
+  OutsideNeedsOf,
+  SettingValues,
+} from '../platform/outsideNeeds';
 import { usageNeeds } from '../services/ping/outsideNeeds';
 import { youtubeNeeds } from '../youtube/outsideNeeds';
 
@@ -15,7 +20,8 @@ const SERVICE_NEEDS: readonly OutsideNeedsOf[] = [usageNeeds, errorReportNeeds, 
 export function instanceNeeds(
   kinds: readonly string[],
   settings: SettingValues,
+  instance: InstanceFacts = {},
 ): readonly OutsideNeeds[] {
   const ofKinds = [...new Set(kinds)].flatMap((kind) => KIND_NEEDS[kind] ?? []);
-  return [...ofKinds, ...SERVICE_NEEDS].map((needsOf) => needsOf(settings));
+  return [...ofKinds, ...SERVICE_NEEDS].map((needsOf) => needsOf(settings, instance));
 }

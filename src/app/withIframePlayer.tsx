@@ -10,11 +10,12 @@ import type { PlayerFactory } from '../youtube/player/playerPageHolders';
 import { VideoPlayerPage, type PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 
 /**
- * The IFrame API player, loaded from the configured web origin, or where the device says the
- * embed cannot play, the player that only keeps its place.
+ * The IFrame API player, loaded from the configured web origin; in the iOS shell, the same
+ * player through the host page on the app's web origin, or without one, the player that only
+ * keeps its place.
  */
 function useIframePlayerFactory(): PlayerFactory {
-  const { platform, origins, reportError } = useServices();
+  const { platform, origins, reportError, config } = useServices();
   return useCallback<PlayerFactory>(
     (request) =>
       createEmbeddedPlayer(
@@ -22,6 +23,7 @@ function useIframePlayerFactory(): PlayerFactory {
           clock: platform.clock,
           lifecycle: platform.lifecycle,
           device: platform.device,
+          appWebOrigin: config.webOrigin,
           // The page stays usable without a player; the player area offers another try.
           onLoadError: reportError,
         },
@@ -31,7 +33,7 @@ function useIframePlayerFactory(): PlayerFactory {
           settings: { ...DEFAULT_PLAYER_SETTINGS, startSeconds: request.startSeconds ?? 0 },
         },
       ),
-    [platform, origins, reportError],
+    [platform, origins, reportError, config],
   );
 }
 

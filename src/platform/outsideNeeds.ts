@@ -19,9 +19,20 @@ export interface OutsideNeeds {
   readonly kept?: readonly string[];
   /** The service worker's rules for keeping those answers (Workbox runtime caching). */
   readonly caching?: readonly object[];
+  /**
+   * The web build serves the player host page (see youtubePlayer/relay), which frames the
+   * embed from this origin.
+   */
+  readonly playerHost?: { readonly embedOrigin: string };
 }
 
-export type OutsideNeedsOf = (settings: SettingValues) => OutsideNeeds;
+/** What the instance file says that decides what a part reaches. */
+export interface InstanceFacts {
+  /** The app's web origin, when the instance names one. */
+  readonly webOrigin?: string | undefined;
+}
+
+export type OutsideNeedsOf = (settings: SettingValues, instance: InstanceFacts) => OutsideNeeds;
 
 /** The origin of the setting `name`; a missing or malformed one stops the build. */
 export const settingOrigin = (settings: SettingValues, name: string): string =>

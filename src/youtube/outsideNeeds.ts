@@ -9,13 +9,15 @@ const KEPT_SECONDS = KEPT_DAYS * 24 * 60 * 60;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-export const youtubeNeeds: OutsideNeedsOf = (settings) => {
+export const youtubeNeeds: OutsideNeedsOf = (settings, { webOrigin }) => {
   const api = settingOrigin(settings, 'VITE_YOUTUBE_API_ORIGIN');
   const web = settingOrigin(settings, 'VITE_YOUTUBE_WEB_ORIGIN');
   const images = settingOrigin(settings, 'VITE_YOUTUBE_IMAGE_ORIGIN');
   return {
     script: [web],
-    frame: [web],
+    // With a web origin the iOS app frames the player host page there (which frames the embed).
+    frame: webOrigin === undefined ? [web] : [web, webOrigin],
+    ...(webOrigin === undefined ? {} : { playerHost: { embedOrigin: web } }),
     connect: [api],
     img: [images],
     kept: [api, images],

@@ -1,5 +1,6 @@
 import type { Clock, Lifecycle, TimerHandle } from '../types';
 import { embedUrl } from './embedUrl';
+import { PLAYER_FRAME_ALLOW, PLAYER_FRAME_TITLE } from './frameAttributes';
 import {
   PLAYER_READY_LIMIT_MS,
   PlayerLoadError,
@@ -30,6 +31,8 @@ export interface IframePlayerDeps {
   readonly onLoadError?: (error: unknown) => void;
   /** How long a created player may take to be ready; the script's own limit is the loader's. */
   readonly readyLimitMs?: number;
+  /** What the frame shows, when not the embed itself (the player host page, see relay/). */
+  readonly frameSrc?: string;
 }
 
 export interface IframePlayerOptions {
@@ -44,8 +47,7 @@ export interface IframePlayerOptions {
 }
 
 export const POSITION_POLL_MS = 100;
-export const PLAYER_FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
-export const PLAYER_FRAME_TITLE = 'YouTube video player';
+export { PLAYER_FRAME_ALLOW, PLAYER_FRAME_TITLE };
 
 const KNOWN_STATES: readonly number[] = Object.values(PlayerStateCodes);
 
@@ -249,7 +251,9 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     host.style.cssText = 'position:relative;width:100%;aspect-ratio:16/9;background:#000';
     const frame = doc.createElement('iframe');
     const { webOrigin, videoIds, index, settings } = this.#options;
-    frame.src = embedUrl(webOrigin, videoIds[index] ?? '', settings, doc.location.origin);
+    frame.src =
+      this.#deps.frameSrc ??
+      embedUrl(webOrigin, videoIds[index] ?? '', settings, doc.location.origin);
     frame.title = PLAYER_FRAME_TITLE;
     frame.allow = PLAYER_FRAME_ALLOW;
     frame.allowFullscreen = true;

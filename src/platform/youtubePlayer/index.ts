@@ -12,14 +12,22 @@ export { NoEmbedPlayer, EMBED_REFUSED_ERROR } from './noEmbedPlayer';
 export { EMBED_PLAYLIST_LIMIT, windowAround } from './playlistWindow';
 
 import type { Clock, DeviceInfo, Lifecycle } from '../types';
+import { embedParameters } from './embedUrl';
 import { IframeEmbeddedPlayer, type IframePlayerOptions } from './iframePlayer';
 import { loadIframeApi } from './iframeApi';
 import { NoEmbedPlayer } from './noEmbedPlayer';
+import { playerHostUrl, relayedIframeApi } from './relay/relayedApi';
 import type { EmbeddedPlayer } from './types';
+
+interface PlayerDeps {
+  clock: Clock;
+  lifecycle: Lifecycle;
+  onLoadError?: (error: unknown) => void;
+}
 
 /** The real embedded player: the IFrame API script from the options' web host. */
 export function createIframePlayer(
-  deps: { clock: Clock; lifecycle: Lifecycle; onLoadError?: (error: unknown) => void },
+  deps: PlayerDeps,
   options: IframePlayerOptions,
 ): IframeEmbeddedPlayer {
   return new IframeEmbeddedPlayer(
@@ -29,24 +37,48 @@ export function createIframePlayer(
 }
 
 /**
- * The player for this device: the IFrame player, or where the embed is known not to play (the
- * iOS shell), one that plays nothing and says so from the start.
+ * The IFrame player through the player host page on `hostOrigin` (the app's web origin), which
+ * frames the embed and relays the API: the embed then gets that page's https referrer.
+ */
+export function createRelayedPlayer(
+  deps: PlayerDeps,
+  options: IframePlayerOptions,
+  hostOrigin: string,
+): IframeEmbeddedPlayer {
+  const api = relayedIframeApi({
+    hostOrigin,
+    create: {
+      videoId: options.videoIds[options.index] ?? '',
+      parameters: embedParameters(options.settings),
+    },
+  });
+  return new IframeEmbeddedPlayer(
+    { ...deps, loadApi: () => Promise.resolve(api), frameSrc: playerHostUrl(hostOrigin) },
+    options,
+  );
+}
+
+/**
+ * The player for this device. The embed plays only for a page that sends an http(s) referrer,
+ * which the iOS shell's pages (capacitor://) never do: there it plays through the host page on
+ * the app's web origin, and without one, it plays nothing and says so from the start.
  */
 export function createEmbeddedPlayer(
-  deps: {
-    clock: Clock;
-    lifecycle: Lifecycle;
+  deps: PlayerDeps & {
     device: DeviceInfo;
-    onLoadError?: (error: unknown) => void;
+    /** The app's web origin (the instance's), where the player host page is served. */
+    appWebOrigin?: string | undefined;
   },
   options: IframePlayerOptions,
 ): EmbeddedPlayer {
-  if (!deps.device.pagesHaveWebOrigin) {
-    return new NoEmbedPlayer({
-      videoIds: options.videoIds,
-      index: options.index,
-      loop: options.settings.loop,
-    });
-  }
-  return createIframePlayer(deps, options);
+  const { device, appWebOrigin, ...playerDeps } = deps;
+  // The iOS shell always goes through the host page: its own pages send no referrer.
+  const embedRefusesPage = device.os === 'ios' || !device.pagesHaveWebOrigin;
+  if (!embedRefusesPage) return createIframePlayer(playerDeps, options);
+  if (appWebOrigin !== undefined) return createRelayedPlayer(playerDeps, options, appWebOrigin);
+  return new NoEmbedPlayer({
+    videoIds: options.videoIds,
+    index: options.index,
+    loop: options.settings.loop,
+  });
 }

@@ -1,6 +1,6 @@
 // Links on Kestrel's web origin open its installed app, and the app's shares name that origin.
-// The shell is run as Capacitor's platform choice sees it (a custom platform named "ios", whose
-// plugins answer with their web code); the system's link arrives as the App plugin's event.
+// The app runs as the iOS shell (the harness's `iosShell`: Capacitor's platform choice sees iOS,
+// its plugins answer with their web code); the system's link arrives as the App plugin's event.
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { videoIdAt } from '../standins/youtubeData';
@@ -20,10 +20,9 @@ declare global {
   var __sharedUrls: (string | undefined)[] | undefined;
 }
 
-/** The iOS shell's platform, and a share sheet that records what it is handed. */
-async function asTheShell(page: Page): Promise<void> {
+/** A share sheet that records what it is handed. */
+async function recordShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    Object.assign(window, { CapacitorCustomPlatform: { name: 'ios', plugins: {} } });
     globalThis.__sharedUrls = [];
     Object.defineProperty(navigator, 'share', {
       configurable: true,
@@ -72,7 +71,7 @@ describe('the site’s association files', () => {
 
 describe('a link that opens Kestrel’s app', () => {
   it('opens the player it names over the gallery, and back goes down through them', async () => {
-    session = await openApp({ kestrel: true, beforeLoad: asTheShell });
+    session = await openApp({ kestrel: true, iosShell: true, beforeLoad: recordShares });
     const { page } = session;
     const video = videoIdAt(2);
 
@@ -92,7 +91,7 @@ describe('a link that opens Kestrel’s app', () => {
   });
 
   it('shares the player’s address on the web origin', async () => {
-    session = await openApp({ kestrel: true, beforeLoad: asTheShell });
+    session = await openApp({ kestrel: true, iosShell: true, beforeLoad: recordShares });
     const { page } = session;
     const video = videoIdAt(4);
     await openLink(page, `${WEB_ORIGIN}${GALLERY}/watch/${video}`);

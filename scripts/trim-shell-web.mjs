@@ -2,7 +2,8 @@
 // build loses what only a web server uses. Precompressed twins and source maps would only make
 // the app bigger (the shell's local server sends plain files; maps stay beside the build for
 // the error reports), as would the fonts' .woff twins (every web view the shells run on reads
-// .woff2, listed first in each font face), and the service worker gives way to one that removes itself, so a worker
+// .woff2, listed first in each font face), as would the player host page (the iOS app frames
+// it from the web origin, never from its own files), and the service worker gives way to one that removes itself, so a worker
 // an older release registered stops serving that release's bundle.
 import { readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +14,8 @@ const PUBLIC_DIRS = {
 };
 
 /** What no shell needs of the web build. */
-export const WEB_ONLY = /\.(br|gz|map|woff)$|^workbox-[\w-]+\.js$|^registerSW\.js$/;
+export const WEB_ONLY =
+  /\.(br|gz|map|woff)$|^workbox-[\w-]+\.js$|^registerSW\.js$|^player-host\.html$/;
 
 /** Takes over from the old worker at once, empties its caches, leaves, and reloads the app. */
 export const REMOVING_WORKER = `self.addEventListener('install', () => self.skipWaiting());

@@ -17,7 +17,7 @@ function files(root: string): string[] {
 }
 
 describe('the shells’ copy of the build', () => {
-  it('keeps the app and drops twins, maps, .woff fonts, the site’s association files and the web’s worker', () => {
+  it('keeps the app and drops twins, maps, .woff fonts, the player host, the site’s association files and the web’s worker', () => {
     dir = mkdtempSync(join(tmpdir(), 'shell-web-'));
     mkdirSync(join(dir, 'assets'));
     mkdirSync(join(dir, '.well-known'));
@@ -32,6 +32,7 @@ describe('the shells’ copy of the build', () => {
       'assets/index-abc.js',
       'assets/index-abc.js.br',
       'assets/index-abc.js.map',
+      'player-host.html',
       '.well-known/assetlinks.json',
       '.well-known/apple-app-site-association',
       'assets/roboto-latin-400-normal-abc.woff2',

@@ -29,7 +29,8 @@ const config: CapacitorConfig = {
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: BAR_STYLE },
     // Set before the page loads; the bar's colour only below Android 15.
     StatusBar: { backgroundColor: BAR_COLOUR, style: BAR_STYLE },
-    // Up until the app's first frame (main.tsx); the limit only ends a start that never draws.
+    // Until the drawn first screen is painted (src/app/startup/earlySplash.ts, from the head's
+    // inline script); the limit only ends a start that never draws.
     SplashScreen: {
       launchAutoHide: true,
       launchShowDuration: 10_000,

@@ -7,7 +7,7 @@ import {
   type Reachability,
 } from '../../platform/types';
 import type { PlaylistItem, PlaylistPage, PlaylistPageSource } from '../playlist/types';
-import { ConnectionWatch } from './connectionWatch';
+import { ConnectionWatch, networkNow, type WatchStart } from '../../core/network/connectionWatch';
 import {
   GENERAL_FAILURE,
   NETWORK_FAILURE,
@@ -247,17 +247,41 @@ export class GalleryCubit extends Cubit<GalleryState> {
     } else {
       debugPrint(String(error));
       this.emit(failed(GENERAL_FAILURE));
+      // The state shown, also when it equals the one before and was not emitted again.
+      void this.#watchIfOffline(this.state);
     }
   }
 
-  #startWatch(): void {
+  /**
+   * An answer that is not a playlist page while the network is down (a kept copy that cannot
+   * be read, a portal's page) is the network's doing too: that error heals as a network error
+   * does. With the network up it is the answer's own fault (a refused key) and stays.
+   */
+  async #watchIfOffline(shown: GalleryState): Promise<void> {
+    let now;
+    try {
+      now = await networkNow(this.#deps);
+    } catch (error) {
+      this.#deps.reportError(error);
+      return;
+    }
+    // A refresh or another page since then has its own outcome.
+    if (now === 'usable' || this.state !== shown || this.#watch) return;
+    this.#startWatch({ linkUnusable: now === 'linkUnusable' });
+  }
+
+  #startWatch(start?: WatchStart): void {
     this.#stopWatch();
     if (this.isClosed) return;
-    const watch = new ConnectionWatch(this.#deps, () => {
-      if (this.#watch === watch) this.#watch = null;
-      if (this.#savedAt !== undefined) void this.#renew();
-      else this.emit(galleryConnectionRestored(itemsOf(this.state)));
-    });
+    const watch = new ConnectionWatch(
+      this.#deps,
+      () => {
+        if (this.#watch === watch) this.#watch = null;
+        if (this.#savedAt !== undefined) void this.#renew();
+        else this.emit(galleryConnectionRestored(itemsOf(this.state)));
+      },
+      start,
+    );
     this.#watch = watch;
   }
 

@@ -61,6 +61,12 @@ export function VideoPlayerPage({
       reader,
       playlist,
       webOrigin: origins.youtubeWeb,
+      connection: {
+        connectivity: platform.connectivity,
+        reachability: platform.reachability,
+        clock: platform.clock,
+        reportError,
+      },
     });
     // The address and the window title follow the video that plays.
     const stopPlace = followPlayerPlace({

@@ -1,3 +1,4 @@
+import { ConnectionWatch, type ConnectionWatchDeps } from '../../core/network/connectionWatch';
 import { Cubit } from '../../core/state/cubit';
 import { watchUrl } from '../../platform/youtubePlayer/embedUrl';
 import type { EmbeddedPlayer, PlayerValue } from '../../platform/youtubePlayer/types';
@@ -30,6 +31,11 @@ export interface PlayerAreaOptions {
   readonly fallbackId: string;
   /** The YouTube web origin (scheme and host). */
   readonly webOrigin: string;
+  /**
+   * Where a failed load learns that the network is back, to load again by itself; without it
+   * only "Try again" does.
+   */
+  readonly connection?: ConnectionWatchDeps;
 }
 
 /** What the player area shows for one player value. */
@@ -49,22 +55,58 @@ export function playerAreaOf(value: PlayerValue, options: PlayerAreaOptions): Pl
 /**
  * Follows the player for the area above the tabs: the player itself, or the view that stands in
  * for it when it cannot play. Changes only with those, not with the 10 Hz position reports.
+ *
+ * A load that failed (most often the page was opened offline, so the script never came) is
+ * tried again once the network is back, as the gallery's "Network error" is: the watch waits for
+ * a link and probes it, so a failure with the network up (a blocked host) is not retried in a
+ * loop, only after the next change of link.
  */
 export class PlayerAreaCubit extends Cubit<PlayerAreaState> {
   readonly #player: EmbeddedPlayer;
+  readonly #connection: ConnectionWatchDeps | undefined;
   readonly #unsubscribe: () => void;
+  #watch: ConnectionWatch | null = null;
 
   constructor(player: EmbeddedPlayer, options: PlayerAreaOptions) {
     super(playerAreaOf(player.value, options));
     this.#player = player;
-    this.#unsubscribe = player.subscribe((value) => this.emit(playerAreaOf(value, options)));
+    this.#connection = options.connection;
+    this.#unsubscribe = player.subscribe((value) => {
+      this.emit(playerAreaOf(value, options));
+      this.#followFailure();
+    });
+    this.#followFailure();
+  }
+
+  get isWatchingConnectivity(): boolean {
+    return this.#watch !== null;
   }
 
   retry(): void {
     this.#player.retry();
   }
 
+  #followFailure(): void {
+    if (this.isClosed) return;
+    const failed = this.state.kind === 'PlayerAreaLoadFailed';
+    if (!failed) this.#stopWatch();
+    else if (this.#watch === null && this.#connection !== undefined) {
+      const watch = new ConnectionWatch(this.#connection, () => {
+        if (this.#watch !== watch) return;
+        this.#watch = null;
+        this.#player.retry();
+      });
+      this.#watch = watch;
+    }
+  }
+
+  #stopWatch(): void {
+    this.#watch?.stop();
+    this.#watch = null;
+  }
+
   protected override onClose(): void {
     this.#unsubscribe();
+    this.#stopWatch();
   }
 }

@@ -1,3 +1,4 @@
+import type { ConnectionWatchDeps } from '../../core/network/connectionWatch';
 import type { EmbeddedPlayer } from '../../platform/youtubePlayer/types';
 import { PlayerAreaCubit } from './playerAreaCubit';
 import { PlayerCubit, videoIdOf } from './playerCubit';
@@ -32,11 +33,14 @@ export function createPlayerPageHolders(deps: {
   playlist: PlayerPlaylist;
   /** The YouTube web origin, for the video's own page when the embed cannot play. */
   webOrigin: string;
+  /** Lets a player that failed to load try again by itself once the network is back. */
+  connection?: ConnectionWatchDeps;
 }): PlayerPageHolders {
   const playerCubit = new PlayerCubit(deps.player);
   const playerArea = new PlayerAreaCubit(deps.player, {
     fallbackId: deps.playlist.videoIds[deps.playlist.startIndex] ?? '',
     webOrigin: deps.webOrigin,
+    ...(deps.connection ? { connection: deps.connection } : {}),
   });
   const descriptionCubit = new VideoDescriptionCubit(deps.reader);
   // A new description whenever the video id changes; the first state has none, so the first

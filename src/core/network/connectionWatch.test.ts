@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_START_TIME } from '../../platform/testing/fakeClock';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
-import { ConnectionWatch, probeRetryDelay } from './connectionWatch';
+import { ConnectionWatch, networkNow, probeRetryDelay, type WatchStart } from './connectionWatch';
+import { NetworkError, type ConnectionType } from '../../platform/types';
+import type { ReachabilityOutcome } from '../../platform/testing/fakeReachability';
 
 let platform: FakePlatform;
 let probeTimes: number[];
@@ -17,7 +19,7 @@ beforeEach(() => {
 });
 
 /** A watch whose probes are timed (seconds after the start) and whose restore is recorded. */
-async function watch() {
+async function watch(start?: WatchStart) {
   const { reachability, clock } = platform;
   const timed = {
     lookup: () => {
@@ -33,6 +35,7 @@ async function watch() {
       reportError: (e) => reported.push(e),
     },
     () => restored.push((clock.now() - FAKE_START_TIME) / 1000),
+    start,
   );
   await flushPromises();
   return w;
@@ -124,5 +127,49 @@ describe('ConnectionWatch', () => {
     await platform.clock.advanceAsync(60_000);
     expect(reported).toEqual([failure]);
     expect(probeTimes).toEqual([0]);
+  });
+});
+
+describe('networkNow', () => {
+  it.each<[ConnectionType, ReachabilityOutcome, string]>([
+    ['none', 'reachable', 'noLink'],
+    ['wifi', 'reachable', 'usable'],
+    ['mobile', 'unreachable', 'linkUnusable'],
+    ['wifi', [], 'linkUnusable'],
+    ['wifi', [new Uint8Array(0)], 'linkUnusable'],
+  ])('with link %s and probe %o: %s', async (link, probe, expected) => {
+    platform.connectivity.setConnection(link);
+    platform.reachability.script(probe);
+    expect(await networkNow(platform)).toBe(expected);
+    // Without a link nothing is asked of the network.
+    expect(platform.reachability.lookups).toBe(link === 'none' ? 0 : 1);
+  });
+
+  it('rejects with a failure of the check that is not the network', async () => {
+    const failure = new Error('resolver broke');
+    platform.reachability.script(failure);
+    await expect(networkNow(platform)).rejects.toBe(failure);
+    platform.reachability.script(new NetworkError('down'));
+    await expect(networkNow(platform)).resolves.toBe('linkUnusable');
+  });
+});
+
+describe('ConnectionWatch started on an unusable link', () => {
+  it('probes again from 1 s without waiting for a change of link', async () => {
+    await watch({ linkUnusable: true });
+    platform.reachability.script('unreachable', 'unreachable');
+    await platform.clock.advanceAsync(10_000);
+    expect(probeTimes).toEqual([1, 3, 7]);
+    expect(restored).toEqual([7]);
+  });
+
+  it('a link lost meanwhile stops the probes until the next one', async () => {
+    await watch({ linkUnusable: true });
+    platform.connectivity.setConnection('none');
+    await platform.clock.advanceAsync(10_000);
+    expect(probeTimes).toEqual([]);
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+    expect(restored).toEqual([10]);
   });
 });

@@ -22,6 +22,39 @@ const LONGEST_RETRY_MS = 30_000;
 export const probeRetryDelay = (failures: number): number =>
   Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
 
+/** A look-up that got an address: the network carries traffic. */
+const reached = (addresses: Uint8Array[]): boolean => {
+  const first = addresses[0];
+  return first !== undefined && first.byteLength > 0;
+};
+
+export type NetworkNow = 'usable' | 'noLink' | 'linkUnusable';
+
+/**
+ * Whether the network carries traffic now: a link is reported and a probe gets through.
+ * Tells a failure the network caused from one it did not (a bad answer while online).
+ * A failure of the check other than "not reachable" rejects.
+ */
+export async function networkNow(
+  deps: Pick<ConnectionWatchDeps, 'connectivity' | 'reachability'>,
+): Promise<NetworkNow> {
+  if ((await deps.connectivity.current()) === 'none') return 'noLink';
+  try {
+    return reached(await deps.reachability.lookup()) ? 'usable' : 'linkUnusable';
+  } catch (error) {
+    if (error instanceof NetworkError) return 'linkUnusable';
+    throw error;
+  }
+}
+
+export interface WatchStart {
+  /**
+   * A link is reported, yet a probe has just failed: probing goes on from now with the growing
+   * delay, rather than waiting for a change of link that may never come.
+   */
+  readonly linkUnusable?: boolean;
+}
+
 /**
  * After a network failure: waits for the device to report a link, then probes until the
  * network really carries traffic and calls `onRestored` once. A link is often reported before it
@@ -38,9 +71,10 @@ export class ConnectionWatch {
   /** Only the newest probe may schedule the next one. */
   #probeId = 0;
 
-  constructor(deps: ConnectionWatchDeps, onRestored: () => void) {
+  constructor(deps: ConnectionWatchDeps, onRestored: () => void, start: WatchStart = {}) {
     this.#deps = deps;
     this.#onRestored = onRestored;
+    if (start.linkUnusable) this.#retryLater();
     deps.connectivity
       .onChange((type) => this.#onChange(type))
       .then(
@@ -79,8 +113,7 @@ export class ConnectionWatch {
     this.#deps.reachability.lookup().then(
       (addresses) => {
         if (!this.#active) return;
-        const first = addresses[0];
-        if (first !== undefined && first.byteLength > 0) {
+        if (reached(addresses)) {
           this.stop();
           this.#onRestored();
         } else if (id === this.#probeId) {

@@ -1,0 +1,138 @@
+// A player opened offline loads again by itself once the network is back, as the gallery's
+// "Network error" heals: the same watch (a link reported, then a probe that gets through).
+import { beforeEach, describe, expect, it } from 'vitest';
+import { recordStates } from '../../core/state/testing/holderTest';
+import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { flushPromises } from '../../platform/testing/flushPromises';
+import { FakeLifecycle } from '../../platform/testing/fakeLifecycle';
+import { PlayerLoadError } from '../../platform/youtubePlayer/iframeApi';
+import { IframeEmbeddedPlayer } from '../../platform/youtubePlayer/iframePlayer';
+import { fakeVideoIds, fakeYtApi } from '../../platform/youtubePlayer/testing/fakeYtApi';
+import { DEFAULT_PLAYER_SETTINGS } from '../../platform/youtubePlayer/types';
+import { PlayerAreaCubit } from './playerAreaCubit';
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  platform = createFakePlatform();
+});
+
+/** A player whose script cannot be fetched while `offline`, and its area, healing or not. */
+async function openedOffline({ heals = true } = {}) {
+  const { api, created } = fakeYtApi();
+  const net = { offline: true, scriptLoads: 0 };
+  const reports: unknown[] = [];
+  const player = new IframeEmbeddedPlayer(
+    {
+      loadApi: () => {
+        net.scriptLoads++;
+        return net.offline
+          ? Promise.reject(new PlayerLoadError('Could not load https://www.youtube.com/iframe_api'))
+          : Promise.resolve(api);
+      },
+      clock: platform.clock,
+      lifecycle: new FakeLifecycle(),
+      onLoadError: (e) => reports.push(e),
+    },
+    {
+      webOrigin: 'https://www.youtube.com',
+      videoIds: fakeVideoIds(5),
+      index: 2,
+      settings: DEFAULT_PLAYER_SETTINGS,
+    },
+  );
+  const area = new PlayerAreaCubit(player, {
+    fallbackId: 'video000002',
+    webOrigin: 'https://www.youtube.com',
+    ...(heals
+      ? {
+          connection: {
+            connectivity: platform.connectivity,
+            reachability: platform.reachability,
+            clock: platform.clock,
+            reportError: (e: unknown) => reports.push(e),
+          },
+        }
+      : {}),
+  });
+  const states = recordStates(area, (s) => s.kind);
+  platform.connectivity.setConnection('none');
+  player.attach(document.createElement('div'));
+  await flushPromises();
+  return { player, area, states, net, reports, created };
+}
+
+describe('PlayerAreaCubit after a failed load', () => {
+  it('loads again once a link comes and gets through, and the player starts', async () => {
+    const { area, states, net, created } = await openedOffline();
+    expect(states).toEqual(['PlayerAreaLoadFailed']);
+    expect(area.isWatchingConnectivity).toBe(true);
+
+    net.offline = false;
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+    expect(states).toEqual(['PlayerAreaLoadFailed', 'PlayerAreaEmbedded']);
+    expect(net.scriptLoads).toBe(2);
+    created[0]!.ready();
+    // Autoplay: the video asked for starts without a tap.
+    expect(created[0]!.calls).toContain('loadPlaylist(5,2,0)');
+    expect(area.isWatchingConnectivity).toBe(false);
+    expect(platform.connectivity.listenerCount).toBe(0);
+  });
+
+  it('waits through a link that does not carry traffic yet, probing again by itself', async () => {
+    const { states, net } = await openedOffline();
+    net.offline = false;
+    platform.reachability.script('unreachable', 'unreachable');
+    platform.connectivity.setConnection('mobile');
+    await platform.clock.advanceAsync(2_999);
+    expect(states).toEqual(['PlayerAreaLoadFailed']);
+    expect(net.scriptLoads).toBe(1);
+    await platform.clock.advanceAsync(1);
+    expect(states.at(-1)).toBe('PlayerAreaEmbedded');
+    expect(net.scriptLoads).toBe(2);
+  });
+
+  it('a retry that fails again waits for the next link, and the fault is reported once', async () => {
+    const { area, states, net, reports } = await openedOffline();
+    // The probe gets through, but the script host still does not answer.
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+    expect(net.scriptLoads).toBe(2);
+    expect(states).toEqual(['PlayerAreaLoadFailed', 'PlayerAreaEmbedded', 'PlayerAreaLoadFailed']);
+    expect(area.isWatchingConnectivity).toBe(true);
+    // No loop: nothing is tried again until the link changes.
+    await platform.clock.advanceAsync(120_000);
+    expect(net.scriptLoads).toBe(2);
+
+    net.offline = false;
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+    expect(net.scriptLoads).toBe(3);
+    expect(states.at(-1)).toBe('PlayerAreaEmbedded');
+    expect(reports).toHaveLength(1);
+  });
+
+  it('"Try again" while it waits ends the watch; a tap that fails starts one watch again', async () => {
+    const { area, net } = await openedOffline();
+    area.retry();
+    await flushPromises();
+    expect(net.scriptLoads).toBe(2);
+    expect(area.isWatchingConnectivity).toBe(true);
+    expect(platform.connectivity.listenerCount).toBe(1);
+  });
+
+  it.each([
+    { case: 'closed', heals: true },
+    { case: 'made without the network to watch', heals: false },
+  ])('when $case, the network back loads nothing', async ({ heals }) => {
+    const { area, net } = await openedOffline({ heals });
+    if (heals) area.close();
+    net.offline = false;
+    platform.connectivity.setConnection('wifi');
+    await platform.clock.advanceAsync(60_000);
+    expect(net.scriptLoads).toBe(1);
+    expect(platform.connectivity.listenerCount).toBe(0);
+    expect(platform.clock.pendingTimers).toBe(0);
+  });
+});

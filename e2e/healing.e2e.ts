@@ -44,9 +44,13 @@ describe('healing once the network is back', () => {
     const probes = s.standins.reachability.probes;
     expect(scriptLoads(s)).toBe(1);
 
+    await s.page.getByRole('img', { name: 'Description not available' }).waitFor();
+
     await s.setOffline(false);
     await playing(s.page, 1);
     expect(await failure.count()).toBe(0);
+    // The description that failed with it comes too.
+    await s.page.getByTestId('description-text').waitFor();
     expect(scriptLoads(s)).toBe(2);
     expect(s.standins.reachability.probes).toBe(probes + 1);
   });

@@ -10,6 +10,8 @@ import { IframeEmbeddedPlayer } from '../../platform/youtubePlayer/iframePlayer'
 import { fakeVideoIds, fakeYtApi } from '../../platform/youtubePlayer/testing/fakeYtApi';
 import { DEFAULT_PLAYER_SETTINGS } from '../../platform/youtubePlayer/types';
 import { PlayerAreaCubit } from './playerAreaCubit';
+import { createPlayerPageHolders } from './playerPageHolders';
+import { buildPlayerPlaylist } from './playerPlaylist';
 
 let platform: FakePlatform;
 
@@ -134,5 +136,47 @@ describe('PlayerAreaCubit after a failed load', () => {
     expect(net.scriptLoads).toBe(1);
     expect(platform.connectivity.listenerCount).toBe(0);
     expect(platform.clock.pendingTimers).toBe(0);
+  });
+});
+
+describe('the player page after a load that failed offline', () => {
+  it('asks again for the description that failed with it, once the player is back', async () => {
+    const { player, net } = await openedOffline({ heals: false });
+    const online = () => !net.offline;
+    const asked: string[] = [];
+    const holders = createPlayerPageHolders({
+      player,
+      reader: {
+        getVideo: (id) => {
+          asked.push(id);
+          return online()
+            ? Promise.resolve({ description: `About ${id}` })
+            : Promise.reject(new Error('offline'));
+        },
+      },
+      playlist: buildPlayerPlaylist(
+        fakeVideoIds(5).map((videoId) => ({ videoId })),
+        2,
+      ),
+      webOrigin: 'https://www.youtube.com',
+      connection: {
+        connectivity: platform.connectivity,
+        reachability: platform.reachability,
+        clock: platform.clock,
+        reportError: () => {},
+      },
+    });
+    await flushPromises();
+    expect(holders.descriptionCubit.state.kind).toBe('DescriptionFailed');
+
+    net.offline = false;
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+    expect(holders.descriptionCubit.state).toEqual({
+      kind: 'DescriptionLoaded',
+      description: 'About video000002',
+    });
+    expect(asked).toEqual(['video000002', 'video000002']);
+    holders.close();
   });
 });

@@ -53,6 +53,16 @@ export function createPlayerPageHolders(deps: {
     previousId = id;
     if (id !== undefined) void descriptionCubit.fetch(id);
   });
+  // A player that loads again once the network is back finds the page whole: a description
+  // that failed with it is asked for again.
+  let areaBefore = playerArea.state.kind;
+  const stopHealing = playerArea.subscribe((area) => {
+    const healed = areaBefore === 'PlayerAreaLoadFailed';
+    areaBefore = area.kind;
+    if (healed && descriptionCubit.state.kind === 'DescriptionFailed' && previousId) {
+      void descriptionCubit.fetch(previousId);
+    }
+  });
   return {
     player: deps.player,
     playerCubit,
@@ -61,6 +71,7 @@ export function createPlayerPageHolders(deps: {
     playlist: deps.playlist,
     close() {
       stopFollowing();
+      stopHealing();
       // Leaving the page stops the video; close() pauses before it releases the player.
       deps.player.close();
       playerCubit.close();

@@ -55,11 +55,18 @@ export class KeptCopy {
         await this.#store.put(shelf, key, value, this.#clock.now());
         break;
       } catch (error) {
-        if (!isQuotaError(error)) return this.#failed(error);
-        if (attempt >= QUOTA_TRIES) return this.#onFailure(error);
+        if (!isQuotaError(error)) {
+          this.#failed(error);
+          return;
+        }
         // Full: the oldest quarter goes (at least one), then the write is tried again.
-        const dropped = await this.#dropOldest(shelf, (count) => Math.max(1, count >> 2));
-        if (!dropped) return this.#onFailure(error);
+        if (
+          attempt >= QUOTA_TRIES ||
+          !(await this.#dropOldest(shelf, (count) => Math.max(1, count >> 2)))
+        ) {
+          this.#onFailure(error);
+          return;
+        }
       }
     }
     await this.#dropOldest(shelf, (count) => count - KEPT_LIMITS[shelf]);

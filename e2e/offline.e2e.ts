@@ -141,6 +141,11 @@ describe('a first visit is kept', () => {
     await page.reload();
     await expectSavedList(page, seen);
     await session.screenshot('offline-shell-saved-list');
+
+    // A refresh offline says why the list stays as it was.
+    await page.getByRole('button', { name: 'Refresh list' }).click();
+    await page.getByText('Still offline: this is the saved list.').waitFor();
+    await expectSavedList(page, seen);
   });
 });
 

@@ -120,7 +120,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // The app shell, fonts and packaged pictures; from the network, see runtimeCaching.
+          // The app shell, fonts and packaged pictures; the app keeps the list it showed itself.
           globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp,webmanifest}'],
           // The player host page is framed by the iOS app only, online: from the server, with
           // the headers that let it be framed.

@@ -37,7 +37,8 @@ export interface OpenAppOptions {
    * Runs the app as the iOS shell does: Capacitor's core sees iOS (its plugins answer with their
    * web implementations), the page sends no referrer, as the shell's capacitor:// pages do, and
    * the build also answers on the instance's web origin (its player host page). The page is on
-   * https://localhost, the one shell origin a browser can open.
+   * https://localhost, the one shell origin a browser can open; offline, its files still load,
+   * as the shell's do from the device.
    */
   readonly iosShell?: boolean;
 }
@@ -167,7 +168,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     const request = route.request();
     const url = new URL(request.url());
     if (options.iosShell && own.includes(url.origin)) {
-      if (offline) return route.abort('internetdisconnected');
+      // The shell's own pages are files on the device: only the web origin's need a network.
+      if (offline && url.origin !== SHELL_PAGE_ORIGIN) return route.abort('internetdisconnected');
       const response = await route.fetch({
         url: new URL(`${url.pathname}${url.search}`, base).toString(),
         headers: { ...request.headers(), 'accept-encoding': 'identity' },

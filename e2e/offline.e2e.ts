@@ -4,14 +4,17 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { videoAt } from '../standins/youtubeData';
-import { pageSettled, phoneContext } from './harness';
+import { openApp, pageSettled, phoneContext, type AppSession } from './harness';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 
 let context: BrowserContext | undefined;
+let session: AppSession | undefined;
 afterEach(async () => {
   await context?.close();
   context = undefined;
+  await session?.close();
+  session = undefined;
 });
 
 const tileOf = (page: Page, index: number) =>
@@ -26,6 +29,7 @@ const drawnTiles = (page: Page) =>
       return {
         index: Number(row.getAttribute('data-index')),
         picture: !!img && img.complete && img.naturalWidth > 0,
+        length: row.querySelector('[data-testid="duration"]')?.textContent ?? '',
       };
     }),
   );
@@ -53,6 +57,97 @@ async function visitOnline(): Promise<{ page: Page; demo: URL }> {
     .toBe(true);
   return { page, demo };
 }
+
+/** How many pictures the app has kept (its one store of offline copies, in IndexedDB). */
+const keptPictures = (page: Page) =>
+  page.evaluate(async () => {
+    const names = (await indexedDB.databases()).flatMap((d) => (d.name ? [d.name] : []));
+    const name = names.find((n) => n.startsWith('kept-'));
+    if (!name) return 0;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(new Error('no store'));
+    });
+    const count = db.transaction('pictures').objectStore('pictures').count();
+    const n = await new Promise<number>(
+      (resolve) => (count.onsuccess = () => resolve(count.result)),
+    );
+    db.close();
+    return n;
+  });
+
+/** Every drawn tile shows its picture and its length, and the app has kept the pictures. */
+async function everyTileDrawnAndKept(page: Page) {
+  await tileOf(page, 0).waitFor();
+  await expect
+    .poll(async () => (await drawnTiles(page)).every((t) => t.picture && t.length !== ''), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  const seen = await drawnTiles(page);
+  await expect
+    .poll(() => keptPictures(page), { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(seen.length);
+  return seen;
+}
+
+/** Offline after the reload: the saved list of today, the same tiles with pictures and lengths. */
+async function expectSavedList(page: Page, seen: Awaited<ReturnType<typeof drawnTiles>>) {
+  const notice = page.getByRole('status').filter({ hasText: 'Saved list from' });
+  const today = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'long' }).format(
+    new Date(),
+  );
+  await expect
+    .poll(() => notice.textContent(), { timeout: 10_000 })
+    .toContain(`Saved list from ${today}`);
+  await expect
+    .poll(async () => (await drawnTiles(page)).every((t) => t.picture), { timeout: 10_000 })
+    .toBe(true);
+  expect(await drawnTiles(page)).toEqual(seen);
+}
+
+describe('a first visit is kept', () => {
+  it('on the web: online once with no reload before, then offline the reload shows the saved list, with pictures and lengths', async () => {
+    const demo = new URL(inject('demoURL'));
+    context = await phoneContext('allow');
+    const page = await context.newPage();
+    // The page is not under the worker on this visit: the app keeps the list itself.
+    await page.goto(new URL(GALLERY, demo).toString());
+    const seen = await everyTileDrawnAndKept(page);
+    // The worker that installed meanwhile serves the app itself on the reload.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await context.setOffline(true);
+    await page.reload();
+    await expectSavedList(page, seen);
+    await page.screenshot({ path: 'artifacts/offline-first-visit.png' }).catch(() => undefined);
+
+    // Past the kept pages, one line says the rest is to come, and no tile is drawn blank.
+    const end = page.getByText('The rest of the list loads when the network is back.');
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 10 && (await end.count()) === 0; i++) {
+      await page.mouse.wheel(0, 1000);
+      await page.waitForTimeout(300);
+    }
+    await end.waitFor();
+    await page.screenshot({ path: 'artifacts/offline-kept-end.png' }).catch(() => undefined);
+  });
+
+  it('in the shells (no worker): online once, then offline the reload shows the saved list, with pictures and lengths', async () => {
+    session = await openApp({ iosShell: true, path: GALLERY });
+    const { page } = session;
+    const seen = await everyTileDrawnAndKept(page);
+    await session.setOffline(true);
+    await page.reload();
+    await expectSavedList(page, seen);
+    await session.screenshot('offline-shell-saved-list');
+
+    // A refresh offline says why the list stays as it was.
+    await page.getByRole('button', { name: 'Refresh list' }).click();
+    await page.getByText('Still offline: this is the saved list.').waitFor();
+    await expectSavedList(page, seen);
+  });
+});
 
 describe('offline', () => {
   it('shows the saved list with its pictures, says so, and renews it in place once the network is back', async () => {

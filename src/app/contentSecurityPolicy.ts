@@ -9,7 +9,7 @@ export function contentSecurityPolicy(needs: readonly OutsideNeeds[]): string {
   const sources = (...lists: (readonly string[] | undefined)[]) =>
     [...new Set(lists.flatMap((list) => list ?? []))].map((origin) => ` ${origin}`).join('');
   const all = (key: keyof Omit<OutsideNeeds, 'caching' | 'playerHost'>) => needs.map((n) => n[key]);
-  // What the service worker keeps it fetches itself, and a worker's fetch is a connection.
+  // What the app keeps it fetches itself (a picture's bytes too): that is a connection.
   const connect = sources(...all('connect'), ...all('kept'));
   const frames = sources(...all('frame'));
   return [

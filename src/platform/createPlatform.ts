@@ -8,6 +8,7 @@ import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
 import { createFetchHttpClient, iosKeyHeaders } from './adapters/http';
+import { createIndexedDbKeptStore } from './adapters/indexedDbKept';
 import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
 import { capacitorPreferences } from './adapters/preferences';
@@ -42,10 +43,20 @@ export const REQUEST_TIME_LIMIT_MS = 20_000;
 /** The probe only asks whether the link carries traffic; the watch asks again soon anyway. */
 export const PROBE_TIME_LIMIT_MS = 10_000;
 
+/**
+ * An earlier release's worker kept list pages and thumbnails in caches of its own, which no
+ * route reads any more: the app keeps them itself now (keptCopy.ts).
+ */
+function dropWorkerCopies(): void {
+  const caches = (globalThis as { caches?: CacheStorage }).caches;
+  for (const name of ['playlist-pages', 'thumbnails']) void caches?.delete(name).catch(() => false);
+}
+
 /** The real platform: web APIs and Capacitor plugins, chosen once here. */
 export function createPlatform(settings: PlatformSettings): Platform {
   const os = currentOs();
   preloadConnectivity();
+  dropWorkerCopies();
   const urlLauncher = os === 'web' ? createWebUrlLauncher() : capacitorUrlLauncher;
   const storeReview = createStoreReview({
     os,
@@ -64,6 +75,8 @@ export function createPlatform(settings: PlatformSettings): Platform {
     clock: systemClock,
     random: mathRandom,
     preferences: capacitorPreferences,
+    // The same store in the shells as on the web: what the first visit saw is kept everywhere.
+    kept: createIndexedDbKeptStore(`kept-${settings.applicationId}`),
     lifecycle: createCapacitorLifecycle(os),
     connectivity: capacitorConnectivity,
     reachability: createFetchReachability({

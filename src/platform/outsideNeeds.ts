@@ -15,7 +15,7 @@ export interface OutsideNeeds {
   readonly connect?: readonly string[];
   /** Origins of pictures the page shows. */
   readonly img?: readonly string[];
-  /** Origins the service worker fetches from when it keeps answers for offline visits. */
+  /** Origins the app fetches from when it keeps answers for offline visits. */
   readonly kept?: readonly string[];
   /** The service worker's rules for keeping those answers (Workbox runtime caching). */
   readonly caching?: readonly object[];

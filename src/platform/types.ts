@@ -54,6 +54,31 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+/** The two kinds of record kept for offline visits. */
+export type KeptShelf = 'pages' | 'pictures';
+
+/** A kept record as read back: nothing about it is trusted (another version may have written it). */
+export interface KeptRecord {
+  readonly value: unknown;
+  /** When it was stored (ms since the epoch), as written. */
+  readonly storedAt: unknown;
+}
+
+/**
+ * What the app keeps for offline visits, the same on the web and in both shells (IndexedDB in
+ * every engine they accept). Unbounded and unforgiving: `KeptCopy` bounds it and swallows its
+ * failures. Any method may reject (a full disk rejects `put` with a QuotaExceededError).
+ */
+export interface KeptStore {
+  get(shelf: KeptShelf, key: string): Promise<KeptRecord | undefined>;
+  put(shelf: KeptShelf, key: string, value: string | Blob, storedAt: number): Promise<void>;
+  remove(shelf: KeptShelf, keys: readonly string[]): Promise<void>;
+  /** Every key of the shelf with its stamp as written. */
+  stamps(shelf: KeptShelf): Promise<{ key: string; storedAt: unknown }[]>;
+  /** The bytes of a picture the page has shown (from the browser's cache where it has them). */
+  pictureBytes(url: string): Promise<Blob>;
+}
+
 export type LifecycleEvent = 'paused' | 'resumed';
 
 export interface Lifecycle {
@@ -261,6 +286,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly preferences: PreferencesStore;
+  readonly kept: KeptStore;
   readonly lifecycle: Lifecycle;
   readonly connectivity: Connectivity;
   readonly reachability: Reachability;

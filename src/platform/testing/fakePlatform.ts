@@ -9,6 +9,7 @@ import { FakeConsole } from './fakeConsole';
 import { FakeDevice } from './fakeDevice';
 import { FakeErrorReporter } from './fakeErrorReporter';
 import { FakeHttp } from './fakeHttp';
+import { FakeKeptStore } from './fakeKeptStore';
 import { FakeLifecycle } from './fakeLifecycle';
 import { FakeMediaControls } from './fakeMediaControls';
 import { FakePermissions } from './fakePermissions';
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly random: FakeRandom;
   readonly preferences: FakePreferences;
+  readonly kept: FakeKeptStore;
   readonly lifecycle: FakeLifecycle;
   readonly connectivity: FakeConnectivity;
   readonly reachability: FakeReachability;
@@ -65,6 +67,7 @@ export function createFakePlatform<O extends FakePlatformOptions = Record<never,
     clock: new FakeClock(o.now),
     random: new FakeRandom(),
     preferences: new FakePreferences(o.storedPreferences),
+    kept: new FakeKeptStore(),
     lifecycle: new FakeLifecycle(),
     connectivity: new FakeConnectivity(),
     reachability: new FakeReachability(),

@@ -161,10 +161,10 @@ export function privacyNotice(facts: PrivacyFacts): PrivacyNotice {
           ['error reports waiting to be sent'],
         ),
         p(
-          'In a web browser the app also keeps its own files, and for at most ' +
-            `${facts.webCacheDays} days the video lists and pictures it showed, so that it ` +
-            'starts without a network. Clearing the app’s data, or removing the app, deletes ' +
-            'all of it.',
+          `For at most ${facts.webCacheDays} days the app also keeps the video lists and ` +
+            'pictures it showed, so that they show without a network, and in a web browser ' +
+            'its own files, so that it starts without one. Clearing the app’s data, or ' +
+            'removing the app, deletes all of it.',
         ),
       ],
     },

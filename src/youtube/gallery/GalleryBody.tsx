@@ -13,6 +13,8 @@ import { SavedListNotice } from './SavedListNotice';
 
 const PAGING_ERROR_MS = 4_000;
 
+export const STILL_OFFLINE = 'Still offline: this is the saved list.';
+
 export const EMPTY_LIST = Object.freeze({
   title: 'No videos to show',
   message: 'Nothing has been loaded yet.',
@@ -43,11 +45,20 @@ export function GalleryBody(props: {
   const routes = useRoutes();
   const snackbars = useSnackbars();
   const list = useRef<GalleryListHandle>(null);
+  const refreshing = useRef(false);
 
   useCubitListener(cubit, (s: GalleryState) => {
+    const afterRefresh = refreshing.current;
+    refreshing.current = s.kind === 'GalleryRefreshing';
     switch (s.kind) {
       case 'GalleryRefreshing':
         list.current?.jumpToTop();
+        break;
+      // A pull offline gets the kept list again: it says why nothing changed.
+      case 'GalleryLoaded':
+        if (afterRefresh && s.savedAt !== undefined) {
+          snackbars.show({ message: STILL_OFFLINE, durationMs: PAGING_ERROR_MS });
+        }
         break;
       // A failed refresh leaves an empty list; without its message the page would just go
       // blank (after "Try again" the error panel would vanish without a word).

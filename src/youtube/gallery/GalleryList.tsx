@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import type { YoutubeActivityConfig } from '../config';
 import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
 import {
   itemsOf,
+  keptEndOf,
   type GalleryConnectionRestored,
   type GalleryInitial,
   type GalleryItems,
@@ -122,6 +124,7 @@ export function GalleryList(props: Props) {
             tail={
               <>
                 {state.kind === 'GalleryLoadingMore' && <SpinnerRow />}
+                {keptEndOf(state) && <KeptEndRow />}
                 {/* The last tile scrolls up clear of the navigation bar. */}
                 <div aria-hidden style={{ height: SAFE_BOTTOM }} />
               </>
@@ -138,6 +141,17 @@ function CentredSpinner() {
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress size={SPINNER_SIZE} aria-label="Loading videos" />
     </Box>
+  );
+}
+
+export const KEPT_END = 'The rest of the list loads when the network is back.';
+
+/** Where the kept pages end offline: paging stops here, said in so many words. */
+function KeptEndRow() {
+  return (
+    <Typography variant="body2" component="p" sx={{ px: 2, py: 2, textAlign: 'center' }}>
+      {KEPT_END}
+    </Typography>
   );
 }
 

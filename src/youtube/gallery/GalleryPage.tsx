@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { YoutubeActivityConfig } from '../config';
 import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
@@ -13,10 +13,13 @@ import {
   PagesWithDurations,
   withinTime,
 } from '../playlist/pageDurations';
+import { KeptCopy } from '../../platform/keptCopy';
+import { KeptPages } from '../playlist/keptPages';
 import { YoutubePlaylistClient } from '../playlist/playlistClient';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryCubitContext } from './galleryContext';
+import { KeptPictures, KeptPicturesContext } from './keptPictures';
 import { galleryPageSize } from './pageSize';
 import { addressedPlayerRoute, playerRoute } from './playerRoute';
 import { ResumeOffer } from './ResumeOffer';
@@ -36,6 +39,14 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
   const services = useServices();
   const { platform, origins, reportError } = services;
   const routes = useRoutes();
+  // One bounded copy for the page's list and pictures; a store that fails is only logged.
+  const [kept] = useState(
+    () =>
+      new KeptCopy(platform.kept, platform.clock, (error) =>
+        platform.console.debug(`Offline copy not kept: ${String(error)}`),
+      ),
+  );
+  const [pictures] = useState(() => new KeptPictures(kept, activity.playlistId));
   // Created on the first build with that build's height; a later resize keeps this holder.
   const cubit = usePageOwned(() => {
     const client = new YoutubePlaylistClient(
@@ -54,11 +65,12 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
       ),
       (error) => platform.console.debug(`Video lengths not shown: ${String(error)}`),
     );
-    return new GalleryCubit(pages, {
+    return new GalleryCubit(new KeptPages(pages, kept, activity.playlistId), {
       connectivity: platform.connectivity,
       reachability: platform.reachability,
       clock: platform.clock,
       reportError,
+      keepsCopies: () => pictures.working,
     });
   });
   const resume = usePageOwned(
@@ -91,7 +103,9 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
     <ActivityPageFrame activity={activity} pageActions={barActions}>
       <ResumeOffer cubit={resume} onResume={onResume} onError={reportError} />
       <GalleryCubitContext value={cubit}>
-        <GalleryBody activity={activity} playerPage={playerPage} />
+        <KeptPicturesContext value={pictures}>
+          <GalleryBody activity={activity} playerPage={playerPage} />
+        </KeptPicturesContext>
       </GalleryCubitContext>
     </ActivityPageFrame>
   );

@@ -1,8 +1,9 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { YoutubeActivityConfig } from '../config';
 import type { CardShape } from '../../core/theme/types';
 import { DurationBadge, SpokenDuration } from '../player/views/DurationBadge';
 import type { GalleryItems } from './galleryState';
+import { useKeptPictures } from './keptPictures';
 
 export const TILE_HEIGHT = 100;
 export const TILE_PADDING = 4;
@@ -82,18 +83,39 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
   );
 }
 
-/** Fills its box once loaded (stretched, as the tile draws it); a failed one leaves the box. */
+/**
+ * Fills its box once loaded (stretched, as the tile draws it). A drawn picture is kept; one the
+ * network cannot give is drawn from the kept copy, and without one the box stays empty.
+ */
 function Thumbnail({ url }: { url: string }) {
+  const pictures = useKeptPictures();
   const [loaded, setLoaded] = useState(false);
+  const [src, setSrc] = useState(url);
   const [failed, setFailed] = useState(false);
+  useEffect(
+    () => () => {
+      if (src !== url) URL.revokeObjectURL(src);
+    },
+    [src, url],
+  );
   if (failed) return null;
+  const onError = () => {
+    if (src !== url || !pictures) return setFailed(true);
+    pictures.objectUrl(url).then(
+      (kept) => (kept === undefined ? setFailed(true) : setSrc(kept)),
+      () => setFailed(true),
+    );
+  };
   return (
     <img
-      src={url}
+      src={src}
       alt=""
       draggable={false}
-      onLoad={() => setLoaded(true)}
-      onError={() => setFailed(true)}
+      onLoad={() => {
+        setLoaded(true);
+        if (src === url) pictures?.keep(url);
+      }}
+      onError={onError}
       style={{ opacity: loaded ? 1 : 0 }}
     />
   );

@@ -19,3 +19,20 @@ describe('savedListTitle', () => {
     expect(savedListTitle(savedAt, now)).toBe(expected);
   });
 });
+
+describe('savedListTitle without a date', () => {
+  const now = Date.UTC(2027, 0, 4, 12);
+  it.each([
+    ['the epoch (a stamp that could not be read)', 0],
+    ['31 days ago', now - 31 * 24 * 3600_000],
+    ['a far future', 1_000_000_000_000_000],
+    ['tomorrow (a clock set wrong)', now + 24 * 3600_000],
+    ['not a number', Number.NaN],
+  ])('says only "Saved list" for %s', (_, savedAt) => {
+    expect(savedListTitle(savedAt, now)).toBe('Saved list');
+  });
+
+  it('still dates a copy of 29 days ago', () => {
+    expect(savedListTitle(now - 29 * 24 * 3600_000, now)).toBe('Saved list from 6 December 2026');
+  });
+});

@@ -8,8 +8,17 @@ const DAY_MONTH_YEAR = new Intl.DateTimeFormat('en-GB', {
   year: 'numeric',
 });
 
-/** "Saved list from 18 December", with the year when it is not this year's. */
+/** A stamp older than this, or later than now, says nothing true: no date is shown. */
+const DATED_MS = 30 * 24 * 60 * 60 * 1000;
+const CLOCK_SLACK_MS = 60 * 60 * 1000;
+
+/**
+ * "Saved list from 18 December", with the year when it is not this year's; "Saved list" when
+ * the stamp is not within the last 30 days (a stamp that could not be read, a clock set wrong).
+ */
 export function savedListTitle(savedAt: number, now: number): string {
+  const age = now - savedAt;
+  if (!Number.isFinite(age) || age > DATED_MS || age < -CLOCK_SLACK_MS) return 'Saved list';
   const sameYear = new Date(savedAt).getFullYear() === new Date(now).getFullYear();
   return `Saved list from ${(sameYear ? DAY_MONTH : DAY_MONTH_YEAR).format(savedAt)}`;
 }

@@ -19,6 +19,7 @@ function seen(state: GalleryState): string {
   if ('title' in state) parts.push(state.title);
   if ('items' in state) parts.push(`${state.items.length}`);
   if ('savedAt' in state) parts.push(`saved ${state.savedAt}`);
+  if ('keptEnd' in state) parts.push('kept end');
   return parts.join(' ');
 }
 
@@ -585,11 +586,13 @@ describe('GalleryCubit saved list', () => {
     expect(states.at(-1)).toBe('GalleryLoaded 18');
   });
 
-  it('a page that was not kept fails as a saved list, and the network back renews the list', async () => {
+  it('a page that was not kept ends the saved list there, and the network back renews the list', async () => {
     const { cubit, states, source } = await savedTwoPages();
     source.goOffline();
     await cubit.loadMore();
-    expect(states.at(-1)).toBe(`GalleryPagingError Network error 18 saved ${SAVED}`);
+    expect(states.at(-1)).toBe(`GalleryMoreLoaded 18 saved ${SAVED} kept end`);
+    // Paging waits for the network: no trigger asks again in the meantime.
+    expect(cubit.hasMore).toBe(false);
     source.healthy();
     platform.connectivity.setConnection('wifi');
     await flushPromises();

@@ -11,6 +11,7 @@ import { ConnectionWatch, networkNow, type WatchStart } from '../../core/network
 import {
   GENERAL_FAILURE,
   NETWORK_FAILURE,
+  NETWORK_FAILURE_UNKEPT,
   galleryConnectionRestored,
   galleryLoaded,
   galleryLoadError,
@@ -37,6 +38,8 @@ export interface GalleryDeps {
    * go round in a circle), reported like uncaught ones.
    */
   readonly reportError: (error: unknown) => void;
+  /** Whether pictures shown are being kept for offline visits (the network error says so). */
+  readonly keepsCopies?: () => boolean;
 }
 
 /** A page named as next a token this sequence has already fetched: paging would never end. */
@@ -77,6 +80,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
   #watch: ConnectionWatch | null = null;
   /** When the oldest kept page in the list was stored; undefined while every page is fresh. */
   #savedAt: number | undefined = undefined;
+  /** Offline, the kept pages ended before the list did: paging waits for the network. */
+  #keptEnd = false;
 
   constructor(pages: PlaylistPageSource, deps: GalleryDeps) {
     super(galleryInitial());
@@ -101,7 +106,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   /** Whether `loadMore` would fetch a page (the same end test it makes). */
   get hasMore(): boolean {
-    return this.#lastPageCount >= this.pageSize && this.#nextPageToken !== undefined;
+    return (
+      !this.#keptEnd && this.#lastPageCount >= this.pageSize && this.#nextPageToken !== undefined
+    );
   }
 
   get isWatchingConnectivity(): boolean {
@@ -140,6 +147,13 @@ export class GalleryCubit extends Cubit<GalleryState> {
         },
         (error: unknown) => {
           if (sequence !== this.#sequence) return;
+          if (error instanceof NetworkError && this.#savedAt !== undefined) {
+            // The end of what was kept: said at the list's end, renewed with the rest online.
+            this.#keptEnd = true;
+            this.emit(galleryMoreLoaded(this.#items, this.#savedAt, true));
+            this.#watchWhileSaved();
+            return;
+          }
           this.#fail(error, (f) => galleryPagingError(f, this.#items, this.#savedAt));
         },
       )
@@ -163,6 +177,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#nextPageToken = undefined;
     this.#paging = null;
     this.#savedAt = undefined;
+    this.#keptEnd = false;
     return ++this.#sequence;
   }
 
@@ -242,7 +257,8 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   #fail(error: unknown, failed: (f: FailureTexts) => GalleryState): void {
     if (error instanceof NetworkError) {
-      this.emit(failed(NETWORK_FAILURE));
+      const keeps = this.#deps.keepsCopies?.() ?? true;
+      this.emit(failed(keeps ? NETWORK_FAILURE : NETWORK_FAILURE_UNKEPT));
       this.#startWatch();
     } else {
       debugPrint(String(error));

@@ -10,6 +10,8 @@ export type GalleryItems = readonly PlaylistItem[];
  */
 export interface SavedList {
   readonly savedAt?: number;
+  /** The kept pages end here while more of the list is out there: it loads once online. */
+  readonly keptEnd?: true;
 }
 
 export interface GalleryInitial {
@@ -81,6 +83,12 @@ export const NETWORK_FAILURE: FailureTexts = Object.freeze({
     'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
 });
 
+/** Where nothing can be kept (the store failed), the promise of offline pictures is left out. */
+export const NETWORK_FAILURE_UNKEPT: FailureTexts = Object.freeze({
+  title: 'Network error',
+  message: 'Failed to download pictures. Is the device online?',
+});
+
 export const GENERAL_FAILURE: FailureTexts = Object.freeze({
   title: 'Error',
   message: 'There was an error while trying to display pictures.',
@@ -100,15 +108,22 @@ export function itemsOf(state: GalleryState): GalleryItems {
 
 export const galleryInitial = (): GalleryInitial => Object.freeze({ kind: 'GalleryInitial' });
 export const galleryLoading = (): GalleryLoading => Object.freeze({ kind: 'GalleryLoading' });
-const saved = (savedAt: number | undefined): SavedList =>
-  savedAt === undefined ? {} : { savedAt };
+const saved = (savedAt: number | undefined, keptEnd?: boolean): SavedList =>
+  savedAt === undefined ? {} : keptEnd ? { savedAt, keptEnd: true } : { savedAt };
+
+/** Whether the list shown is a kept one whose kept pages end before the list does. */
+export const keptEndOf = (state: GalleryState): boolean => 'keptEnd' in state && !!state.keptEnd;
 
 export const galleryLoaded = (items: GalleryItems, savedAt?: number): GalleryLoaded =>
   Object.freeze({ kind: 'GalleryLoaded', items, ...saved(savedAt) });
 export const galleryLoadingMore = (items: GalleryItems, savedAt?: number): GalleryLoadingMore =>
   Object.freeze({ kind: 'GalleryLoadingMore', items, ...saved(savedAt) });
-export const galleryMoreLoaded = (items: GalleryItems, savedAt?: number): GalleryMoreLoaded =>
-  Object.freeze({ kind: 'GalleryMoreLoaded', items, ...saved(savedAt) });
+export const galleryMoreLoaded = (
+  items: GalleryItems,
+  savedAt?: number,
+  keptEnd?: boolean,
+): GalleryMoreLoaded =>
+  Object.freeze({ kind: 'GalleryMoreLoaded', items, ...saved(savedAt, keptEnd) });
 export const galleryRefreshing = (items: GalleryItems): GalleryRefreshing =>
   Object.freeze({ kind: 'GalleryRefreshing', items });
 export const galleryLoadError = (f: FailureTexts): GalleryLoadError =>

@@ -38,12 +38,10 @@ export function bodyResponse(
   status: number,
   contentType: string | null,
   readBody: () => Promise<Uint8Array>,
-  savedAt?: number,
 ): HttpResponse {
   return {
     status,
     contentType,
-    ...(savedAt === undefined ? {} : { savedAt }),
     async text() {
       return decodeBody(await readBody(), contentType);
     },

@@ -14,11 +14,6 @@ export interface HttpResponse {
   /** The Content-Type header, or null. */
   readonly contentType: string | null;
   /**
-   * When the answer is the copy the service worker kept (the network was down), the time that
-   * copy was stored, in ms since the epoch; absent for an answer from the network.
-   */
-  readonly savedAt?: number;
-  /**
    * The body as text, decoded with the charset of the content type (UTF-8 when it names none
    * or an unknown one; bytes that do not decode become U+FFFD). Rejects with NetworkError when
    * the body was cut off. Read it once.

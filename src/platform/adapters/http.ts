@@ -1,5 +1,4 @@
 import { bodyResponse } from '../bodyText';
-import { savedAtOf } from '../savedCopy';
 import { hostOf } from './hostOf';
 import { startTimeLimit } from './timeLimit';
 import {
@@ -61,23 +60,17 @@ export function createFetchHttpClient(options: FetchHttpOptions): HttpClient {
         limit.clear();
         throw noAnswer(url, limit.expired, error);
       }
-      const { headers } = response;
-      return bodyResponse(
-        response.status,
-        headers.get('content-type'),
-        async () => {
-          try {
-            return new Uint8Array(await response.arrayBuffer());
-          } catch (error) {
-            // The connection broke, or the limit passed, while the body was still arriving.
-            if (limit.expired) throw noAnswer(url, true, error);
-            throw new NetworkError(`Body from ${hostOf(url)} was cut off`, { cause: error });
-          } finally {
-            limit.clear();
-          }
-        },
-        savedAtOf(headers),
-      );
+      return bodyResponse(response.status, response.headers.get('content-type'), async () => {
+        try {
+          return new Uint8Array(await response.arrayBuffer());
+        } catch (error) {
+          // The connection broke, or the limit passed, while the body was still arriving.
+          if (limit.expired) throw noAnswer(url, true, error);
+          throw new NetworkError(`Body from ${hostOf(url)} was cut off`, { cause: error });
+        } finally {
+          limit.clear();
+        }
+      });
     },
   } satisfies HttpClient;
 }

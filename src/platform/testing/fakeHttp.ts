@@ -7,8 +7,6 @@ export interface FakeResponseInit {
   status?: number;
   contentType?: string | null;
   body?: string | Uint8Array;
-  /** The answer is the kept copy stored at this time. */
-  savedAt?: number;
 }
 
 /** A response; a text body is encoded as UTF-8, and `text()` decodes as the real one does. */
@@ -17,21 +15,15 @@ export function fakeResponse(init: FakeResponseInit = {}): HttpResponse {
   const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
   const contentType =
     init.contentType === undefined ? 'text/plain; charset=utf-8' : init.contentType;
-  return bodyResponse(
-    init.status ?? 200,
-    contentType,
-    () => Promise.resolve(bytes.slice()),
-    init.savedAt,
-  );
+  return bodyResponse(init.status ?? 200, contentType, () => Promise.resolve(bytes.slice()));
 }
 
 /** A JSON response (`application/json; charset=UTF-8`). */
-export function jsonResponse(value: unknown, status = 200, savedAt?: number): HttpResponse {
+export function jsonResponse(value: unknown, status = 200): HttpResponse {
   return fakeResponse({
     status,
     contentType: 'application/json; charset=UTF-8',
     body: JSON.stringify(value),
-    ...(savedAt === undefined ? {} : { savedAt }),
   });
 }
 

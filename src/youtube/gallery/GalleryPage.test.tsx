@@ -12,7 +12,7 @@ import { flushPromises } from '../../platform/testing/flushPromises';
 import { renderInShell } from '../../screens/testing/renderInShell';
 import { jsonResponse, type FakeHttpHandler } from '../../platform/testing/fakeHttp';
 import { NetworkError, type HttpResponse } from '../../platform/types';
-import { playlistBody, playlistServer } from '../testing/playlistFixtures';
+import { playlistServer } from '../testing/playlistFixtures';
 import { GalleryPage } from './GalleryPage';
 import { captionBox, GalleryTile } from './GalleryTile';
 import type { GalleryItems } from './galleryState';
@@ -33,8 +33,10 @@ function setHeight(h: number) {
 }
 
 /** The gallery page in the test shell, on fakes that record what it asked for. */
-function renderPage(prepare: (platform: FakePlatform) => void = () => {}) {
-  const platform = createFakePlatform();
+function renderPage(
+  prepare: (platform: FakePlatform) => void = () => {},
+  platform: FakePlatform = createFakePlatform(),
+) {
   prepare(platform);
   const ui = (
     <GalleryPage activity={activity} playerPage={() => null} addressedPlayerPage={() => null} />
@@ -106,13 +108,20 @@ describe('GalleryPage', () => {
   });
 
   it('says when the list shown was saved, and that playing needs the network', async () => {
-    const savedAt = Date.UTC(2023, 11, 18, 12);
-    renderPage((p) =>
-      p.http.respond(() => jsonResponse(playlistBody({ first: 0, count: 3 }), 200, savedAt)),
-    );
+    // A visit online keeps the list; the next one, an hour later, finds no network.
+    const platform = createFakePlatform({ now: Date.UTC(2023, 11, 18, 12) });
+    const online = renderPage((p) => p.http.respond(playlistServer(3)), platform);
+    await act(flushPromises);
+    online.removePage();
+    online.unmount();
+    platform.clock.advance(60 * 60_000);
+    renderPage((p) => {
+      p.http.respond(() => Promise.reject(new NetworkError('offline')));
+      p.connectivity.setConnection('none');
+    }, platform);
     await act(flushPromises);
     const notice = screen.getByRole('status');
-    expect(notice.textContent).toContain('Saved list from 18 December 2023');
+    expect(notice.textContent).toContain('Saved list from 18 December');
     expect(notice.textContent).toContain('videos play once the network is back');
   });
 

@@ -52,7 +52,6 @@ export class YoutubePlaylistClient implements PlaylistPageSource {
       MAX_BODY_LENGTH,
       (message) => new PlaylistParseError(message),
     );
-    const page = parsePlaylistPage(text, this.#entryIdPrefix);
-    return response.savedAt === undefined ? page : { ...page, savedAt: response.savedAt };
+    return parsePlaylistPage(text, this.#entryIdPrefix);
   }
 }

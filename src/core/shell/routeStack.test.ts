@@ -38,8 +38,10 @@ const childRoutes = new Map<string, ChildRouteResolver>([
 function setUp(
   earlierHistory: ConstructorParameters<typeof FakeHistory>[0] = 0,
   at?: HistoryEntry,
+  links?: { readonly origins: readonly string[]; readonly launchedWith: string | null },
 ) {
   const platform = createFakePlatform();
+  if (links) platform.lifecycle.launchedWith = links.launchedWith;
   const history = new FakeHistory(earlierHistory, at);
   const stack = new RouteStack({
     routes,
@@ -49,6 +51,7 @@ function setUp(
     lifecycle: platform.lifecycle,
     errorReporter: platform.errorReporter,
     history,
+    ...(links ? { linkOrigins: links.origins } : {}),
   });
   const names = () =>
     stack.entries.map(
@@ -396,26 +399,8 @@ describe('RouteStack from an address', () => {
 describe('RouteStack opening a link', () => {
   const WEB = 'https://songs.example';
 
-  function setUpLinked(launchedWith: string | null = null, at?: HistoryEntry) {
-    const platform = createFakePlatform();
-    platform.lifecycle.launchedWith = launchedWith;
-    const history = new FakeHistory([OTHER_SITE], at);
-    const stack = new RouteStack({
-      routes,
-      homeRoute: HOME,
-      titles,
-      childRoutes,
-      lifecycle: platform.lifecycle,
-      errorReporter: platform.errorReporter,
-      history,
-      linkOrigins: [WEB, 'capacitor://localhost'],
-    });
-    const names = () =>
-      stack.entries.map(
-        (e) => e.route.name ?? `player ${String((e.route.arguments as { id: string }).id)}`,
-      );
-    return { platform, history, stack, names };
-  }
+  const setUpLinked = (launchedWith: string | null = null, at?: HistoryEntry) =>
+    setUp([OTHER_SITE], at, { origins: [WEB, 'capacitor://localhost'], launchedWith });
 
   it.each([
     ['the home page', [], [HOME]],

@@ -28,6 +28,8 @@ import {
 } from './src/app/contentSecurityPolicy';
 import { PLAYER_HOST_FILE, playerHostPagePlugin } from './scripts/playerHostPage';
 import { instanceNeeds } from './src/app/outsideNeeds';
+import { droppedPicturesPlugin, namedPictures } from './scripts/droppedPictures';
+import { pictureWidths } from './src/core/config/instanceFile';
 
 /**
  * The oldest engines the app runs on: the iOS shell's (iOS 14, the deployment target), and the
@@ -78,6 +80,13 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: RUNTIME_ALIASES },
     plugins: [
       instanceFilePlugin(id, root),
+      droppedPicturesPlugin({
+        publicDir: join(dir, 'public'),
+        pictures: namedPictures(instance),
+        widths: pictureWidths(),
+        // The committed artists too, when the instance lives elsewhere (a test's folder).
+        instanceRoots: [instancesRoot(), resolve('instances')],
+      }),
       // Fast refresh patches React's own renderer, which the app does not run: on the dev
       // server an edited module reloads the page instead.
       react({ refreshExclude: /./ }),

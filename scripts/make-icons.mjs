@@ -1,22 +1,26 @@
-// Part of `npm run pictures`: the web app's icons of the chosen instance (APP_INSTANCE), its mark
-// on its background, into instances/<id>/public/icons/*.png and icon.svg, with a 4x4 supersample
-// for smooth edges.
+// Part of `npm run pictures`: the web app's icons of the chosen instance (APP_INSTANCE) into
+// instances/<id>/public/icons/*.png. A mark drawn in code gives them with a 4x4 supersample for
+// smooth edges, and icon.svg too; without drawings they are drawn from the instance's own
+// icon.svg (or icon.png), which stays as it is.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { chosenInstance } from './pictures/instance.mjs';
+import { chosenIcon } from './pictures/icon.mjs';
 import { iconSvg } from './pictures/mark.mjs';
 
-const { id, publicDir, MARK } = chosenInstance();
+const {
+  instance: { id, publicDir },
+  icon: source,
+} = await chosenIcon();
 
 /** '#rrggbb' as its three channels. */
 const channels = (/** @type {string} */ hex) =>
   [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
-const BG = channels(MARK.background);
-const FG = channels(MARK.colour);
 
-/** @param {number} size @param {{ maskable: boolean }} options */
-function icon(size, { maskable }) {
+/** @param {import('./pictures/types.mjs').Mark} mark @param {number} size @param {{ maskable: boolean }} options */
+function markIcon(mark, size, { maskable }) {
+  const BG = channels(mark.background);
+  const FG = channels(mark.colour);
   const png = new PNG({ width: size, height: size });
   const inset = maskable ? 0.1 : 0;
   const S = 4;
@@ -29,7 +33,7 @@ function icon(size, { maskable }) {
           const v = (py + (sy + 0.5) / S) / size;
           const x = (u - inset) / (1 - 2 * inset);
           const y = (v - inset) / (1 - 2 * inset);
-          if (MARK.covers(x, y)) cover++;
+          if (mark.covers(x, y)) cover++;
         }
       }
       const a = cover / (S * S);
@@ -42,10 +46,27 @@ function icon(size, { maskable }) {
   return PNG.sync.write(png);
 }
 
+/**
+ * An icon file's icon: the whole square, or for the maskable one inside the middle 80% that
+ * every launcher's mask keeps, on the background colour.
+ * @param {number} size @param {{ maskable: boolean }} options
+ */
+const fileIcon = async (size, { maskable }) =>
+  (await source.picture({ width: size, height: size, scale: maskable ? 0.8 : 1, ground: 'full' }))
+    .flatten({ background: source.background })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+
+/** @param {number} size @param {{ maskable: boolean }} options */
+const icon = async (size, options) => {
+  const mark = source.mark;
+  return mark ? markIcon(mark, size, options) : fileIcon(size, options);
+};
+
 const icons = join(publicDir, 'icons');
 mkdirSync(icons, { recursive: true });
-writeFileSync(join(icons, 'icon-192.png'), icon(192, { maskable: false }));
-writeFileSync(join(icons, 'icon-512.png'), icon(512, { maskable: false }));
-writeFileSync(join(icons, 'maskable-512.png'), icon(512, { maskable: true }));
-writeFileSync(join(publicDir, 'icon.svg'), iconSvg(MARK));
+writeFileSync(join(icons, 'icon-192.png'), await icon(192, { maskable: false }));
+writeFileSync(join(icons, 'icon-512.png'), await icon(512, { maskable: false }));
+writeFileSync(join(icons, 'maskable-512.png'), await icon(512, { maskable: true }));
+if (source.mark) writeFileSync(join(publicDir, 'icon.svg'), iconSvg(source.mark));
 console.log(`${id}: icons written`);

@@ -1,5 +1,7 @@
 // `npm run pictures`: draws the packaged pictures of the instance APP_INSTANCE names (Velmora by
-// default) under instances/<id>/public/downloaded_assets/, from scripts/pictures/<id>.mjs.
+// default) under instances/<id>/public/downloaded_assets/, from scripts/pictures/<id>.mjs when
+// the instance has drawings; an instance without them keeps the pictures dropped into its
+// folder, which the build encodes (scripts/droppedPictures.ts).
 // Each picture is painted on a canvas in headless chromium (gradients, waves, a vinyl record,
 // notes) at the largest width the app serves, read back as pixels and encoded here with sharp
 // as WebP at every served width, so the output does not depend on the browser's encoder. A
@@ -12,6 +14,7 @@ import sharp from 'sharp';
 // The widths the app asks for (1x to 3x of a phone-wide card), shared with its picture URLs.
 import WIDTHS from '../src/screens/frame/pictureWidths.json' with { type: 'json' };
 import { kit } from './pictures/kit.mjs';
+import { orExit } from './instancePaths.mjs';
 import { chosenInstance } from './pictures/instance.mjs';
 
 /**
@@ -19,8 +22,21 @@ import { chosenInstance } from './pictures/instance.mjs';
  * @typedef {import('./pictures/kit.mjs').Painter} Painter
  */
 
-const instance = chosenInstance();
-const outDir = join(instance.publicDir, 'downloaded_assets');
+/** @type {Awaited<ReturnType<typeof chosenInstance>>} */
+const chosen = await chosenInstance().catch((/** @type {unknown} */ error) =>
+  orExit(() => {
+    throw error;
+  }),
+);
+const drawings = chosen.drawings;
+if (!drawings) {
+  console.log(
+    `${chosen.id}: no drawings (scripts/pictures/${chosen.id}.mjs): its pictures are the files in instances/${chosen.id}/public/`,
+  );
+  process.exit(0);
+}
+const instance = { id: chosen.id, ...drawings };
+const outDir = join(chosen.publicDir, 'downloaded_assets');
 
 /**
  * @param {import('playwright-core').Browser} browser @param {Picture} picture @param {number} scale

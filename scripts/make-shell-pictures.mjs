@@ -1,13 +1,16 @@
 // Part of `npm run pictures`: every launcher icon and launch screen of the Android and iOS
-// shells, drawn from the chosen instance's mark (APP_INSTANCE, scripts/pictures/<id>.mjs) with
-// sharp, so no picture of the native templates is left in them.
+// shells, drawn from the chosen instance's icon (APP_INSTANCE: its mark in
+// scripts/pictures/<id>.mjs, else its icon.svg or icon.png) with sharp, so no picture of the
+// native templates, or of another instance, is left in them.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import sharp from 'sharp';
-import { chosenInstance, root } from './pictures/instance.mjs';
-import { markSvg } from './pictures/mark.mjs';
+import { chosenIcon } from './pictures/icon.mjs';
+import { root } from './pictures/instance.mjs';
 
-const { id, MARK } = chosenInstance();
+const {
+  instance: { id },
+  icon,
+} = await chosenIcon();
 
 const RES = 'android/app/src/main/res';
 const IOS = 'ios/App/App/Assets.xcassets';
@@ -95,8 +98,8 @@ PICTURES.push(
 for (const picture of PICTURES) {
   const width = Math.round(picture.width);
   const height = Math.round(picture.height);
-  let image = sharp(Buffer.from(markSvg(MARK, { ...picture, width, height })));
-  if (picture.opaque) image = image.flatten({ background: MARK.background }).removeAlpha();
+  let image = await icon.picture({ ...picture, width, height });
+  if (picture.opaque) image = image.flatten({ background: icon.background }).removeAlpha();
   writeFileSync(join(root, picture.path), await image.png({ compressionLevel: 9 }).toBuffer());
   console.log(`${id}: ${picture.path}  ${width}x${height}`);
 }

@@ -57,26 +57,29 @@ describe('instance drawings', () => {
 });
 
 describe('choosing the instance', () => {
-  it('is Velmora by default and the one APP_INSTANCE names otherwise', () => {
-    expect(chosenInstance().id).toBe('velmora');
+  it('is Velmora by default and the one APP_INSTANCE names otherwise, with its drawings', async () => {
+    const velmoraChosen = await chosenInstance();
+    expect([velmoraChosen.id, velmoraChosen.drawings?.MARK]).toEqual(['velmora', velmora.MARK]);
     process.env.APP_INSTANCE = 'kestrel';
-    const chosen = chosenInstance();
-    expect([chosen.id, chosen.publicDir]).toEqual([
+    const chosen = await chosenInstance();
+    expect([chosen.id, chosen.publicDir, chosen.drawings?.MARK]).toEqual([
       'kestrel',
       join(root, 'instances', 'kestrel', 'public'),
+      kestrel.MARK,
     ]);
+  });
+
+  it('takes an instance without drawings as it is', async () => {
+    process.env.APP_INSTANCE = 'drawer-search';
+    expect((await chosenInstance()).drawings).toBeUndefined();
   });
 
   it.each([
     ['../velmora', /"\.\.\/velmora" is not an instance id/],
     ['orlan', /there is no instances\/orlan\/instance\.json/],
-    [
-      'drawer-search',
-      'APP_INSTANCE: no drawings for "drawer-search" (scripts/pictures/drawer-search.mjs)',
-    ],
-  ])('refuses %j', (id, message) => {
+  ])('refuses %j', async (id, message) => {
     process.env.APP_INSTANCE = id;
-    expect(() => chosenInstance()).toThrow(message);
+    await expect(chosenInstance()).rejects.toThrow(message);
   });
 });
 

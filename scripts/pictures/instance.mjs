@@ -1,24 +1,27 @@
-// Which instance `npm run pictures` draws (APP_INSTANCE, Velmora by default), its drawings and
-// where they go. A new instance's drawings are a module beside this one and a line below.
+// Which instance `npm run pictures` makes the pictures of (APP_INSTANCE, Velmora by default),
+// and where they go. Drawings in code are optional: `scripts/pictures/<id>.mjs`, when there,
+// draws the instance's pictures and its mark; without one, the pictures are the files in its
+// public folder and the icons and shells' pictures come from its `icon.svg` (or `icon.png`).
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { instanceDir, instanceId, projectRoot } from '../instancePaths.mjs';
-import * as kestrel from './kestrel.mjs';
-import * as velmora from './velmora.mjs';
-
-/** @type {Readonly<Record<string, import('./types.mjs').InstancePictures>>} */
-const DRAWINGS = { velmora, kestrel };
 
 export const root = projectRoot;
 
+/** @param {string} id */
+export const drawingsFile = (id) => join(projectRoot, 'scripts', 'pictures', `${id}.mjs`);
+
 /**
- * The chosen instance: its id, its public dir and its drawings.
- * @returns {{ id: string, publicDir: string } & import('./types.mjs').InstancePictures}
+ * The chosen instance: its id, its folders, and its drawings when it has any.
+ * @returns {Promise<{ id: string, dir: string, publicDir: string, drawings: import('./types.mjs').InstancePictures | undefined }>}
  */
-export function chosenInstance() {
+export async function chosenInstance() {
   const id = instanceId();
-  const drawings = Object.hasOwn(DRAWINGS, id) ? DRAWINGS[id] : undefined;
-  if (!drawings) {
-    throw new Error(`APP_INSTANCE: no drawings for "${id}" (scripts/pictures/${id}.mjs)`);
-  }
-  return { id, publicDir: join(instanceDir(id), 'public'), ...drawings };
+  const dir = instanceDir(id);
+  const file = drawingsFile(id);
+  const drawings = existsSync(file)
+    ? /** @type {import('./types.mjs').InstancePictures} */ (await import(pathToFileURL(file).href))
+    : undefined;
+  return { id, dir, publicDir: join(dir, 'public'), drawings };
 }

@@ -1,11 +1,12 @@
 // The checked reader of an instance file, for the build and the tests (Node only).
 /// <reference types="node" />
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { z } from 'zod';
 import { instanceSchema, kindData, type InstanceData } from '../../kinds/schemas';
 import { PROVIDER_NAMES } from '../../kinds/providerNames';
 import { referenceFaults, type Fault } from './data/references';
+import { findPicture } from './pictureFiles';
 
 export type { InstanceData };
 
@@ -57,18 +58,33 @@ function issueFaults(issue: z.core.$ZodIssue, base: readonly PropertyKey[] = [])
   }
 }
 
-/** The widths every packaged picture is drawn in (the pictures script writes each). */
-function pictureWidths(): readonly number[] {
+/** The widths every packaged picture is served in. */
+export function pictureWidths(): readonly number[] {
   const file = join(process.cwd(), 'src/screens/frame/pictureWidths.json');
   return JSON.parse(readFileSync(file, 'utf8')) as number[];
 }
 
-/** Whether a packaged picture exists at every width in the instance's public folder. */
-function pictureCheck(root: string, id: string): (path: string) => boolean {
+interface PictureCheck {
+  readonly hasPicture: (path: string) => boolean;
+  readonly missingPicture: (path: string) => string;
+}
+
+/**
+ * Whether a packaged picture is in the instance's public folder: at every width, or as a PNG
+ * or JPEG the build encodes; a missing one names the files looked for.
+ */
+function pictureCheck(root: string, id: string): PictureCheck {
   const widths = pictureWidths();
   const folder = join(root, 'instances', id, 'public');
-  return (path) =>
-    widths.every((w) => existsSync(join(folder, path.replace(/\.[a-z]+$/i, `-${w}w.webp`))));
+  const shown = `instances/${id}/public`;
+  const found = (path: string) => findPicture(folder, path, widths, shown);
+  return {
+    hasPicture: (path) => found(path).kind !== 'missing',
+    missingPicture: (path) => {
+      const f = found(path);
+      return f.kind === 'missing' ? f.reason : '';
+    },
+  };
 }
 
 /** Checks an instance's parsed file; throws InstanceFileError with every fault found. */
@@ -76,6 +92,7 @@ export function checkInstanceData(
   file: string,
   value: unknown,
   hasPicture: (path: string) => boolean,
+  missingPicture?: (path: string) => string,
 ): InstanceData {
   const parsed = instanceSchema.safeParse(value, { error: customError });
   if (!parsed.success) {
@@ -84,7 +101,13 @@ export function checkInstanceData(
       parsed.error.issues.flatMap((i) => issueFaults(i)),
     );
   }
-  const faults = referenceFaults(parsed.data, kindData, hasPicture, new Set(PROVIDER_NAMES));
+  const faults = referenceFaults(
+    parsed.data,
+    kindData,
+    hasPicture,
+    new Set(PROVIDER_NAMES),
+    ...(missingPicture ? [missingPicture] : []),
+  );
   if (faults.length > 0) throw new InstanceFileError(file, faults);
   return parsed.data;
 }
@@ -111,5 +134,6 @@ export function readInstanceFile(id: string, root: string = process.cwd()): Inst
       { path: [], reason: `not JSON: ${(error as Error).message}` },
     ]);
   }
-  return checkInstanceData(file, value, pictureCheck(root, id));
+  const pictures = pictureCheck(root, id);
+  return checkInstanceData(file, value, pictures.hasPicture, pictures.missingPicture);
 }

@@ -36,13 +36,15 @@ const has = (record: Readonly<Record<string, unknown>> | undefined, name: string
 
 /**
  * Every fault in what the records name: routes, card keys, theme, scheme and card-style names,
- * provider names, and pictures (`hasPicture` says whether the packaged file exists).
+ * provider names, and pictures (`hasPicture` says whether the packaged file exists, and
+ * `missingPicture`, where given, says what was looked for).
  */
 export function referenceFaults(
   file: CheckedFile,
   kinds: readonly KindData[],
   hasPicture: (path: string) => boolean,
   providerNames: ReadonlySet<string>,
+  missingPicture: (path: string) => string = (name) => `no picture "${name}" in the public folder`,
 ): Fault[] {
   const faults: Fault[] = [];
   const byRoute = new Map<string, Activity>();
@@ -60,8 +62,7 @@ export function referenceFaults(
     if (!byRoute.has(name)) faults.push({ path, reason: `no activity has the route "${name}"` });
   };
   const picture = (path: Path, name: string) => {
-    if (!hasPicture(name))
-      faults.push({ path, reason: `no picture "${name}" in the public folder` });
+    if (!hasPicture(name)) faults.push({ path, reason: missingPicture(name) });
   };
   const named = (
     path: Path,

@@ -9,6 +9,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-demo/',
+      'dist-demo-*/',
       'dist-test-instance/',
       'dist-other-instance/',
       'dist-kestrel/',

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, inject } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { standinSettings } from '../standins/hosts';
+import { instanceArtist, standinSettings } from '../standins/hosts';
 import { createStandins, standinList, type StandinOptions, type Standins } from '../standins/index';
 import { answerFrom, type RecordedRequest } from '../standins/types';
 import { sharedBrowser } from './browser';
@@ -155,7 +155,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     // The pages above the embeds: in the iOS shell, the player host page and the app's.
     options.iosShell ? own : origin,
     options.standins,
-    options.kestrel ? standinSettings(kestrelEnv()) : undefined,
+    options.kestrel
+      ? standinSettings(kestrelEnv(), instanceArtist(instanceDir(KESTREL)))
+      : undefined,
   );
   const list = standinList(standins);
   const requests: RecordedRequest[] = [];

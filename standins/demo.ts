@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
+import { DEFAULT_INSTANCE, instanceId } from '../scripts/instancePaths.mjs';
 import { buildIfStale, projectRoot, startServer } from '../scripts/server.mjs';
 import { readCommittedEnv, standinSettings, type Env } from './hosts';
 import { standinHandler } from './http';
@@ -12,7 +13,15 @@ import { terminalLine } from './terminalText';
 /** Several pages of the gallery's page size. */
 export const DEMO_VIDEO_COUNT = 120;
 
-export const demoBuildDir = resolve(projectRoot, process.env.DEMO_BUILD_DIR ?? 'dist-demo');
+/**
+ * Where an instance's demo is built: each its own folder, so two can run side by side
+ * (`dist-demo/` for Velmora, `dist-demo-<id>/` for another); DEMO_BUILD_DIR puts it elsewhere.
+ */
+export const demoBuildDir = (id: string = instanceId()): string =>
+  resolve(
+    projectRoot,
+    process.env.DEMO_BUILD_DIR ?? (id === DEFAULT_INSTANCE ? 'dist-demo' : `dist-demo-${id}`),
+  );
 
 /** This instance's settings with every outside address on `origin`. */
 export function demoEnv(origin: string): Env {
@@ -83,9 +92,9 @@ async function askedPort(host: string, port: number): Promise<number> {
 }
 
 /** The port the demo build was last made for: the build names its origin, so a new port rebuilds. */
-const PORT_FILE = join(demoBuildDir, '.demo-port');
-const lastPort = (): number =>
-  existsSync(PORT_FILE) ? Number(readFileSync(PORT_FILE, 'utf8')) || 0 : 0;
+const portFile = (dir: string) => join(dir, '.demo-port');
+const lastPort = (dir: string): number =>
+  existsSync(portFile(dir)) ? Number(readFileSync(portFile(dir), 'utf8')) || 0 : 0;
 
 export interface DemoOptions {
   readonly host?: string;
@@ -103,13 +112,14 @@ export interface DemoServer {
 
 export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
+  const buildDir = demoBuildDir();
   const port = options.port
     ? await askedPort(host, options.port)
-    : await freePort(host, options.port ?? lastPort());
+    : await freePort(host, options.port ?? lastPort(buildDir));
   const origin = `http://${host}:${port}`;
   const env = demoEnv(origin);
-  buildIfStale({ outDir: demoBuildDir, env, quiet: options.quietBuild ?? false });
-  writeFileSync(PORT_FILE, String(port));
+  buildIfStale({ outDir: buildDir, env, quiet: options.quietBuild ?? false });
+  writeFileSync(portFile(buildDir), String(port));
   const standins = createStandins(
     origin,
     { youtubeData: { videoCount: DEMO_VIDEO_COUNT } },
@@ -118,7 +128,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   const log = options.log;
   if (log) standins.sentry.onEvent = (event) => log(describeReport(event));
   const server = (await startServer({
-    root: demoBuildDir,
+    root: buildDir,
     host,
     port,
     before: standinHandler(standinList(standins), origin),

@@ -5,7 +5,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { instanceDir, instanceId } from '../scripts/instancePaths.mjs';
 
+/**
+ * The artist an instance's stand-ins answer for (the chosen one's unless `dir` names another):
+ * the short name its app is installed under, so a demo never names another artist.
+ */
+export function instanceArtist(dir: string = instanceDir(instanceId())): string {
+  const record = JSON.parse(readFileSync(join(dir, 'instance.json'), 'utf8')) as {
+    app?: { shortName?: unknown };
+  };
+  const name = record.app?.shortName;
+  return typeof name === 'string' && name.trim() !== '' ? name : 'Artist';
+}
+
 export interface StandinSettings {
+  /** Whose channel the playlist's videos are on: the served instance's artist. */
+  readonly artist: string;
   readonly youtubeApiKey: string;
   readonly playlistId: string;
   readonly usageAppKey: string;
@@ -44,7 +58,7 @@ export function readEnv(dir?: string): Env {
   return env;
 }
 
-export function standinSettings(env: Env): StandinSettings {
+export function standinSettings(env: Env, artist: string = instanceArtist()): StandinSettings {
   const need = (key: string): string => {
     const v = env[key];
     if (!v) throw new Error(`${key} missing from .env`);
@@ -53,6 +67,7 @@ export function standinSettings(env: Env): StandinSettings {
   const origin = (key: string) => new URL(need(key)).origin;
   const dsn = new URL(need('VITE_SENTRY_DSN'));
   return {
+    artist,
     youtubeApiKey: need('VITE_YOUTUBE_API_KEY'),
     playlistId: need('VITE_YOUTUBE_PLAYLIST_ID'),
     usageAppKey: need('VITE_USAGE_APP_KEY'),

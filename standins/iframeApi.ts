@@ -106,6 +106,8 @@ export class IframeApiStandin implements Standin {
   readonly #heldScripts: (() => void)[] = [];
   #holdingScript = false;
 
+  readonly #artist: string;
+
   /**
    * The fake knows the videos of the Data API stand-in's playlist (read at each request). The
    * embed page may be framed by the pages of `appOrigin` only (null: by no page); several when
@@ -117,6 +119,7 @@ export class IframeApiStandin implements Standin {
     appOrigin: string | readonly string[] | null = null,
   ) {
     this.#videos = videos;
+    this.#artist = settings.artist;
     this.#appOrigin =
       appOrigin === null
         ? null
@@ -175,7 +178,7 @@ export class IframeApiStandin implements Standin {
   catalog(): Record<string, FakeVideo> {
     const out: Record<string, FakeVideo> = {};
     for (let i = 0; i < this.#videos.videoCount; i++) {
-      const v = videoAt(i);
+      const v = videoAt(i, this.#artist);
       out[v.videoId] = { title: v.title, author: v.channelTitle, duration: durationAt(i) };
     }
     for (const [id, v] of this.extraVideos) out[id] = v;

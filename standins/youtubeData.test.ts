@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument -- the answers' JSON is read loosely: its shape is what these tests check */
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-return -- the answers' JSON is read loosely: its shape is what these tests check */
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { inflateSync } from 'node:zlib';
@@ -104,5 +104,20 @@ describe('YoutubeDataStandin', () => {
     expect(inflateSync(png.subarray(idat + 4, idat + 4 + length))).toHaveLength(
       (320 * 3 + 1) * 180,
     );
+  });
+});
+
+describe('the artist it answers for', () => {
+  it.each([
+    ['Marrow Bells', 'https://marrowbells.example/'],
+    ['Kestrel Row', 'https://kestrelrow.example/'],
+  ])('names %s on every video, in its channels and its descriptions', async (artist, site) => {
+    const standin = new YoutubeDataStandin({ videoCount: 30 }, { ...settings, artist });
+    const { json } = await bodyOf(standin, good({ maxResults: '30' }));
+    const snippets = json.items.map((i: any) => i.snippet);
+    const channels = new Set(snippets.map((s: any) => s.channelTitle));
+    expect([...channels].sort()).toEqual(['Harbor Street Records', artist, `${artist} Live`]);
+    expect(snippets.every((s: any) => String(s.description).includes(site))).toBe(true);
+    expect(JSON.stringify(json)).not.toMatch(/velmora/i);
   });
 });

@@ -241,6 +241,7 @@ export class YoutubeDataStandin implements Standin {
       maxResults: call.maxResults,
       faultOf: (i) => this.entryFaults.get(i),
       titleOf: (i) => this.titles.get(i),
+      artist: this.settings.artist,
     });
     if (fault?.kind === 'tokenLoop') page.nextPageToken = url.searchParams.get('pageToken');
     return json(page);

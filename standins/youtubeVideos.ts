@@ -47,7 +47,10 @@ export class YoutubeVideosStandin implements Standin {
   readonly #held: (() => void)[] = [];
   #holding = false;
 
+  readonly #artist: string;
+
   constructor(data: YoutubeDataStandin) {
+    this.#artist = data.settings.artist;
     data.addApiPath(VIDEOS_PATH, (call) => this.#answer(call));
   }
 
@@ -73,7 +76,7 @@ export class YoutubeVideosStandin implements Standin {
     const own = this.descriptions.get(videoId);
     if (own !== undefined) return own;
     const index = indexOfVideoId(videoId);
-    return index < 0 || index >= videoCount ? undefined : videoAt(index).description;
+    return index < 0 || index >= videoCount ? undefined : videoAt(index, this.#artist).description;
   }
 
   async #answer({ query, url, standin }: ApiCall): Promise<StandinAnswer> {
@@ -115,7 +118,7 @@ export class YoutubeVideosStandin implements Standin {
         : this.descriptionOf(id, standin.videoCount);
       if (description === undefined) continue;
       const index = indexOfVideoId(id);
-      const v = index >= 0 ? videoAt(index) : undefined;
+      const v = index >= 0 ? videoAt(index, this.#artist) : undefined;
       items.push({
         kind: 'youtube#video',
         etag: `etag-video-${id}`,

@@ -1,5 +1,8 @@
 // A generated playlist, as pure functions of the video's position: the same index always gives
-// the same id, title and picture, so tests can compute what the app should show.
+// the same id, title and picture, so tests can compute what the app should show. The channel
+// is the artist's whose app is served (the stand-ins' settings), so every instance's demo
+// names its own.
+import { settings } from '../hosts';
 
 export interface GeneratedVideo {
   readonly index: number;
@@ -22,7 +25,6 @@ export type EntryFault =
   /** A title that is a number, not text. */
   | 'wrongTypedTitle';
 
-export const CHANNEL_TITLE = 'Velmora';
 const CHANNEL_ID = 'UCv3lmR8sQx2Nk7TfB4cWz9H';
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
@@ -78,29 +80,36 @@ export function videoTitleAt(index: number): string {
 }
 
 /** Most videos are the artist's own; some were uploaded by others. */
-const CHANNELS = [
-  CHANNEL_TITLE,
-  CHANNEL_TITLE,
-  CHANNEL_TITLE,
-  'Velmora Live',
+const channels = (artist: string) => [
+  artist,
+  artist,
+  artist,
+  `${artist} Live`,
   'Harbor Street Records',
 ];
 
+/** The artist's made-up site: `https://<name's letters>.example`. */
+const siteOf = (artist: string) =>
+  `https://${artist.toLowerCase().replace(/[^a-z0-9]+/g, '') || 'artist'}.example`;
+
 /** Text with a link or two, as the artist writes them. */
-function descriptionAt(index: number, title: string): string {
-  const song = `https://velmora.example/songs/${index + 1}`;
-  const tour = index % 3 === 0 ? '\nTour dates: https://velmora.example/tour' : '';
+function descriptionAt(index: number, title: string, artist: string): string {
+  const site = siteOf(artist);
+  const song = `${site}/songs/${index + 1}`;
+  const tour = index % 3 === 0 ? `\nTour dates: ${site}/tour` : '';
   return `${title}\n\nLyrics and credits of song ${index + 1}.\n${song}${tour}`;
 }
 
-export function videoAt(index: number): GeneratedVideo {
+/** The video at `index` of `artist`'s playlist (by default, the served instance's artist). */
+export function videoAt(index: number, artist: string = settings.artist): GeneratedVideo {
   const title = videoTitleAt(index);
+  const list = channels(artist);
   return {
     index,
     videoId: videoIdAt(index),
     title,
-    description: descriptionAt(index, title),
-    channelTitle: CHANNELS[mix(index * 11 + 3) % CHANNELS.length]!,
+    description: descriptionAt(index, title, artist),
+    channelTitle: list[mix(index * 11 + 3) % list.length]!,
     channelId: CHANNEL_ID,
     publishedAt: new Date(Date.UTC(2021, 6, 4) + index * 86_400_000).toISOString(),
   };
@@ -137,8 +146,9 @@ export function playlistEntry(
   playlistId: string,
   thumbnailOrigin: string,
   fault?: EntryFault,
+  artist?: string,
 ): Record<string, unknown> {
-  const v = videoAt(index);
+  const v = videoAt(index, artist);
   const snippet: Record<string, unknown> = {
     publishedAt: v.publishedAt,
     channelId: v.channelId,
@@ -204,6 +214,8 @@ export interface PageSpec {
   readonly faultOf?: (index: number) => EntryFault | undefined;
   /** A title of the test's own in place of the generated one. */
   readonly titleOf?: (index: number) => string | undefined;
+  /** Whose channel the videos are on. */
+  readonly artist?: string;
 }
 
 /** A whole answer of the list call for one page. */
@@ -212,7 +224,7 @@ export function playlistItemsPage(page: PageSpec): Record<string, unknown> {
   const end = Math.min(videoCount, first + maxResults);
   const items = [];
   for (let i = first; i < end; i++) {
-    const entry = playlistEntry(i, playlistId, thumbnailOrigin, page.faultOf?.(i));
+    const entry = playlistEntry(i, playlistId, thumbnailOrigin, page.faultOf?.(i), page.artist);
     const title = page.titleOf?.(i);
     if (title !== undefined) (entry.snippet as Record<string, unknown>).title = title;
     items.push(entry);

@@ -1,9 +1,11 @@
 // The shells are written from the instance file: the committed ones are Velmora's exactly, and
 // another instance's names and versions land in them whatever characters they hold.
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readInstanceApp, type InstanceApp } from './instanceSelection';
-import { SHELL_FILES } from './shellIdentity';
+import { packageFault, SHELL_FILES, writeShellIdentity } from './shellIdentity';
 
 const committed = Object.fromEntries(
   Object.keys(SHELL_FILES).map((file) => [file, readFileSync(file, 'utf8')]),
@@ -86,5 +88,59 @@ describe('the shells’ names and versions', () => {
       'Kestrel Row',
     ]);
     expect(displayName(files['ios/App/App/Info.plist']!)).toBe('Kestrel Row');
+  });
+});
+
+describe('the Android package', () => {
+  const JAVA = 'android/app/src/main/java';
+  /** Every file under the shells' Java sources and the rewritten files, with their text. */
+  const snapshot = (root: string) =>
+    Object.fromEntries(
+      [
+        ...readdirSync(join(root, JAVA), { recursive: true, withFileTypes: true })
+          .filter((e) => e.isFile())
+          .map((e) => join(e.parentPath, e.name).slice(root.length + 1)),
+        ...Object.keys(SHELL_FILES),
+      ]
+        .sort()
+        .map((file) => [file, readFileSync(join(root, file), 'utf8')]),
+    );
+
+  it('moves with the application id, and back to Velmora’s committed files exactly', () => {
+    const root = mkdtempSync(join(tmpdir(), 'shells-'));
+    try {
+      for (const file of [JAVA, ...Object.keys(SHELL_FILES)]) {
+        cpSync(file, join(root, file), { recursive: true });
+      }
+      const before = snapshot(root);
+      writeShellIdentity(other, root);
+      const moved = snapshot(root);
+      const java = Object.keys(moved).filter((f) => f.startsWith(JAVA));
+      expect(java).toEqual([
+        `${JAVA}/com/example/kestrel_row/FullScreenChromeClient.java`,
+        `${JAVA}/com/example/kestrel_row/MainActivity.java`,
+      ]);
+      expect(java.map((f) => moved[f]!.split('\n')[0])).toEqual([
+        'package com.example.kestrel_row;',
+        'package com.example.kestrel_row;',
+      ]);
+      expect(moved['android/app/build.gradle']).toContain(
+        'namespace = "com.example.kestrel_row"\n',
+      );
+      writeShellIdentity(readInstanceApp('velmora'), root);
+      expect(snapshot(root)).toEqual(before);
+      expect(readdirSync(join(root, JAVA, 'com'))).toEqual(['apps']);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['com.example.kestrel_row', null],
+    ['com.example.new', /"new" is a word of Java's/],
+    ['org.package.app', /"package" is a word of Java's/],
+  ])('%s as a package: %s', (id, fault) => {
+    if (fault === null) expect(packageFault(id)).toBeNull();
+    else expect(packageFault(id)).toMatch(fault);
   });
 });

@@ -26,6 +26,12 @@ const { module: association } = await load('./siteAssociation.ts');
 
 const id = selection.orExit(() => selection.instanceId());
 const app = selection.orExit(() => selection.readInstanceApp(id));
+// The application id names the Java package too: one that Java cannot take stops here.
+const packageFault = shells.packageFault(app.applicationId);
+if (packageFault) {
+  console.error(`instances/${id}/instance.json: ${packageFault}`);
+  process.exit(1);
+}
 const changed = [
   ...new Set([
     ...shells.writeShellIdentity(app, projectRoot),

@@ -122,6 +122,9 @@ describe('a picture of another instance', () => {
     put('instances/marrow/public/icon.svg', '<svg xmlns="http://www.w3.org/2000/svg"/>');
     put('instances/kestrel/public/downloaded_assets/kestrel/moon.png', shared);
     put('instances/kestrel/public/icon.svg', '<svg xmlns="http://www.w3.org/2000/svg" id="k"/>');
+    put('instances/kestrel/store/icon-512.png');
+    // A test's instance, with no store listing, may reuse the artist's picture.
+    put('instances/drawer-search/public/downloaded_assets/card.png', shared);
     const warnings = samePictureWarnings(join(dir, 'instances/marrow/public'), [
       join(dir, 'instances'),
     ]);

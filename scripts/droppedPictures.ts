@@ -77,8 +77,9 @@ export function namedPictures(instance: {
 const PICTURE_FILE = /\.(png|jpe?g|webp|svg)$/i;
 
 /**
- * One line for each picture of `publicDir` that is byte for byte a picture of another
- * instance (the other folders of `instanceRoots`), naming both.
+ * One line for each picture of `publicDir` that is byte for byte a picture of another artist's
+ * instance, naming both. The artists are the folders of `instanceRoots` with a store listing
+ * (`store/`), as every app that ships has: a test's instance may reuse an artist's pictures.
  */
 export function samePictureWarnings(publicDir: string, instanceRoots: readonly string[]): string[] {
   const own = resolve(publicDir);
@@ -89,6 +90,7 @@ export function samePictureWarnings(publicDir: string, instanceRoots: readonly s
     for (const entry of readdirSync(root, { withFileTypes: true })) {
       const folder = join(root, entry.name, 'public');
       if (!entry.isDirectory() || folder === own || !existsSync(folder)) continue;
+      if (!existsSync(join(root, entry.name, 'store'))) continue;
       for (const path of filesUnder(folder)) {
         if (PICTURE_FILE.test(path)) others.set(sha256(readFileSync(path)), path);
       }

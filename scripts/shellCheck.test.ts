@@ -329,7 +329,7 @@ describe('the Android shell’s badging', () => {
     const root = copyShells();
     writeShellIdentity(readInstanceApp('kestrel'), root);
     expect(readAndroidIdentity(root)).toEqual({
-      namespace: 'com.apps.velmorasongs',
+      namespace: 'com.example.kestrelrow',
       applicationId: 'com.example.kestrelrow',
       versionCode: '1',
       versionName: '1.0.0',

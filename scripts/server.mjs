@@ -56,6 +56,7 @@ function buildInputs(env) {
     // The instance's file, settings and pictures.
     chosenDir(env),
     'scripts/instanceFilePlugin.ts',
+    'scripts/droppedPictures.ts',
     'index.html',
     'vite.config.ts',
     'scripts/buildSteps.ts',

@@ -109,8 +109,8 @@ describe('YoutubeDataStandin', () => {
 
 describe('the artist it answers for', () => {
   it.each([
-    ['Marrow Bells', 'https://marrowbells.example/'],
-    ['Kestrel Row', 'https://kestrelrow.example/'],
+    ['Marrow Bells', 'https://marrow.example/'],
+    ['Kestrel Row', 'https://kestrel.example/'],
   ])('names %s on every video, in its channels and its descriptions', async (artist, site) => {
     const standin = new YoutubeDataStandin({ videoCount: 30 }, { ...settings, artist });
     const { json } = await bodyOf(standin, good({ maxResults: '30' }));

@@ -88,9 +88,9 @@ const channels = (artist: string) => [
   'Harbor Street Records',
 ];
 
-/** The artist's made-up site: `https://<name's letters>.example`. */
+/** The artist's made-up site, after the first word of the name: `https://marrow.example`. */
 const siteOf = (artist: string) =>
-  `https://${artist.toLowerCase().replace(/[^a-z0-9]+/g, '') || 'artist'}.example`;
+  `https://${/[a-z0-9]+/.exec(artist.toLowerCase())?.[0] ?? 'artist'}.example`;
 
 /** Text with a link or two, as the artist writes them. */
 function descriptionAt(index: number, title: string, artist: string): string {

@@ -2,7 +2,7 @@
 // Pictures as they come: a dropped-in PNG or JPEG is found for the name the file gives, encoded
 // to every width once per content, a missing one says what was looked for, and a copy of
 // another instance's picture is named.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -65,6 +65,19 @@ describe('encoding a dropped-in picture', () => {
     expect([encode.calls, again]).toEqual([2, first]);
     await encodeWidths(await picture('png', 20), WIDTHS, { cacheDir: dir, encode });
     expect(encode.calls).toBe(4);
+  });
+
+  it('encodes again when an entry lost a width', async () => {
+    const encode = countingEncoder();
+    await encodeWidths(await picture('png'), WIDTHS, { cacheDir: dir, encode });
+    const entry = readdirSync(dir)[0]!;
+    rmSync(join(dir, entry, '720.webp'));
+    const again = await encodeWidths(await picture('png'), WIDTHS, { cacheDir: dir, encode });
+    expect([encode.calls, [...again.keys()], readdirSync(join(dir, entry)).sort()]).toEqual([
+      4,
+      WIDTHS,
+      ['360.webp', '720.webp'],
+    ]);
   });
 });
 

@@ -3,7 +3,15 @@
 // build after the first encodes nothing; a picture that is byte for byte another instance's
 // is named in a warning, so a copied folder does not ship the other artist unseen.
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin } from 'vite';
@@ -47,14 +55,14 @@ export async function encodeWidths(
   const out = new Map<number, Buffer>();
   for (const w of widths) out.set(w, await encode(source, w));
   const staging = `${dir}.partial-${process.pid}`;
+  rmSync(staging, { recursive: true, force: true });
   mkdirSync(staging, { recursive: true });
   for (const [w, bytes] of out) writeFileSync(join(staging, `${w}.webp`), bytes);
   rmSync(dir, { recursive: true, force: true });
   try {
-    // Another build may have written the same entry meanwhile; either copy is the same.
-    mkdirSync(dir, { recursive: true });
-    for (const w of widths) writeFileSync(file(w), out.get(w)!);
-  } finally {
+    renameSync(staging, dir);
+  } catch {
+    // Another build wrote the same entry meanwhile: either copy is the same.
     rmSync(staging, { recursive: true, force: true });
   }
   return out;
@@ -157,7 +165,7 @@ export function droppedPicturesPlugin(options: DroppedPicturesOptions): Plugin {
     },
     configureServer: (server) => {
       server.middlewares.use((req, res, next) => {
-        const name = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/').slice(1);
+        const name = (req.url ?? '/').split('?')[0]?.slice(1) ?? '';
         encodeAll().then(() => {
           const bytes = variants.get(name);
           if (!bytes) return next();

@@ -1,11 +1,13 @@
 // @vitest-environment node
 // Each instance's drawings: a painter for every picture, a mark whose SVG and whose pixel test
 // agree, and Kestrel Row's committed pictures at every width the app asks for.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import WIDTHS from '../src/screens/frame/pictureWidths.json';
+import { instanceIcon } from './pictures/icon.mjs';
 import { chosenInstance, root } from './pictures/instance.mjs';
 import { kit } from './pictures/kit.mjs';
 import { markSvg } from './pictures/mark.mjs';
@@ -109,5 +111,59 @@ describe('Kestrel Row’s committed pictures', () => {
 
   it('has its SVG icon', () => {
     expect(existsSync(join(publicDir, 'icon.svg'))).toBe(true);
+  });
+});
+
+describe('an instance without drawings', () => {
+  const make = (files: Record<string, string | Buffer>) => {
+    const dir = mkdtempSync(join(tmpdir(), 'icon-'));
+    writeFileSync(
+      join(dir, 'instance.json'),
+      JSON.stringify({ app: { backgroundColor: '#204060' } }),
+    );
+    mkdirSync(join(dir, 'public'));
+    for (const [name, bytes] of Object.entries(files))
+      writeFileSync(join(dir, 'public', name), bytes);
+    return { id: 'marrow', dir, publicDir: join(dir, 'public'), drawings: undefined };
+  };
+  const square = (size: number) =>
+    sharp({ create: { width: size, height: size, channels: 3, background: '#e0c040' } })
+      .png()
+      .toBuffer();
+
+  it.each<[string, () => Promise<Record<string, Buffer>>, RegExp]>([
+    [
+      'no icon',
+      () => Promise.resolve({}),
+      /marrow: no icon: found neither .*icon\.svg nor .*icon\.png .*put the app's icon there/,
+    ],
+    [
+      'a small PNG',
+      async () => ({ 'icon.png': await square(64) }),
+      /icon\.png is 64×64: the icon must be a square of 1024 px or more/,
+    ],
+  ])('says what it looked for with %s', async (_, files, message) => {
+    await expect(instanceIcon(make(await files()))).rejects.toThrow(message);
+  });
+
+  it.each([
+    [
+      'icon.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><rect width="100" height="100" fill="#e0c040"/></svg>',
+    ],
+    ['icon.png', 'png'],
+  ])('draws the shells’ pictures from its %s on its background colour', async (name, bytes) => {
+    const icon = await instanceIcon(make({ [name]: bytes === 'png' ? await square(1024) : bytes }));
+    const picture = await icon.picture({ width: 300, height: 200, scale: 0.5, ground: 'full' });
+    const { data, info } = await picture.removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3),
+    ];
+    expect([info.width, info.height, at(5, 5), at(150, 100)]).toEqual([
+      300,
+      200,
+      [0x20, 0x40, 0x60],
+      [0xe0, 0xc0, 0x40],
+    ]);
   });
 });

@@ -143,7 +143,23 @@ describe('a picture of another instance', () => {
     ]);
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(
-      /marrow\/public\/downloaded_assets\/marrow\/card\.png is the same picture as .*kestrel\/public\/downloaded_assets\/kestrel\/moon\.png: put this artist's own in its place$/,
+      /marrow\/public holds a picture of .*kestrel\/public \(downloaded_assets\/marrow\/card\.png is downloaded_assets\/kestrel\/moon\.png\): put this artist's own in their place$/,
     );
   });
+});
+
+it('names a few of many repeated pictures, and counts the rest', async () => {
+  const names = ['a', 'b', 'c', 'd', 'e'];
+  for (const [i, n] of names.entries()) {
+    const bytes = await picture('png', i * 40);
+    put(`instances/copy/public/${n}.png`, bytes);
+    put(`instances/kestrel/public/${n}.png`, bytes);
+  }
+  put('instances/kestrel/store/icon-512.png');
+  const [warning] = samePictureWarnings(join(dir, 'instances/copy/public'), [
+    join(dir, 'instances'),
+  ]);
+  expect(warning).toMatch(
+    /holds 5 pictures of .*\(a\.png is a\.png, b\.png is b\.png, c\.png is c\.png and 2 more\)/,
+  );
 });

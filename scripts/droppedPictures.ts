@@ -84,15 +84,19 @@ export function namedPictures(instance: {
 
 const PICTURE_FILE = /\.(png|jpe?g|webp|svg)$/i;
 
+/** How many of one instance's repeated pictures a warning names. */
+const NAMED_REPEATS = 3;
+
 /**
- * One line for each picture of `publicDir` that is byte for byte a picture of another artist's
- * instance, naming both. The artists are the folders of `instanceRoots` with a store listing
- * (`store/`), as every app that ships has: a test's instance may reuse an artist's pictures.
+ * One line for each other artist's instance whose pictures `publicDir` repeats byte for byte,
+ * naming the pictures of both. The artists are the folders of `instanceRoots` with a store
+ * listing (`store/`), as every app that ships has: a test's instance may reuse their pictures.
  */
 export function samePictureWarnings(publicDir: string, instanceRoots: readonly string[]): string[] {
   const own = resolve(publicDir);
   const shown = (path: string) => relative(projectRoot, path) || path;
-  const others = new Map<string, string>();
+  /** Picture hash -> the other instance's public folder and the picture's path in it. */
+  const others = new Map<string, { folder: string; path: string }>();
   for (const root of new Set(instanceRoots.map((r) => resolve(r)))) {
     if (!existsSync(root)) continue;
     for (const entry of readdirSync(root, { withFileTypes: true })) {
@@ -100,21 +104,27 @@ export function samePictureWarnings(publicDir: string, instanceRoots: readonly s
       if (!entry.isDirectory() || folder === own || !existsSync(folder)) continue;
       if (!existsSync(join(root, entry.name, 'store'))) continue;
       for (const path of filesUnder(folder)) {
-        if (PICTURE_FILE.test(path)) others.set(sha256(readFileSync(path)), path);
+        if (PICTURE_FILE.test(path)) others.set(sha256(readFileSync(path)), { folder, path });
       }
     }
   }
-  const warnings: string[] = [];
+  const repeats = new Map<string, string[]>();
   for (const path of existsSync(own) ? filesUnder(own) : []) {
     if (!PICTURE_FILE.test(path)) continue;
     const twin = others.get(sha256(readFileSync(path)));
-    if (twin) {
-      warnings.push(
-        `${shown(path)} is the same picture as ${shown(twin)}: put this artist's own in its place`,
-      );
-    }
+    if (!twin) continue;
+    const pairs = repeats.get(twin.folder) ?? [];
+    pairs.push(`${relative(own, path)} is ${relative(twin.folder, twin.path)}`);
+    repeats.set(twin.folder, pairs);
   }
-  return warnings;
+  return [...repeats].map(([folder, pairs]) => {
+    const named = pairs.slice(0, NAMED_REPEATS).join(', ');
+    const more = pairs.length > NAMED_REPEATS ? ` and ${pairs.length - NAMED_REPEATS} more` : '';
+    return (
+      `${shown(own)} holds ${pairs.length === 1 ? 'a picture' : `${pairs.length} pictures`} of ${shown(folder)} ` +
+      `(${named}${more}): put this artist's own in their place`
+    );
+  });
 }
 
 export interface DroppedPicturesOptions {

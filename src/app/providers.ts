@@ -15,6 +15,8 @@ type Registered = {
 }[keyof typeof providerRegistry];
 
 // The names the instance file may use (checked at build time) and the registered ones are
-// the same: a name on one side only fails to compile here, naming it.
-type OneSideOnly = Exclude<ProviderName, Registered> | Exclude<Registered, ProviderName>;
-export const namesAgree: [OneSideOnly] extends [never] ? true : OneSideOnly = true;
+// the same: a name on one side only fails to compile here.
+type Unregistered = Exclude<ProviderName, Registered>;
+type Unlisted = Exclude<Registered, ProviderName>;
+export const everyNameRegistered: [Unregistered] extends [never] ? true : Unregistered = true;
+export const everyRegisteredNamed: [Unlisted] extends [never] ? true : Unlisted = true;

@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { refusedImports } from './scripts/runtimeSeam.mjs';
 
 export default tseslint.config(
   {
@@ -38,6 +39,23 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // The app runs on the compat runtime: React's newer APIs type-check but are missing or
+    // do nothing there (scripts/runtimeSeam.mjs).
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: refusedImports().map(({ name, importNames }) => ({
+            name,
+            importNames,
+            message: 'Missing or inert on the UI runtime (README, "UI runtime").',
+          })),
+        },
+      ],
     },
   },
   {

@@ -18,7 +18,7 @@ import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
 import { checkedInstance, instanceFilePlugin } from './scripts/instanceFilePlugin';
-import { RUNTIME_ALIASES } from './scripts/runtime';
+import { RUNTIME_ALIASES, runtimeGuardPlugin } from './scripts/runtime';
 import { appAddressPatterns } from './src/core/shell/address';
 import { PRIVACY_ROUTE } from './src/screens/privacy/route';
 import {
@@ -90,6 +90,7 @@ export default defineConfig(({ mode }) => {
       // Fast refresh patches React's own renderer, which the app does not run: on the dev
       // server an edited module reloads the page instead.
       react({ refreshExclude: /./ }),
+      runtimeGuardPlugin(),
       instanceHeadPlugin(values),
       sharedPublicPlugin(resolve('public'), values),
       siteAssociationPlugin(association),

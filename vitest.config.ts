@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { instanceDir } from './scripts/instancePaths.mjs';
 import { instanceFilePlugin } from './scripts/instanceFilePlugin';
 import { RUNTIME_ALIASES } from './scripts/runtime';
+import { runtimeDependents } from './scripts/runtimeSeam.mjs';
 
 export default defineConfig({
   // Unit tests run on Velmora's file and settings, whatever APP_INSTANCE says.
@@ -11,6 +12,8 @@ export default defineConfig({
   resolve: {
     // ES builds, whose imports of React pass through the aliases (a CommonJS one requires it).
     conditions: ['module', 'browser', 'development'],
+    // and the `module` entry of a package without an export map, as the builds take it.
+    mainFields: ['module', 'browser', 'main'],
     alias: [
       ...RUNTIME_ALIASES,
       // Its CommonJS main would require React directly, past the aliases.
@@ -26,12 +29,15 @@ export default defineConfig({
     environment: 'happy-dom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'standins/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/testing/setup.ts'],
-    // Aliases reach only the modules Vitest transforms: the libraries that import React are
-    // run through it too, or they would bring React itself beside the compat layer.
+    setupFiles: ['src/testing/setup.ts', 'scripts/runtimeSeam.setup.ts'],
+    // Aliases reach only the modules Vitest transforms: every library that imports React is
+    // run through it too, or it would bring React itself beside the compat layer (the setup
+    // file fails a test file that loads it).
     server: {
       deps: {
-        inline: [/@testing-library\/react/, /@mui\//, /@emotion\//, /@sentry\/react/],
+        inline: runtimeDependents().map(
+          (name) => new RegExp(`/node_modules/${name.replace(/[/.]/g, '\\$&')}/`),
+        ),
       },
     },
   },

@@ -9,6 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { build, type Alias, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { FirstScreen } from '../src/app/prerender/firstScreen';
+import { runtimeGuardPlugin } from './runtime';
 
 const ENTRY = 'src/app/prerender/renderFirstScreen.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -28,7 +29,7 @@ async function renderWithServerBuild(
       envDir,
       configFile: false,
       logLevel: 'warn',
-      plugins: [react()],
+      plugins: [react(), runtimeGuardPlugin()],
       // The client build's aliases (which instance the app is made of, for one).
       resolve: { alias },
       // Everything bundled with the production branches of React, MUI and emotion, whatever

@@ -1,49 +1,40 @@
 import type { ActivityConfig, NavigationProvider, Provider } from '../../core/config/types';
 import type { NavigationInterceptor } from '../../core/navigator/interceptor';
 
-/** The process-wide list of start-up providers (none in this instance). */
-export class StartupProviderHolder {
-  static #instance: StartupProviderHolder | null = null;
+/** A process-wide list of one sort of provider, made once by start-up. */
+class ProviderList<P> {
+  readonly entries: P[] = [];
 
-  /** The holder start-up made, or null when the configuration has no start-up providers. */
-  static get instance(): StartupProviderHolder | null {
-    return StartupProviderHolder.#instance;
-  }
-
-  static create(): StartupProviderHolder {
-    StartupProviderHolder.#instance = new StartupProviderHolder();
-    return StartupProviderHolder.#instance;
-  }
-
-  readonly entries: Provider[] = [];
-
-  add(provider: Provider): void {
+  add(provider: P): void {
     this.entries.push(provider);
   }
 }
 
+/** The one holder of a class: null until start-up makes it (no providers of that sort). */
+function processWide<H>(make: () => H) {
+  let instance: H | null = null;
+  return {
+    get instance(): H | null {
+      return instance;
+    },
+    create(): H {
+      instance = make();
+      return instance;
+    },
+  };
+}
+
+/** The start-up providers (none in this instance). */
+export class StartupProviders extends ProviderList<Provider> {}
+
 /**
- * The process-wide list of navigation providers (none in this instance). It sees every
- * opening as an interceptor that never takes one over, and tells each provider.
+ * The navigation providers (none in this instance). It sees every opening as an interceptor
+ * that never takes one over, and tells each provider.
  */
-export class NavigationProviderHolder implements NavigationInterceptor {
-  static #instance: NavigationProviderHolder | null = null;
-
-  static get instance(): NavigationProviderHolder | null {
-    return NavigationProviderHolder.#instance;
-  }
-
-  static create(): NavigationProviderHolder {
-    NavigationProviderHolder.#instance = new NavigationProviderHolder();
-    return NavigationProviderHolder.#instance;
-  }
-
-  readonly entries: NavigationProvider[] = [];
-
-  add(provider: NavigationProvider): void {
-    this.entries.push(provider);
-  }
-
+export class NavigationProviders
+  extends ProviderList<NavigationProvider>
+  implements NavigationInterceptor
+{
   mayTakeOver(): boolean {
     return false;
   }
@@ -52,3 +43,6 @@ export class NavigationProviderHolder implements NavigationInterceptor {
     for (const provider of this.entries) await provider.onOpen?.(activity);
   }
 }
+
+export const StartupProviderHolder = processWide(() => new StartupProviders());
+export const NavigationProviderHolder = processWide(() => new NavigationProviders());

@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -41,15 +40,14 @@ export function RouteStackView({ stack }: { stack: RouteStack }) {
     () => opened,
     () => stack.homeEntries,
   );
-  // Later changes are drawn in a task of their own, as a transition: the tap that asked for a
-  // page is answered (its ripple, its history entry) at once, and the page below stays drawn
-  // and answering while the new one is built.
+  // Later changes are drawn in a task of their own: the tap that asked for a page is answered
+  // (its ripple, its history entry) before the new page is built.
   const [changed, setChanged] = useState<readonly StackEntry[] | null>(null);
   useLayoutEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const show = () => {
       clearTimeout(timer);
-      timer = setTimeout(() => startTransition(() => setChanged(stack.entries)), 0);
+      timer = setTimeout(() => setChanged(stack.entries), 0);
     };
     // A change between this render and now (the kept early tap) is not missed.
     if (stack.entries !== opened) show();

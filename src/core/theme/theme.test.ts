@@ -1,33 +1,65 @@
-import { buildAppConfig } from '../../testing/velmora';
-import type { ThemeConfig } from './types';
+import type { AppColorScheme, CardShape, TextTheme, ThemeConfig } from './types';
 import { TEXT_STYLE_NAMES } from './types';
-import { css, estimateBrightness } from './color';
+import { css, estimateBrightness, withOpacity } from './color';
 import { FontLookupError, lookupFont } from './fonts';
-import { buildAppTheme } from './themes';
+import { appBarColor, buildActivityTheme, buildAppTheme, deriveColors } from './themes';
 import { textStyleCss, toMuiTheme } from './mui';
 
-const config = buildAppConfig();
-const app = config.theme;
-const appColorScheme = app.colorScheme;
-const dashboard = config.activities[1]?.config.theme as ThemeConfig;
-const youtube = config.activities[0]?.config.theme as ThemeConfig;
-const themes = [
-  ['app', app],
-  ['dashboard', dashboard],
-  ['YouTube', youtube],
-] as const;
+// Every colour of the fixture differs, so a rule that takes the wrong one shows.
+const light: AppColorScheme = {
+  primary: 0xff206150,
+  primaryVariant: 0xff15473a,
+  secondary: 0xff265795,
+  secondaryVariant: 0xff1a3d69,
+  surface: 0xffb5daea,
+  background: 0xfff1f7f5,
+  error: 0xffb00020,
+  onPrimary: 0xfffffff0,
+  onSecondary: 0xff101010,
+  onSurface: 0xff202020,
+  onBackground: 0xff000001,
+  onError: 0xfffff0f0,
+  brightness: 'light',
+};
+const dark: AppColorScheme = {
+  ...light,
+  primary: 0xff9db4ff,
+  surface: 0xff1c2650,
+  background: 0xff0a0f24,
+  onSurface: 0xffe0e0e8,
+  onBackground: 0xfff0f0f8,
+  brightness: 'dark',
+};
+const card: CardShape = { radius: 7, borderColor: 0xff123456, borderWidth: 2 };
+const font = { fontFamily: 'Roboto', weight: 300 };
+const app = buildAppTheme(light, font, card);
+const bar = {
+  color: 0xffdb127e,
+  brightness: 'light' as const,
+  icon: { color: 0xfffefefe, size: 34, opacity: 1 },
+  titleStyle: {
+    fontFamily: 'Lato',
+    size: 25,
+    weight: 700,
+    slant: 'italic' as const,
+    color: 0xfffdfdfd,
+  },
+};
+const activity = buildActivityTheme(app, { ...light, primary: 0xff7a1f5c }, bar, {
+  ...card,
+  radius: 25,
+});
+
+const colorsOf = (t: TextTheme) => new Set(TEXT_STYLE_NAMES.map((n) => t[n].color));
 
 describe('brightness estimate', () => {
   it.each([
-    ['primary', appColorScheme.primary, 'dark'],
-    ['primaryVariant', appColorScheme.primaryVariant, 'dark'],
-    ['secondary', appColorScheme.secondary, 'dark'],
-    ['secondaryVariant', appColorScheme.secondaryVariant, 'dark'],
-    ['surface', appColorScheme.surface, 'light'],
-    ['background', appColorScheme.background, 'light'],
-    ['error', appColorScheme.error, 'dark'],
     ['white', 0xffffffff, 'light'],
     ['black', 0xff000000, 'dark'],
+    ['a deep green', 0xff206150, 'dark'],
+    ['a pale blue', 0xffb5daea, 'light'],
+    ['a strong red', 0xffb00020, 'dark'],
+    ['yellow, bright in luminance', 0xffffeb3b, 'light'],
   ] as const)('%s is %s', (_name, color, expected) => {
     expect(estimateBrightness(color)).toBe(expected);
   });
@@ -69,103 +101,93 @@ describe('font lookup', () => {
 });
 
 describe('themes', () => {
-  it('derives the scheme colours', () => {
-    expect(app.derived).toEqual({
-      brightness: 'light',
-      primaryColor: 0xff206150,
-      primaryColorBrightness: 'dark',
-      canvasColor: 0xfff1f7f5,
-      accentColor: 0xff265795,
-      accentColorBrightness: 'dark',
-      cardColor: 0xffb5daea,
-      dividerColor: 0x1f000000,
-      errorColor: 0xffb00020,
-      indicatorColor: 0xffffffff,
-      elevationOverlay: false,
+  it.each([
+    ['light', light, { primaryColor: light.primary, indicatorColor: light.onPrimary }],
+    ['dark', dark, { primaryColor: dark.surface, indicatorColor: dark.onSurface }],
+  ] as const)("derives the %s scheme's colours from the right roles", (_n, scheme, own) => {
+    const derived = deriveColors(scheme);
+    expect(derived).toEqual({
+      brightness: scheme.brightness,
+      ...own,
+      primaryColorBrightness: estimateBrightness(own.primaryColor),
+      canvasColor: scheme.background,
+      accentColor: scheme.secondary,
+      accentColorBrightness: estimateBrightness(scheme.secondary),
+      cardColor: scheme.surface,
+      dividerColor: withOpacity(scheme.onSurface, 0.12),
+      errorColor: scheme.error,
+      elevationOverlay: scheme.brightness === 'dark',
     });
-  });
-
-  it.each(themes)('%s theme: text black, primary text white, accent text black', (_n, theme) => {
-    for (const name of TEXT_STYLE_NAMES) {
-      expect(theme.textTheme[name].color).toBe(0xff000000);
-      expect(theme.primaryTextTheme[name].color).toBe(0xffffffff);
-      expect(theme.accentTextTheme[name].color).toBe(0xff000000);
-    }
-  });
-
-  it('uses Roboto light at the type scale sizes', () => {
-    const sizes = TEXT_STYLE_NAMES.map((n) => app.textTheme[n].fontSize);
-    expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
-    for (const name of TEXT_STYLE_NAMES) {
-      expect(app.textTheme[name]).toMatchObject({ fontWeight: 300, fontStyle: 'normal' });
-      expect(app.textTheme[name].fontFamily.startsWith("'Roboto'")).toBe(true);
-    }
-  });
-
-  it('has icon themes of size 20: black on content, white on primary', () => {
-    for (const [, theme] of themes) {
-      expect(theme.iconTheme).toEqual({ color: 0xff000000, size: 20, opacity: 1 });
-      expect(theme.primaryIconTheme).toEqual({ color: 0xffffffff, size: 20, opacity: 1 });
-    }
   });
 
   it.each([
-    ['dashboard', dashboard, 0xffff006d],
-    ['YouTube', youtube, 0xffdb127e],
-  ] as const)('%s app bar: its colour, white 34 icons, Lato 25 bold italic white', (_n, t, c) => {
-    expect(t.appBarTheme?.color).toBe(c);
-    expect(t.appBarTheme?.brightness).toBe('light');
-    expect(t.appBarTheme?.iconStyle).toEqual({ color: 0xffffffff, size: 34, opacity: 1 });
-    expect(t.appBarTheme?.actionsIconStyle).toEqual({ color: 0xffffffff, size: 34, opacity: 1 });
-    expect(t.appBarTheme?.titleStyle).toMatchObject({
-      fontSize: 25,
-      fontWeight: 700,
-      fontStyle: 'italic',
-      color: 0xffffffff,
+    ['light', light],
+    ['dark', dark],
+  ] as const)('%s: text on the page, on the primary colour and on the accent', (_n, scheme) => {
+    const theme = buildAppTheme(scheme, font, card);
+    expect(colorsOf(theme.textTheme)).toEqual(new Set([scheme.onBackground]));
+    expect(colorsOf(theme.primaryTextTheme)).toEqual(new Set([theme.derived.indicatorColor]));
+    expect(colorsOf(theme.accentTextTheme)).toEqual(new Set([scheme.onSecondary]));
+    expect(theme.iconTheme).toEqual({ color: scheme.onBackground, size: 20, opacity: 1 });
+    expect(theme.primaryIconTheme).toEqual({
+      color: theme.derived.indicatorColor,
+      size: 20,
+      opacity: 1,
     });
   });
 
-  it('cards: radius 25 with a white border of 3 in YouTube, radius 5 and 0xFF15473A of 1 elsewhere', () => {
-    expect(youtube.cardTheme).toEqual({ radius: 25, borderColor: 0xffffffff, borderWidth: 3 });
-    expect(app.cardTheme).toEqual({ radius: 5, borderColor: 0xff15473a, borderWidth: 1 });
-    expect(dashboard.cardTheme).toEqual(app.cardTheme);
+  it('draws the type scale in the chosen family and weight', () => {
+    const sizes = TEXT_STYLE_NAMES.map((n) => app.textTheme[n].fontSize);
+    expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
+    const lato = buildAppTheme(light, { fontFamily: 'Lato', weight: 700 }, card);
+    for (const [theme, family, weight] of [
+      [app, 'Roboto', 300],
+      [lato, 'Lato', 700],
+    ] as const) {
+      for (const name of TEXT_STYLE_NAMES) {
+        expect(theme.textTheme[name]).toMatchObject({ fontWeight: weight, fontStyle: 'normal' });
+        expect(theme.textTheme[name].fontFamily.startsWith(`'${family}'`)).toBe(true);
+      }
+    }
   });
 
-  it('the app theme (About) has no app bar theme of its own; activity themes re-derive equal colours', () => {
-    expect(app.appBarTheme).toBeUndefined();
-    expect(config.activities[2]?.config.theme).toBeUndefined();
-    expect(dashboard.derived).toEqual(app.derived);
-    expect(youtube.textTheme).toEqual(app.textTheme);
-  });
-
-  it('builds a dark scheme the toolkit way (surface as primary, onSurface indicator)', () => {
-    const dark = buildAppTheme(
-      { ...appColorScheme, brightness: 'dark' },
-      { fontFamily: 'Roboto', weight: 300 },
-      app.cardTheme,
+  it('an activity theme re-derives from its scheme, keeps the app font and takes its bar', () => {
+    expect(activity.derived).toEqual(deriveColors({ ...light, primary: 0xff7a1f5c }));
+    expect(TEXT_STYLE_NAMES.map((n) => activity.textTheme[n].fontSize)).toEqual(
+      TEXT_STYLE_NAMES.map((n) => app.textTheme[n].fontSize),
     );
-    expect(dark.derived.primaryColor).toBe(appColorScheme.surface);
-    expect(dark.derived.primaryColorBrightness).toBe('light');
-    expect(dark.primaryTextTheme.bodyText1.color).toBe(appColorScheme.onSurface);
-    expect(dark.derived.elevationOverlay).toBe(true);
+    expect(activity.cardTheme).toEqual({ ...card, radius: 25 });
+    expect(activity.appBarTheme).toMatchObject({
+      color: bar.color,
+      iconStyle: bar.icon,
+      actionsIconStyle: bar.icon,
+      titleStyle: { fontSize: 25, fontWeight: 700, fontStyle: 'italic', color: 0xfffdfdfd },
+    });
+    expect(appBarColor(activity)).toBe(bar.color);
+    expect(app.appBarTheme).toBeUndefined();
+    expect(appBarColor(app)).toBe(light.primary);
   });
 });
 
 describe('MUI theme', () => {
-  const mui = toMuiTheme(youtube);
-
-  it('carries the scheme as palette', () => {
-    expect(mui.palette.mode).toBe('light');
-    expect(mui.palette.primary.main).toBe(css(0xff206150));
-    expect(mui.palette.primary.contrastText).toBe(css(0xffffffff));
-    expect(mui.palette.secondary.main).toBe(css(0xff265795));
-    expect(mui.palette.error.main).toBe(css(0xffb00020));
-    expect(mui.palette.background).toEqual({ default: css(0xfff1f7f5), paper: css(0xfff1f7f5) });
-    expect(mui.palette.text.primary).toBe(css(0xff000000));
-    expect(mui.palette.divider).toBe('rgba(0, 0, 0, 0.1216)');
+  it.each([
+    ['light', app],
+    ['dark', buildAppTheme(dark, font, card)],
+  ] as const)("%s: the palette carries the scheme's roles", (_n, theme: ThemeConfig) => {
+    const { palette } = toMuiTheme(theme);
+    const s = theme.colorScheme;
+    expect(palette.mode).toBe(s.brightness);
+    // The scheme's own primary even where a dark scheme derives its surface for the bars.
+    expect(palette.primary).toMatchObject({ main: css(s.primary), contrastText: css(s.onPrimary) });
+    expect(palette.secondary.main).toBe(css(s.secondary));
+    expect(palette.error.main).toBe(css(s.error));
+    expect(palette.background).toEqual({ default: css(s.background), paper: css(s.background) });
+    expect(palette.text.primary).toBe(css(s.onBackground));
+    expect(palette.divider).toBe(css(withOpacity(s.onSurface, 0.12)));
   });
 
-  it('maps the 13 styles to the MUI variants, light weight, buttons not upper-cased', () => {
+  it('maps the 13 styles to the MUI variants in rem, buttons not upper-cased', () => {
+    const mui = toMuiTheme(app);
     expect(mui.typography.h1).toMatchObject({ fontSize: '6rem', fontWeight: 300 });
     expect(mui.typography.h6).toMatchObject({ fontSize: '1.25rem', letterSpacing: '0.15px' });
     expect(mui.typography.body1.fontSize).toBe('1rem');
@@ -174,55 +196,30 @@ describe('MUI theme', () => {
     expect(mui.typography.button).toMatchObject({ fontWeight: 300, textTransform: 'none' });
   });
 
-  it('shapes cards and colours the app bar', () => {
+  it.each([
+    ['with a bar theme', activity, bar.color, bar.icon.color],
+    ['without, in the derived primary', app, light.primary, light.onPrimary],
+  ] as const)('shapes cards and colours the app bar %s', (_n, theme, barColor, barText) => {
+    const mui = toMuiTheme(theme);
     expect(mui.components?.MuiCard?.styleOverrides?.root).toMatchObject({
-      borderRadius: 25,
-      border: '3px solid rgb(255, 255, 255)',
-      backgroundColor: css(0xffb5daea),
+      borderRadius: theme.cardTheme.radius,
+      border: `${theme.cardTheme.borderWidth}px solid ${css(theme.cardTheme.borderColor)}`,
+      backgroundColor: css(theme.derived.cardColor),
     });
     expect(mui.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
-      backgroundColor: css(0xffdb127e),
-      color: css(0xffffffff),
+      backgroundColor: css(barColor),
+      color: css(barText),
     });
-    const appMui = toMuiTheme(app);
-    expect(appMui.components?.MuiCard?.styleOverrides?.root).toMatchObject({
-      borderRadius: 5,
-      border: `1px solid ${css(0xff15473a)}`,
-    });
-    expect(appMui.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
-      backgroundColor: css(0xff206150),
-    });
+    expect(mui.appTheme).toBe(theme);
   });
 
-  it('a dark scheme gives its components the scheme’s primary and its bar the derived one', () => {
-    const night = {
-      ...appColorScheme,
-      brightness: 'dark' as const,
-      primary: 0xff9db4ff,
-      surface: 0xff1c2650,
-      background: 0xff0a0f24,
-    };
-    const dark = toMuiTheme(
-      buildAppTheme(night, { fontFamily: 'Roboto', weight: 300 }, app.cardTheme),
-    );
-    expect(dark.palette.primary.main).toBe(css(night.primary));
-    expect(estimateBrightness(night.primary)).not.toBe(estimateBrightness(night.background));
-    expect(dark.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
-      backgroundColor: css(night.surface),
-    });
-  });
-
-  it('keeps the configuration theme itself for exact styles', () => {
-    expect(mui.appTheme).toBe(youtube);
-  });
-
-  it('writes a text style as CSS, colour included', () => {
-    expect(textStyleCss(youtube.appBarTheme!.titleStyle)).toEqual({
-      fontFamily: youtube.appBarTheme!.titleStyle.fontFamily,
+  it('writes a text style as CSS in rem, colour included', () => {
+    expect(textStyleCss(activity.appBarTheme!.titleStyle)).toEqual({
+      fontFamily: activity.appBarTheme!.titleStyle.fontFamily,
       fontSize: '1.5625rem',
       fontWeight: 700,
       fontStyle: 'italic',
-      color: 'rgb(255, 255, 255)',
+      color: css(0xfffdfdfd),
     });
   });
 });

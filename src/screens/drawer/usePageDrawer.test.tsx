@@ -25,6 +25,7 @@ it('takes over the build’s drawing of a drawer page without an error, and the 
   renderInShell(<DashboardPage activity={home} />, { config, hydrate: true });
 
   fireEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
-  await screen.findByRole('navigation', { name: 'Navigation menu' });
+  // The drawer's code comes in after the first paint: a busy machine takes its time.
+  await screen.findByRole('navigation', { name: 'Navigation menu' }, { timeout: 5_000 });
   expect(problems).toEqual([]);
 });

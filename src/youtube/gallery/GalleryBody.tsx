@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import type { YoutubeActivityConfig } from '../config';
 import { debugPrint } from '../../core/debugPrint';
 import { useRoutes, useServices, useSnackbars } from '../../core/shell/hooks';
@@ -38,9 +38,7 @@ export function GalleryBody(props: {
 }) {
   const { activity, playerPage } = props;
   const cubit = useGalleryCubit();
-  // A new state is drawn as a transition where the runtime has them: the list's first mount
-  // is then built in slices instead of one long task after the first page arrives.
-  const state = useDeferredValue(useCubitState(cubit));
+  const state = useCubitState(cubit);
   const services = useServices();
   const routes = useRoutes();
   const snackbars = useSnackbars();

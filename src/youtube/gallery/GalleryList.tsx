@@ -8,16 +8,9 @@ import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
 import {
   itemsOf,
   keptEndOf,
-  type GalleryConnectionRestored,
-  type GalleryInitial,
   type GalleryItems,
-  type GalleryLoaded,
-  type GalleryLoading,
-  type GalleryLoadingMore,
-  type GalleryMoreLoaded,
-  type GalleryPagingError,
-  type GalleryRefreshError,
-  type GalleryRefreshing,
+  type GalleryLoadError,
+  type GalleryState,
 } from './galleryState';
 import { PullToRefresh } from './PullToRefresh';
 import { usePagingTrigger } from './usePagingTrigger';
@@ -32,16 +25,7 @@ export const SPINNER_SIZE = 36;
  * The states drawn in the list's frame: the first load as a spinner in it (so that the frame's
  * styles are in before the tiles come), then the video list.
  */
-export type GalleryListState =
-  | GalleryInitial
-  | GalleryLoading
-  | GalleryLoaded
-  | GalleryLoadingMore
-  | GalleryMoreLoaded
-  | GalleryRefreshing
-  | GalleryRefreshError
-  | GalleryPagingError
-  | GalleryConnectionRestored;
+export type GalleryListState = Exclude<GalleryState, GalleryLoadError>;
 
 export interface GalleryListHandle {
   /** Offset 0, no animation. */

@@ -5,17 +5,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { listenAll, on } from '../../core/dom/listen';
 import { prefersReducedMotion } from '../../core/dom/reducedMotion';
+import { ARMED_AT, PullGesture } from './pullGesture';
 
-/** How far the indicator travels for each pixel the finger or mouse moves. */
-const RESISTANCE = 0.5;
-/** Indicator travel at which letting go refreshes. */
-const ARMED_AT = 64;
-const MAX_TRAVEL = 110;
 /** Where the indicator rests while refreshing, below the top edge. */
 const RESTING_AT = 40;
 const INDICATOR = 40;
-/** Movement below this is a tap, not a pull. */
-const SLOP = 6;
 
 interface Props {
   /** The scroll container pulled at: a pull starts only when it is at the top. */
@@ -55,43 +49,26 @@ export function PullToRefresh(props: Props) {
   useEffect(() => {
     const box = container.current;
     if (!box || !scroller || disabled) return;
-    let startY: number | null = null;
-    let current = 0;
-    let pulled = false;
-
+    const gesture = new PullGesture();
     const atTop = () => scroller.scrollTop <= 0;
-    const begin = (y: number) => {
-      startY = atTop() ? y : null;
-      current = 0;
-      pulled = false;
-    };
-    /** True while the gesture is a pull (the page must not scroll or select meanwhile). */
+    const begin = (y: number) => gesture.begin(y, atTop());
     const move = (y: number): boolean => {
-      if (startY === null) return false;
-      const dy = y - startY;
-      if (dy <= 0 || !atTop()) {
-        if (dy < 0) startY = null;
-        current = 0;
-        setTravel(0);
-        return false;
-      }
-      if (dy > SLOP) pulled = true;
-      current = Math.min(MAX_TRAVEL, dy * RESISTANCE);
-      setTravel(current);
-      return pulled;
+      const pulling = gesture.move(y, atTop());
+      setTravel(gesture.travel);
+      return pulling;
     };
     const end = () => {
-      if (startY === null) return;
-      startY = null;
-      if (current >= ARMED_AT) refresh.current();
+      if (!gesture.active) return;
+      if (gesture.end()) refresh.current();
       setTravel(0);
-      current = 0;
     };
 
     const touchY = (e: TouchEvent) => e.touches[0]?.clientY ?? 0;
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(touchY(e));
-      else startY = null;
+      if (e.touches.length === 1) return begin(touchY(e));
+      // A second finger is a pinch, not a pull: the indicator goes.
+      gesture.cancel();
+      setTravel(0);
     };
     const onTouchMove = (e: TouchEvent) => {
       if (move(touchY(e)) && e.cancelable) e.preventDefault();
@@ -100,7 +77,7 @@ export function PullToRefresh(props: Props) {
       if (e.pointerType === 'mouse' && e.button === 0) begin(e.clientY);
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || startY === null) return;
+      if (e.pointerType !== 'mouse' || !gesture.active) return;
       if ((e.buttons & 1) === 0) return end();
       if (move(e.clientY)) e.preventDefault();
     };
@@ -109,13 +86,12 @@ export function PullToRefresh(props: Props) {
     };
     // A mouse pull that ends over a tile must not also open it.
     const onClickCapture = (e: MouseEvent) => {
-      if (!pulled) return;
-      pulled = false;
+      if (!gesture.swallowClick()) return;
       e.preventDefault();
       e.stopPropagation();
     };
     const onDragStart = (e: DragEvent) => {
-      if (startY !== null) e.preventDefault();
+      if (gesture.active) e.preventDefault();
     };
 
     return listenAll([

@@ -15,6 +15,11 @@ export interface Reference {
   readonly path: readonly (string | number)[];
   readonly route: string;
   readonly cardKey?: string;
+  /**
+   * The page a card is shown on: the card must not open it (each tap would stack the same page
+   * again) and must fit in its columns.
+   */
+  readonly shownOn?: { readonly route: string; readonly columns: number };
 }
 
 /** What a kind of activity brings to the file's schema. */

@@ -18,7 +18,7 @@ export interface CheckedFile {
   readonly theme: { readonly colorScheme: string };
   readonly darkTheme?: { readonly colorScheme: string } | undefined;
   readonly activityThemes?: Readonly<Record<string, { readonly colorScheme: string }>> | undefined;
-  readonly cardStyles?: Readonly<Record<string, unknown>> | undefined;
+  readonly cardStyles?: Readonly<Record<string, { readonly crossAxisSpan: number }>> | undefined;
   readonly activities: readonly Activity[];
   readonly drawer: {
     readonly items: readonly ({ kind: 'activity'; route: string } | { kind: 'divider' })[];
@@ -122,13 +122,18 @@ export function referenceFaults(
     });
     const kind = kinds.find((k) => kindName(k) === a.kind);
     for (const ref of kind?.references?.(a) ?? []) {
-      faults.push(...cardFaults(ref, byRoute, at(...ref.path)));
+      faults.push(...cardFaults(ref, byRoute, file.cardStyles, at(...ref.path)));
     }
   });
   return faults;
 }
 
-function cardFaults(ref: Reference, byRoute: ReadonlyMap<string, Activity>, path: Path): Fault[] {
+function cardFaults(
+  ref: Reference,
+  byRoute: ReadonlyMap<string, Activity>,
+  cardStyles: CheckedFile['cardStyles'],
+  path: Path,
+): Fault[] {
   const owner = byRoute.get(ref.route);
   // A card key's owner route has a reference of its own, which reports a missing owner.
   if (!owner) {
@@ -136,8 +141,25 @@ function cardFaults(ref: Reference, byRoute: ReadonlyMap<string, Activity>, path
       ? [{ path, reason: `no activity has the route "${ref.route}"` }]
       : [];
   }
-  if (ref.cardKey !== undefined && !owner.cards?.some((c) => c.key === ref.cardKey)) {
+  if (ref.cardKey === undefined) return [];
+  const card = owner.cards?.find((c) => c.key === ref.cardKey);
+  if (!card) {
     return [{ path, reason: `the activity "${ref.route}" has no card "${ref.cardKey}"` }];
+  }
+  const page = ref.shownOn;
+  if (!page) return [];
+  if (card.kind === 'activity' && card.route === page.route) {
+    return [{ path, reason: `the card "${card.key}" opens "${page.route}", the page it is on` }];
+  }
+  // A missing style is the card's own fault, reported at its style.
+  const span = has(cardStyles, card.style) ? cardStyles?.[card.style]?.crossAxisSpan : undefined;
+  if (span !== undefined && span > page.columns) {
+    return [
+      {
+        path,
+        reason: `the card "${card.key}" spans ${span} columns (style "${card.style}"), the page has ${page.columns}`,
+      },
+    ];
   }
   return [];
 }

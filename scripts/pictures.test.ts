@@ -21,6 +21,7 @@ const variant = (path: string, width: number) => path.replace(/\.[a-z]+$/, `-${w
 
 afterEach(() => {
   delete process.env.APP_INSTANCE;
+  delete process.env.APP_INSTANCES_DIR;
 });
 
 describe('instance drawings', () => {
@@ -73,9 +74,11 @@ describe('choosing the instance', () => {
     [
       'drawer-search',
       'APP_INSTANCE: no drawings for "drawer-search" (scripts/pictures/drawer-search.mjs)',
+      'fixtures/instances',
     ],
-  ])('refuses %j', (id, message) => {
+  ])('refuses %j', (id, message, instancesDir?: string) => {
     process.env.APP_INSTANCE = id;
+    if (instancesDir) process.env.APP_INSTANCES_DIR = instancesDir;
     expect(() => chosenInstance()).toThrow(message);
   });
 });

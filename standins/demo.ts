@@ -4,7 +4,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildIfStale, projectRoot, startServer } from '../scripts/server.mjs';
-import { readCommittedEnv, standinSettings, type Env } from './hosts';
+import { readCommittedEnv, setting, standinSettings, type Env } from './hosts';
 import { standinHandler } from './http';
 import { createStandins, standinList, type Standins } from './index';
 import { terminalLine } from './terminalText';
@@ -17,8 +17,8 @@ export const demoBuildDir = resolve(projectRoot, process.env.DEMO_BUILD_DIR ?? '
 /** This instance's settings with every outside address on `origin`. */
 export function demoEnv(origin: string): Env {
   const committed = readCommittedEnv();
-  const dsn = new URL(committed.VITE_SENTRY_DSN ?? '');
-  const probe = new URL(committed.VITE_REACHABILITY_URL ?? '');
+  const dsn = new URL(setting(committed, 'VITE_SENTRY_DSN'));
+  const probe = new URL(setting(committed, 'VITE_REACHABILITY_URL'));
   const local = new URL(origin);
   dsn.protocol = local.protocol;
   dsn.host = local.host;

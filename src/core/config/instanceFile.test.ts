@@ -27,6 +27,14 @@ function faults(file: Json, hasPicture: (path: string) => boolean = () => true):
 }
 
 const DASHBOARD = '/dashboard_1625381915_492f643ae4';
+const linksPage = (links: { title: string; url: string }[]) => ({
+  kind: 'links',
+  route: '/elsewhere',
+  icon: { fontFamily: 'FontAwesome5_Solid', codePoint: 'f0c1' },
+  title: 'Elsewhere',
+  navigationStyle: 'backButton',
+  links,
+});
 const CARD_PICTURE = 'downloaded_assets/youtube_1625382888_23281ed369/file_1625770092894.png';
 
 describe('a bad instance file stops with the file, the path and the reason', () => {
@@ -98,6 +106,21 @@ describe('a bad instance file stops with the file, the path and the reason', () 
       `activities.1.links.0.cardKey: the card "${DASHBOARD}" opens "${DASHBOARD}", the page it is on`,
     ],
     [
+      'a link card to the page it is on',
+      (f) => (at(f, 'activities', 1, 'cards', 0).url = DASHBOARD),
+      `activities.1.links.1.cardKey: the card "linkcard_1625555095_bc9102e15a" opens "${DASHBOARD}", the page it is on`,
+    ],
+    [
+      'a link card to a route no activity has',
+      (f) => (at(f, 'activities', 1, 'cards', 0).url = '/tour'),
+      'activities.1.cards.0.url: no activity has the route "/tour"',
+    ],
+    [
+      'a links page row to a route no activity has',
+      (f) => f.activities.push(linksPage([{ title: 'Tour', url: '/tour' }])),
+      'activities.3.links.0.url: no activity has the route "/tour"',
+    ],
+    [
       'a billion columns',
       (f) => (f.activities[1]!.columnCount = 1_000_000_000),
       'activities.1.columnCount: expected a whole number of columns from 1 to 12',
@@ -130,25 +153,20 @@ describe('a bad instance file stops with the file, the path and the reason', () 
       (f) => (at(f, 'cardStyles', 'picture', 'titleStyle').size = 5000),
       'cardStyles.picture.titleStyle.size: expected a text size above 0, up to 200 (pixels)',
     ],
-    ...(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'ftp://files.example/x', '/about'].map(
+    ...(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'ftp://files.example/x', 'about'].map(
       (url): [string, (file: Json) => void, string] => [
         `a link card to ${url}`,
         (f) => (at(f, 'activities', 1, 'cards', 0).url = url),
-        'activities.1.cards.0.url: expected an address starting https://, http://, mailto:, tel: or sms:',
+        'activities.1.cards.0.url: expected an address starting https://, http://, mailto:, tel: or sms:, or a route like "/about"',
       ],
     ) satisfies [string, (file: Json) => void, string][]),
     [
       'a links page address that runs script',
       (f) =>
-        f.activities.push({
-          kind: 'links',
-          route: '/elsewhere',
-          icon: { fontFamily: 'FontAwesome5_Solid', codePoint: 'f0c1' },
-          title: 'Elsewhere',
-          navigationStyle: 'backButton',
-          links: [{ title: 'Tap me', url: 'javascript:fetch("//evil.example")' }],
-        }),
-      'activities.3.links.0.url: expected an address starting https://, http://, mailto:, tel: or sms:',
+        f.activities.push(
+          linksPage([{ title: 'Tap me', url: 'javascript:fetch("//evil.example")' }]),
+        ),
+      'activities.3.links.0.url: expected an address starting https://, http://, mailto:, tel: or sms:, or a route like "/about"',
     ],
     [
       'a text over 10,000 characters',

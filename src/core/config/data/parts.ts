@@ -2,6 +2,8 @@
 // (the vite config, scripts and tests): the app imports the checked file and these types.
 import { z } from 'zod';
 
+export { isRoute } from '../linkAddress';
+
 export const colour = z.string().regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, {
   error: 'expected a colour "#rrggbb" or "#aarrggbb"',
 });
@@ -108,13 +110,15 @@ const cardFace = {
 };
 
 /**
- * An address the URL launcher opens outside the app. Only these: a browser or the phone opens
- * them as they are, where `javascript:` or `data:` would run in, or replace, the app's page.
+ * Where a link leads: an address the URL launcher opens outside the app, or one of the app's own
+ * routes. Only these: a browser or the phone opens them as they are, where `javascript:` or
+ * `data:` would run in, or replace, the app's page.
  */
-export const outsideAddress = z
+export const linkAddress = z
   .string()
-  .regex(/^(https?:\/\/[^\s/?#]+\S*|(mailto|tel|sms):\S+)$/i, {
-    error: 'expected an address starting https://, http://, mailto:, tel: or sms:',
+  .regex(/^(https?:\/\/[^\s/?#]+\S*|(mailto|tel|sms):\S+|\/[^\s/]*)$/i, {
+    error:
+      'expected an address starting https://, http://, mailto:, tel: or sms:, or a route like "/about"',
   });
 
 export const card = z.discriminatedUnion('kind', [
@@ -122,7 +126,7 @@ export const card = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('link'),
     ...cardFace,
-    url: z.union([outsideAddress, z.strictObject({ storePage: z.literal(true) })]),
+    url: z.union([linkAddress, z.strictObject({ storePage: z.literal(true) })]),
   }),
 ]);
 

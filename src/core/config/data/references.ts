@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { isRoute } from '../linkAddress';
 import type { activityFields } from './parts';
 import type { KindData, Reference } from './instanceSchema';
 
@@ -118,7 +119,9 @@ export function referenceFaults(
     a.cards?.forEach((card, j) => {
       named(at('cards', j, 'style'), file.cardStyles, 'card style', card.style);
       picture(at('cards', j, 'picture'), card.picture);
-      if (card.kind === 'activity') route(at('cards', j, 'route'), card.route);
+      const opens = routeOpened(card);
+      if (opens !== undefined)
+        route(at('cards', j, card.kind === 'activity' ? 'route' : 'url'), opens);
     });
     const kind = kinds.find((k) => kindName(k) === a.kind);
     for (const ref of kind?.references?.(a) ?? []) {
@@ -126,6 +129,14 @@ export function referenceFaults(
     }
   });
   return faults;
+}
+
+type Card = NonNullable<Activity['cards']>[number];
+
+/** The app's own route a card opens, if it opens one. */
+function routeOpened(card: Card): string | undefined {
+  if (card.kind === 'activity') return card.route;
+  return typeof card.url === 'string' && isRoute(card.url) ? card.url : undefined;
 }
 
 function cardFaults(
@@ -148,7 +159,7 @@ function cardFaults(
   }
   const page = ref.shownOn;
   if (!page) return [];
-  if (card.kind === 'activity' && card.route === page.route) {
+  if (routeOpened(card) === page.route) {
     return [{ path, reason: `the card "${card.key}" opens "${page.route}", the page it is on` }];
   }
   // A missing style is the card's own fault, reported at its style.

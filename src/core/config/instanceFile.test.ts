@@ -121,6 +121,11 @@ describe('a bad instance file stops with the file, the path and the reason', () 
       'activities.3.links.0.url: no activity has the route "/tour"',
     ],
     [
+      'a links page row to the page it is on',
+      (f) => f.activities.push(linksPage([{ title: 'Again', url: '/elsewhere' }])),
+      'activities.3.links.0.url: opens "/elsewhere", the page it is on',
+    ],
+    [
       'a billion columns',
       (f) => (f.activities[1]!.columnCount = 1_000_000_000),
       'activities.1.columnCount: expected a whole number of columns from 1 to 12',

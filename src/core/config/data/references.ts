@@ -152,7 +152,11 @@ function cardFaults(
       ? [{ path, reason: `no activity has the route "${ref.route}"` }]
       : [];
   }
-  if (ref.cardKey === undefined) return [];
+  if (ref.cardKey === undefined) {
+    return ref.route === ref.shownOn?.route
+      ? [{ path, reason: `opens "${ref.route}", the page it is on` }]
+      : [];
+  }
   const card = owner.cards?.find((c) => c.key === ref.cardKey);
   if (!card) {
     return [{ path, reason: `the activity "${ref.route}" has no card "${ref.cardKey}"` }];
@@ -164,7 +168,7 @@ function cardFaults(
   }
   // A missing style is the card's own fault, reported at its style.
   const span = has(cardStyles, card.style) ? cardStyles?.[card.style]?.crossAxisSpan : undefined;
-  if (span !== undefined && span > page.columns) {
+  if (span !== undefined && page.columns !== undefined && span > page.columns) {
     return [
       {
         path,

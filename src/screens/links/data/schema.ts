@@ -20,6 +20,8 @@ export const linksData = {
   schema,
   references: (page: LinksData) =>
     page.links.flatMap((link, i) =>
-      isRoute(link.url) ? [{ path: ['links', i, 'url'], route: link.url }] : [],
+      isRoute(link.url)
+        ? [{ path: ['links', i, 'url'], route: link.url, shownOn: { route: page.route } }]
+        : [],
     ),
 } satisfies KindData<typeof schema>;

@@ -9,6 +9,7 @@ import {
   instancesRoot,
   installedName,
   orExit,
+  withSettingsOf,
 } from './scripts/instanceSelection';
 import { instanceHeadPlugin, templateValues } from './scripts/instanceHead';
 import { sharedPublicPlugin } from './scripts/sharedPublic';
@@ -67,10 +68,15 @@ export default defineConfig(({ mode }) => {
       envFile: `${relative('.', dir)}/.env`,
     }),
   );
-  const needs = instanceNeeds(
-    instance.activities.map((a) => a.kind),
-    env,
-    { webOrigin: instance.app.webOrigin },
+  // A setting missing from the instance's .env stops here, in one line naming it.
+  const needs = orExit(() =>
+    withSettingsOf(dir, () =>
+      instanceNeeds(
+        instance.activities.map((a) => a.kind),
+        env,
+        { webOrigin: instance.app.webOrigin },
+      ),
+    ),
   );
   const values = templateValues(instance.app, contentSecurityPolicy(needs));
   const playerHost = needs.find((n) => n.playerHost)?.playerHost;

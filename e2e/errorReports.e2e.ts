@@ -1,5 +1,6 @@
 // What the reporter sends of the reports it queued before the SDK ran, and that none of them
 // (nor what it keeps in storage) carries a key.
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../standins/hosts';
 import { openApp, setHidden, type AppSession } from './harness';
@@ -110,4 +111,97 @@ describe('a report sent once the SDK runs', () => {
       expectNoKey(standins.sentry.raw.join('\n'));
     },
   );
+});
+
+describe('a stack frame whose address carries the keys', () => {
+  const script = `/probe.js?key=${youtubeApiKey}&a=${usageAppKey}`;
+
+  /** Serves a script of the app's own origin, at an address with both keys, that throws. */
+  const serveThrowingScript = async (page: Page) => {
+    await page.route(
+      (url) => url.pathname === '/probe.js',
+      (route) =>
+        route.fulfill({
+          contentType: 'text/javascript',
+          body: `throw new Error('probe from ' + document.currentScript.src.split('?')[0]);`,
+        }),
+    );
+  };
+  const runScript = (page: Page) =>
+    page.evaluate((src) => {
+      const tag = document.createElement('script');
+      tag.src = src;
+      document.head.append(tag);
+    }, script);
+
+  /** The frames' file names of the probe's reports. */
+  const probeFrames = (session: AppSession) =>
+    session.standins.sentry
+      .events()
+      .filter((e) => e.exception?.values?.some((v) => v.value?.startsWith('probe')))
+      .flatMap((e) => e.exception?.values?.flatMap((v) => v.stacktrace?.frames ?? []) ?? [])
+      .map((frame) => String((frame as { filename?: unknown }).filename));
+
+  const sent = async (session: AppSession) => {
+    await expect.poll(() => probeFrames(session).join('\n')).toContain('/probe.js?key=');
+    expect(probeFrames(session).join('\n')).toContain('key=[Filtered]&a=[Filtered]');
+    expectNoKey(session.standins.sentry.raw.join('\n'));
+    expectNoKey(await pendingReports(session.page));
+  };
+
+  it('reaches the sink without a key from a running SDK', async () => {
+    session = await openApp({ beforeLoad: serveThrowingScript });
+    await expect.poll(() => session?.standins.sentry.items.length).toBeGreaterThan(0);
+    await runScript(session.page);
+    await sent(session);
+  });
+
+  it.each(['loading', 'kept'] as const)(
+    'reaches the sink without a key when queued while the SDK is %s',
+    async (when) => {
+      session = await queueThenSend(when, async ({ page }) => {
+        await serveThrowingScript(page);
+        await runScript(page);
+        if (when === 'kept') {
+          await expect.poll(() => pendingReports(page)).toContain('probe from');
+          expectNoKey(await pendingReports(page));
+        }
+      });
+      await sent(session);
+    },
+  );
+
+  it('reaches the sink without a key from a queue an older build kept in clear', async () => {
+    session = await openApp();
+    const { page, standins } = session;
+    await expect.poll(() => standins.sentry.items.length).toBeGreaterThan(0);
+    const origin = new URL(session.baseURL).origin;
+    const message = 'probe kept in clear';
+    const kept = [
+      {
+        kind: 'capture',
+        error: {
+          name: 'Error',
+          message,
+          stack: `Error: ${message}\n    at ${origin}${script}:1:7`,
+        },
+      },
+      {
+        kind: 'breadcrumb',
+        breadcrumb: { category: 'fetch', data: { url: `${origin}${script}` } },
+      },
+    ];
+    await page.evaluate(
+      (text) => localStorage.setItem('pendingErrorReports', text),
+      JSON.stringify(kept),
+    );
+    const sdk = await holdSdk(page);
+    await page.reload();
+    await expect.poll(sdk.held).toBe(true);
+    // Read and kept again redacted before the SDK has even loaded.
+    expect(await pendingReports(page)).toContain('probe kept in clear');
+    expectNoKey(await pendingReports(page));
+    sdk.release();
+    await sent(session);
+  });
 });

@@ -13,8 +13,12 @@ declare module 'vitest' {
   }
 }
 
-/** The instance of the second build, and where that build goes. */
+/**
+ * The instance of the second build, where it lives and where that build goes. It is a test's
+ * fixture, not an artist anyone would start, so it is kept out of instances/.
+ */
 export const TEST_INSTANCE = 'drawer-search';
+export const TEST_INSTANCES_DIR = 'fixtures/instances';
 export const testInstanceDir = `${distDir}-test-instance`;
 
 /** The second example artist, and where its build goes. */
@@ -35,7 +39,7 @@ export async function setup(project: TestProject) {
   buildIfStale({ env });
   buildIfStale({
     outDir: testInstanceDir,
-    env: { ...env, APP_INSTANCE: TEST_INSTANCE },
+    env: { ...env, APP_INSTANCE: TEST_INSTANCE, APP_INSTANCES_DIR: TEST_INSTANCES_DIR },
   });
   buildIfStale({ outDir: kestrelDir, env: { ...kestrelEnv(), APP_INSTANCE: KESTREL } });
   for (const [key, root] of [

@@ -102,13 +102,30 @@ describe('Kestrel Row in a phone’s browser', () => {
     const links = topPage(page).getByRole('list', { name: 'Find the band' });
     await expect
       .poll(() => links.locator('.MuiListItemText-primary').allTextContents())
-      .toEqual(['Tour dates', 'Write to the band', 'Rate the app']);
+      .toEqual(['Tour dates', 'Write to the band', 'Rate the app', 'About the app']);
     await session!.screenshot('kestrel-links');
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/home');
     await topPage(page).getByTestId('card-grid').getByRole('button').first().waitFor();
+  });
+
+  it('opens a page of the app from a row of the links page, on the stack, and comes back', async () => {
+    const page = await openKestrel();
+    await page.goto(new URL('/links', session!.baseURL).toString());
+    const row = topPage(page).getByRole('link', { name: 'About the app' });
+    expect(await row.getAttribute('href')).toBe('/about');
+    await row.click();
+    await expect.poll(() => topRoute(page)).toBe('/about');
+    expect(new URL(page.url()).pathname).toBe('/about');
+    await pageSettled(page);
+    await session!.screenshot('kestrel-links-to-about');
+    // In the app, not through the URL launcher's new tab.
+    expect(session!.context.pages()).toHaveLength(1);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/links');
+    expect(session!.standins.sentry.events()).toEqual([]);
   });
 
   it('finds the gallery by a keyword, lists the playlist, and plays the tapped video', async () => {

@@ -8,8 +8,35 @@ export const projectRoot = resolve(import.meta.dirname, '..');
 
 export const DEFAULT_INSTANCE = 'velmora';
 
-/** A wrong choice of instance: its message is the one line a person reads. */
-export class InstanceSelectionError extends Error {}
+/** A wrong choice of instance or of its settings: its message is the one line a person reads. */
+export class InstanceSelectionError extends Error {
+  name = 'InstanceSelectionError';
+}
+
+// By name too: a module Vite's runner loads (the demo's) has its own copy of this class.
+const isOneLine = (/** @type {unknown} */ error) =>
+  error instanceof InstanceSelectionError ||
+  (error instanceof Error && error.name === 'InstanceSelectionError');
+
+/**
+ * Runs `step`; a build setting it finds missing or malformed (the app's SettingError) becomes
+ * one line naming the instance's .env.
+ * @template T
+ * @param {string} dir the instance's folder
+ * @param {() => T} step
+ * @returns {T}
+ */
+export function withSettingsOf(dir, step) {
+  try {
+    return step();
+  } catch (error) {
+    if (!(error instanceof Error) || error.name !== 'SettingError') throw error;
+    const { reason } = /** @type {Error & { reason?: string }} */ (error);
+    throw new InstanceSelectionError(
+      `${relative(projectRoot, join(dir, '.env'))}: ${reason ?? error.message}`,
+    );
+  }
+}
 
 /**
  * The folder that holds the instances; APP_INSTANCES_DIR points elsewhere (a test's fixtures).
@@ -45,17 +72,25 @@ export function instanceId(env = process.env) {
 }
 
 /**
- * Runs `step`; a wrong choice of instance ends the process with its one line, not a stack.
+ * Runs `step`; a wrong choice of instance ends the process with its one line, not a stack,
+ * whether `step` throws it or the promise it returns is rejected with it.
  * @template T
  * @param {() => T} step
  * @returns {T}
  */
 export function orExit(step) {
   try {
-    return step();
+    const result = step();
+    if (result instanceof Promise) return /** @type {T} */ (result.catch(exitWithLine));
+    return result;
   } catch (error) {
-    if (!(error instanceof InstanceSelectionError)) throw error;
-    console.error(error.message);
-    process.exit(1);
+    return exitWithLine(error);
   }
+}
+
+/** @param {unknown} error @returns {never} */
+function exitWithLine(error) {
+  if (!isOneLine(error)) throw error;
+  console.error(/** @type {Error} */ (error).message);
+  process.exit(1);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -79,5 +80,62 @@ describe('the app section of an instance file', () => {
   it('that is not JSON stops naming the file', () => {
     const id = instance('broken', '{ "app": ');
     expect(() => readInstanceApp(id, root)).toThrow(new RegExp(`^${file(id)}: `));
+  });
+});
+
+describe('the settings of a chosen instance', () => {
+  const settingsRoot = mkdtempSync(join(tmpdir(), 'settings-'));
+  afterAll(() => rmSync(settingsRoot, { recursive: true, force: true }));
+  const velmoraEnv = readFileSync(join(projectRoot, 'instances/velmora/.env'), 'utf8');
+  const dir = join(settingsRoot, 'instances/orlan');
+  mkdirSync(dir, { recursive: true });
+  cpSync(join(projectRoot, 'instances/velmora/instance.json'), join(dir, 'instance.json'));
+  cpSync(join(projectRoot, 'instances/velmora/public'), join(dir, 'public'), { recursive: true });
+  const envFile = `${relative(projectRoot, dir)}/.env`;
+
+  // Nothing of the environment's own settings, so that the .env alone decides.
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')),
+  );
+  const COMMANDS = {
+    'npm start': ['node', 'scripts/serve.mjs'],
+    'the build': ['npx', 'vite', 'build', '--outDir', join(settingsRoot, 'dist')],
+  };
+
+  it.each([
+    ['npm start', 'no .env', null, `${envFile}: no such file`],
+    [
+      'npm start',
+      'no error-report DSN',
+      'VITE_SENTRY_DSN',
+      `${envFile}: VITE_SENTRY_DSN is not set`,
+    ],
+    [
+      'the build',
+      'no Data API origin',
+      'VITE_YOUTUBE_API_ORIGIN',
+      `${envFile}: VITE_YOUTUBE_API_ORIGIN is not set`,
+    ],
+  ] as const)('%s stops with one line for %s', (command, _, leftOut, line) => {
+    rmSync(join(dir, '.env'), { force: true });
+    if (leftOut !== null) {
+      const kept = velmoraEnv.split('\n').filter((l) => !l.startsWith(`${leftOut}=`));
+      writeFileSync(join(dir, '.env'), kept.join('\n'));
+    }
+    const [program = '', ...args] = COMMANDS[command];
+    const run = spawnSync(program, args, {
+      cwd: projectRoot,
+      encoding: 'utf8',
+      timeout: 120_000,
+      env: {
+        ...env,
+        APP_INSTANCE: 'orlan',
+        APP_INSTANCES_DIR: join(settingsRoot, 'instances'),
+        DEMO_BUILD_DIR: join(settingsRoot, 'dist-demo'),
+        PORT: '0',
+      },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(line)]);
   });
 });

@@ -11,6 +11,7 @@ export {
   instanceId,
   instancesRoot,
   orExit,
+  withSettingsOf,
 } from './instancePaths.mjs';
 
 export interface InstanceApp {

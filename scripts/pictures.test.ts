@@ -23,6 +23,7 @@ const variant = (path: string, width: number) => path.replace(/\.[a-z]+$/, `-${w
 
 afterEach(() => {
   delete process.env.APP_INSTANCE;
+  delete process.env.APP_INSTANCES_DIR;
 });
 
 describe('instance drawings', () => {
@@ -73,6 +74,7 @@ describe('choosing the instance', () => {
 
   it('takes an instance without drawings as it is', async () => {
     process.env.APP_INSTANCE = 'drawer-search';
+    process.env.APP_INSTANCES_DIR = 'fixtures/instances';
     expect((await chosenInstance()).drawings).toBeUndefined();
   });
 

@@ -28,25 +28,30 @@ async function failOnTakenPort(start) {
   }
 }
 
-if (live) {
-  buildIfStale();
-  const { url } = await failOnTakenPort(() => startServer({ port }));
-  console.log(
-    `Instance ${instance}, live mode (the real hosts, settings from instances/${instance}/.env and .env.local), at ${url}/ (Ctrl+C stops it)`,
-  );
-} else {
-  /** @type {{ module: typeof import('../standins/demo') }} */
-  const { module } = await runnerImport(
-    fileURLToPath(new URL('../standins/demo.ts', import.meta.url)),
-    {
-      configFile: false,
-      logLevel: 'error',
-    },
-  );
-  const { url } = await failOnTakenPort(() =>
-    module.startDemo({ port, log: (/** @type {string} */ line) => console.log(line) }),
-  );
-  console.log(
-    `Instance ${instance}, demo (local stand-ins, no network, no key) at ${url}/ - npm run start:live for real YouTube (Ctrl+C stops it)`,
-  );
+// A missing setting or a failed build ends in one line too, not a stack.
+await orExit(start);
+
+async function start() {
+  if (live) {
+    buildIfStale();
+    const { url } = await failOnTakenPort(() => startServer({ port }));
+    console.log(
+      `Instance ${instance}, live mode (the real hosts, settings from instances/${instance}/.env and .env.local), at ${url}/ (Ctrl+C stops it)`,
+    );
+  } else {
+    /** @type {{ module: typeof import('../standins/demo') }} */
+    const { module } = await runnerImport(
+      fileURLToPath(new URL('../standins/demo.ts', import.meta.url)),
+      {
+        configFile: false,
+        logLevel: 'error',
+      },
+    );
+    const { url } = await failOnTakenPort(() =>
+      module.startDemo({ port, log: (/** @type {string} */ line) => console.log(line) }),
+    );
+    console.log(
+      `Instance ${instance}, demo (local stand-ins, no network, no key) at ${url}/ - npm run start:live for real YouTube (Ctrl+C stops it)`,
+    );
+  }
 }

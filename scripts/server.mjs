@@ -7,7 +7,13 @@ import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import sirv from 'sirv';
 import { loadEnv } from 'vite';
-import { instanceDir, instanceId, instancesRoot, projectRoot } from './instancePaths.mjs';
+import {
+  InstanceSelectionError,
+  instanceDir,
+  instanceId,
+  instancesRoot,
+  projectRoot,
+} from './instancePaths.mjs';
 
 export { projectRoot };
 // BUILD_DIR puts the build elsewhere, so a test run is not disturbed by another build of dist/.
@@ -98,7 +104,8 @@ export function buildIfStale({ outDir = distDir, env = {}, quiet = false } = {})
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: buildEnv,
   });
-  if (r.status !== 0) throw new Error('npm run build failed');
+  // The build has printed why; what is left to say is one line.
+  if (r.status !== 0) throw new InstanceSelectionError(`npm run build failed (into ${outDir})`);
   writeFileSync(join(outDir, STAMP), settingsStamp(buildEnv));
 }
 

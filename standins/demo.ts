@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { DEFAULT_INSTANCE, instanceId } from '../scripts/instancePaths.mjs';
 import { buildIfStale, projectRoot, startServer } from '../scripts/server.mjs';
-import { readCommittedEnv, standinSettings, type Env } from './hosts';
+import { readCommittedEnv, setting, standinSettings, type Env } from './hosts';
 import { standinHandler } from './http';
 import { createStandins, standinList, type Standins } from './index';
 import { terminalLine } from './terminalText';
@@ -26,8 +26,8 @@ export const demoBuildDir = (id: string = instanceId()): string =>
 /** This instance's settings with every outside address on `origin`. */
 export function demoEnv(origin: string): Env {
   const committed = readCommittedEnv();
-  const dsn = new URL(committed.VITE_SENTRY_DSN ?? '');
-  const probe = new URL(committed.VITE_REACHABILITY_URL ?? '');
+  const dsn = new URL(setting(committed, 'VITE_SENTRY_DSN'));
+  const probe = new URL(setting(committed, 'VITE_REACHABILITY_URL'));
   const local = new URL(origin);
   dsn.protocol = local.protocol;
   dsn.host = local.host;

@@ -1,9 +1,14 @@
 // The outside addresses and keys the stand-ins answer for. The browser tests use the settings
 // of the build under test (the instance's committed .env and VITE_ variables); the demo passes its own,
 // with every outside origin on its one loopback port.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { instanceDir, instanceId } from '../scripts/instancePaths.mjs';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import {
+  InstanceSelectionError,
+  instanceDir,
+  instanceId,
+  projectRoot,
+} from '../scripts/instancePaths.mjs';
 
 /**
  * The artist an instance's stand-ins answer for (the chosen one's unless `dir` names another):
@@ -37,14 +42,24 @@ export interface StandinSettings {
 
 export type Env = Readonly<Record<string, string>>;
 
+// The file each set of settings was read from, for the line that names a missing one.
+const sources = new WeakMap<Env, string>();
+
 /** An instance's settings (the chosen one's unless `dir` names another): its committed .env. */
 export function readCommittedEnv(dir: string = instanceDir(instanceId())): Env {
-  const text = readFileSync(join(dir, '.env'), 'utf8');
+  const file = join(dir, '.env');
+  if (!existsSync(file)) {
+    throw new InstanceSelectionError(
+      `${relative(projectRoot, file)}: no such file (an instance keeps its build settings there: see "Build-time settings" in README.md)`,
+    );
+  }
+  const text = readFileSync(file, 'utf8');
   const env: Record<string, string> = {};
   for (const line of text.split('\n')) {
     const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
     if (m?.[1] && m[2] !== undefined) env[m[1]] = m[2];
   }
+  sources.set(env, relative(projectRoot, file));
   return env;
 }
 
@@ -53,17 +68,27 @@ export function readCommittedEnv(dir: string = instanceDir(instanceId())): Env {
  * tests build with (a developer's .env.local is left out, so their own key cannot fail a test).
  */
 export function readEnv(dir?: string): Env {
-  const env: Record<string, string> = { ...readCommittedEnv(dir) };
+  const committed = readCommittedEnv(dir);
+  const env: Record<string, string> = { ...committed };
   for (const [k, v] of Object.entries(process.env)) if (k.startsWith('VITE_') && v) env[k] = v;
+  const source = sources.get(committed);
+  if (source) sources.set(env, source);
   return env;
 }
 
+/** One setting of `env`; a missing one stops with one line naming the file. */
+export function setting(env: Env, key: string): string {
+  const value = env[key];
+  if (!value) {
+    throw new InstanceSelectionError(
+      `${sources.get(env) ?? "the instance's .env"}: ${key} is not set`,
+    );
+  }
+  return value;
+}
+
 export function standinSettings(env: Env, artist: string = instanceArtist()): StandinSettings {
-  const need = (key: string): string => {
-    const v = env[key];
-    if (!v) throw new Error(`${key} missing from .env`);
-    return v;
-  };
+  const need = (key: string): string => setting(env, key);
   const origin = (key: string) => new URL(need(key)).origin;
   const dsn = new URL(need('VITE_SENTRY_DSN'));
   return {

@@ -1,10 +1,19 @@
 // Reading one build-time setting: shared by the app (import.meta.env) and the build itself
 // (vite.config.ts), which has no import.meta.env of the app's.
 
-export function required(name: string, value: string | undefined): string {
-  if (value === undefined || value === '') {
-    throw new Error(`Build setting ${name} is not set (see the instance's .env)`);
+/** A build setting that is missing or malformed; `reason` names it without the file. */
+export class SettingError extends Error {
+  override readonly name = 'SettingError';
+  constructor(
+    readonly setting: string,
+    readonly reason: string,
+  ) {
+    super(`Build setting ${reason} (see the instance's .env)`);
   }
+}
+
+export function required(name: string, value: string | undefined): string {
+  if (value === undefined || value === '') throw new SettingError(name, `${name} is not set`);
   return value;
 }
 
@@ -15,10 +24,10 @@ export function origin(name: string, value: string | undefined): string {
   try {
     url = new URL(text);
   } catch {
-    throw new Error(`Build setting ${name} is not an origin like https://host: "${text}"`);
+    throw new SettingError(name, `${name} is not an origin like https://host: "${text}"`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`Build setting ${name} is not an http(s) origin: "${text}"`);
+    throw new SettingError(name, `${name} is not an http(s) origin: "${text}"`);
   }
   return url.origin;
 }

@@ -249,7 +249,8 @@ export interface ErrorReporterOptions {
   beforeBreadcrumb: (breadcrumb: Breadcrumb, hint?: unknown) => Breadcrumb | null;
   /**
    * The value with every secret replaced: the same value when it carries none, else a copy.
-   * Applied to every report before it is sent and to the queue before it is stored.
+   * Applied to every report before it is sent, to the queue before it is stored and to a kept
+   * queue as it is read.
    */
   redact: <T>(value: T) => T;
 }

@@ -1,5 +1,5 @@
 // The colours of the night theme of the browser tests' second instance, from its file.
-import data from '../../instances/drawer-search/instance.json';
+import data from '../../fixtures/instances/drawer-search/instance.json';
 import { argbOf } from '../core/theme/color';
 import type { AppColorScheme } from '../core/theme/types';
 import type { InstanceData } from '../kinds/schemas';

@@ -1,6 +1,13 @@
 import { buildAppConfig } from '../../testing/velmora';
 import type { AppConfig } from '../../core/config/types';
 import {
+  DeferredErrorReporter,
+  PENDING_REPORTS_KEY,
+  type ReportingClient,
+} from '../../platform/adapters/errorReporter';
+import { flushPromises } from '../../platform/testing/flushPromises';
+import { MAX_CHARS, MAX_ENTRIES } from './redaction';
+import {
   FILTERED,
   breadcrumbFilter,
   breadcrumbFilterFor,
@@ -160,5 +167,153 @@ describe('secrets in reports', () => {
   it('passes a report without secrets through as the same object', () => {
     const report = { message: 'nothing secret', extra: { n: 1 }, tags: { appId: 'x' } };
     expect(redact(report)).toBe(report);
+  });
+});
+
+describe('secrets at any depth', () => {
+  const redact = redactorFor(config);
+  const { appKey } = config.pingSettings;
+  const [apiKey = ''] = secretsOf(config).filter((s) => s !== appKey);
+  const url = `https://cdn.test/a.js?key=${apiKey}&a=${appKey}:1:1`;
+
+  const expectNoKey = (value: unknown) => {
+    const text = JSON.stringify(value);
+    expect(text).not.toContain(apiKey);
+    expect(text).not.toContain(appKey);
+    expect(text).not.toContain(encodeURIComponent(apiKey));
+    expect(text).toContain(FILTERED);
+  };
+
+  /** `leaf` under `depth - 1` levels: objects, arrays, or both in turn. */
+  const nest = (depth: number, leaf: unknown, how: 'objects' | 'arrays' | 'both'): unknown => {
+    let value = leaf;
+    for (let level = depth - 1; level >= 1; level--) {
+      const array = how === 'arrays' || (how === 'both' && level % 2 === 0);
+      value = array ? [value] : { [`level${level}`]: value };
+    }
+    return value;
+  };
+
+  const frame = (field: string, value: unknown) => ({
+    exception: { values: [{ type: 'Error', stacktrace: { frames: [{ [field]: value }] } }] },
+  });
+
+  const DEPTHS = Array.from({ length: 12 }, (_, i) => i + 1);
+  const shapes: [string, unknown][] = [
+    ...DEPTHS.flatMap((d): [string, unknown][] => [
+      [`a string in objects, at depth ${d}`, nest(d, { url }, 'objects')],
+      [`a string in arrays, at depth ${d}`, nest(d, [url], 'arrays')],
+      [`a string in objects and arrays, at depth ${d}`, nest(d, [url], 'both')],
+      [`an object key, at depth ${d}`, nest(d, { [url]: 1 }, 'objects')],
+      [`a frame's vars, at depth ${d + 7}`, frame('vars', nest(d, { url }, 'both'))],
+    ]),
+    ["a frame's filename", frame('filename', url)],
+    ["a frame's abs_path", frame('abs_path', url)],
+    ["a frame's module", frame('module', url)],
+    ["a frame's context line", frame('context_line', `fetch("${url}")`)],
+    ['the request URL and headers', { request: { url, headers: { Referer: url } } }],
+    ['contexts', { contexts: { page: { trace: { source: url } } } }],
+    ['tags', { tags: { script: url } }],
+    ['breadcrumbs', { breadcrumbs: [{ category: 'fetch', data: { arguments: [[{ url }]] } }] }],
+    ['extra', { extra: { response: { headers: { location: encodeURIComponent(url) } } } }],
+  ];
+
+  it.each(shapes)('hides both keys in %s, leaving the report as it was', (_, report) => {
+    const before = JSON.stringify(report);
+    const redacted = redact(report);
+    expectNoKey(redacted);
+    expect(JSON.stringify(report)).toBe(before);
+  });
+
+  it('copies only what leads to a key; the rest is the same object', () => {
+    const clean = { lines: ['nothing secret'] };
+    const report = { extra: clean, exception: frame('filename', url).exception };
+    const redacted = redact(report);
+    expect(redacted.extra).toBe(clean);
+    expect(redacted.exception.values[0]?.stacktrace.frames[0]).toEqual({
+      filename: url.replaceAll(apiKey, FILTERED).replaceAll(appKey, FILTERED),
+    });
+  });
+
+  it('copies a value that refers to itself, cycle and all', () => {
+    const data: Record<string, unknown> = { url };
+    data.self = data;
+    const clean: Record<string, unknown> = { name: 'clean' };
+    clean.self = clean;
+    const report = { breadcrumbs: [{ data }, { data: clean }] };
+    const redacted = redact(report);
+    const copy = redacted.breadcrumbs[0]?.data as Record<string, unknown>;
+    expect(copy.url).toBe(url.replaceAll(apiKey, FILTERED).replaceAll(appKey, FILTERED));
+    expect(copy.self).toBe(copy);
+    expect(redacted.breadcrumbs[1]?.data).toBe(clean);
+    expect(data.url).toBe(url);
+  });
+
+  it('goes 20,000 levels down without running out of stack', () => {
+    let value = redact(nest(20_000, [url], 'both'));
+    while (typeof value === 'object' && value !== null) value = Object.values(value)[0];
+    expect(value).toBe(url.replaceAll(apiKey, FILTERED).replaceAll(appKey, FILTERED));
+  });
+
+  it.each([
+    ['entries', () => [...Array.from({ length: MAX_ENTRIES }, (_, i) => i), url]],
+    ['characters', () => ({ padding: 'x'.repeat(MAX_CHARS), url })],
+  ])('leaves out what lies past its bound of %s, as filtered', (_, big) => {
+    const redacted = redact(big());
+    expect(JSON.stringify(redacted)).not.toContain(apiKey);
+    expect(JSON.stringify(redacted)).not.toContain(appKey);
+  });
+
+  describe('in a queue an older build kept in clear', () => {
+    const stack = `Error: probe\n    at load (${url})`;
+    const kept = [
+      { kind: 'capture', error: { name: 'Error', message: `probe ${url}`, stack } },
+      { kind: 'capture', error: `rejected at ${url}`, uncaught: 'onunhandledrejection' },
+      { kind: 'tags', tags: { script: url } },
+      ...DEPTHS.map((d) => ({
+        kind: 'breadcrumb',
+        breadcrumb: { category: 'console', data: { arguments: nest(d, [url], 'both') } },
+      })),
+    ];
+
+    it('replays it without a key and keeps it redacted meanwhile', async () => {
+      const handed: unknown[] = [];
+      const storage = new Map([[PENDING_REPORTS_KEY, JSON.stringify(kept)]]);
+      const client: ReportingClient = {
+        init: () => {},
+        setUser: (user) => handed.push(user),
+        setTags: (tags) => handed.push(tags),
+        captureException: (error) =>
+          handed.push(error instanceof Error ? [error.message, error.stack] : error),
+        addBreadcrumb: (breadcrumb) => handed.push(breadcrumb),
+        flush: () => Promise.resolve(true),
+      };
+      let storedOnLoad = '';
+      const reporter = new DeferredErrorReporter({
+        target: new EventTarget(),
+        loadClient: () => {
+          storedOnLoad = storage.get(PENDING_REPORTS_KEY) ?? '';
+          return Promise.resolve(client);
+        },
+        setTimeout: () => {},
+        storage: {
+          getItem: (key) => storage.get(key) ?? null,
+          setItem: (key, value) => storage.set(key, value),
+          removeItem: (key) => storage.delete(key),
+        },
+        now: () => 0,
+      });
+      reporter.init({
+        dsn: 'https://k@errors.test/1',
+        release: 'r',
+        beforeBreadcrumb: (b) => b,
+        redact,
+      });
+      reporter.firstFrameShown();
+      await flushPromises();
+      expect(handed).toHaveLength(kept.length);
+      expectNoKey(handed);
+      expectNoKey(storedOnLoad);
+    });
   });
 });

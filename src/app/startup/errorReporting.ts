@@ -1,5 +1,8 @@
 import type { AppConfig } from '../../core/config/types';
 import type { Breadcrumb } from '../../platform/types';
+import { withoutSecrets } from './redaction';
+
+export { FILTERED, withoutSecrets } from './redaction';
 
 /** applicationId+versionName+versionCode@builderVersion, e.g. com.example.app+1.2.0+1006@2.0.7 */
 export function releaseName(config: AppConfig): string {
@@ -29,9 +32,6 @@ export function breadcrumbFilter(breadcrumb: Breadcrumb, hint?: unknown): Breadc
   return breadcrumb;
 }
 
-/** What a report shows in place of a secret (the error reporter's own word for it). */
-export const FILTERED = '[Filtered]';
-
 /**
  * Values no report may carry. The reporter already hides query values named like "key"; the
  * usage service's app key travels as "a", in the ping's console line and its fetch breadcrumb.
@@ -41,38 +41,6 @@ export function secretsOf(config: AppConfig): string[] {
     a.kind === 'youtube' ? [a.apiKey] : [],
   );
   return [...new Set([config.pingSettings.appKey, ...keys])].filter((s) => s !== '');
-}
-
-const MAX_DEPTH = 6;
-
-function redact(value: unknown, secrets: readonly string[], depth = 0): unknown {
-  if (typeof value === 'string') {
-    let out = value;
-    for (const secret of secrets) {
-      out = out.split(secret).join(FILTERED);
-      const encoded = encodeURIComponent(secret);
-      if (encoded !== secret) out = out.split(encoded).join(FILTERED);
-    }
-    return out;
-  }
-  if (depth >= MAX_DEPTH || typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    const items = value.map((v: unknown) => redact(v, secrets, depth + 1));
-    return items.some((v, i) => v !== value[i]) ? items : value;
-  }
-  const proto = Object.getPrototypeOf(value) as unknown;
-  if (proto !== Object.prototype && proto !== null) return value;
-  const entries = Object.entries(value);
-  const redacted = entries.map(([k, v]) => [k, redact(v, secrets, depth + 1)] as const);
-  return redacted.some(([, v], i) => v !== entries[i]?.[1]) ? Object.fromEntries(redacted) : value;
-}
-
-/**
- * The value with every secret replaced: the same value when it carries none, else a copy.
- * Never changed in place: a console breadcrumb holds the very arguments the console prints next.
- */
-export function withoutSecrets<T>(value: T, secrets: readonly string[]): T {
-  return redact(value, secrets) as T;
 }
 
 /** The redaction of this configuration's secrets, for reports sent and queues kept. */

@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { buildConfigFrom } from '../../app/appConfig';
 import {
   buildAppConfig,
@@ -24,9 +25,12 @@ const settings: BuildSettings = {
   reachabilityUrl: 'https://probe.test/204',
 };
 
-const ids = readdirSync('instances', { withFileTypes: true })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+// Every instance, the tests' own fixtures too: [id, the folder that holds its instances/].
+const ids = ['.', 'fixtures'].flatMap((root) =>
+  readdirSync(join(root, 'instances'), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => [entry.name, root] as const),
+);
 
 /** The routes a person can reach from the home page: cards, actions, and the drawer's rows. */
 function reachable(config: AppConfig): Set<string> {
@@ -54,9 +58,9 @@ function reachable(config: AppConfig): Set<string> {
   return seen;
 }
 
-describe.each(ids)('the instance "%s"', (id) => {
+describe.each(ids)('the instance "%s"', (id, root) => {
   // Schema, cross-references and pictures: the reader throws with every fault.
-  const data: InstanceData = readInstanceFile(id);
+  const data: InstanceData = readInstanceFile(id, root);
   const config = buildConfigFrom(data, settings);
 
   it('builds a configuration with its app section', () => {
@@ -121,6 +125,21 @@ describe('dashboard cards', () => {
       entryByRoute(config, YOUTUBE_ROUTE)!.config,
       'https://store.test/store/apps/details?id=com.apps.velmorasongs',
     ]);
+  });
+
+  it('opens a link card to a page of the app as an activity card', () => {
+    const data = readInstanceFile('velmora');
+    const cards = data.activities[1]!.cards!;
+    const linked = {
+      ...data,
+      activities: data.activities.map((a, i) =>
+        i === 1 ? { ...a, cards: [{ ...cards[0]!, url: '/about' }] } : a,
+      ),
+    };
+    const cfg = buildConfigFrom(linked, settings);
+    const board = entryByRoute(cfg, DASHBOARD_ROUTE)!.config as DashboardActivityConfig;
+    const card = resolveDashboardCards(cfg, board)[1];
+    expect(card?.kind === 'activity' && card.target).toBe(entryByRoute(cfg, '/about')!.config);
   });
 
   it('caches: a second resolution returns the same list without looking entries up again', () => {

@@ -6,6 +6,7 @@ import { argbOf } from '../theme/color';
 import { loadThemes, textStyleOf, type LoadedThemes } from '../theme/loadThemes';
 import type { ActivityData, InstanceData } from '../../kinds/schemas';
 import type { action, card, cardStyle, icon } from './data/parts';
+import { isRoute } from './linkAddress';
 import type { BuildSettings } from './settings';
 import type {
   ActivityAction,
@@ -117,6 +118,9 @@ export function configFromData(
     };
     if (c.kind === 'activity')
       return Object.freeze({ ...face, kind: 'activity', target: target(c.route) });
+    // A link to a page of the app opens it as an activity card does.
+    if (typeof c.url === 'string' && isRoute(c.url))
+      return Object.freeze({ ...face, kind: 'activity', target: target(c.url) });
     if (typeof c.url === 'string') return Object.freeze({ ...face, kind: 'link', url: c.url });
     const url = storeWebPage(settings.storeOrigin, data.app.applicationId);
     return Object.freeze({ ...face, kind: 'link', url, storePage: true });

@@ -1,12 +1,13 @@
 // The checked reader of an instance file, for the build and the tests (Node only).
 /// <reference types="node" />
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { z } from 'zod';
 import { instanceSchema, kindData, type InstanceData } from '../../kinds/schemas';
 import { PROVIDER_NAMES } from '../../kinds/providerNames';
 import { referenceFaults, type Fault } from './data/references';
 import { findPicture } from './pictureFiles';
+import { fileSizeFaults, longTextFaults } from './data/sizes';
 
 export type { InstanceData };
 
@@ -94,12 +95,11 @@ export function checkInstanceData(
   hasPicture: (path: string) => boolean,
   missingPicture?: (path: string) => string,
 ): InstanceData {
+  const tooLong = longTextFaults(value);
   const parsed = instanceSchema.safeParse(value, { error: customError });
-  if (!parsed.success) {
-    throw new InstanceFileError(
-      file,
-      parsed.error.issues.flatMap((i) => issueFaults(i)),
-    );
+  if (!parsed.success || tooLong.length > 0) {
+    const shape = parsed.success ? [] : parsed.error.issues.flatMap((i) => issueFaults(i));
+    throw new InstanceFileError(file, [...tooLong, ...shape]);
   }
   const faults = referenceFaults(
     parsed.data,
@@ -122,8 +122,12 @@ export function readInstanceFile(id: string, root: string = process.cwd()): Inst
   }
   let text: string;
   try {
+    // Measured before it is read: a file of many megabytes is refused, not parsed.
+    const tooLarge = fileSizeFaults(statSync(join(root, file)).size);
+    if (tooLarge.length > 0) throw new InstanceFileError(file, tooLarge);
     text = readFileSync(join(root, file), 'utf8');
-  } catch {
+  } catch (error) {
+    if (error instanceof InstanceFileError) throw error;
     throw new InstanceFileError(file, [{ path: [], reason: 'no such file' }]);
   }
   let value: unknown;

@@ -65,7 +65,7 @@ export const REPLAY_FLUSH_MS = 10_000;
  * first frame, so that it never delays it), been initialised and been handed the queue in
  * batches it can send. What the SDK records by itself (its automatic breadcrumbs) starts only
  * then. If the SDK cannot be loaded (an offline first visit), the queue is kept, with its
- * secrets redacted, for the next start.
+ * secrets redacted, for the next start; a kept queue is redacted again as it is read.
  */
 export class DeferredErrorReporter implements ErrorReporter {
   readonly #deps: DeferredReporterDeps;
@@ -104,7 +104,10 @@ export class DeferredErrorReporter implements ErrorReporter {
     if (!options || this.#loading) return;
     this.#loading = true;
     // Read only now, after the first frame: the last run's calls go before this run's.
-    this.#queue = bounded([...this.#readStored(), ...this.#queue], QUEUE_LIMITS);
+    const stored = this.#readStored(options.redact);
+    this.#queue = bounded([...stored, ...this.#queue], QUEUE_LIMITS);
+    // What an older build kept in clear is kept redacted from now on, sent or not.
+    if (stored.length > 0) this.#store();
     this.#deps.loadClient().then(
       (client) => this.#start(client, options),
       () => {
@@ -185,10 +188,10 @@ export class DeferredErrorReporter implements ErrorReporter {
     }
   }
 
-  #readStored(): Call[] {
+  #readStored(redact: ErrorReporterOptions['redact']): Call[] {
     try {
       const text = this.#deps.storage?.getItem(PENDING_REPORTS_KEY);
-      return text ? readStored(text, MAX_QUEUED_CALLS) : [];
+      return text ? readStored(text, MAX_QUEUED_CALLS, redact) : [];
     } catch {
       // Storage that refuses to be read keeps nothing for us.
       return [];

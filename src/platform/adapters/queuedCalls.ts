@@ -49,10 +49,11 @@ export function toStored(call: Call): StoredCall {
 }
 
 /**
- * The newest `max` calls of a stored queue. Written by an older build or by hand: a value this
+ * The newest `max` calls of a stored queue, each passed through `redact` before it is read (an
+ * older build kept its queue in clear). Written by an older build or by hand: a value this
  * build does not understand yields nothing, an entry it does not understand is skipped alone.
  */
-export function readStored(text: string, max: number): Call[] {
+export function readStored(text: string, max: number, redact: <T>(value: T) => T): Call[] {
   let stored: unknown;
   try {
     stored = JSON.parse(text);
@@ -62,7 +63,7 @@ export function readStored(text: string, max: number): Call[] {
   if (!Array.isArray(stored)) return [];
   return stored
     .slice(-max)
-    .map(fromStored)
+    .map((entry: unknown) => fromStored(redact(entry)))
     .filter((call) => call !== null);
 }
 

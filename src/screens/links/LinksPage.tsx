@@ -3,7 +3,8 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useServices } from '../../core/shell/hooks';
+import { isRoute } from '../../core/config/linkAddress';
+import { useRoutes, useServices } from '../../core/shell/hooks';
 import { css, withOpacity } from '../../core/theme/color';
 import { textStyleCss } from '../../core/theme/mui';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
@@ -23,6 +24,8 @@ const ROW_HEIGHT = 48;
 const OPENS_IN_BROWSER = new Set(['http', 'https', 'mailto', 'tel', 'sms']);
 
 function browserHref(url: string): string | undefined {
+  // A page of the app has its own address.
+  if (isRoute(url)) return url;
   try {
     return OPENS_IN_BROWSER.has(uriScheme(url)) ? url : undefined;
   } catch {
@@ -41,6 +44,7 @@ export function LinksPage({ activity }: Props) {
 
 function LinksBody({ activity }: Props) {
   const { platform } = useServices();
+  const routes = useRoutes();
   const theme = usePageTheme(activity);
   const scheme = theme.colorScheme;
   const text = css(scheme.onBackground);
@@ -69,10 +73,12 @@ function LinksBody({ activity }: Props) {
               <ListItemButton
                 {...(href ? { component: 'a', href } : {})}
                 onClick={(event) => {
-                  // The launcher opens it (the system browser in the shells), not the link.
+                  // The launcher opens it (the system browser in the shells), not the link;
+                  // a page of the app opens on the app's own stack.
                   event.preventDefault();
+                  if (isRoute(link.url)) routes.pushNamed(link.url);
                   // Failures ("Could not launch ...") are left to the uncaught-error reporting.
-                  void launchUrl(link.url, platform.urlLauncher);
+                  else void launchUrl(link.url, platform.urlLauncher);
                 }}
                 sx={{
                   minHeight: ROW_HEIGHT,

@@ -42,7 +42,7 @@ describe('the links kind', () => {
       checkInstanceData(FILE, withLinks([{ title: 'Shop', url: 'shop.example' }]), () => true);
     expect(check).toThrow(InstanceFileError);
     expect(check).toThrow(
-      `${FILE}: activities.3.links.0.url: expected an absolute address like "https://example.com"`,
+      `${FILE}: activities.3.links.0.url: expected an address starting https://, http://, mailto:, tel: or sms:, or a route like "/about"`,
     );
   });
 });

@@ -15,6 +15,11 @@ export interface Reference {
   readonly path: readonly (string | number)[];
   readonly route: string;
   readonly cardKey?: string;
+  /**
+   * The page a card or link is shown on: it must not open that page (each tap would stack the
+   * same page again), and a card must fit in the page's columns.
+   */
+  readonly shownOn?: { readonly route: string; readonly columns?: number };
 }
 
 /** What a kind of activity brings to the file's schema. */

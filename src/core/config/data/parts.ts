@@ -2,12 +2,31 @@
 // (the vite config, scripts and tests): the app imports the checked file and these types.
 import { z } from 'zod';
 
+export { isRoute } from '../linkAddress';
+
 export const colour = z.string().regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, {
   error: 'expected a colour "#rrggbb" or "#aarrggbb"',
 });
 
-const count = z.number().int().nonnegative();
-const size = z.number().nonnegative();
+/** The most columns a grid of cards has, and so the widest a card may span. */
+export const MAX_COLUMNS = 12;
+/** The largest length in CSS pixels: room for any phone or tablet, and no more. */
+export const MAX_SIZE = 1000;
+/** The largest text, in CSS pixels. */
+export const MAX_TEXT_SIZE = 200;
+
+/** A whole number from `min` to `max`, `what` naming it in the message. */
+export const wholeNumber = (min: number, max: number, what: string) => {
+  const error = `expected a whole number of ${what} from ${min} to ${max}`;
+  return z.number({ error }).int({ error }).min(min, { error }).max(max, { error });
+};
+
+/** A length in CSS pixels. */
+const size = z
+  .number()
+  .min(0, { error: `expected a size from 0 to ${MAX_SIZE} (pixels)` })
+  .max(MAX_SIZE, { error: `expected a size from 0 to ${MAX_SIZE} (pixels)` });
+const span = wholeNumber(1, MAX_COLUMNS, 'columns or rows');
 
 export const routeName = z.string().regex(/^\/[^\s/]*$/, {
   error: 'expected a route: "/" and a name without spaces or slashes',
@@ -28,7 +47,10 @@ export const icon = z.strictObject({
 
 export const textStyle = z.strictObject({
   fontFamily: z.string().min(1),
-  size: z.number().positive(),
+  size: z
+    .number()
+    .positive({ error: `expected a text size above 0, up to ${MAX_TEXT_SIZE} (pixels)` })
+    .max(MAX_TEXT_SIZE, { error: `expected a text size above 0, up to ${MAX_TEXT_SIZE} (pixels)` }),
   weight: z.number().int().min(100).max(900),
   slant: z.enum(['upright', 'italic']),
   color: colour,
@@ -69,8 +91,10 @@ export const cardStyle = z.strictObject({
   borderWidth: size,
   titleStyle: textStyle.optional(),
   subtitleStyle: textStyle.optional(),
-  crossAxisSpan: count,
-  mainAxisSpan: count,
+  /** Columns across; within the columns of every grid that shows it. */
+  crossAxisSpan: span,
+  /** Rows down, in cells as tall as a column is wide. */
+  mainAxisSpan: span,
   cardColor: colour,
   captionBackgroundColor: colour,
 });
@@ -85,12 +109,24 @@ const cardFace = {
   style: z.string().min(1),
 };
 
+/**
+ * Where a link leads: an address the URL launcher opens outside the app, or one of the app's own
+ * routes. Only these: a browser or the phone opens them as they are, where `javascript:` or
+ * `data:` would run in, or replace, the app's page.
+ */
+export const linkAddress = z
+  .string()
+  .regex(/^(https?:\/\/[^\s/?#]+\S*|(mailto|tel|sms):\S+|\/[^\s/]*)$/i, {
+    error:
+      'expected an address starting https://, http://, mailto:, tel: or sms:, or a route like "/about"',
+  });
+
 export const card = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('activity'), ...cardFace, route: routeName }),
   z.strictObject({
     kind: z.literal('link'),
     ...cardFace,
-    url: z.union([z.url(), z.strictObject({ storePage: z.literal(true) })]),
+    url: z.union([linkAddress, z.strictObject({ storePage: z.literal(true) })]),
   }),
 ]);
 
@@ -140,7 +176,10 @@ export const appTheme = z.strictObject({
   /** A name in `colorSchemes`. */
   colorScheme: z.string(),
   /** The family and weight of the 13 text styles (sizes and spacing are the type scale's). */
-  textFont: z.strictObject({ fontFamily: z.string().min(1), weight: z.number().int() }),
+  textFont: z.strictObject({
+    fontFamily: z.string().min(1),
+    weight: z.number().int().min(100).max(900),
+  }),
   cardTheme,
 });
 

@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { isRoute } from '../linkAddress';
 import type { activityFields } from './parts';
 import type { KindData, Reference } from './instanceSchema';
 
@@ -18,7 +19,7 @@ export interface CheckedFile {
   readonly theme: { readonly colorScheme: string };
   readonly darkTheme?: { readonly colorScheme: string } | undefined;
   readonly activityThemes?: Readonly<Record<string, { readonly colorScheme: string }>> | undefined;
-  readonly cardStyles?: Readonly<Record<string, unknown>> | undefined;
+  readonly cardStyles?: Readonly<Record<string, { readonly crossAxisSpan: number }>> | undefined;
   readonly activities: readonly Activity[];
   readonly drawer: {
     readonly items: readonly ({ kind: 'activity'; route: string } | { kind: 'divider' })[];
@@ -119,17 +120,32 @@ export function referenceFaults(
     a.cards?.forEach((card, j) => {
       named(at('cards', j, 'style'), file.cardStyles, 'card style', card.style);
       picture(at('cards', j, 'picture'), card.picture);
-      if (card.kind === 'activity') route(at('cards', j, 'route'), card.route);
+      const opens = routeOpened(card);
+      if (opens !== undefined)
+        route(at('cards', j, card.kind === 'activity' ? 'route' : 'url'), opens);
     });
     const kind = kinds.find((k) => kindName(k) === a.kind);
     for (const ref of kind?.references?.(a) ?? []) {
-      faults.push(...cardFaults(ref, byRoute, at(...ref.path)));
+      faults.push(...cardFaults(ref, byRoute, file.cardStyles, at(...ref.path)));
     }
   });
   return faults;
 }
 
-function cardFaults(ref: Reference, byRoute: ReadonlyMap<string, Activity>, path: Path): Fault[] {
+type Card = NonNullable<Activity['cards']>[number];
+
+/** The app's own route a card opens, if it opens one. */
+function routeOpened(card: Card): string | undefined {
+  if (card.kind === 'activity') return card.route;
+  return typeof card.url === 'string' && isRoute(card.url) ? card.url : undefined;
+}
+
+function cardFaults(
+  ref: Reference,
+  byRoute: ReadonlyMap<string, Activity>,
+  cardStyles: CheckedFile['cardStyles'],
+  path: Path,
+): Fault[] {
   const owner = byRoute.get(ref.route);
   // A card key's owner route has a reference of its own, which reports a missing owner.
   if (!owner) {
@@ -137,8 +153,29 @@ function cardFaults(ref: Reference, byRoute: ReadonlyMap<string, Activity>, path
       ? [{ path, reason: `no activity has the route "${ref.route}"` }]
       : [];
   }
-  if (ref.cardKey !== undefined && !owner.cards?.some((c) => c.key === ref.cardKey)) {
+  if (ref.cardKey === undefined) {
+    return ref.route === ref.shownOn?.route
+      ? [{ path, reason: `opens "${ref.route}", the page it is on` }]
+      : [];
+  }
+  const card = owner.cards?.find((c) => c.key === ref.cardKey);
+  if (!card) {
     return [{ path, reason: `the activity "${ref.route}" has no card "${ref.cardKey}"` }];
+  }
+  const page = ref.shownOn;
+  if (!page) return [];
+  if (routeOpened(card) === page.route) {
+    return [{ path, reason: `the card "${card.key}" opens "${page.route}", the page it is on` }];
+  }
+  // A missing style is the card's own fault, reported at its style.
+  const span = has(cardStyles, card.style) ? cardStyles?.[card.style]?.crossAxisSpan : undefined;
+  if (span !== undefined && page.columns !== undefined && span > page.columns) {
+    return [
+      {
+        path,
+        reason: `the card "${card.key}" spans ${span} columns (style "${card.style}"), the page has ${page.columns}`,
+      },
+    ];
   }
   return [];
 }

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import type { KindData } from '../../../core/config/data/instanceSchema';
-import { activityKind, routeName } from '../../../core/config/data/parts';
+import { MAX_COLUMNS, activityKind, routeName, wholeNumber } from '../../../core/config/data/parts';
 
 const schema = activityKind('dashboard', {
   /** The cards shown, in order: which activity holds each and its key there. */
   links: z.array(z.strictObject({ ownerRoute: routeName, cardKey: z.string() })),
-  columnCount: z.number().int().positive(),
+  columnCount: wholeNumber(1, MAX_COLUMNS, 'columns'),
 });
 
 export type DashboardData = z.output<typeof schema>;
@@ -15,6 +15,11 @@ export const dashboardData = {
   references: (dashboard: DashboardData) =>
     dashboard.links.flatMap((link, i) => [
       { path: ['links', i, 'ownerRoute'], route: link.ownerRoute },
-      { path: ['links', i, 'cardKey'], route: link.ownerRoute, cardKey: link.cardKey },
+      {
+        path: ['links', i, 'cardKey'],
+        route: link.ownerRoute,
+        cardKey: link.cardKey,
+        shownOn: { route: dashboard.route, columns: dashboard.columnCount },
+      },
     ]),
 } satisfies KindData<typeof schema>;

@@ -153,7 +153,17 @@ function createShellState(props: AppShellProps): ShellState {
         }
       : {}),
   });
-  stack.addBackHandler(() => overlays.handleBack());
+  // Registered only while a dialog shows, so that the stack knows something is open.
+  let removeBackHandler: (() => void) | null = null;
+  overlays.subscribe(() => {
+    const showing = overlays.dialogs.some((d) => d.open);
+    if (showing && !removeBackHandler) {
+      removeBackHandler = stack.addBackHandler(() => overlays.handleBack());
+    } else if (!showing && removeBackHandler) {
+      removeBackHandler();
+      removeBackHandler = null;
+    }
+  });
   setAppNavigator(stack);
   return { stack, overlays };
 }

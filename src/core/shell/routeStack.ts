@@ -8,7 +8,13 @@ import {
   type PageRoute,
   type PageScope,
 } from './contracts';
-import { HistoryMirror, type HistoryEntry, type HistoryPort } from './historyMirror';
+import {
+  HistoryMirror,
+  type BrowserMove,
+  type EntryMark,
+  type HistoryEntry,
+  type HistoryPort,
+} from './historyMirror';
 import { lastOf } from '../../platform/engineFloor';
 
 /** Route name to page builder; no fallback for names it does not hold. */
@@ -132,7 +138,10 @@ interface InternalEntry extends StackEntry {
   readonly scope: StackPageScope;
 }
 
-/** Something that may take a back press before the stack does (an open dialog). */
+/**
+ * Something open that may take a back press before the stack does (a dialog, a menu, the
+ * search bar): registered while it is open.
+ */
 export type BackHandler = () => boolean;
 
 /**
@@ -154,13 +163,16 @@ export class RouteStack implements AppNavigator {
   #detachLinks: (() => void) | null = null;
   #disposed = false;
   #homeEntries: readonly StackEntry[] | null = null;
+  #holdQueued = false;
+  /** A browser back that nothing open took: no entry is held again until that changes. */
+  #holdRefused = false;
 
   constructor(deps: RouteStackDeps) {
     this.#deps = deps;
     this.#history = deps.history
       ? new HistoryMirror(
           deps.history,
-          (entry) => this.#onBrowserMove(entry),
+          (entry, move) => this.#onBrowserMove(entry, move),
           (entry) => this.#onLanded(entry),
         )
       : null;
@@ -216,7 +228,7 @@ export class RouteStack implements AppNavigator {
       return;
     }
     this.#popPages(1);
-    this.#history?.back();
+    this.#history?.back(1, this.#topMark());
   }
 
   popAndPushNamed(name: string, args?: unknown): void {
@@ -256,15 +268,19 @@ export class RouteStack implements AppNavigator {
     }
     const drop = this.#entries.length - keep;
     this.#popPages(drop);
-    this.#history?.back(drop);
+    this.#history?.back(drop, this.#topMark());
     for (const page of target.slice(keep)) this.push(page);
   }
 
   addBackHandler(handler: BackHandler): () => void {
     this.#backHandlers.push(handler);
+    this.#holdRefused = false;
+    this.#holdSoon();
     return () => {
       const at = this.#backHandlers.lastIndexOf(handler);
       if (at >= 0) this.#backHandlers.splice(at, 1);
+      this.#holdRefused = false;
+      this.#holdSoon();
     };
   }
 
@@ -306,7 +322,15 @@ export class RouteStack implements AppNavigator {
    * holds at the same depth stay as they are (the gallery keeps its scroll, the player plays
    * on); the rest are opened from the address, so forward brings a popped player back.
    */
-  #onBrowserMove(entry: HistoryEntry): void {
+  #onBrowserMove(entry: HistoryEntry, move: BrowserMove): void {
+    if (move === 'leftHold') {
+      if (this.#offerBack()) {
+        this.#markCurrent(entry);
+        this.#holdSoon();
+        return;
+      }
+      this.#holdRefused = true;
+    }
     const top = this.#entries.length - 1;
     const target = this.#pagesAt(entry.address) ?? [this.#home()];
     const backwards = entry.index !== null ? entry.index < top : target.length - 1 < top;
@@ -325,6 +349,25 @@ export class RouteStack implements AppNavigator {
     this.#popPages(this.#entries.length - keep);
     for (const page of target.slice(keep)) this.#pushEntry(page);
     this.#markCurrent(entry);
+  }
+
+  /**
+   * While something is open on the home page, the browser's history holds one entry more, so
+   * that the browser's back button closes it instead of leaving the app (an installed web app
+   * starts there). Asked once the current task's changes are in: a menu that closes as a dialog
+   * opens keeps the one entry.
+   */
+  #holdSoon(): void {
+    if (this.#holdQueued || !this.#history) return;
+    this.#holdQueued = true;
+    queueMicrotask(() => {
+      this.#holdQueued = false;
+      const history = this.#history;
+      if (!history || this.#disposed) return;
+      const open = this.#backHandlers.length > 0 && !this.#holdRefused;
+      if (open && this.#entries.length === 1) history.hold(this.#topMark());
+      else if (!open) history.release();
+    });
   }
 
   /** One of our own moves back ended on `entry`, which may hold an earlier load's address. */
@@ -431,6 +474,10 @@ export class RouteStack implements AppNavigator {
     this.#history?.showTitle(scope.place.title);
   }
 
+  #topMark(): EntryMark {
+    return { index: this.#entries.length - 1, address: this.#topPlace().address };
+  }
+
   #top(): PageRoute | null {
     return lastOf(this.#entries)?.route ?? null;
   }
@@ -462,6 +509,7 @@ export class RouteStack implements AppNavigator {
     });
     const top = lastOf(next);
     if (top) this.#history?.showTitle(top.scope.place.title);
+    this.#holdSoon();
     for (const listener of [...this.#listeners]) listener();
     for (const entry of removed) entry.scope.remove();
   }

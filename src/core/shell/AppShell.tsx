@@ -53,7 +53,8 @@ const kindPage = (builders: PageBuilders, config: ActivityConfig) =>
   builders[config.kind] as KindPage<ActivityConfig>;
 
 export interface ShellHandles {
-  readonly routes: AppNavigator;
+  /** The stack, which also tells of every change. */
+  readonly routes: AppNavigator & Pick<RouteStack, 'subscribe'>;
   readonly overlays: Overlays;
 }
 

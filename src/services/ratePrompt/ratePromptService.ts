@@ -34,6 +34,8 @@ export class RatePromptService implements RatePromptCheck {
   #waiting: Overlays | null = null;
   /** What keeps the prompt back now (a video on screen, a launch on a shared address). */
   #holds = 0;
+  /** Where the latest check came from: the shell's one dialog host. */
+  #lastAsked: Overlays | null = null;
 
   constructor(deps: RatePromptServiceDeps) {
     this.#deps = deps;
@@ -88,13 +90,15 @@ export class RatePromptService implements RatePromptCheck {
       if (released) return;
       released = true;
       this.#holds -= 1;
-      // The calm moment: the page that is now shown may not render again for a while.
-      const waiting = this.#waiting;
-      if (this.#holds === 0 && waiting) this.check(waiting);
+      // The calm moment: the page now shown may not render again for a while, so the prompt
+      // is asked for here (it may have come due meanwhile).
+      const asked = this.#lastAsked;
+      if (this.#holds === 0 && asked) this.check(asked);
     };
   }
 
   check(overlays: Overlays): void {
+    this.#lastAsked = overlays;
     const engine = this.#engine;
     // Pages render (and ask) before the shell's creation hook sets the service up; the dialog
     // never covers a video.

@@ -20,6 +20,9 @@ class FakeScope {
 }
 
 class States extends Cubit<PlayerViewState> {
+  constructor(initial: PlayerViewState) {
+    super(initial);
+  }
   set(state: PlayerViewState) {
     this.emit(state);
   }

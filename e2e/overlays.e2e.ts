@@ -1,0 +1,162 @@
+// What lies over a page: browser back on the home page closes it before the app may be left,
+// the rate prompt never covers a video, and the address keeps following the stack when the
+// browser has forgotten the entries below.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { videoIdAt } from '../standins/youtubeData';
+import { playing } from './fakePlayer';
+import { openApp, type AppSession } from './harness';
+import { topPage, topRoute } from './topPage';
+
+const GALLERY = '/youtube_1625382888_23281ed369';
+const T0 = Date.UTC(2024, 5, 3, 9, 0, 0);
+const DAY_AND_HOUR = 25 * 60 * 60 * 1000;
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
+const stored = (page: Page) =>
+  page.evaluate(() => ({
+    minimumDate: Number(localStorage.getItem('CapacitorStorage.rateApp_minimumDate')),
+    launches: localStorage.getItem('CapacitorStorage.rateApp_launches'),
+    doNotOpenAgain: localStorage.getItem('CapacitorStorage.rateApp_doNotOpenAgain'),
+  }));
+const tile = (page: Page, index: number) =>
+  topPage(page).getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
+
+/** A first run at T0 on `path`, so that a day later the prompt is due. */
+async function firstRun(path = '/') {
+  session = await openApp({ clockTime: T0, path, standins: { youtubeData: { videoCount: 60 } } });
+  await expect.poll(async () => (await stored(session!.page)).launches).toBe('1');
+  return session;
+}
+
+async function openPlayer(page: Page, index: number) {
+  await topPage(page).getByRole('button', { name: 'Velmora Songs' }).first().click();
+  await tile(page, index).click();
+  await playing(page, index);
+}
+
+/** Back as the browser's button gives it; the app's pages answer with a popstate. */
+const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => null);
+
+describe('browser back on the home page', () => {
+  it('closes the rate dialog as its back key does, and the app stays; the next back leaves', async () => {
+    const { page } = await firstRun();
+    await page.clock.setSystemTime(T0 + DAY_AND_HOUR);
+    await page.reload();
+    await expect.poll(() => rateDialog(page).isVisible(), { timeout: 10_000 }).toBe(true);
+    const url = page.url();
+    const shownAt = await page.evaluate(() => Date.now());
+
+    await browserBack(page);
+    await expect.poll(() => rateDialog(page).count()).toBe(0);
+    expect(page.url()).toBe(url);
+    await topPage(page).getByRole('button', { name: 'Velmora Songs' }).first().waitFor();
+    // Dismissed: "later", a day on, as a tap outside would answer.
+    const answer = await stored(page);
+    expect(answer.doNotOpenAgain).toBe('false');
+    expect(answer.minimumDate).toBeGreaterThanOrEqual(shownAt + 24 * 60 * 60 * 1000);
+
+    await browserBack(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+
+  it("closes Kestrel's search bar first, the app stays; the next back leaves", async () => {
+    session = await openApp({ kestrel: true });
+    const { page } = session;
+    await topPage(page).getByRole('button', { name: 'Open search' }).click();
+    const field = topPage(page).getByRole('textbox', { name: 'Search' });
+    await field.waitFor();
+    await page.keyboard.type('about');
+    const url = page.url();
+
+    await browserBack(page);
+    await expect
+      .poll(() => topPage(page).getByTestId('search-overlay').getAttribute('data-open'))
+      .toBe('false');
+    expect(page.url()).toBe(url);
+    expect(await topRoute(page)).toBe('/home');
+    await topPage(page).getByTestId('card-grid').getByRole('button').first().waitFor();
+
+    await browserBack(page);
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
+
+describe('the rate prompt and a playing video', () => {
+  it('waits over a shared player link while the video plays, and shows once the fan goes back', async () => {
+    const { page } = await firstRun();
+    await page.clock.setSystemTime(T0 + DAY_AND_HOUR);
+    await page.goto(new URL(`${GALLERY}/watch/${videoIdAt(5)}?t=3`, page.url()).toString());
+    await playing(page, 5);
+    await expect.poll(async () => (await stored(page)).launches).toBe('2');
+    await page.waitForTimeout(5_000);
+    expect(await rateDialog(page).count()).toBe(0);
+    await session!.screenshot('overlays-shared-player-no-prompt');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe(GALLERY);
+    await expect.poll(() => rateDialog(page).isVisible(), { timeout: 10_000 }).toBe(true);
+  });
+
+  it('does not come due over a video that plays, only once the player is left', async () => {
+    const { page } = await firstRun();
+    await openPlayer(page, 2);
+    await page.clock.setSystemTime(T0 + DAY_AND_HOUR);
+    // The player's page draws again as the video moves on.
+    await page.evaluate(() => window.__ytControl!.setTime(40));
+    await page.waitForTimeout(3_000);
+    expect(await rateDialog(page).count()).toBe(0);
+
+    await browserBack(page);
+    await expect.poll(() => topRoute(page)).toBe(GALLERY);
+    await expect.poll(() => rateDialog(page).isVisible(), { timeout: 10_000 }).toBe(true);
+  });
+});
+
+describe('the address when the browser has forgotten the entries below', () => {
+  it('follows the stack after 60 entries, 55 backs, the in-app Back and a tile', async () => {
+    session = await openApp({
+      path: `${GALLERY}/watch/${videoIdAt(1)}`,
+      standins: { youtubeData: { videoCount: 60 } },
+    });
+    const { page } = session;
+    await playing(page, 1);
+    // Chromium keeps 50 entries: after these the player's own entries are all it has.
+    await page.evaluate(() => {
+      for (let i = 0; i < 60; i++) history.pushState(history.state, '', location.href);
+    });
+    await page.evaluate(async () => {
+      for (let i = 0; i < 55; i++) {
+        await new Promise<void>((resolve) => {
+          const done = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+          const timer = setTimeout(done, 200);
+          addEventListener('popstate', done, { once: true });
+          history.back();
+        });
+      }
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe(GALLERY);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(GALLERY);
+
+    await tile(page, 3).click();
+    await playing(page, 3);
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`${GALLERY}/watch/${videoIdAt(3)}`);
+    await page.evaluate(() => window.__ytControl!.setTime(30));
+    await expect
+      .poll(() => Number(new URL(page.url()).searchParams.get('t')), { timeout: 15_000 })
+      .toBeGreaterThanOrEqual(30);
+
+    await page.reload();
+    await playing(page, 3);
+  });
+});

@@ -99,7 +99,7 @@ describe('the rate prompt and a playing video', () => {
     expect(await rateDialog(page).count()).toBe(0);
     await session!.screenshot('overlays-shared-player-no-prompt');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(GALLERY);
     await expect.poll(() => rateDialog(page).isVisible(), { timeout: 10_000 }).toBe(true);
   });
@@ -144,7 +144,7 @@ describe('the address when the browser has forgotten the entries below', () => {
         });
       }
     });
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(GALLERY);
     await expect.poll(() => new URL(page.url()).pathname).toBe(GALLERY);
 

@@ -224,7 +224,9 @@ export function SearchResultsList({ results, titles, titleSearch, rowHeight }: R
                   <ListItem key={item.key} disablePadding>
                     <ListItemButton
                       data-search-row=""
-                      onClick={() => catalog.open(item, { routes, activities: services.activities })}
+                      onClick={() =>
+                        catalog.open(item, { routes, activities: services.activities })
+                      }
                       sx={rowSx}
                     >
                       <ListItemText primary={item.title} />

@@ -46,11 +46,7 @@ export type TitleSearchState =
   | { readonly kind: 'TitlesFailed'; readonly found: readonly FoundTitle[] };
 
 /** Lower case, without accents: "Café" is found by "cafe". */
-const folded = (text: string) =>
-  text
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase();
+const folded = (text: string) => text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase();
 
 /** Titles holding every word of the query, in list order. */
 export function matchTitles(

@@ -22,8 +22,7 @@ export function usePageSearch(): PageSearch {
   const config = useAppConfig();
   const catalogs = use(TitleCatalogsContext);
   const model = usePageOwned(
-    () =>
-      new SearchModel(() => config.activities.map((e) => e.config), undefined, catalogs),
+    () => new SearchModel(() => config.activities.map((e) => e.config), undefined, catalogs),
   );
   const ownBar = usePageOwned(() => new SearchBarModel());
   // A host with its own control for opening the search hands its model down instead.

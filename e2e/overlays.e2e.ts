@@ -3,10 +3,11 @@
 // browser has forgotten the entries below.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { videoIdAt } from '../standins/youtubeData';
+import { QUOTA_EXCEEDED, videoIdAt, videoTitleAt } from '../standins/youtubeData';
 import { playing } from './fakePlayer';
 import { openApp, type AppSession } from './harness';
 import { topPage, topRoute } from './topPage';
+import { contrastOf } from './contrast';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 const T0 = Date.UTC(2024, 5, 3, 9, 0, 0);
@@ -158,5 +159,82 @@ describe('the address when the browser has forgotten the entries below', () => {
 
     await page.reload();
     await playing(page, 3);
+  });
+});
+
+describe("Kestrel's search over songs", () => {
+  const HARBOR = Array.from({ length: 120 }, (_, i) => i).filter((i) =>
+    videoTitleAt(i).includes('Harbor'),
+  );
+  const songs = (page: Page) =>
+    topPage(page).getByRole('list', { name: 'Night Sessions' }).getByRole('button');
+
+  async function search(query: string, options: Parameters<typeof openApp>[0] = {}) {
+    session = await openApp({
+      kestrel: true,
+      standins: { youtubeData: { videoCount: 120 } },
+      ...options,
+    });
+    const { page } = session;
+    await topPage(page).getByRole('button', { name: 'Open search' }).click();
+    await topPage(page).getByRole('textbox', { name: 'Search' }).waitFor();
+    await page.keyboard.type(query);
+    return page;
+  }
+
+  it.each(['light', 'dark'] as const)(
+    'finds "harbor" in song titles beside the pages, on a readable surface (%s)',
+    async (colorScheme) => {
+      const page = await search('harbor', { colorScheme });
+      await expect
+        .poll(() => songs(page).allTextContents(), { timeout: 15_000 })
+        .toEqual(HARBOR.map(videoTitleAt));
+      await expect.poll(() => page.getByText('Looking through more songs…').count()).toBe(0);
+      // The whole playlist in pages of 50: three requests, within the bound of ten.
+      const asked = session!.standins.youtubeData.playlistRequests.filter(
+        (u) => u.searchParams.get('maxResults') === '50',
+      );
+      expect(asked).toHaveLength(3);
+      const results = topPage(page).getByTestId('search-results');
+      expect(await contrastOf(songs(page).first(), results)).toBeGreaterThanOrEqual(4.5);
+      await session!.screenshot(`overlays-song-search-${colorScheme}`);
+    },
+  );
+
+  it('moves from the field into the results with the arrows, and Enter plays the song', async () => {
+    const page = await search('harbor');
+    await expect.poll(() => songs(page).count()).toBe(HARBOR.length);
+    const rows = topPage(page).locator('[data-search-row]');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe(await rows.nth(0).textContent());
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe(await rows.nth(1).textContent());
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    expect(await page.evaluate(() => document.activeElement?.ariaLabel)).toBe('Search');
+
+    // Down to the second song, then Enter.
+    const pagesFound = (await rows.count()) - HARBOR.length;
+    for (let i = 0; i < pagesFound + 2; i++) await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe(videoTitleAt(HARBOR[1]!));
+    await page.keyboard.press('Enter');
+    await playing(page, HARBOR[1]!);
+    await expect
+      .poll(() => new URL(page.url()).pathname)
+      .toBe(`/videos/watch/${videoIdAt(HARBOR[1]!)}`);
+  });
+
+  it('keeps the pages and the songs found so far when a page fails, and tries again', async () => {
+    const page = await search('harbor', {
+      standins: { youtubeData: { videoCount: 120, pageFaults: { 1: QUOTA_EXCEEDED } } },
+    });
+    await page.getByText('Not every song could be searched.').waitFor();
+    const first = HARBOR.filter((i) => i < 50).map(videoTitleAt);
+    expect(await songs(page).allTextContents()).toEqual(first);
+    session!.standins.youtubeData.pageFaults.clear();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => songs(page).allTextContents()).toEqual(HARBOR.map(videoTitleAt));
+    expect(await page.getByText('Not every song could be searched.').count()).toBe(0);
   });
 });

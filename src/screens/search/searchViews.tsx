@@ -227,7 +227,8 @@ export function SearchResultsList({ results, titles, titleSearch, rowHeight }: R
                       onClick={() =>
                         catalog.open(item, { routes, activities: services.activities })
                       }
-                      sx={rowSx}
+                      // A long title wraps: the row grows with it rather than being cut.
+                      sx={{ minHeight: rowHeight ?? 48 }}
                     >
                       <ListItemText primary={item.title} />
                     </ListItemButton>

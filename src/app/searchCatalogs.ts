@@ -1,43 +1,24 @@
 import type { ComponentType } from 'react';
 import type { AppServices } from '../core/shell/contracts';
-import type { TitleCatalog } from '../screens/search/titleSearch';
-import type { YoutubeActivityConfig } from '../youtube/config';
-import { playerRoute } from '../youtube/gallery/playerRoute';
+import type { TitleCatalogs, TitleCatalog } from '../screens/search/titleSearch';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
-import { MAX_PAGE_SIZE, YoutubePlaylistClient } from '../youtube/playlist/playlistClient';
-import { PlaylistCatalog } from '../youtube/search/playlistCatalog';
 
 /**
- * The titles the search finds beside the activities: the songs of every playlist activity.
- * Made on first use, once for the run: the pages a search fetched serve every later one.
+ * The search's catalogs, made once for the run on first use (the pages a search fetched serve
+ * every later one); their code, and the playlist client's, comes with the first search.
  */
 export function searchCatalogs(
   services: Pick<AppServices, 'config' | 'platform' | 'origins'>,
   PlayerPage: ComponentType<PlayerPageProps>,
-): () => readonly TitleCatalog[] {
-  let made: readonly TitleCatalog[] | null = null;
-  return () => {
-    made ??= services.config.activities
-      .map((entry) => entry.config)
-      .filter((a): a is YoutubeActivityConfig => a.kind === 'youtube')
-      .map(
-        (activity) =>
-          new PlaylistCatalog({
-            label: activity.title,
-            playlistId: activity.playlistId,
-            pages: new YoutubePlaylistClient(
-              services.platform.http,
-              activity.apiKey,
-              activity.playlistId,
-              MAX_PAGE_SIZE,
-              services.origins.youtubeApi,
-            ),
-            open: (items, index, { routes, activities }) => {
-              const route = playerRoute(PlayerPage, activity, items, index, services.config.title);
-              void activities.open(activity, () => routes.push(route));
-            },
-          }),
-      );
-    return made;
-  };
+): TitleCatalogs {
+  let made: Promise<readonly TitleCatalog[]> | null = null;
+  return () =>
+    (made ??= import('./catalogList').then(
+      ({ makeCatalogs }) => makeCatalogs(services, PlayerPage),
+      (error: unknown) => {
+        // Code that could not be fetched (offline) is asked for again by the next search.
+        made = null;
+        throw error;
+      },
+    ));
 }

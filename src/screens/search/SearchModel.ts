@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '../../core/config/types';
 import { Cubit } from '../../core/state/cubit';
-import { TitleSearchModel, type TitleCatalog } from './titleSearch';
+import { TitleSearchModel, type TitleCatalogs } from './titleSearch';
 
 export type SearchState =
   | { readonly kind: 'SearchIdle'; readonly results: readonly ActivityConfig[] }
@@ -79,7 +79,7 @@ export class SearchModel extends Cubit<SearchState> {
   constructor(
     activities: () => readonly ActivityConfig[],
     loadMatcher: () => Promise<Matcher> = loadFuseMatcher,
-    catalogs: () => readonly TitleCatalog[] = () => [],
+    catalogs: TitleCatalogs = () => [],
   ) {
     super(idle);
     this.#activities = activities;

@@ -29,8 +29,10 @@ export interface TitleCatalog {
   open(item: CatalogItem, nav: CatalogNavigation): void;
 }
 
-/** The app's catalogs, made on first use (the build's render of the first screen uses none). */
-export const TitleCatalogsContext = createContext<() => readonly TitleCatalog[]>(() => []);
+/** The app's catalogs, made (and their code fetched) on first use. */
+export type TitleCatalogs = () => readonly TitleCatalog[] | Promise<readonly TitleCatalog[]>;
+
+export const TitleCatalogsContext = createContext<TitleCatalogs>(() => []);
 
 export interface FoundTitle {
   readonly catalog: TitleCatalog;
@@ -73,11 +75,11 @@ const IDLE: TitleSearchState = Object.freeze({ kind: 'TitlesIdle' });
  * takes over; a failed part leaves the matches found so far and is tried again by the next query.
  */
 export class TitleSearchModel extends Cubit<TitleSearchState> {
-  readonly #catalogs: () => readonly TitleCatalog[];
+  readonly #catalogs: TitleCatalogs;
   #latest = 0;
   #query = '';
 
-  constructor(catalogs: () => readonly TitleCatalog[]) {
+  constructor(catalogs: TitleCatalogs) {
     super(IDLE);
     this.#catalogs = catalogs;
   }
@@ -85,16 +87,22 @@ export class TitleSearchModel extends Cubit<TitleSearchState> {
   async search(query: string): Promise<void> {
     const ticket = ++this.#latest;
     this.#query = query;
-    const catalogs = query.trim() === '' ? [] : this.#catalogs();
-    if (catalogs.length === 0) {
+    if (query.trim() === '') {
       this.emit(IDLE);
       return;
     }
+    let catalogs: readonly TitleCatalog[] = [];
     const pending = () => catalogs.filter((c) => !c.complete);
     const show = (kind: 'TitlesSearching' | 'TitlesFound' | 'TitlesFailed') =>
       this.emit(Object.freeze({ kind, found: Object.freeze(matchTitles(catalogs, query)) }));
-    show(pending().length > 0 ? 'TitlesSearching' : 'TitlesFound');
     try {
+      catalogs = await this.#catalogs();
+      if (ticket !== this.#latest) return;
+      if (catalogs.length === 0) {
+        this.emit(IDLE);
+        return;
+      }
+      show(pending().length > 0 ? 'TitlesSearching' : 'TitlesFound');
       while (pending().length > 0) {
         await Promise.all(pending().map((c) => c.fetchMore()));
         if (ticket !== this.#latest) return;

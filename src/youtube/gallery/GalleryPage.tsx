@@ -78,7 +78,7 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
   // The search finds the songs this list has loaded at once.
   const catalogs = use(TitleCatalogsContext);
   usePageOwned(() => ({
-    close: offerGalleryList(catalogs(), activity.playlistId, () => cubit.items),
+    close: offerGalleryList(catalogs, activity.playlistId, () => cubit.items),
   }));
   const resume = usePageOwned(
     () => new ResumeOfferCubit(resumeStoreOf(platform.preferences), reportError),

@@ -42,6 +42,7 @@ describe('the search over a playlist’s songs', () => {
     catalog.offer(() => gallery);
     source.hold();
     void model.search('song 12');
+    await flushPromises();
     expect(states).toEqual(['TitlesSearching 12']);
     source.release();
     await settle();
@@ -88,6 +89,7 @@ describe('the search over a playlist’s songs', () => {
     source.hold();
     void model.search('song 3');
     void model.search('song 4');
+    await flushPromises();
     source.release();
     await settle();
     expect(states).toEqual([

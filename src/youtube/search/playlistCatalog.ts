@@ -2,6 +2,7 @@ import type {
   CatalogItem,
   CatalogNavigation,
   TitleCatalog,
+  TitleCatalogs,
 } from '../../screens/search/titleSearch';
 import { MAX_SEARCH_PAGES } from '../player/playerListLoader';
 import type { PlaylistItem, PlaylistPageSource } from '../playlist/types';
@@ -93,14 +94,31 @@ export class PlaylistCatalog implements TitleCatalog {
   }
 }
 
-/** Lets the search read a gallery's loaded list while the gallery is open. */
+/**
+ * Lets the search read a gallery's loaded list while the gallery is open; the returned
+ * function withdraws it (also before the catalogs are there).
+ */
 export function offerGalleryList(
-  catalogs: readonly TitleCatalog[],
+  catalogs: TitleCatalogs,
   playlistId: string,
   read: () => readonly PlaylistItem[],
 ): () => void {
-  const catalog = catalogs.find(
-    (c): c is PlaylistCatalog => c instanceof PlaylistCatalog && c.playlistId === playlistId,
-  );
-  return catalog ? catalog.offer(read) : () => {};
+  let withdraw: (() => void) | null = null;
+  let withdrawn = false;
+  void Promise.resolve()
+    .then(catalogs)
+    .then(
+      (list) => {
+        const catalog = list.find(
+          (c): c is PlaylistCatalog => c instanceof PlaylistCatalog && c.playlistId === playlistId,
+        );
+        if (catalog && !withdrawn) withdraw = catalog.offer(read);
+      },
+      // Without its code the search finds no songs; the gallery is not concerned.
+      () => {},
+    );
+  return () => {
+    withdrawn = true;
+    withdraw?.();
+  };
 }

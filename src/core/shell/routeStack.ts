@@ -16,6 +16,7 @@ import {
   type HistoryPort,
 } from './historyMirror';
 import { lastOf } from '../../platform/engineFloor';
+import { HomeHold } from './homeHold';
 
 /** Route name to page builder; no fallback for names it does not hold. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -163,9 +164,7 @@ export class RouteStack implements AppNavigator {
   #detachLinks: (() => void) | null = null;
   #disposed = false;
   #homeEntries: readonly StackEntry[] | null = null;
-  #holdQueued = false;
-  /** A browser back that nothing open took: no entry is held again until that changes. */
-  #holdRefused = false;
+  readonly #hold: HomeHold | null;
 
   constructor(deps: RouteStackDeps) {
     this.#deps = deps;
@@ -175,6 +174,13 @@ export class RouteStack implements AppNavigator {
           (entry, move) => this.#onBrowserMove(entry, move),
           (entry) => this.#onLanded(entry),
         )
+      : null;
+    this.#hold = this.#history
+      ? new HomeHold(this.#history, () => ({
+          open: this.#backHandlers.length > 0,
+          home: this.#entries.length === 1,
+          mark: this.#topMark(),
+        }))
       : null;
     const start = this.#history?.current() ?? null;
     // A typo or an old address is not an error: the app opens on its home page.
@@ -274,18 +280,17 @@ export class RouteStack implements AppNavigator {
 
   addBackHandler(handler: BackHandler): () => void {
     this.#backHandlers.push(handler);
-    this.#holdRefused = false;
-    this.#holdSoon();
+    this.#hold?.openChanged();
     return () => {
       const at = this.#backHandlers.lastIndexOf(handler);
       if (at >= 0) this.#backHandlers.splice(at, 1);
-      this.#holdRefused = false;
-      this.#holdSoon();
+      this.#hold?.openChanged();
     };
   }
 
   dispose(): void {
     this.#disposed = true;
+    this.#hold?.dispose();
     this.#history?.dispose();
     this.#detachBackButton?.();
     this.#detachLinks?.();
@@ -326,10 +331,10 @@ export class RouteStack implements AppNavigator {
     if (move === 'leftHold') {
       if (this.#offerBack()) {
         this.#markCurrent(entry);
-        this.#holdSoon();
+        this.#hold?.update();
         return;
       }
-      this.#holdRefused = true;
+      this.#hold?.refused();
     }
     const top = this.#entries.length - 1;
     const target = this.#pagesAt(entry.address) ?? [this.#home()];
@@ -349,25 +354,6 @@ export class RouteStack implements AppNavigator {
     this.#popPages(this.#entries.length - keep);
     for (const page of target.slice(keep)) this.#pushEntry(page);
     this.#markCurrent(entry);
-  }
-
-  /**
-   * While something is open on the home page, the browser's history holds one entry more, so
-   * that the browser's back button closes it instead of leaving the app (an installed web app
-   * starts there). Asked once the current task's changes are in: a menu that closes as a dialog
-   * opens keeps the one entry.
-   */
-  #holdSoon(): void {
-    if (this.#holdQueued || !this.#history) return;
-    this.#holdQueued = true;
-    queueMicrotask(() => {
-      this.#holdQueued = false;
-      const history = this.#history;
-      if (!history || this.#disposed) return;
-      const open = this.#backHandlers.length > 0 && !this.#holdRefused;
-      if (open && this.#entries.length === 1) history.hold(this.#topMark());
-      else if (!open) history.release();
-    });
   }
 
   /** One of our own moves back ended on `entry`, which may hold an earlier load's address. */
@@ -509,7 +495,7 @@ export class RouteStack implements AppNavigator {
     });
     const top = lastOf(next);
     if (top) this.#history?.showTitle(top.scope.place.title);
-    this.#holdSoon();
+    this.#hold?.update();
     for (const listener of [...this.#listeners]) listener();
     for (const entry of removed) entry.scope.remove();
   }

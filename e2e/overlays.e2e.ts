@@ -230,6 +230,7 @@ describe("Kestrel's search over songs", () => {
       standins: { youtubeData: { videoCount: 120, pageFaults: { 1: QUOTA_EXCEEDED } } },
     });
     await page.getByText('Not every song could be searched.').waitFor();
+    await session!.screenshot('overlays-song-search-failed');
     const first = HARBOR.filter((i) => i < 50).map(videoTitleAt);
     expect(await songs(page).allTextContents()).toEqual(first);
     session!.standins.youtubeData.pageFaults.clear();

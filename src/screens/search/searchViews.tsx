@@ -211,6 +211,8 @@ export function SearchResultsList({ results, titles, titleSearch, rowHeight }: R
               </ListItemButton>
             </ListItem>
           ))}
+          {/* Above the songs, where it is seen without scrolling through them. */}
+          <TitleSearchStatus state={titles} onRetry={() => void titleSearch?.retry()} />
           {groups.map(([label, rows]) => (
             <Box component="li" key={label} sx={{ listStyle: 'none' }}>
               <Box component="ul" sx={{ p: 0 }} aria-label={label}>
@@ -244,7 +246,6 @@ export function SearchResultsList({ results, titles, titleSearch, rowHeight }: R
               </Box>
             </Box>
           ))}
-          <TitleSearchStatus state={titles} onRetry={() => void titleSearch?.retry()} />
         </List>
       )}
     </Box>

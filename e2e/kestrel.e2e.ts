@@ -11,6 +11,7 @@ import { playing } from './fakePlayer';
 import { KESTREL } from './globalSetup';
 import { openApp, pageSettled, type AppSession } from './harness';
 import { pageLooks, topPage, topRoute } from './topPage';
+import { contrast } from './contrast';
 
 /** The few values of the data file the road checks the app against. */
 interface KestrelFile {
@@ -35,19 +36,6 @@ const tileOf = (page: Page, index: number) =>
 function rgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
-
-/** The contrast ratio of two computed "rgb(r, g, b)" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (c: string) => {
-    const [r, g, bl] = (c.match(/\d+/g) ?? []).map((v) => {
-      const s = Number(v) / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (bl ?? 0);
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi! + 0.05) / (lo! + 0.05);
 }
 
 async function openKestrel(colorScheme: 'light' | 'dark' = 'light', path = '/'): Promise<Page> {

@@ -18,33 +18,41 @@ declare global {
   var __copied: string[] | undefined;
 }
 
-/** The browser's share sheet (or none) and clipboard, recording what they are handed. */
-const withShare = (sheet: boolean) => async (page: Page) => {
-  await page.addInitScript((hasSheet) => {
+/**
+ * The browser's share sheet and clipboard, recording what they are handed: a sheet that takes
+ * the link, no sheet (the clipboard takes it), or a sheet and a clipboard that both refuse.
+ */
+type ShareSetting = 'sheet' | 'clipboard' | 'refused';
+const withShare = (setting: ShareSetting) => async (page: Page) => {
+  await page.addInitScript((mode) => {
     globalThis.__shared = [];
     globalThis.__copied = [];
+    const refuse = () => Promise.reject(new DOMException('Refused', 'NotAllowedError'));
     Object.defineProperty(navigator, 'share', {
       configurable: true,
-      value: hasSheet
-        ? (data: ShareData) => {
-            globalThis.__shared!.push({ title: data.title, url: data.url });
-            return Promise.resolve();
-          }
-        : undefined,
+      value:
+        mode === 'clipboard'
+          ? undefined
+          : (data: ShareData) => {
+              if (mode === 'refused') return refuse();
+              globalThis.__shared!.push({ title: data.title, url: data.url });
+              return Promise.resolve();
+            },
     });
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
       value: {
         writeText: (text: string) => {
+          if (mode === 'refused') return refuse();
           globalThis.__copied!.push(text);
           return Promise.resolve();
         },
       },
     });
-  }, sheet);
+  }, setting);
 };
 
-async function openPlaying(sheet: boolean) {
+async function openPlaying(sheet: ShareSetting) {
   const s = await openApp({
     standins: { youtubeData: { videoCount: 60 } },
     beforeLoad: withShare(sheet),
@@ -73,7 +81,7 @@ async function openShared(url: string) {
 
 describe('share', () => {
   it("hands the browser's share sheet the video's title and an address that opens it", async () => {
-    const { page } = await openPlaying(true);
+    const { page } = await openPlaying('sheet');
     await page.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => page.evaluate(() => globalThis.__shared)).toHaveLength(1);
     const [shared] = (await page.evaluate(() => globalThis.__shared))!;
@@ -90,7 +98,7 @@ describe('share', () => {
   });
 
   it('copies the address where there is no share sheet, and says so', async () => {
-    const s = await openPlaying(false);
+    const s = await openPlaying('clipboard');
     const { page } = s;
     await page.getByRole('button', { name: 'Share' }).click();
     await page.getByText('Link copied').waitFor();
@@ -100,5 +108,14 @@ describe('share', () => {
 
     const other = await openShared(copied!);
     await playing(other.page, 3);
+  });
+
+  it('says so when both the share sheet and the clipboard refuse, and the video plays on', async () => {
+    const { page } = await openPlaying('refused');
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText("Couldn't share the link").waitFor();
+    expect(await page.getByText('Link copied').count()).toBe(0);
+    expect((await snapshot(page)).state).toBe(1);
+    expect(page.url()).toContain(`/watch/${videoIdAt(3)}`);
   });
 });

@@ -1,8 +1,10 @@
-import { StrictMode } from 'react';
+import { StrictMode, useMemo } from 'react';
 import { AppShell, type ShellHandles } from '../core/shell/AppShell';
 import type { AppServices } from '../core/shell/contracts';
 import type { HistoryPort } from '../core/shell/historyMirror';
-import { appPages, kinds } from './pages';
+import { TitleCatalogsContext } from '../screens/search/titleSearch';
+import { appPages, kinds, PlayerPage } from './pages';
+import { searchCatalogs } from './searchCatalogs';
 
 interface Props {
   readonly services: AppServices;
@@ -16,15 +18,18 @@ interface Props {
  * browser hydrates it, so both must come from here to stay identical.
  */
 export function AppRoot({ services, onCreated, history }: Props) {
+  const catalogs = useMemo(() => searchCatalogs(services, PlayerPage), [services]);
   return (
     <StrictMode>
-      <AppShell
-        services={services}
-        pageBuilders={kinds}
-        appPages={appPages}
-        {...(onCreated ? { onCreated } : {})}
-        {...(history !== undefined ? { history } : {})}
-      />
+      <TitleCatalogsContext value={catalogs}>
+        <AppShell
+          services={services}
+          pageBuilders={kinds}
+          appPages={appPages}
+          {...(onCreated ? { onCreated } : {})}
+          {...(history !== undefined ? { history } : {})}
+        />
+      </TitleCatalogsContext>
     </StrictMode>
   );
 }

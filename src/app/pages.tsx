@@ -60,7 +60,7 @@ const LinksPage = lazyPage<{ activity: LinksActivityConfig }>(
 );
 
 // The player (IFrame adapter, tabs, list) loads on first use too.
-const PlayerPage = lazyPage<PlayerPageProps>(() => import('./withIframePlayer'), {
+export const PlayerPage = lazyPage<PlayerPageProps>(() => import('./withIframePlayer'), {
   frame: inFrame,
 });
 

@@ -33,7 +33,10 @@ export async function renderFirstScreen(): Promise<FirstScreen> {
         return notAtBuildTime('origins.youtubeWeb')();
       },
     },
-    ratePrompt: { check: notAtBuildTime('ratePrompt.check') },
+    ratePrompt: {
+      check: notAtBuildTime('ratePrompt.check'),
+      holdBack: notAtBuildTime('ratePrompt.holdBack'),
+    },
     reportError: (error) => {
       throw error;
     },

@@ -11,7 +11,10 @@ import { AnalyticsBridge } from '../../services/analytics/analyticsBridge';
 import { AnalyticsTracker } from '../../services/analytics/analyticsTracker';
 import { runLaunchNoticeCheck } from '../../services/launchNotice/launchNotice';
 import { PingService } from '../../services/ping/pingService';
-import { RatePromptService } from '../../services/ratePrompt/ratePromptService';
+import {
+  holdPromptOnOpenedAddress,
+  RatePromptService,
+} from '../../services/ratePrompt/ratePromptService';
 import { AppRoot } from '../appRoot';
 import { preloadPages } from '../pages';
 import { breadcrumbFilterFor, redactorFor, releaseName, reportTags } from './errorReporting';
@@ -141,7 +144,7 @@ function runnerTail(
     ratePrompt,
     reportError,
   };
-  const onCreated = ({ overlays }: ShellHandles) => {
+  const onCreated = ({ overlays, routes }: ShellHandles) => {
     // The page answers taps from here on.
     performance.mark('app-hydrated');
     root.onInteractive?.();
@@ -151,6 +154,7 @@ function runnerTail(
       root.firstFrameShown?.();
     });
     ratePrompt.setUp(config.rateAppSettings);
+    holdPromptOnOpenedAddress(routes, ratePrompt);
     runLaunchNoticeCheck(config, prefs, overlays, (cb) => root.afterNextFrame(cb)).catch(
       reportError,
     );

@@ -53,7 +53,8 @@ const kindPage = (builders: PageBuilders, config: ActivityConfig) =>
   builders[config.kind] as KindPage<ActivityConfig>;
 
 export interface ShellHandles {
-  readonly routes: AppNavigator;
+  /** The stack, which also tells of every change. */
+  readonly routes: AppNavigator & Pick<RouteStack, 'subscribe'>;
   readonly overlays: Overlays;
 }
 
@@ -153,7 +154,17 @@ function createShellState(props: AppShellProps): ShellState {
         }
       : {}),
   });
-  stack.addBackHandler(() => overlays.handleBack());
+  // Registered only while a dialog shows, so that the stack knows something is open.
+  let removeBackHandler: (() => void) | null = null;
+  overlays.subscribe(() => {
+    const showing = overlays.dialogs.some((d) => d.open);
+    if (showing && !removeBackHandler) {
+      removeBackHandler = stack.addBackHandler(() => overlays.handleBack());
+    } else if (!showing && removeBackHandler) {
+      removeBackHandler();
+      removeBackHandler = null;
+    }
+  });
   setAppNavigator(stack);
   return { stack, overlays };
 }

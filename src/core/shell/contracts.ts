@@ -110,6 +110,11 @@ export interface ActivityOpener {
 /** Asked after every build of the dashboard and of every activity frame. */
 export interface RatePromptCheck {
   check(overlays: Overlays): void;
+  /**
+   * Keeps the prompt back (a video on screen or playing) until the returned release is
+   * called; the last check made meanwhile is made again then.
+   */
+  holdBack(): () => void;
 }
 
 /** Scheme and host of each outside service the pages talk to, from the build settings. */

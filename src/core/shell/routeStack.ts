@@ -8,8 +8,15 @@ import {
   type PageRoute,
   type PageScope,
 } from './contracts';
-import { HistoryMirror, type HistoryEntry, type HistoryPort } from './historyMirror';
+import {
+  HistoryMirror,
+  type BrowserMove,
+  type EntryMark,
+  type HistoryEntry,
+  type HistoryPort,
+} from './historyMirror';
 import { lastOf } from '../../platform/engineFloor';
+import { HomeHold } from './homeHold';
 
 /** Route name to page builder; no fallback for names it does not hold. */
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -132,7 +139,10 @@ interface InternalEntry extends StackEntry {
   readonly scope: StackPageScope;
 }
 
-/** Something that may take a back press before the stack does (an open dialog). */
+/**
+ * Something open that may take a back press before the stack does (a dialog, a menu, the
+ * search bar): registered while it is open.
+ */
 export type BackHandler = () => boolean;
 
 /**
@@ -154,15 +164,23 @@ export class RouteStack implements AppNavigator {
   #detachLinks: (() => void) | null = null;
   #disposed = false;
   #homeEntries: readonly StackEntry[] | null = null;
+  readonly #hold: HomeHold | null;
 
   constructor(deps: RouteStackDeps) {
     this.#deps = deps;
     this.#history = deps.history
       ? new HistoryMirror(
           deps.history,
-          (entry) => this.#onBrowserMove(entry),
+          (entry, move) => this.#onBrowserMove(entry, move),
           (entry) => this.#onLanded(entry),
         )
+      : null;
+    this.#hold = this.#history
+      ? new HomeHold(this.#history, () => ({
+          open: this.#backHandlers.length > 0,
+          home: this.#entries.length === 1,
+          mark: this.#topMark(),
+        }))
       : null;
     const start = this.#history?.current() ?? null;
     // A typo or an old address is not an error: the app opens on its home page.
@@ -216,7 +234,7 @@ export class RouteStack implements AppNavigator {
       return;
     }
     this.#popPages(1);
-    this.#history?.back();
+    this.#history?.back(1, this.#topMark());
   }
 
   popAndPushNamed(name: string, args?: unknown): void {
@@ -256,20 +274,23 @@ export class RouteStack implements AppNavigator {
     }
     const drop = this.#entries.length - keep;
     this.#popPages(drop);
-    this.#history?.back(drop);
+    this.#history?.back(drop, this.#topMark());
     for (const page of target.slice(keep)) this.push(page);
   }
 
   addBackHandler(handler: BackHandler): () => void {
     this.#backHandlers.push(handler);
+    this.#hold?.openChanged();
     return () => {
       const at = this.#backHandlers.lastIndexOf(handler);
       if (at >= 0) this.#backHandlers.splice(at, 1);
+      this.#hold?.openChanged();
     };
   }
 
   dispose(): void {
     this.#disposed = true;
+    this.#hold?.dispose();
     this.#history?.dispose();
     this.#detachBackButton?.();
     this.#detachLinks?.();
@@ -306,7 +327,15 @@ export class RouteStack implements AppNavigator {
    * holds at the same depth stay as they are (the gallery keeps its scroll, the player plays
    * on); the rest are opened from the address, so forward brings a popped player back.
    */
-  #onBrowserMove(entry: HistoryEntry): void {
+  #onBrowserMove(entry: HistoryEntry, move: BrowserMove): void {
+    if (move === 'leftHold') {
+      if (this.#offerBack()) {
+        this.#markCurrent(entry);
+        this.#hold?.update();
+        return;
+      }
+      this.#hold?.refused();
+    }
     const top = this.#entries.length - 1;
     const target = this.#pagesAt(entry.address) ?? [this.#home()];
     const backwards = entry.index !== null ? entry.index < top : target.length - 1 < top;
@@ -431,6 +460,10 @@ export class RouteStack implements AppNavigator {
     this.#history?.showTitle(scope.place.title);
   }
 
+  #topMark(): EntryMark {
+    return { index: this.#entries.length - 1, address: this.#topPlace().address };
+  }
+
   #top(): PageRoute | null {
     return lastOf(this.#entries)?.route ?? null;
   }
@@ -462,6 +495,7 @@ export class RouteStack implements AppNavigator {
     });
     const top = lastOf(next);
     if (top) this.#history?.showTitle(top.scope.place.title);
+    this.#hold?.update();
     for (const listener of [...this.#listeners]) listener();
     for (const entry of removed) entry.scope.remove();
   }

@@ -1,5 +1,6 @@
 import type { ActivityConfig } from '../../core/config/types';
 import { Cubit } from '../../core/state/cubit';
+import { TitleSearchModel, type TitleCatalogs } from './titleSearch';
 
 export type SearchState =
   | { readonly kind: 'SearchIdle'; readonly results: readonly ActivityConfig[] }
@@ -66,8 +67,10 @@ const idle: SearchState = Object.freeze({ kind: 'SearchIdle', results: Object.fr
 /**
  * The outcome of the page's query. The index is rebuilt for every query, so nothing carries
  * over from one query to the next; an answer that arrives after a newer query is dropped.
+ * Beside the activities, `titles` follows the same query through the catalogs' titles.
  */
 export class SearchModel extends Cubit<SearchState> {
+  readonly titles: TitleSearchModel;
   readonly #activities: () => readonly ActivityConfig[];
   readonly #loadMatcher: () => Promise<Matcher>;
   #matcher: Promise<Matcher> | null = null;
@@ -76,14 +79,18 @@ export class SearchModel extends Cubit<SearchState> {
   constructor(
     activities: () => readonly ActivityConfig[],
     loadMatcher: () => Promise<Matcher> = loadFuseMatcher,
+    catalogs: TitleCatalogs = () => [],
   ) {
     super(idle);
     this.#activities = activities;
     this.#loadMatcher = loadMatcher;
+    this.titles = new TitleSearchModel(catalogs);
   }
 
   async search(query: string): Promise<void> {
     const ticket = ++this.#latest;
+    // Its failures end in its own state; the activities' results do not wait for it.
+    void this.titles.search(query);
     if (query === '') {
       this.emit(idle);
       return;
@@ -105,6 +112,10 @@ export class SearchModel extends Cubit<SearchState> {
 
   #show(results: readonly ActivityConfig[]): void {
     this.emit(Object.freeze({ kind: 'SearchResults', results: Object.freeze(results) }));
+  }
+
+  protected override onClose(): void {
+    this.titles.close();
   }
 
   #matcherOnce(): Promise<Matcher> {

@@ -18,13 +18,19 @@ interface Props {
  */
 export function SearchResultsLayer({ model, rowHeight }: Props) {
   const state = useCubitState(model);
+  const titles = useCubitState(model.titles);
   const [last, setLast] = useState<readonly ActivityConfig[] | null>(null);
   if (state.kind === 'SearchResults' && state.results !== last) setLast(state.results);
   const results = state.kind === 'SearchResults' ? state.results : last;
   if (results === null) return null;
   return (
     <Suspense fallback={null}>
-      <SearchResultsList results={results} {...(rowHeight === undefined ? {} : { rowHeight })} />
+      <SearchResultsList
+        results={results}
+        titles={titles}
+        titleSearch={model.titles}
+        {...(rowHeight === undefined ? {} : { rowHeight })}
+      />
     </Suspense>
   );
 }

@@ -2,6 +2,7 @@ import { use, useCallback } from 'react';
 import { useAppConfig, usePageOwned } from '../../core/shell/hooks';
 import { useCubitSelector } from '../../core/state/useCubit';
 import { SearchBarModelContext } from './contexts';
+import { TitleCatalogsContext } from './titleSearch';
 import { SearchBarModel } from './SearchBarModel';
 import { SearchModel } from './SearchModel';
 
@@ -19,7 +20,10 @@ export interface PageSearch {
 /** The search a page attaches: both holders serve the whole page and live as long as it. */
 export function usePageSearch(): PageSearch {
   const config = useAppConfig();
-  const model = usePageOwned(() => new SearchModel(() => config.activities.map((e) => e.config)));
+  const catalogs = use(TitleCatalogsContext);
+  const model = usePageOwned(
+    () => new SearchModel(() => config.activities.map((e) => e.config), undefined, catalogs),
+  );
   const ownBar = usePageOwned(() => new SearchBarModel());
   // A host with its own control for opening the search hands its model down instead.
   const bar = use(SearchBarModelContext) ?? ownBar;

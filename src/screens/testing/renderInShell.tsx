@@ -120,7 +120,7 @@ export function renderInShell(ui: ReactNode, options: ShellOptions = {}) {
     platform,
     activities,
     origins: TEST_ORIGINS,
-    ratePrompt: { check: (o) => void rateChecks.push(o) },
+    ratePrompt: { check: (o) => void rateChecks.push(o), holdBack: () => () => {} },
     reportError: (e) => void reported.push(e),
   };
   const scope = new StaticPageScope(options.pageCanGoBack);

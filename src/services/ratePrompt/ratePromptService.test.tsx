@@ -9,7 +9,7 @@ import { FAKE_START_TIME } from '../../platform/testing/fakeClock';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { DAY_MS } from './ratePromptEngine';
-import { RatePromptService } from './ratePromptService';
+import { holdPromptOnOpenedAddress, RatePromptService } from './ratePromptService';
 
 const HOUR_MS = 60 * 60 * 1000;
 const settings = {
@@ -312,4 +312,58 @@ describe('RatePromptService set-up', () => {
     expect(service.engine).toBeNull();
     expect(platform.preferences.writes).toEqual([]);
   });
+});
+
+describe('RatePromptService held back', () => {
+  it('shows nothing while anything holds it, and shows at the check made again once all let go', async () => {
+    const { platform, run } = await dayLater();
+    const before = storedValues(platform);
+    const video = run.service.holdBack();
+    const link = run.service.holdBack();
+    await check(run);
+    video();
+    video();
+    await flushPromises();
+    expect(run.overlays.shown).toBe(0);
+    // Nothing counts as shown or dismissed while it waits.
+    expect(storedValues(platform)).toEqual(before);
+    link();
+    await flushPromises();
+    expect(run.overlays.shown).toBe(1);
+    expect(run.overlays.open).toHaveLength(1);
+  });
+
+  it('lets go without showing when no page asked meanwhile, and shows at the next check', async () => {
+    const { run } = await dayLater();
+    run.service.holdBack()();
+    await flushPromises();
+    expect(run.overlays.shown).toBe(0);
+    await check(run);
+    expect(run.overlays.shown).toBe(1);
+  });
+
+  it.each([
+    ['a page above the home page', true, 0, 1],
+    ['the home page', false, 1, 1],
+  ])(
+    'after a launch on %s, waits for the first move of the stack',
+    async (_, above, atOnce, later) => {
+      const { run } = await dayLater();
+      const listeners = new Set<() => void>();
+      const routes = {
+        canPop: () => above,
+        subscribe: (listener: () => void) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      };
+      holdPromptOnOpenedAddress(routes, run.service);
+      await check(run);
+      expect(run.overlays.shown).toBe(atOnce);
+      for (const listener of [...listeners]) listener();
+      await check(run);
+      expect(run.overlays.shown).toBe(later);
+      expect(listeners.size).toBe(0);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RateAppSettings } from '../../core/config/types';
-import type { Overlays, RatePromptCheck } from '../../core/shell/contracts';
+import type { AppNavigator, Overlays, RatePromptCheck } from '../../core/shell/contracts';
 import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import type { TypedPreferences } from '../../platform/typedPreferences';
 import type { Clock, NativeChannels, OperatingSystem } from '../../platform/types';
@@ -30,8 +30,12 @@ export class RatePromptService implements RatePromptCheck {
   #initialized = false;
   /** From the moment a check finds the prompt due until its dialog has closed. */
   #showing = false;
-  /** Where the latest check before initialization came from. */
+  /** Where the latest check that could not show the prompt yet came from. */
   #waiting: Overlays | null = null;
+  /** What keeps the prompt back now (a video on screen, a launch on a shared address). */
+  #holds = 0;
+  /** Where the latest check came from: the shell's one dialog host. */
+  #lastAsked: Overlays | null = null;
 
   constructor(deps: RatePromptServiceDeps) {
     this.#deps = deps;
@@ -79,13 +83,30 @@ export class RatePromptService implements RatePromptCheck {
     );
   }
 
+  holdBack(): () => void {
+    this.#holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#holds -= 1;
+      // The calm moment: the page now shown may not render again for a while, so the prompt
+      // is asked for here (it may have come due meanwhile).
+      const asked = this.#lastAsked;
+      if (this.#holds === 0 && asked) this.check(asked);
+    };
+  }
+
   check(overlays: Overlays): void {
+    this.#lastAsked = overlays;
     const engine = this.#engine;
-    // Pages render (and ask) before the shell's creation hook sets the service up.
-    if (!engine || !this.#initialized) {
+    // Pages render (and ask) before the shell's creation hook sets the service up; the dialog
+    // never covers a video.
+    if (!engine || !this.#initialized || this.#holds > 0) {
       this.#waiting = overlays;
       return;
     }
+    this.#waiting = null;
     if (this.#showing) return;
     if (!engine.shouldOpenDialog) return;
     this.#showing = true;
@@ -140,4 +161,20 @@ export class RatePromptService implements RatePromptCheck {
         return undefined;
     }
   }
+}
+
+/**
+ * A launch on an address above the home page (a shared link, a reload) came for that page: the
+ * prompt waits until the person has moved on from it.
+ */
+export function holdPromptOnOpenedAddress(
+  routes: Pick<AppNavigator, 'canPop'> & { subscribe(listener: () => void): () => void },
+  prompt: Pick<RatePromptCheck, 'holdBack'>,
+): void {
+  if (!routes.canPop()) return;
+  const release = prompt.holdBack();
+  const stop = routes.subscribe(() => {
+    stop();
+    release();
+  });
 }

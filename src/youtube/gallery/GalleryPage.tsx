@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { use, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { YoutubeActivityConfig } from '../config';
 import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
@@ -25,6 +25,8 @@ import { addressedPlayerRoute, playerRoute } from './playerRoute';
 import { ResumeOffer } from './ResumeOffer';
 import { ResumeOfferCubit } from './resumeOfferCubit';
 import { viewportHeight } from '../../core/dom/viewportHeight';
+import { TitleCatalogsContext } from '../../screens/search/titleSearch';
+import { offerGalleryList } from '../search/playlistCatalog';
 
 export interface GalleryPageProps {
   readonly activity: YoutubeActivityConfig;
@@ -73,6 +75,11 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
       keepsCopies: () => pictures.working,
     });
   });
+  // The search finds the songs this list has loaded at once.
+  const catalogs = use(TitleCatalogsContext);
+  usePageOwned(() => ({
+    close: offerGalleryList(catalogs, activity.playlistId, () => cubit.items),
+  }));
   const resume = usePageOwned(
     () => new ResumeOfferCubit(resumeStoreOf(platform.preferences), reportError),
   );

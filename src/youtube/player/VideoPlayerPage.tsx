@@ -6,6 +6,7 @@ import type { PlaylistItem } from '../playlist/types';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
 import { followPlayerMedia } from './playerMedia';
 import { followPlayerPlace } from './playerPlace';
+import { holdPromptWhileWatched } from './promptHold';
 import { usePlayerShortcuts } from './playerShortcuts';
 import { resumeStoreOf } from './resumeStore';
 import { PlayerListCubit, type MoreVideos } from './playerListCubit';
@@ -39,7 +40,7 @@ export function VideoPlayerPage({
   more,
   createPlayer,
 }: VideoPlayerPageProps) {
-  const { platform, origins, reportError } = useServices();
+  const { platform, origins, reportError, ratePrompt } = useServices();
   const appTitle = useAppConfig().title;
   const scope = usePageScope();
   const holders = usePageOwned(() => {
@@ -101,11 +102,17 @@ export function VideoPlayerPage({
       mediaControls: platform.mediaControls,
       lifecycle: platform.lifecycle,
     });
+    const stopHold = holdPromptWhileWatched({
+      cubit: holders.playerCubit,
+      scope,
+      holdBack: () => ratePrompt.holdBack(),
+    });
     list.follow(player, holders.playerCubit);
     return {
       ...holders,
       list,
       close() {
+        stopHold();
         stopMedia();
         stopPlace();
         list.close();

@@ -9,6 +9,7 @@ import type { PlayerCubit } from './playerCubit';
 import { playerTitle, watchAddress } from './watchAddress';
 
 export const LINK_COPIED = 'Link copied';
+export const SHARE_FAILED = "Couldn't share the link";
 const COPIED_MS = 4_000;
 
 /** What sharing the player hands out: the playing video at its second, in the app and on YouTube. */
@@ -32,7 +33,10 @@ export function shareContentOf(opts: {
   };
 }
 
-/** The player bar's Share button; where the address went to the clipboard, a snack bar says so. */
+/**
+ * The player bar's Share button. A snack bar says where the address went when it went to the
+ * clipboard, and says so when neither the share sheet nor the clipboard took it.
+ */
 export function useShareAction(
   cubit: PlayerCubit,
   route: string,
@@ -57,6 +61,9 @@ export function useShareAction(
         });
         platform.sharer.share(content).then((outcome) => {
           if (outcome === 'copied') snackbars.show({ message: LINK_COPIED, durationMs: COPIED_MS });
+          else if (outcome === 'failed') {
+            snackbars.show({ message: SHARE_FAILED, durationMs: COPIED_MS, tone: 'error' });
+          }
         }, reportError);
       },
     }),

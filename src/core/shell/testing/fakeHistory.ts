@@ -38,9 +38,20 @@ export class FakeHistory implements HistoryPort {
     this.position += 1;
   }
 
+  /**
+   * A move past either end does nothing, not even a popstate: so does a browser past the first
+   * entry it keeps (Chromium keeps 50).
+   */
   go(delta: number): void {
-    const target = Math.max(0, Math.min(this.entries.length - 1, this.position + delta));
+    const target = this.position + delta;
+    if (target < 0 || target >= this.entries.length) return;
     setTimeout(() => this.#moveTo(target), 0);
+  }
+
+  /** Forgets the entries before the current one, as a browser does past its limit. */
+  trimBefore(): void {
+    this.entries = this.entries.slice(this.position);
+    this.position = 0;
   }
 
   showTitle(title: string): void {

@@ -9,6 +9,6 @@ export const fakeServices = (config: AppConfig, platform: FakePlatform): AppServ
   platform,
   activities: new ActivityNavigator({ permissions: platform.permissions }),
   origins: { youtubeApi: 'https://api.test', youtubeWeb: 'https://web.test' },
-  ratePrompt: { check: () => {} },
+  ratePrompt: { check: () => {}, holdBack: () => () => {} },
   reportError: (e) => platform.errorReporter.captureException(e),
 });

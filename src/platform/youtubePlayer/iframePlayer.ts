@@ -10,6 +10,18 @@ import {
 import { keep, NOTHING_KEPT, type KeptCommand, type KeptCommands } from './keptCommands';
 import { EMBED_PLAYLIST_LIMIT, windowAround, type PlaylistWindow } from './playlistWindow';
 import {
+  DEFAULT_PLAY_MODE,
+  grownQueue,
+  mathRandom,
+  moveAfter,
+  moveBefore,
+  queueOf,
+  type PlayMode,
+  type PlayQueue,
+  type QueueMove,
+  type Random,
+} from './playQueue';
+import {
   EMPTY_VIDEO_DATA,
   INITIAL_PLAYER_VALUE,
   PlayerStateCodes,
@@ -44,7 +56,21 @@ export interface IframePlayerOptions {
   readonly settings: PlayerSettings;
   /** Defaults to the embed's own limit; tests make it small. */
   readonly playlistLimit?: number;
+  /** Repeat and shuffle at the start; later ones come through `setPlayMode`. */
+  readonly mode?: PlayMode;
+  /** Whether `videoIds` ends where the playlist does (the default); see `extend`. */
+  readonly complete?: boolean;
+  /** The shuffle's dice; tests pass their own. */
+  readonly random?: Random;
 }
+
+/** How long the embed's message for a video that cannot play stays before play goes on. */
+export const ERROR_SKIP_MS = 2_000;
+
+const NO_REPEAT: PlayMode = Object.freeze({ ...DEFAULT_PLAY_MODE, repeat: 'off' });
+
+/** The embed's answers for a page it will not play on: every other video would fail alike. */
+const PAGE_REFUSALS: readonly number[] = [152, 153];
 
 export const POSITION_POLL_MS = 100;
 export { PLAYER_FRAME_ALLOW, PLAYER_FRAME_TITLE };
@@ -60,9 +86,11 @@ const CLEARS_ERROR: readonly number[] = [
 
 /**
  * The embedded player over the YouTube IFrame API. The list the player plays is exactly
- * `videoIds` with `index` current; longer lists than the embed accepts are played through a
- * window of ids that moves at its edges, so entry i of `videoIds` is always video i.
- * Commands given while the player loads decide how it starts (see keptCommands).
+ * `videoIds` with `index` current, so entry i of `videoIds` is always video i. The embed is
+ * given the ids in the order they play (see playQueue): shuffled, or only the one video that
+ * repeats; longer lists than the embed accepts are played through a window of that order that
+ * moves at its edges. Commands given while the player loads decide how it starts (see
+ * keptCommands).
  */
 export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   readonly #deps: IframePlayerDeps;
@@ -88,6 +116,15 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #kept: KeptCommands;
   /** The entry the last error was for. */
   #errorEntry = -1;
+  #queue: PlayQueue;
+  readonly #random: Random;
+  /** The entry last reported playing: the one an "ended" is for, wherever the embed is now. */
+  #playingEntry = -1;
+  /** The entry the fan last chose; one the player reached by itself and cannot play is passed. */
+  #chosen: number;
+  /** Videos passed in a row for an error, so a list of nothing but failures stops. */
+  #skips = 0;
+  #skipTimer: { readonly handle: TimerHandle } | null = null;
   #poll: { readonly handle: TimerHandle } | null = null;
   #detachLifecycle: (() => void) | null = null;
   #resumeOnForeground = false;
@@ -99,8 +136,17 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#options = options;
     this.#limit = options.playlistLimit ?? EMBED_PLAYLIST_LIMIT;
     this.#requested = options.index;
+    this.#chosen = options.index;
     this.#videoIds = options.videoIds;
-    this.#window = windowAround(options.videoIds, options.index, this.#limit);
+    this.#random = options.random ?? mathRandom;
+    this.#queue = queueOf(
+      options.videoIds.length,
+      options.mode ?? (options.settings.loop ? DEFAULT_PLAY_MODE : NO_REPEAT),
+      options.index,
+      options.complete ?? true,
+      this.#random,
+    );
+    this.#window = this.#windowAt(options.index);
     this.#kept = this.#startKept();
     this.#muted = options.settings.mute;
   }
@@ -147,6 +193,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   play(): void {
+    this.#setWaiting(false);
     if (this.#yt) this.#yt.playVideo();
     else this.#keep({ kind: 'play' });
   }
@@ -157,52 +204,144 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   next(): void {
-    const total = this.#videoIds.length;
-    if (total === 0) return;
-    if (!this.#yt) this.#moveKept(this.#requested + 1);
-    else if (!this.#windowed) this.#yt.nextVideo();
-    else this.playAt((this.#currentIndex() + 1) % total);
+    const current = this.#currentIndex();
+    this.#move(moveAfter(this.#queue, current, false), current, true);
   }
 
   previous(): void {
-    const total = this.#videoIds.length;
-    if (total === 0) return;
-    if (!this.#yt) this.#moveKept(this.#requested - 1);
-    else if (!this.#windowed) this.#yt.previousVideo();
-    else this.playAt((this.#currentIndex() - 1 + total) % total);
+    const current = this.#currentIndex();
+    this.#move(moveBefore(this.#queue, current), current, true);
   }
 
   playAt(index: number): void {
-    const yt = this.#yt;
     if (index < 0 || index >= this.#videoIds.length) return;
-    if (!yt) {
-      this.#moveKept(index);
-      return;
-    }
-    this.#requested = index;
-    const entry = index - this.#window.start;
-    if (entry >= 0 && entry < this.#window.ids.length) {
-      yt.playVideoAt(entry);
-      return;
-    }
-    this.#window = windowAround(this.#videoIds, index, this.#limit);
-    yt.loadPlaylist([...this.#window.ids], this.#window.entry, 0);
-    yt.setLoop(this.#loops);
+    this.#chosen = index;
+    this.#playEntry(index);
   }
 
-  extend(videoIds: readonly string[]): void {
-    if (this.#closed || videoIds.length <= this.#videoIds.length) return;
-    this.#videoIds = videoIds;
+  extend(videoIds: readonly string[], complete = true): void {
+    if (this.#closed) return;
+    const grew = videoIds.length > this.#videoIds.length;
+    if (!grew && complete === this.#queue.complete && !this.#value.waitingForMore) return;
+    if (grew) this.#videoIds = videoIds;
+    const current = this.#currentIndex();
+    // What the embed already holds keeps its order, so that it plays on as the queue says.
+    const settled = Math.max(
+      this.#queue.order.indexOf(current) + 1,
+      this.#window.start + this.#window.ids.length,
+    );
+    this.#queue = grownQueue(this.#queue, videoIds.length, complete, settled, this.#random);
     if (!this.#yt) {
-      this.#window = windowAround(videoIds, this.#requested, this.#limit);
+      this.#window = this.#windowAt(this.#requested);
       return;
     }
     // The embed's list cannot grow in place, and reloading it would cut the video short: it
     // keeps its ids but stops looping, and the move past its last one loads the longer list.
     this.#yt.setLoop(this.#loops);
+    if (!this.#value.waitingForMore) return;
+    this.#setWaiting(false);
+    // Nothing came (the page failed or was empty): the player stays at the last video.
+    const move = moveAfter(this.#queue, current, false);
+    if (move.kind !== 'wait') this.#move(move, current, false);
+  }
+
+  setPlayMode(mode: PlayMode): void {
+    const now = this.#queue.mode;
+    if (this.#closed || (now.repeat === mode.repeat && now.shuffle === mode.shuffle)) return;
+    const current = this.#currentIndex();
+    const order =
+      mode.shuffle === now.shuffle
+        ? this.#queue.order
+        : queueOf(this.#videoIds.length, mode, current, this.#queue.complete, this.#random).order;
+    this.#queue = Object.freeze({ ...this.#queue, mode, order });
+    const before = this.#window;
+    this.#window = this.#windowAt(current);
+    const yt = this.#yt;
+    if (!yt) return;
+    const same =
+      before.start === this.#window.start &&
+      before.ids.length === this.#window.ids.length &&
+      before.ids.every((id, i) => id === this.#window.ids[i]);
+    if (!same) {
+      // The embed's list is another one now (shuffled, or the one video that repeats): it is
+      // loaded again at the second the video was at, so the song goes on.
+      const at = Math.floor(yt.getCurrentTime());
+      const ids = [...this.#window.ids];
+      if (
+        this.#value.state === PlayerStateCodes.playing ||
+        this.#value.state === PlayerStateCodes.buffering
+      ) {
+        yt.loadPlaylist(ids, this.#window.entry, at);
+      } else {
+        yt.cuePlaylist(ids, this.#window.entry, at);
+      }
+    }
+    yt.setLoop(this.#loops);
+  }
+
+  /** Carries out what the queue said; `chosen` when the fan asked for it. */
+  #move(move: QueueMove, current: number, chosen: boolean): void {
+    switch (move.kind) {
+      case 'play':
+        if (chosen) this.#chosen = move.entry;
+        this.#playEntry(move.entry, current);
+        return;
+      case 'restart':
+        this.seek(0);
+        return;
+      case 'stop':
+        return;
+      case 'wait':
+        this.#setWaiting(true);
+        return;
+      default: {
+        const never: never = move;
+        return never;
+      }
+    }
+  }
+
+  /** Plays entry `index`, with the embed's own next or previous where that is the move. */
+  #playEntry(index: number, from?: number): void {
+    this.#setWaiting(false);
+    this.#clearSkip();
+    const yt = this.#yt;
+    if (!yt) {
+      this.#moveKept(index);
+      return;
+    }
+    this.#requested = index;
+    this.#playingEntry = -1;
+    const entry = this.#queue.order.indexOf(index) - this.#window.start;
+    if (entry >= 0 && entry < this.#window.ids.length) {
+      const fromEntry =
+        from === undefined ? -2 : this.#queue.order.indexOf(from) - this.#window.start;
+      if (entry === fromEntry + 1) yt.nextVideo();
+      else if (entry === fromEntry - 1) yt.previousVideo();
+      else yt.playVideoAt(entry);
+      return;
+    }
+    this.#window = this.#windowAt(index);
+    yt.loadPlaylist([...this.#window.ids], this.#window.entry, 0);
+    yt.setLoop(this.#loops);
+  }
+
+  /** The part of the play order the embed holds so that entry `index` plays. */
+  #windowAt(index: number): PlaylistWindow {
+    const { order, mode } = this.#queue;
+    const at = Math.max(0, order.indexOf(index));
+    const ids = order.map((entry) => this.#videoIds[entry] ?? '');
+    // Repeat one: the embed loops the one video by itself.
+    if (mode.repeat === 'one') return { start: at, ids: ids.slice(at, at + 1), entry: 0 };
+    return windowAround(ids, at, this.#limit);
+  }
+
+  #setWaiting(waiting: boolean): void {
+    if (this.#value.waitingForMore !== waiting) this.#update({ waitingForMore: waiting });
   }
 
   seek(seconds: number): void {
+    this.#setWaiting(false);
     const yt = this.#yt;
     const target = Math.trunc(seconds) || 0;
     if (yt) {
@@ -238,6 +377,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       // The embedded page may already be gone.
     }
     this.#unmount();
+    this.#clearSkip();
     this.#closed = true;
     this.#container = null;
     this.#detachLifecycle?.();
@@ -337,14 +477,23 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     return this.#window.start !== 0 || this.#window.ids.length !== this.#videoIds.length;
   }
 
-  /** A windowed list must not wrap inside the window; the adapter moves the window instead. */
+  /**
+   * Whether the embed starts its list again by itself: the one video that repeats, or the whole
+   * playlist under repeat all. A window, or a list with more pages to come, must not wrap; the
+   * adapter moves on instead.
+   */
   get #loops(): boolean {
-    return this.#options.settings.loop && !this.#windowed;
+    const { mode, complete } = this.#queue;
+    if (mode.repeat === 'one') return true;
+    return mode.repeat === 'all' && complete && !this.#windowed;
   }
 
   #currentIndex(): number {
     const entry = this.#yt?.getPlaylistIndex() ?? -1;
-    return entry >= 0 ? this.#window.start + entry : this.#requested;
+    const at = this.#window.start + entry;
+    return entry >= 0 && at < this.#queue.order.length
+      ? (this.#queue.order[at] ?? this.#requested)
+      : this.#requested;
   }
 
   /** Not ready yet, and neither failed nor closed: commands are kept. */
@@ -361,12 +510,9 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   /** Before the player is ready, a move only changes the entry it starts at. */
   #moveKept(index: number): void {
-    const total = this.#videoIds.length;
-    const inList = index >= 0 && index < total;
-    if (!inList && !this.#options.settings.loop) return;
     if (!this.#keep({ kind: 'moved' })) return;
-    this.#requested = (index + total) % total;
-    this.#window = windowAround(this.#videoIds, this.#requested, this.#limit);
+    this.#requested = index;
+    this.#window = this.#windowAt(index);
     this.#update({ position: 0 });
   }
 
@@ -410,6 +556,31 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       patch.loadedFraction = 0;
     }
     this.#update(patch);
+    this.#skipLater(this.#errorEntry, code);
+  }
+
+  /**
+   * A video the player reached by itself (play on) that cannot play is passed after a moment,
+   * as its end would be; one the fan chose stays, with the embed's message. A page the embed
+   * refuses fails every video alike, and so does a list of nothing but failures: those stop.
+   */
+  #skipLater(entry: number, code: number): void {
+    this.#clearSkip();
+    if (entry === this.#chosen || PAGE_REFUSALS.includes(code)) return;
+    if (this.#skips >= this.#queue.order.length) return;
+    const handle = this.#deps.clock.setTimeout(() => {
+      this.#skipTimer = null;
+      if (this.#errorEntry !== entry || this.#value.errorCode === 0) return;
+      this.#skips++;
+      this.#move(moveAfter(this.#queue, entry, false), entry, false);
+    }, ERROR_SKIP_MS);
+    this.#skipTimer = { handle };
+  }
+
+  #clearSkip(): void {
+    if (this.#skipTimer === null) return;
+    this.#deps.clock.clearTimeout(this.#skipTimer.handle);
+    this.#skipTimer = null;
   }
 
   #onStateChange(code: number): void {
@@ -429,6 +600,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       patch.errorCode = 0;
     }
     if (state === PlayerStateCodes.playing) {
+      this.#playingEntry = this.#currentIndex();
+      this.#skips = 0;
       const data = yt.getVideoData();
       patch.videoData = {
         videoId: data.video_id ?? '',
@@ -445,13 +618,17 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   /**
-   * At the last entry of a window (or of the list before it grew) the player stops, since it
-   * does not loop then, so carry on with the next id.
+   * At the last entry of what the embed holds, and when it does not loop, the embed stops: the
+   * queue says what comes next (the first id past a window, the start of the list, a page still
+   * to load, or nothing). Elsewhere the embed has moved on by itself, since the report of the
+   * end comes after the embed acted on it, so the entry that ended is the one that last played.
    */
   #afterEnded(): void {
-    if (!this.#windowed || !this.#options.settings.loop) return;
-    const entry = this.#yt?.getPlaylistIndex() ?? -1;
-    if (entry === this.#window.ids.length - 1) this.next();
+    if (this.#loops) return;
+    const ended = this.#playingEntry >= 0 ? this.#playingEntry : this.#currentIndex();
+    const last = this.#window.start + this.#window.ids.length - 1;
+    if (this.#queue.order.indexOf(ended) !== last) return;
+    this.#move(moveAfter(this.#queue, ended, true), ended, false);
   }
 
   #startPolling(): void {

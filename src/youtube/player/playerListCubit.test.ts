@@ -4,6 +4,7 @@ import type { PlaylistItem } from '../playlist/types';
 import { PlayerCubit } from './playerCubit';
 import { PlayerListCubit, type MoreVideos } from './playerListCubit';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
+import { FakeClock } from '../../platform/testing/fakeClock';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, i) => fakeItem(from + i));
@@ -11,6 +12,7 @@ const range = (from: number, to: number) =>
 /** A gallery as the player sees it: a list grown in place, and how often it was asked for more. */
 class FakeMore implements MoreVideos {
   readonly items: PlaylistItem[];
+  complete = false;
   asks = 0;
   readonly #listeners = new Set<() => void>();
   constructor(count: number) {
@@ -41,7 +43,7 @@ function open(tapped: number, more: FakeMore | undefined, given = 9) {
   const player = new FakeEmbeddedPlayer();
   const playerCubit = new PlayerCubit(player);
   const list = new PlayerListCubit(range(0, given), tapped, more);
-  list.follow(player, playerCubit);
+  list.follow(player, playerCubit, new FakeClock());
   const playing = (n: number) => player.report({ state: 1, videoData: { videoId: `v${n}` } });
   return {
     player,

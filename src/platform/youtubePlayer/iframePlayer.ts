@@ -283,7 +283,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #move(move: QueueMove, current: number, chosen: boolean): void {
     switch (move.kind) {
       case 'play':
-        if (chosen) this.#chosen = move.entry;
+        this.#chosen = chosen ? move.entry : -1;
         this.#playEntry(move.entry, current);
         return;
       case 'restart':
@@ -587,6 +587,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     const yt = this.#yt;
     if (!yt || !KNOWN_STATES.includes(code)) return;
     const state = code as PlayerStateCode;
+    // The embed moved on by itself: what it is on now was not chosen.
+    if (this.#currentIndex() !== this.#chosen) this.#chosen = -1;
     const patch: Partial<Mutable<PlayerValue>> = {
       state,
       position: yt.getCurrentTime(),

@@ -1,6 +1,9 @@
 import type { BaseFields, BuildContext } from '../core/config/fromData';
 import type { ActivityConfigBase } from '../core/config/types';
 import type { YoutubeData } from './data/schema';
+import { PLAYER_TEXTS, type PlayerTexts } from './player/playerTexts';
+
+export { PLAYER_TEXTS, type PlayerTexts };
 
 export type YoutubeActivityType = 'YoutubeActivityType.playlist';
 
@@ -12,24 +15,6 @@ export interface YoutubeActivityConfig extends ActivityConfigBase {
   readonly layout: string;
   readonly playerTexts: PlayerTexts;
 }
-
-export interface PlayerTexts {
-  readonly playOrder: string;
-  readonly repeatAll: string;
-  readonly repeatOne: string;
-  readonly repeatOff: string;
-  readonly shuffle: string;
-  readonly nextPageFailed: string;
-}
-
-export const PLAYER_TEXTS: PlayerTexts = Object.freeze({
-  playOrder: 'Repeat and shuffle',
-  repeatAll: 'Repeat all',
-  repeatOne: 'Repeat one',
-  repeatOff: 'Repeat off',
-  shuffle: 'Shuffle',
-  nextPageFailed: "Couldn't load the next videos. Playing stopped here.",
-});
 
 declare module '../core/config/types' {
   interface ActivityKinds {

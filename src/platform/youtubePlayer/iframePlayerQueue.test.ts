@@ -49,7 +49,12 @@ describe('the page edge: a list with pages still to come', () => {
   });
 
   it.each([
-    ['ten quick taps on Next', (p: IframeEmbeddedPlayer) => [...Array(10)].forEach(() => p.next())],
+    [
+      'ten quick taps on Next',
+      (p: IframeEmbeddedPlayer) => {
+        for (let i = 0; i < 10; i++) p.next();
+      },
+    ],
     ['Next once', (p: IframeEmbeddedPlayer) => p.next()],
   ])('%s at the last loaded video never wraps to the first', async (_, act) => {
     const { player, yt, videoIds } = await setUp({ count: 20, index: 19, complete: false });

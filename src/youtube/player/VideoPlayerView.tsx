@@ -14,7 +14,7 @@ import { SpeedMenu } from './views/SpeedMenu';
 import { SwipeTabs } from './views/SwipeTabs';
 import { PlayModeControl } from './views/PlayModeControl';
 import type { PlayModeCubit } from './playModeCubit';
-import type { PlayerTexts } from '../config';
+import type { PlayerTexts } from './playerTexts';
 
 export interface VideoPlayerViewProps {
   readonly holders: PlayerPageHolders;

@@ -1,5 +1,5 @@
 import { Cubit } from '../../core/state/cubit';
-import type { Clock } from '../../platform/types';
+import type { Clock, TimerHandle } from '../../platform/types';
 import type { EmbeddedPlayer, PlayerValue } from '../../platform/youtubePlayer/types';
 import type { PlaylistItem } from '../playlist/types';
 import { videoIdOf, type PlayerCubit } from './playerCubit';
@@ -140,10 +140,12 @@ export class PlayerListCubit extends Cubit<PlayerList> {
    */
   async #askWhileWaiting(player: EmbeddedPlayer, more: MoreVideos, clock: Clock): Promise<void> {
     const known = this.#items.length;
-    let timer: ReturnType<Clock['setTimeout']> | undefined;
-    const late = new Promise<void>((resolve) => (timer = clock.setTimeout(resolve, MORE_WAIT_MS)));
+    let timer: { readonly handle: TimerHandle } | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = { handle: clock.setTimeout(resolve, MORE_WAIT_MS) };
+    });
     await Promise.race([more.loadMore().catch(() => undefined), late]);
-    if (timer !== undefined) clock.clearTimeout(timer);
+    if (timer) clock.clearTimeout(timer.handle);
     if (this.isClosed) return;
     this.#sync(player, more);
     if (this.#items.length > known || !player.value.waitingForMore) return;

@@ -14,7 +14,7 @@ import { css } from '../../../core/theme/color';
 import { useCubitState } from '../../../core/state/useCubit';
 import type { RepeatMode } from '../../../platform/youtubePlayer/playQueue';
 import { usePageBackHandler } from '../../../screens/common/usePageBackHandler';
-import type { PlayerTexts } from '../../config';
+import type { PlayerTexts } from '../playerTexts';
 import type { PlayModeCubit } from '../playModeCubit';
 
 const REPEAT_ICONS = { all: RepeatOnIcon, one: RepeatOneOnIcon, off: RepeatIcon } as const;

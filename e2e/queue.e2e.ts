@@ -147,6 +147,8 @@ describe('repeat and shuffle', () => {
       `${PLAYER_TEXTS.repeatAll}:true`, `${PLAYER_TEXTS.repeatOne}:false`,
       `${PLAYER_TEXTS.repeatOff}:false`, `${PLAYER_TEXTS.shuffle}:false`,
     ]);
+    // Past the menu's fade-in, for a still picture.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'artifacts/queue-menu.png' });
     await page.keyboard.press('Escape');
 

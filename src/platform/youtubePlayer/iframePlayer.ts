@@ -231,13 +231,10 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       this.#window.start + this.#window.ids.length,
     );
     this.#queue = grownQueue(this.#queue, videoIds.length, complete, settled, this.#random);
-    if (!this.#yt) {
-      this.#window = this.#windowAt(this.#requested);
-      return;
-    }
     // The embed's list cannot grow in place, and reloading it would cut the video short: it
     // keeps its ids but stops looping, and the move past its last one loads the longer list.
-    this.#yt.setLoop(this.#loops);
+    if (this.#yt) this.#yt.setLoop(this.#loops);
+    else this.#window = this.#windowAt(this.#requested);
     if (!this.#value.waitingForMore) return;
     this.#setWaiting(false);
     // Nothing came (the page failed or was empty): the player stays at the last video.

@@ -67,6 +67,15 @@ describe('the page edge: a list with pages still to come', () => {
     expect(yt.calls).toEqual(['loadPlaylist(20,19,0)']);
   });
 
+  it('before the player is ready, Next at the last loaded video waits too, and starts at the new one', async () => {
+    const { player, yt, videoIds } = await loadingIframePlayer({ count: 20, index: 19, complete: false });
+    player.next();
+    expect(player.value.waitingForMore).toBe(true);
+    player.extend([...videoIds, 'video000020'], false);
+    yt.ready();
+    expect(yt.calls).toEqual(['loadPlaylist(21,20,0)']);
+  }); // prettier-ignore
+
   it('once the list is known to end there, its end loops as before', async () => {
     const { player, yt, videoIds } = await setUp({ count: 20, index: 19, complete: false });
     player.next();

@@ -8,16 +8,12 @@ import {
   type YtPlayer,
 } from './iframeApi';
 import { keep, NOTHING_KEPT, type KeptCommand, type KeptCommands } from './keptCommands';
-import { EMBED_PLAYLIST_LIMIT, windowAround, type PlaylistWindow } from './playlistWindow';
+import { EmbedOrder } from './embedOrder';
+import { EMBED_PLAYLIST_LIMIT } from './playlistWindow';
 import {
   DEFAULT_PLAY_MODE,
-  grownQueue,
   mathRandom,
-  moveAfter,
-  moveBefore,
-  queueOf,
   type PlayMode,
-  type PlayQueue,
   type QueueMove,
   type Random,
 } from './playQueue';
@@ -87,15 +83,13 @@ const CLEARS_ERROR: readonly number[] = [
 /**
  * The embedded player over the YouTube IFrame API. The list the player plays is exactly
  * `videoIds` with `index` current, so entry i of `videoIds` is always video i. The embed is
- * given the ids in the order they play (see playQueue): shuffled, or only the one video that
- * repeats; longer lists than the embed accepts are played through a window of that order that
- * moves at its edges. Commands given while the player loads decide how it starts (see
- * keptCommands).
+ * given the ids in the order they play, through a window that moves at its edges (see
+ * embedOrder); the queue decides every move (see playQueue). Commands given while the player
+ * loads decide how it starts (see keptCommands).
  */
 export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   readonly #deps: IframePlayerDeps;
   readonly #options: IframePlayerOptions;
-  readonly #limit: number;
   readonly #listeners = new Set<(value: PlayerValue) => void>();
   #value: PlayerValue = INITIAL_PLAYER_VALUE;
   #host: HTMLDivElement | null = null;
@@ -107,17 +101,14 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #yt: YtPlayer | null = null;
   /** The API's player from its creation on; `#yt` is set only once it is ready for commands. */
   #created: YtPlayer | null = null;
-  /** The whole list; it only grows (see extend). */
-  #videoIds: readonly string[];
-  #window: PlaylistWindow;
+  /** The whole list (it only grows, see extend) and what of it the embed holds. */
+  readonly #order: EmbedOrder;
   /** The entry of `videoIds` last asked to play, until the player tells its own index. */
   #requested: number;
   /** What was asked while the player loaded; applied when it is ready. */
   #kept: KeptCommands;
   /** The entry the last error was for. */
   #errorEntry = -1;
-  #queue: PlayQueue;
-  readonly #random: Random;
   /** The entry last reported playing: the one an "ended" is for, wherever the embed is now. */
   #playingEntry = -1;
   /** The entry the fan last chose; one the player reached by itself and cannot play is passed. */
@@ -134,19 +125,16 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   constructor(deps: IframePlayerDeps, options: IframePlayerOptions) {
     this.#deps = deps;
     this.#options = options;
-    this.#limit = options.playlistLimit ?? EMBED_PLAYLIST_LIMIT;
     this.#requested = options.index;
     this.#chosen = options.index;
-    this.#videoIds = options.videoIds;
-    this.#random = options.random ?? mathRandom;
-    this.#queue = queueOf(
-      options.videoIds.length,
-      options.mode ?? (options.settings.loop ? DEFAULT_PLAY_MODE : NO_REPEAT),
-      options.index,
-      options.complete ?? true,
-      this.#random,
-    );
-    this.#window = this.#windowAt(options.index);
+    this.#order = new EmbedOrder({
+      videoIds: options.videoIds,
+      index: options.index,
+      mode: options.mode ?? (options.settings.loop ? DEFAULT_PLAY_MODE : NO_REPEAT),
+      complete: options.complete ?? true,
+      limit: options.playlistLimit ?? EMBED_PLAYLIST_LIMIT,
+      random: options.random ?? mathRandom,
+    });
     this.#kept = this.#startKept();
     this.#muted = options.settings.mute;
   }
@@ -205,75 +193,54 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   next(): void {
     const current = this.#currentIndex();
-    this.#move(moveAfter(this.#queue, current, false), current, true);
+    this.#move(this.#order.after(current, false), current, true);
   }
 
   previous(): void {
     const current = this.#currentIndex();
-    this.#move(moveBefore(this.#queue, current), current, true);
+    this.#move(this.#order.before(current), current, true);
   }
 
   playAt(index: number): void {
-    if (index < 0 || index >= this.#videoIds.length) return;
+    if (index < 0 || index >= this.#order.count) return;
     this.#chosen = index;
     this.#playEntry(index);
   }
 
   extend(videoIds: readonly string[], complete = true): void {
     if (this.#closed) return;
-    const grew = videoIds.length > this.#videoIds.length;
-    if (!grew && complete === this.#queue.complete && !this.#value.waitingForMore) return;
-    if (grew) this.#videoIds = videoIds;
+    const grew = videoIds.length > this.#order.count;
+    if (!grew && complete === this.#order.complete && !this.#value.waitingForMore) return;
     const current = this.#currentIndex();
-    // What the embed already holds keeps its order, so that it plays on as the queue says.
-    const settled = Math.max(
-      this.#queue.order.indexOf(current) + 1,
-      this.#window.start + this.#window.ids.length,
-    );
-    this.#queue = grownQueue(this.#queue, videoIds.length, complete, settled, this.#random);
+    this.#order.grow(videoIds, complete, current);
     // The embed's list cannot grow in place, and reloading it would cut the video short: it
     // keeps its ids but stops looping, and the move past its last one loads the longer list.
-    if (this.#yt) this.#yt.setLoop(this.#loops);
-    else this.#window = this.#windowAt(this.#requested);
+    if (this.#yt) this.#yt.setLoop(this.#order.loops);
+    else this.#order.moveTo(this.#requested);
     if (!this.#value.waitingForMore) return;
     this.#setWaiting(false);
     // Nothing came (the page failed or was empty): the player stays at the last video.
-    const move = moveAfter(this.#queue, current, false);
+    const move = this.#order.after(current, false);
     if (move.kind !== 'wait') this.#move(move, current, false);
   }
 
   setPlayMode(mode: PlayMode): void {
-    const now = this.#queue.mode;
+    const now = this.#order.mode;
     if (this.#closed || (now.repeat === mode.repeat && now.shuffle === mode.shuffle)) return;
-    const current = this.#currentIndex();
-    const order =
-      mode.shuffle === now.shuffle
-        ? this.#queue.order
-        : queueOf(this.#videoIds.length, mode, current, this.#queue.complete, this.#random).order;
-    this.#queue = Object.freeze({ ...this.#queue, mode, order });
-    const before = this.#window;
-    this.#window = this.#windowAt(current);
+    const changed = this.#order.setMode(mode, this.#currentIndex());
     const yt = this.#yt;
     if (!yt) return;
-    const same =
-      before.start === this.#window.start &&
-      before.ids.length === this.#window.ids.length &&
-      before.ids.every((id, i) => id === this.#window.ids[i]);
-    if (!same) {
+    if (changed) {
       // The embed's list is another one now (shuffled, or the one video that repeats): it is
       // loaded again at the second the video was at, so the song goes on.
+      const { state } = this.#value;
+      const playing = state === PlayerStateCodes.playing || state === PlayerStateCodes.buffering;
+      const { ids, entry } = this.#order.window;
       const at = Math.floor(yt.getCurrentTime());
-      const ids = [...this.#window.ids];
-      if (
-        this.#value.state === PlayerStateCodes.playing ||
-        this.#value.state === PlayerStateCodes.buffering
-      ) {
-        yt.loadPlaylist(ids, this.#window.entry, at);
-      } else {
-        yt.cuePlaylist(ids, this.#window.entry, at);
-      }
+      if (playing) yt.loadPlaylist([...ids], entry, at);
+      else yt.cuePlaylist([...ids], entry, at);
     }
-    yt.setLoop(this.#loops);
+    yt.setLoop(this.#order.loops);
   }
 
   /** Carries out what the queue said; `chosen` when the fan asked for it. */
@@ -309,28 +276,18 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     }
     this.#requested = index;
     this.#playingEntry = -1;
-    const entry = this.#queue.order.indexOf(index) - this.#window.start;
-    if (entry >= 0 && entry < this.#window.ids.length) {
-      const fromEntry =
-        from === undefined ? -2 : this.#queue.order.indexOf(from) - this.#window.start;
-      if (entry === fromEntry + 1) yt.nextVideo();
-      else if (entry === fromEntry - 1) yt.previousVideo();
-      else yt.playVideoAt(entry);
+    const held = this.#order.heldAt(index);
+    if (held >= 0) {
+      const fromHeld = from === undefined ? -1 : this.#order.heldAt(from);
+      if (fromHeld >= 0 && held === fromHeld + 1) yt.nextVideo();
+      else if (fromHeld >= 0 && held === fromHeld - 1) yt.previousVideo();
+      else yt.playVideoAt(held);
       return;
     }
-    this.#window = this.#windowAt(index);
-    yt.loadPlaylist([...this.#window.ids], this.#window.entry, 0);
-    yt.setLoop(this.#loops);
-  }
-
-  /** The part of the play order the embed holds so that entry `index` plays. */
-  #windowAt(index: number): PlaylistWindow {
-    const { order, mode } = this.#queue;
-    const at = Math.max(0, order.indexOf(index));
-    const ids = order.map((entry) => this.#videoIds[entry] ?? '');
-    // Repeat one: the embed loops the one video by itself.
-    if (mode.repeat === 'one') return { start: at, ids: ids.slice(at, at + 1), entry: 0 };
-    return windowAround(ids, at, this.#limit);
+    this.#order.moveTo(index);
+    const { ids, entry } = this.#order.window;
+    yt.loadPlaylist([...ids], entry, 0);
+    yt.setLoop(this.#order.loops);
   }
 
   #setWaiting(waiting: boolean): void {
@@ -455,7 +412,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       state: PlayerStateCodes.unstarted,
       position: 0,
       playbackRate: INITIAL_PLAYER_VALUE.playbackRate,
-      videoData: { ...EMPTY_VIDEO_DATA, videoId: this.#videoIds[this.#requested] ?? '' },
+      videoData: { ...EMPTY_VIDEO_DATA, videoId: this.#order.videoIds[this.#requested] ?? '' },
     });
     // A retry that fails the same way is the same fault: one report per player is enough.
     if (this.#reported) return;
@@ -469,28 +426,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#readyTimer = null;
   }
 
-  /** The embed holds only part of the list: a window of a long one, or a list since grown. */
-  get #windowed(): boolean {
-    return this.#window.start !== 0 || this.#window.ids.length !== this.#videoIds.length;
-  }
-
-  /**
-   * Whether the embed starts its list again by itself: the one video that repeats, or the whole
-   * playlist under repeat all. A window, or a list with more pages to come, must not wrap; the
-   * adapter moves on instead.
-   */
-  get #loops(): boolean {
-    const { mode, complete } = this.#queue;
-    if (mode.repeat === 'one') return true;
-    return mode.repeat === 'all' && complete && !this.#windowed;
-  }
-
   #currentIndex(): number {
-    const entry = this.#yt?.getPlaylistIndex() ?? -1;
-    const at = this.#window.start + entry;
-    return entry >= 0 && at < this.#queue.order.length
-      ? (this.#queue.order[at] ?? this.#requested)
-      : this.#requested;
+    return this.#order.entryAt(this.#yt?.getPlaylistIndex() ?? -1) ?? this.#requested;
   }
 
   /** Not ready yet, and neither failed nor closed: commands are kept. */
@@ -509,7 +446,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #moveKept(index: number): void {
     if (!this.#keep({ kind: 'moved' })) return;
     this.#requested = index;
-    this.#window = this.#windowAt(index);
+    this.#order.moveTo(index);
     this.#update({ position: 0 });
   }
 
@@ -519,14 +456,12 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#yt = yt;
     const { startSeconds, play, rate } = this.#kept;
     this.#kept = NOTHING_KEPT;
-    const ids = [...this.#window.ids];
+    const ids = [...this.#order.window.ids];
+    const { entry } = this.#order.window;
     if (ids.length > 0) {
-      if (play ?? this.#options.settings.autoplay) {
-        yt.loadPlaylist(ids, this.#window.entry, startSeconds);
-      } else {
-        yt.cuePlaylist(ids, this.#window.entry, startSeconds);
-      }
-      yt.setLoop(this.#loops);
+      if (play ?? this.#options.settings.autoplay) yt.loadPlaylist(ids, entry, startSeconds);
+      else yt.cuePlaylist(ids, entry, startSeconds);
+      yt.setLoop(this.#order.loops);
     }
     // After the load, so that the video it starts with takes the rate.
     if (rate !== undefined) yt.setPlaybackRate(rate);
@@ -541,7 +476,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
    */
   #onError(code: number): void {
     this.#errorEntry = this.#currentIndex();
-    const videoId = this.#videoIds[this.#errorEntry] ?? '';
+    const videoId = this.#order.videoIds[this.#errorEntry] ?? '';
     this.#stopPolling();
     const patch: Partial<Mutable<PlayerValue>> = {
       errorCode: code,
@@ -564,12 +499,12 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #skipLater(entry: number, code: number): void {
     this.#clearSkip();
     if (entry === this.#chosen || PAGE_REFUSALS.includes(code)) return;
-    if (this.#skips >= this.#queue.order.length) return;
+    if (this.#skips >= this.#order.count) return;
     const handle = this.#deps.clock.setTimeout(() => {
       this.#skipTimer = null;
       if (this.#errorEntry !== entry || this.#value.errorCode === 0) return;
       this.#skips++;
-      this.#move(moveAfter(this.#queue, entry, false), entry, false);
+      this.#move(this.#order.after(entry, false), entry, false);
     }, ERROR_SKIP_MS);
     this.#skipTimer = { handle };
   }
@@ -623,11 +558,10 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
    * end comes after the embed acted on it, so the entry that ended is the one that last played.
    */
   #afterEnded(): void {
-    if (this.#loops) return;
+    if (this.#order.loops) return;
     const ended = this.#playingEntry >= 0 ? this.#playingEntry : this.#currentIndex();
-    const last = this.#window.start + this.#window.ids.length - 1;
-    if (this.#queue.order.indexOf(ended) !== last) return;
-    this.#move(moveAfter(this.#queue, ended, true), ended, false);
+    if (!this.#order.isLastHeld(ended)) return;
+    this.#move(this.#order.after(ended, true), ended, false);
   }
 
   #startPolling(): void {

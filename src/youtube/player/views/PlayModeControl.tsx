@@ -67,8 +67,6 @@ export const PlayModeControl = memo(function PlayModeControl({
         aria-haspopup="menu"
         aria-expanded={anchor ? 'true' : undefined}
         aria-controls={anchor ? menuId : undefined}
-        data-repeat={mode.repeat}
-        data-shuffle={mode.shuffle}
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ color, minWidth: 48, height: 48, borderRadius: 24, gap: 0.25 }}
       >

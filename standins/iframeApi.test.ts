@@ -30,6 +30,7 @@ type YtWindow = {
   YT: { Player: new (el: HTMLIFrameElement, o: unknown) => FakePlayer };
   onYouTubeIframeAPIReady?: () => void;
   __ytCommands: YtCommand[];
+  __ytControl: { setTime(seconds: number): void };
 };
 
 async function loadFake(videoCount = 5, failing: [string, FailingCode][] = []) {
@@ -59,7 +60,7 @@ async function loadFake(videoCount = 5, failing: [string, FailingCode][] = []) {
     },
   });
   await isReady;
-  return { player, states, errors, commands: () => w.__ytCommands };
+  return { player, states, errors, commands: () => w.__ytCommands, control: w.__ytControl };
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -132,6 +133,55 @@ describe('fake IFrame API', () => {
     await wait(60);
     expect(player.getVideoData().video_id).toBe(videoIdAt(3));
     expect(states).toEqual([-1, -1, 3, 1]);
+  });
+
+  it('tells of a change a task after the command, as the real one does through its frame', async () => {
+    const { player, states } = await loadFake();
+    player.loadPlaylist(ids(5), 1, 0);
+    expect(states).toEqual([]);
+    await wait(0);
+    expect(states).toEqual([-1]);
+  });
+
+  it.each([
+    ['inside the list', 2, false, 3, false],
+    ['at its last entry, not looping', 4, false, 4, true],
+    ['at its last entry, looping', 4, true, 0, false],
+  ])(
+    'a video that ends %s: when the end is told, the player is already where it goes next',
+    async (_, at, loop, then, staysEnded) => {
+      const { player, states, control } = await loadFake();
+      player.loadPlaylist(ids(5), at, 0);
+      player.setLoop(loop);
+      await wait(60);
+      let told: { index: number; state: number } | undefined;
+      states.length = 0;
+      const ended = new Promise<void>((resolve) => {
+        const push = states.push.bind(states);
+        states.push = (...codes: number[]) => {
+          if (codes.includes(0) && !told) {
+            told = { index: player.getPlaylistIndex(), state: player.getPlayerState() };
+            resolve();
+          }
+          return push(...codes);
+        };
+      });
+      control.setTime(1e6);
+      await ended;
+      expect(told!.index).toBe(then);
+      expect(told!.state === 0).toBe(staysEnded);
+    },
+  );
+
+  it('an id it does not know fails as a removed video (100) and never buffers', async () => {
+    const { player, states, errors } = await loadFake();
+    player.loadPlaylist(['nosuchvideo', ...ids(2)], 0, 0);
+    await wait(60);
+    expect(errors).toEqual([100]);
+    expect(states).toEqual([-1]);
+    player.playVideo();
+    await wait(60);
+    expect(states).not.toContain(3);
   });
 
   it('a held script is answered on release, as the knobs are then', async () => {

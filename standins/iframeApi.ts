@@ -250,7 +250,9 @@ const embedPage = (thumbnailOrigin: string) => `<!doctype html>
       picture.src = ${JSON.stringify(thumbnailOrigin)} + '/vi/' + encodeURIComponent(d.videoId) + '/mqdefault.jpg';
       picture.hidden = false;
     }
-    document.getElementById('state').textContent = STATES[d.state] || '';
+    document.getElementById('state').textContent = d.error
+      ? (d.error === 100 ? 'Video unavailable' : 'Error ' + d.error)
+      : STATES[d.state] || '';
     document.getElementById('title').textContent = d.title;
     document.getElementById('time').textContent = clock(d.time) + ' / ' + clock(d.duration);
     document.getElementById('played').style.width =
@@ -292,6 +294,8 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, MESSAGES) {
     var endTimer = null;
     // Set when the embed says it refused this page: every video then fails with its code.
     var refusal = 0;
+    // The error the current video failed with, shown by the embed page as the real one does.
+    var failed = 0;
 
     var initialId = src ? decodeURIComponent(src.pathname.replace(/^\/embed\//, '')) : '';
     var vars = src ? Object.fromEntries(src.searchParams.entries()) : {};
@@ -323,13 +327,20 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, MESSAGES) {
       if (state !== STATES.PLAYING || frozen) return baseTime;
       return Math.min(video().duration, baseTime + ((Date.now() - startedAt) / 1000) * rate);
     }
+    // The real API hears of every change from its frame by postMessage, so the page is told a
+    // task later, in order, after the player has acted on it (an ended video has moved on).
+    function tell(name, data) {
+      setTimeout(function () {
+        if (!destroyed && events[name]) events[name]({ target: self, data: data });
+      }, 0);
+    }
     function setState(next) {
       if (state === STATES.PLAYING) baseTime = time();
       state = next;
       if (next === STATES.PLAYING) startedAt = Date.now();
       scheduleEnd();
       show();
-      if (events.onStateChange) events.onStateChange({ target: self, data: next });
+      tell('onStateChange', next);
     }
     // Tells the embed page what to show; it may load after the first message, hence the ticks.
     function show() {
@@ -337,7 +348,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, MESSAGES) {
       if (destroyed || !frame) return;
       var v = video();
       frame.postMessage({ type: MESSAGES.shown, videoId: currentId(), title: v.title,
-        time: time(), duration: v.duration, state: state }, '*');
+        time: time(), duration: v.duration, state: state, error: failed }, '*');
     }
     var ticker = element && 'contentWindow' in element ? setInterval(show, 250) : null;
     function onEmbedMessage(e) {
@@ -366,14 +377,19 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, MESSAGES) {
     function start(at, play, startSeconds) {
       clearTimers();
       index = at;
+      failed = 0;
       baseTime = Math.max(0, Math.min(video().duration, startSeconds || 0));
       setState(play ? STATES.UNSTARTED : STATES.CUED);
       var faults = window.__ytFaults || {};
-      // Every video failing (a test's switch), or this one (the stand-in's list).
-      var failure = refusal || faults.errorCode || (play && config.failing[currentId()]);
+      // Every video failing (a test's switch), or this one (the stand-in's list), or an id
+      // the catalogue does not hold, which the real embed answers as a removed video.
+      var failure =
+        refusal || faults.errorCode || (play && (config.failing[currentId()] || (catalog[currentId()] ? 0 : 100)));
       if (failure) {
         later(function () {
-          if (events.onError) events.onError({ target: self, data: failure });
+          failed = failure;
+          show();
+          tell('onError', failure);
         }, 10);
         return;
       }
@@ -384,7 +400,8 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, MESSAGES) {
       }, 10);
     }
     function resume() {
-      if (index < 0 || refusal || config.neverPlays || config.failing[currentId()]) return;
+      if (index < 0 || refusal || failed || config.neverPlays || config.failing[currentId()]) return;
+      if (!catalog[currentId()]) return start(index, true);
       if (state === STATES.ENDED) baseTime = 0;
       if (state !== STATES.PLAYING) setState(STATES.PLAYING);
     }
@@ -444,7 +461,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, MESSAGES) {
       startedAt = Date.now();
       rate = r;
       scheduleEnd();
-      if (events.onPlaybackRateChange) events.onPlaybackRateChange({ target: self, data: r });
+      tell('onPlaybackRateChange', r);
     };
     this.setLoop = function (on) { record('setLoop', [on]); loop = !!on; };
     this.mute = function () { record('mute', []); };
@@ -495,7 +512,7 @@ const FAKE_PLAYER_SOURCE = String.raw`function (catalog, config, MESSAGES) {
     newest = self;
     if (!(window.__ytFaults || {}).neverReady) {
       later(function () {
-        if (events.onReady) events.onReady({ target: self, data: null });
+        tell('onReady', null);
       }, config.readyMs);
     }
   }

@@ -16,14 +16,20 @@ function wakeLock(options: { refuse?: boolean } = {}) {
     wakeLock: {
       request: () => {
         if (options.refuse) return Promise.reject(new DOMException('hidden', 'NotAllowedError'));
+        const listeners: (() => void)[] = [];
         const sentinel = {
           released: false,
           release() {
             sentinel.released = true;
+            listeners.forEach((l) => l());
             return Promise.resolve();
           },
           dropBySystem() {
             sentinel.released = true;
+            listeners.forEach((l) => l());
+          },
+          addEventListener(_: 'release', listener: () => void) {
+            listeners.push(listener);
           },
         };
         sentinels.push(sentinel);
@@ -75,6 +81,35 @@ describe('web screen awake', () => {
     await flushPromises();
     expect(lock.sentinels).toHaveLength(1);
     expect(lock.held()).toBe(0);
+  });
+
+  it.each([
+    ['shown, while the screen is wanted on: asked for again', 'visible', true, 2],
+    ['hidden: left to the page’s return', 'hidden', true, 1],
+    ['after allow: not asked for', 'visible', false, 1],
+  ] as const)('a lock the system takes away, %s', async (_, visibility, keeping, asked) => {
+    const lock = wakeLock();
+    const awake = createWebScreenAwake(lock.api, { visibilityState: visibility });
+    await awake.keep();
+    if (!keeping) await awake.allow();
+    lock.sentinels[0]?.dropBySystem();
+    await flushPromises();
+    expect(lock.sentinels).toHaveLength(asked);
+    expect(lock.held()).toBe(keeping && visibility === 'visible' ? 1 : 0);
+  });
+
+  it('a lock the system keeps taking away is asked for a few times in a row, then left', async () => {
+    const lock = wakeLock();
+    const awake = createWebScreenAwake(lock.api, { visibilityState: 'visible' });
+    await awake.keep();
+    for (let i = 0; i < 6; i++) {
+      lock.sentinels.at(-1)?.dropBySystem();
+      await flushPromises();
+    }
+    expect(lock.sentinels).toHaveLength(4);
+    // A new keep (the video plays again) starts over.
+    await awake.keep();
+    expect(lock.held()).toBe(1);
   });
 
   it.each([

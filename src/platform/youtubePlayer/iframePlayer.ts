@@ -8,7 +8,15 @@ import {
   type YtPlayer,
 } from './iframeApi';
 import { keep, NOTHING_KEPT, type KeptCommand, type KeptCommands } from './keptCommands';
-import { EMBED_PLAYLIST_LIMIT, windowAround, type PlaylistWindow } from './playlistWindow';
+import { EmbedOrder } from './embedOrder';
+import { EMBED_PLAYLIST_LIMIT } from './playlistWindow';
+import {
+  DEFAULT_PLAY_MODE,
+  mathRandom,
+  type PlayMode,
+  type QueueMove,
+  type Random,
+} from './playQueue';
 import {
   EMPTY_VIDEO_DATA,
   INITIAL_PLAYER_VALUE,
@@ -44,7 +52,21 @@ export interface IframePlayerOptions {
   readonly settings: PlayerSettings;
   /** Defaults to the embed's own limit; tests make it small. */
   readonly playlistLimit?: number;
+  /** Repeat and shuffle at the start; later ones come through `setPlayMode`. */
+  readonly mode?: PlayMode;
+  /** Whether `videoIds` ends where the playlist does (the default); see `extend`. */
+  readonly complete?: boolean;
+  /** The shuffle's dice; tests pass their own. */
+  readonly random?: Random;
 }
+
+/** How long the embed's message for a video that cannot play stays before play goes on. */
+export const ERROR_SKIP_MS = 2_000;
+
+const NO_REPEAT: PlayMode = Object.freeze({ ...DEFAULT_PLAY_MODE, repeat: 'off' });
+
+/** The embed's answers for a page it will not play on: every other video would fail alike. */
+const PAGE_REFUSALS: readonly number[] = [152, 153];
 
 export const POSITION_POLL_MS = 100;
 export { PLAYER_FRAME_ALLOW, PLAYER_FRAME_TITLE };
@@ -60,14 +82,14 @@ const CLEARS_ERROR: readonly number[] = [
 
 /**
  * The embedded player over the YouTube IFrame API. The list the player plays is exactly
- * `videoIds` with `index` current; longer lists than the embed accepts are played through a
- * window of ids that moves at its edges, so entry i of `videoIds` is always video i.
- * Commands given while the player loads decide how it starts (see keptCommands).
+ * `videoIds` with `index` current, so entry i of `videoIds` is always video i. The embed is
+ * given the ids in the order they play, through a window that moves at its edges (see
+ * embedOrder); the queue decides every move (see playQueue). Commands given while the player
+ * loads decide how it starts (see keptCommands).
  */
 export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   readonly #deps: IframePlayerDeps;
   readonly #options: IframePlayerOptions;
-  readonly #limit: number;
   readonly #listeners = new Set<(value: PlayerValue) => void>();
   #value: PlayerValue = INITIAL_PLAYER_VALUE;
   #host: HTMLDivElement | null = null;
@@ -79,15 +101,21 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   #yt: YtPlayer | null = null;
   /** The API's player from its creation on; `#yt` is set only once it is ready for commands. */
   #created: YtPlayer | null = null;
-  /** The whole list; it only grows (see extend). */
-  #videoIds: readonly string[];
-  #window: PlaylistWindow;
+  /** The whole list (it only grows, see extend) and what of it the embed holds. */
+  readonly #order: EmbedOrder;
   /** The entry of `videoIds` last asked to play, until the player tells its own index. */
   #requested: number;
   /** What was asked while the player loaded; applied when it is ready. */
   #kept: KeptCommands;
   /** The entry the last error was for. */
   #errorEntry = -1;
+  /** The entry last reported playing: the one an "ended" is for, wherever the embed is now. */
+  #playingEntry = -1;
+  /** The entry the fan last chose; one the player reached by itself and cannot play is passed. */
+  #chosen: number;
+  /** Videos passed in a row for an error, so a list of nothing but failures stops. */
+  #skips = 0;
+  #skipTimer: { readonly handle: TimerHandle } | null = null;
   #poll: { readonly handle: TimerHandle } | null = null;
   #detachLifecycle: (() => void) | null = null;
   #resumeOnForeground = false;
@@ -97,10 +125,16 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   constructor(deps: IframePlayerDeps, options: IframePlayerOptions) {
     this.#deps = deps;
     this.#options = options;
-    this.#limit = options.playlistLimit ?? EMBED_PLAYLIST_LIMIT;
     this.#requested = options.index;
-    this.#videoIds = options.videoIds;
-    this.#window = windowAround(options.videoIds, options.index, this.#limit);
+    this.#chosen = options.index;
+    this.#order = new EmbedOrder({
+      videoIds: options.videoIds,
+      index: options.index,
+      mode: options.mode ?? (options.settings.loop ? DEFAULT_PLAY_MODE : NO_REPEAT),
+      complete: options.complete ?? true,
+      limit: options.playlistLimit ?? EMBED_PLAYLIST_LIMIT,
+      random: options.random ?? mathRandom,
+    });
     this.#kept = this.#startKept();
     this.#muted = options.settings.mute;
   }
@@ -147,6 +181,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   play(): void {
+    this.#setWaiting(false);
     if (this.#yt) this.#yt.playVideo();
     else this.#keep({ kind: 'play' });
   }
@@ -157,52 +192,110 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   next(): void {
-    const total = this.#videoIds.length;
-    if (total === 0) return;
-    if (!this.#yt) this.#moveKept(this.#requested + 1);
-    else if (!this.#windowed) this.#yt.nextVideo();
-    else this.playAt((this.#currentIndex() + 1) % total);
+    const current = this.#currentIndex();
+    this.#move(this.#order.after(current, false), current, true);
   }
 
   previous(): void {
-    const total = this.#videoIds.length;
-    if (total === 0) return;
-    if (!this.#yt) this.#moveKept(this.#requested - 1);
-    else if (!this.#windowed) this.#yt.previousVideo();
-    else this.playAt((this.#currentIndex() - 1 + total) % total);
+    const current = this.#currentIndex();
+    this.#move(this.#order.before(current), current, true);
   }
 
   playAt(index: number): void {
+    if (index < 0 || index >= this.#order.count) return;
+    this.#chosen = index;
+    this.#playEntry(index);
+  }
+
+  extend(videoIds: readonly string[], complete = true): void {
+    if (this.#closed) return;
+    const grew = videoIds.length > this.#order.count;
+    if (!grew && complete === this.#order.complete && !this.#value.waitingForMore) return;
+    const current = this.#currentIndex();
+    this.#order.grow(videoIds, complete, current);
+    // The embed's list cannot grow in place, and reloading it would cut the video short: it
+    // keeps its ids but stops looping, and the move past its last one loads the longer list.
+    if (this.#yt) this.#yt.setLoop(this.#order.loops);
+    else this.#order.moveTo(this.#requested);
+    if (!this.#value.waitingForMore) return;
+    this.#setWaiting(false);
+    // Nothing came (the page failed or was empty): the player stays at the last video.
+    const move = this.#order.after(current, false);
+    if (move.kind !== 'wait') this.#move(move, current, false);
+  }
+
+  setPlayMode(mode: PlayMode): void {
+    const now = this.#order.mode;
+    if (this.#closed || (now.repeat === mode.repeat && now.shuffle === mode.shuffle)) return;
+    const changed = this.#order.setMode(mode, this.#currentIndex());
     const yt = this.#yt;
-    if (index < 0 || index >= this.#videoIds.length) return;
+    if (!yt) return;
+    if (changed) {
+      // The embed's list is another one now (shuffled, or the one video that repeats): it is
+      // loaded again at the second the video was at, so the song goes on.
+      const { state } = this.#value;
+      const playing = state === PlayerStateCodes.playing || state === PlayerStateCodes.buffering;
+      const { ids, entry } = this.#order.window;
+      const at = Math.floor(yt.getCurrentTime());
+      if (playing) yt.loadPlaylist([...ids], entry, at);
+      else yt.cuePlaylist([...ids], entry, at);
+    }
+    yt.setLoop(this.#order.loops);
+  }
+
+  /** Carries out what the queue said; `chosen` when the fan asked for it. */
+  #move(move: QueueMove, current: number, chosen: boolean): void {
+    switch (move.kind) {
+      case 'play':
+        this.#chosen = chosen ? move.entry : -1;
+        this.#playEntry(move.entry, current);
+        return;
+      case 'restart':
+        this.seek(0);
+        return;
+      case 'stop':
+        return;
+      case 'wait':
+        this.#setWaiting(true);
+        return;
+      default: {
+        const never: never = move;
+        return never;
+      }
+    }
+  }
+
+  /** Plays entry `index`, with the embed's own next or previous where that is the move. */
+  #playEntry(index: number, from?: number): void {
+    this.#setWaiting(false);
+    this.#clearSkip();
+    const yt = this.#yt;
     if (!yt) {
       this.#moveKept(index);
       return;
     }
     this.#requested = index;
-    const entry = index - this.#window.start;
-    if (entry >= 0 && entry < this.#window.ids.length) {
-      yt.playVideoAt(entry);
+    this.#playingEntry = -1;
+    const held = this.#order.heldAt(index);
+    if (held >= 0) {
+      const fromHeld = from === undefined ? -1 : this.#order.heldAt(from);
+      if (fromHeld >= 0 && held === fromHeld + 1) yt.nextVideo();
+      else if (fromHeld >= 0 && held === fromHeld - 1) yt.previousVideo();
+      else yt.playVideoAt(held);
       return;
     }
-    this.#window = windowAround(this.#videoIds, index, this.#limit);
-    yt.loadPlaylist([...this.#window.ids], this.#window.entry, 0);
-    yt.setLoop(this.#loops);
+    this.#order.moveTo(index);
+    const { ids, entry } = this.#order.window;
+    yt.loadPlaylist([...ids], entry, 0);
+    yt.setLoop(this.#order.loops);
   }
 
-  extend(videoIds: readonly string[]): void {
-    if (this.#closed || videoIds.length <= this.#videoIds.length) return;
-    this.#videoIds = videoIds;
-    if (!this.#yt) {
-      this.#window = windowAround(videoIds, this.#requested, this.#limit);
-      return;
-    }
-    // The embed's list cannot grow in place, and reloading it would cut the video short: it
-    // keeps its ids but stops looping, and the move past its last one loads the longer list.
-    this.#yt.setLoop(this.#loops);
+  #setWaiting(waiting: boolean): void {
+    if (this.#value.waitingForMore !== waiting) this.#update({ waitingForMore: waiting });
   }
 
   seek(seconds: number): void {
+    this.#setWaiting(false);
     const yt = this.#yt;
     const target = Math.trunc(seconds) || 0;
     if (yt) {
@@ -238,6 +331,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       // The embedded page may already be gone.
     }
     this.#unmount();
+    this.#clearSkip();
     this.#closed = true;
     this.#container = null;
     this.#detachLifecycle?.();
@@ -318,7 +412,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       state: PlayerStateCodes.unstarted,
       position: 0,
       playbackRate: INITIAL_PLAYER_VALUE.playbackRate,
-      videoData: { ...EMPTY_VIDEO_DATA, videoId: this.#videoIds[this.#requested] ?? '' },
+      videoData: { ...EMPTY_VIDEO_DATA, videoId: this.#order.videoIds[this.#requested] ?? '' },
     });
     // A retry that fails the same way is the same fault: one report per player is enough.
     if (this.#reported) return;
@@ -332,19 +426,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#readyTimer = null;
   }
 
-  /** The embed holds only part of the list: a window of a long one, or a list since grown. */
-  get #windowed(): boolean {
-    return this.#window.start !== 0 || this.#window.ids.length !== this.#videoIds.length;
-  }
-
-  /** A windowed list must not wrap inside the window; the adapter moves the window instead. */
-  get #loops(): boolean {
-    return this.#options.settings.loop && !this.#windowed;
-  }
-
   #currentIndex(): number {
-    const entry = this.#yt?.getPlaylistIndex() ?? -1;
-    return entry >= 0 ? this.#window.start + entry : this.#requested;
+    return this.#order.entryAt(this.#yt?.getPlaylistIndex() ?? -1) ?? this.#requested;
   }
 
   /** Not ready yet, and neither failed nor closed: commands are kept. */
@@ -361,12 +444,9 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
 
   /** Before the player is ready, a move only changes the entry it starts at. */
   #moveKept(index: number): void {
-    const total = this.#videoIds.length;
-    const inList = index >= 0 && index < total;
-    if (!inList && !this.#options.settings.loop) return;
     if (!this.#keep({ kind: 'moved' })) return;
-    this.#requested = (index + total) % total;
-    this.#window = windowAround(this.#videoIds, this.#requested, this.#limit);
+    this.#requested = index;
+    this.#order.moveTo(index);
     this.#update({ position: 0 });
   }
 
@@ -376,14 +456,12 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
     this.#yt = yt;
     const { startSeconds, play, rate } = this.#kept;
     this.#kept = NOTHING_KEPT;
-    const ids = [...this.#window.ids];
+    const ids = [...this.#order.window.ids];
+    const { entry } = this.#order.window;
     if (ids.length > 0) {
-      if (play ?? this.#options.settings.autoplay) {
-        yt.loadPlaylist(ids, this.#window.entry, startSeconds);
-      } else {
-        yt.cuePlaylist(ids, this.#window.entry, startSeconds);
-      }
-      yt.setLoop(this.#loops);
+      if (play ?? this.#options.settings.autoplay) yt.loadPlaylist(ids, entry, startSeconds);
+      else yt.cuePlaylist(ids, entry, startSeconds);
+      yt.setLoop(this.#order.loops);
     }
     // After the load, so that the video it starts with takes the rate.
     if (rate !== undefined) yt.setPlaybackRate(rate);
@@ -398,7 +476,7 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
    */
   #onError(code: number): void {
     this.#errorEntry = this.#currentIndex();
-    const videoId = this.#videoIds[this.#errorEntry] ?? '';
+    const videoId = this.#order.videoIds[this.#errorEntry] ?? '';
     this.#stopPolling();
     const patch: Partial<Mutable<PlayerValue>> = {
       errorCode: code,
@@ -410,12 +488,39 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       patch.loadedFraction = 0;
     }
     this.#update(patch);
+    this.#skipLater(this.#errorEntry, code);
+  }
+
+  /**
+   * A video the player reached by itself (play on) that cannot play is passed after a moment,
+   * as its end would be; one the fan chose stays, with the embed's message. A page the embed
+   * refuses fails every video alike, and so does a list of nothing but failures: those stop.
+   */
+  #skipLater(entry: number, code: number): void {
+    this.#clearSkip();
+    if (entry === this.#chosen || PAGE_REFUSALS.includes(code)) return;
+    if (this.#skips >= this.#order.count) return;
+    const handle = this.#deps.clock.setTimeout(() => {
+      this.#skipTimer = null;
+      if (this.#errorEntry !== entry || this.#value.errorCode === 0) return;
+      this.#skips++;
+      this.#move(this.#order.after(entry, false), entry, false);
+    }, ERROR_SKIP_MS);
+    this.#skipTimer = { handle };
+  }
+
+  #clearSkip(): void {
+    if (this.#skipTimer === null) return;
+    this.#deps.clock.clearTimeout(this.#skipTimer.handle);
+    this.#skipTimer = null;
   }
 
   #onStateChange(code: number): void {
     const yt = this.#yt;
     if (!yt || !KNOWN_STATES.includes(code)) return;
     const state = code as PlayerStateCode;
+    // The embed moved on by itself: what it is on now was not chosen.
+    if (this.#currentIndex() !== this.#chosen) this.#chosen = -1;
     const patch: Partial<Mutable<PlayerValue>> = {
       state,
       position: yt.getCurrentTime(),
@@ -429,6 +534,8 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
       patch.errorCode = 0;
     }
     if (state === PlayerStateCodes.playing) {
+      this.#playingEntry = this.#currentIndex();
+      this.#skips = 0;
       const data = yt.getVideoData();
       patch.videoData = {
         videoId: data.video_id ?? '',
@@ -445,13 +552,16 @@ export class IframeEmbeddedPlayer implements EmbeddedPlayer {
   }
 
   /**
-   * At the last entry of a window (or of the list before it grew) the player stops, since it
-   * does not loop then, so carry on with the next id.
+   * At the last entry of what the embed holds, and when it does not loop, the embed stops: the
+   * queue says what comes next (the first id past a window, the start of the list, a page still
+   * to load, or nothing). Elsewhere the embed has moved on by itself, since the report of the
+   * end comes after the embed acted on it, so the entry that ended is the one that last played.
    */
   #afterEnded(): void {
-    if (!this.#windowed || !this.#options.settings.loop) return;
-    const entry = this.#yt?.getPlaylistIndex() ?? -1;
-    if (entry === this.#window.ids.length - 1) this.next();
+    if (this.#order.loops) return;
+    const ended = this.#playingEntry >= 0 ? this.#playingEntry : this.#currentIndex();
+    if (!this.#order.isLastHeld(ended)) return;
+    this.#move(this.#order.after(ended, true), ended, false);
   }
 
   #startPolling(): void {

@@ -80,5 +80,7 @@ export function createEmbeddedPlayer(
     videoIds: options.videoIds,
     index: options.index,
     loop: options.settings.loop,
+    ...(options.mode ? { mode: options.mode } : {}),
+    complete: options.complete ?? true,
   });
 }

@@ -1,4 +1,14 @@
 import {
+  DEFAULT_PLAY_MODE,
+  grownQueue,
+  moveAfter,
+  moveBefore,
+  queueOf,
+  type PlayMode,
+  type PlayQueue,
+  type QueueMove,
+} from './playQueue';
+import {
   EMPTY_VIDEO_DATA,
   INITIAL_PLAYER_VALUE,
   PlayerStateCodes,
@@ -16,15 +26,24 @@ export const EMBED_REFUSED_ERROR = 153;
  */
 export class NoEmbedPlayer implements EmbeddedPlayer {
   #videoIds: readonly string[];
-  readonly #loop: boolean;
+  #queue: PlayQueue;
   readonly #listeners = new Set<(value: PlayerValue) => void>();
   #value: PlayerValue;
   #index: number;
   #closed = false;
 
-  constructor(options: { videoIds: readonly string[]; index: number; loop: boolean }) {
+  constructor(options: {
+    videoIds: readonly string[];
+    index: number;
+    loop: boolean;
+    mode?: PlayMode;
+    complete?: boolean;
+  }) {
     this.#videoIds = options.videoIds;
-    this.#loop = options.loop;
+    const mode =
+      options.mode ??
+      (options.loop ? DEFAULT_PLAY_MODE : { ...DEFAULT_PLAY_MODE, repeat: 'off' as const });
+    this.#queue = queueOf(options.videoIds.length, mode, options.index, options.complete ?? true);
     this.#index = options.index;
     this.#value = this.#valueAt(options.index);
   }
@@ -41,19 +60,29 @@ export class NoEmbedPlayer implements EmbeddedPlayer {
   attach(): void {}
 
   next(): void {
-    this.#move(this.#index + 1);
+    this.#move(moveAfter(this.#queue, this.#index, false));
   }
 
   previous(): void {
-    this.#move(this.#index - 1);
+    this.#move(moveBefore(this.#queue, this.#index));
   }
 
   playAt(index: number): void {
     if (index >= 0 && index < this.#videoIds.length) this.#go(index);
   }
 
-  extend(videoIds: readonly string[]): void {
+  extend(videoIds: readonly string[], complete = true): void {
     if (videoIds.length > this.#videoIds.length) this.#videoIds = videoIds;
+    this.#queue = grownQueue(
+      this.#queue,
+      this.#videoIds.length,
+      complete,
+      this.#queue.order.indexOf(this.#index) + 1,
+    );
+  }
+
+  setPlayMode(mode: PlayMode): void {
+    this.#queue = queueOf(this.#videoIds.length, mode, this.#index, this.#queue.complete);
   }
 
   // Nothing plays here.
@@ -69,11 +98,8 @@ export class NoEmbedPlayer implements EmbeddedPlayer {
     this.#listeners.clear();
   }
 
-  #move(index: number): void {
-    const total = this.#videoIds.length;
-    if (total === 0) return;
-    if (index >= 0 && index < total) this.#go(index);
-    else if (this.#loop) this.#go((index + total) % total);
+  #move(move: QueueMove): void {
+    if (move.kind === 'play') this.#go(move.entry);
   }
 
   #go(index: number): void {

@@ -1,3 +1,5 @@
+import type { PlayMode } from './playQueue';
+
 // The embedded YouTube player as the player screen sees it. The IFrame adapter implements it;
 // tests drive the screen and its holders with a fake of the same shape.
 
@@ -40,6 +42,11 @@ export interface PlayerValue {
   readonly errorCode: number;
   /** The script or the player was not ready in time (or not there); `retry` starts again. */
   readonly loadFailed: boolean;
+  /**
+   * The player is at the last loaded entry of an unfinished list and its next one is on a page
+   * not loaded yet: it goes on when `extend` brings it, or stops there when `extend` brings none.
+   */
+  readonly waitingForMore: boolean;
 }
 
 export const EMPTY_VIDEO_DATA: VideoData = Object.freeze({
@@ -58,6 +65,7 @@ export const INITIAL_PLAYER_VALUE: PlayerValue = Object.freeze({
   playbackRate: 1,
   errorCode: 0,
   loadFailed: false,
+  waitingForMore: false,
 });
 
 /** The embed parameters the player page is loaded with (all fixed). */
@@ -119,10 +127,13 @@ export interface EmbeddedPlayer {
   playAt(index: number): void;
   /**
    * The playlist grows to `videoIds`, whose start is the list it had: what plays goes on, and
-   * the entry after the old last one is the new one after it, not the first. A list no longer
-   * than the current one changes nothing.
+   * the entry after the old last one is the new one after it, not the first. `complete` says
+   * whether the list now ends where the playlist does (the default); only then does its end
+   * loop. A list no longer than the current one adds nothing, but ends a wait for more.
    */
-  extend(videoIds: readonly string[]): void;
+  extend(videoIds: readonly string[], complete?: boolean): void;
+  /** Repeat and shuffle from now on; the video that plays goes on. */
+  setPlayMode(mode: PlayMode): void;
   /** Seeks to whole seconds (truncated toward zero), then plays. */
   seek(seconds: number): void;
   setPlaybackRate(rate: number): void;

@@ -127,6 +127,32 @@ describe('GalleryCubit paging', () => {
   });
 });
 
+describe('GalleryCubit complete: whether the list holds the playlist’s last video', () => {
+  type Fault = (source: FakePlaylistSource) => unknown;
+  const none: Fault = () => {};
+  it.each<[string, number, Fault, Fault, boolean]>([
+    ['one short page', 5, none, none, true],
+    ['the first of several pages', 30, none, none, false],
+    ['every page of an exact multiple', 18, none, none, true],
+    ['a further page that failed', 30, none, (s) => s.goOffline(), false],
+    [
+      'a further page that came back empty, naming a next one',
+      30,
+      none,
+      (s) => s.answer(() => ({ items: [], nextPageToken: 'p18' })),
+      false,
+    ],
+    ['the end of the copy kept offline', 30, (s) => s.saved(1), (s) => s.goOffline(), false],
+  ])('%s', async (_, total, first, further, complete) => {
+    const { cubit, source } = seed(total);
+    first(source);
+    await cubit.loadInitial();
+    further(source);
+    await cubit.loadMore();
+    expect(cubit.complete).toBe(complete);
+  });
+});
+
 describe('GalleryCubit broken playlists', () => {
   /** A playlist whose page at `at` names `next` as the page after it. */
   const naming = (source: FakePlaylistSource, at: string, next: string) =>

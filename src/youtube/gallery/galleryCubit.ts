@@ -111,6 +111,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
     );
   }
 
+  /**
+   * Whether the list holds the playlist's last video: the last page named no next one, or was
+   * short of a full page. An empty page, a failed one, or the end of what was kept offline
+   * leaves more to come.
+   */
+  get complete(): boolean {
+    if (this.#keptEnd || this.#items.length === 0) return false;
+    if (this.#nextPageToken === undefined) return true;
+    return this.#lastPageCount > 0 && this.#lastPageCount < this.pageSize;
+  }
+
   get isWatchingConnectivity(): boolean {
     return this.#watch !== null;
   }

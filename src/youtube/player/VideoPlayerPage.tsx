@@ -1,5 +1,13 @@
+import { useRef } from 'react';
 import type { YoutubeActivityConfig } from '../config';
-import { useAppConfig, usePageOwned, usePageScope, useServices } from '../../core/shell/hooks';
+import {
+  useAppConfig,
+  usePageOwned,
+  usePageScope,
+  useServices,
+  useSnackbars,
+} from '../../core/shell/hooks';
+import { useCubitListener } from '../../core/state/useCubit';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import { launchUrl } from '../../screens/links/launchUrl';
 import type { PlaylistItem } from '../playlist/types';
@@ -9,10 +17,15 @@ import { followPlayerPlace } from './playerPlace';
 import { holdPromptWhileWatched } from './promptHold';
 import { usePlayerShortcuts } from './playerShortcuts';
 import { resumeStoreOf } from './resumeStore';
-import { PlayerListCubit, type MoreVideos } from './playerListCubit';
+import { PlayerListCubit, type MoreVideos, type PlayerList } from './playerListCubit';
+import { PlayModeCubit } from './playModeCubit';
+import { startSecondsFor } from './watchAddress';
 import { useShareAction } from './sharePlayer';
 import { DataApiVideoReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
+
+/** How long the notice of a stop at the last loaded video stays. */
+const STALL_NOTICE_MS = 6_000;
 
 /** What the gallery opens the player page with. */
 export interface PlayerPageProps {
@@ -36,22 +49,30 @@ export function VideoPlayerPage({
   activity,
   items: given,
   index,
-  startSeconds = 0,
+  startSeconds: askedStart = 0,
   more,
   createPlayer,
 }: VideoPlayerPageProps) {
   const { platform, origins, reportError, ratePrompt } = useServices();
   const appTitle = useAppConfig().title;
   const scope = usePageScope();
+  const snackbars = useSnackbars();
   const holders = usePageOwned(() => {
     // The page's own copy of the list, which grows only as the player's playlist grows.
     const list = new PlayerListCubit(given, index, more);
     const { playlist } = list.state;
+    // A start past the video's end would end it at once and play the next one.
+    const startSeconds = startSecondsFor(askedStart, given[index]?.durationSeconds);
+    const playMode = new PlayModeCubit(platform.preferences, reportError);
     const player = createPlayer({
       videoIds: playlist.videoIds,
       index: playlist.startIndex,
       startSeconds,
+      complete: list.complete,
+      mode: playMode.mode,
     });
+    const stopMode = playMode.subscribe((s) => player.setPlayMode(s.mode));
+    void playMode.load();
     const reader = new DataApiVideoReader({
       http: platform.http,
       apiOrigin: origins.youtubeApi,
@@ -107,20 +128,31 @@ export function VideoPlayerPage({
       scope,
       holdBack: () => ratePrompt.holdBack(),
     });
-    list.follow(player, holders.playerCubit);
+    list.follow(player, holders.playerCubit, platform.clock);
     return {
       ...holders,
       list,
+      playMode,
       close() {
         stopHold();
+        stopMode();
         stopMedia();
         stopPlace();
         list.close();
+        playMode.close();
         holders.close();
       },
     };
   });
   usePlayerShortcuts(holders.playerCubit);
+  const texts = activity.playerTexts;
+  const stalls = useRef(holders.list.state.stalls);
+  useCubitListener(holders.list, (state: PlayerList) => {
+    if (state.stalls > stalls.current) {
+      snackbars.show({ message: texts.nextPageFailed, durationMs: STALL_NOTICE_MS, tone: 'error' });
+    }
+    stalls.current = state.stalls;
+  });
   const { items } = holders.list;
   const share = useShareAction(
     holders.playerCubit,
@@ -136,6 +168,7 @@ export function VideoPlayerPage({
         items={items}
         index={index}
         onOpen={(url) => void launchUrl(url, platform.urlLauncher)}
+        playOrder={{ cubit: holders.playMode, texts }}
       />
     </ActivityPageFrame>
   );

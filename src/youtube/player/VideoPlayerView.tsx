@@ -12,6 +12,9 @@ import { GrowingPlaylistTab } from './views/PlaylistTab';
 import { SeekBar } from './views/SeekBar';
 import { SpeedMenu } from './views/SpeedMenu';
 import { SwipeTabs } from './views/SwipeTabs';
+import { PlayModeControl } from './views/PlayModeControl';
+import type { PlayModeCubit } from './playModeCubit';
+import type { PlayerTexts } from './playerTexts';
 
 export interface VideoPlayerViewProps {
   readonly holders: PlayerPageHolders;
@@ -21,13 +24,22 @@ export interface VideoPlayerViewProps {
   readonly index: number;
   /** Opens an address outside the app (the video's page when the embed cannot play). */
   readonly onOpen: (url: string) => void;
+  /** Repeat and shuffle, with the control's texts; without them the control is left out. */
+  readonly playOrder?: { readonly cubit: PlayModeCubit; readonly texts: PlayerTexts };
 }
 
 /**
  * The player screen's body. It reads no state itself: each part follows only what it shows,
  * so the 10 Hz position reports re-render the seek bar and the play button alone.
  */
-export function VideoPlayerView({ holders, list, items, index, onOpen }: VideoPlayerViewProps) {
+export function VideoPlayerView({
+  holders,
+  list,
+  items,
+  index,
+  onOpen,
+  playOrder,
+}: VideoPlayerViewProps) {
   const { player, playerCubit, playerArea, descriptionCubit } = holders;
   const tapRow = useCallback(
     (row: number) => {
@@ -81,8 +93,13 @@ export function VideoPlayerView({ holders, list, items, index, onOpen }: VideoPl
         <Box data-area="controls">
           <PlaybackControls cubit={playerCubit} />
         </Box>
-        <Box data-area="speed">
+        <Box data-area="speed" sx={{ display: 'flex', alignItems: 'flex-start' }}>
           <SpeedMenu cubit={playerCubit} />
+          {playOrder && (
+            <Box sx={{ ml: 'auto', px: 1, pb: 1 }}>
+              <PlayModeControl cubit={playOrder.cubit} texts={playOrder.texts} />
+            </Box>
+          )}
         </Box>
       </Box>
     </Box>

@@ -1,4 +1,5 @@
 import type { ConnectionWatchDeps } from '../../core/network/connectionWatch';
+import type { PlayMode } from '../../platform/youtubePlayer/playQueue';
 import type { EmbeddedPlayer } from '../../platform/youtubePlayer/types';
 import { PlayerAreaCubit } from './playerAreaCubit';
 import { PlayerCubit, videoIdOf } from './playerCubit';
@@ -12,6 +13,9 @@ export interface PlayerRequest {
   readonly index: number;
   /** Where the first video starts, in whole seconds. */
   readonly startSeconds?: number;
+  /** Whether `videoIds` is the whole playlist (the default) or more pages can come. */
+  readonly complete?: boolean;
+  readonly mode?: PlayMode;
 }
 
 /** Makes the page's player; the composition root decides which one and where it loads from. */

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isVideoId, parseWatch, playerTitle, watchAddress } from './watchAddress';
+import {
+  isVideoId,
+  MAX_START_SECONDS,
+  parseWatch,
+  playerTitle,
+  startSecondsFor,
+  watchAddress,
+} from './watchAddress';
 
 const ID = 'dQw4w9WgXcQ';
 const parse = (rest: string[], query = '') => parseWatch(rest, new URLSearchParams(query));
@@ -42,5 +49,17 @@ describe('player addresses', () => {
     expect([isVideoId(ID), isVideoId('short')]).toEqual([true, false]);
     expect(playerTitle('Golden Harbor', '"Velmora Songs"')).toBe('Golden Harbor – "Velmora Songs"');
     expect(playerTitle('', '"Velmora Songs"')).toBe('"Velmora Songs"');
+  });
+
+  it.each([
+    ['within the video', 95, 200, 95],
+    ['with no known length', 95, undefined, 95],
+    ['at its very end', 200, 200, 0],
+    ['past its end (a shared t=999999)', 999_999, 200, 0],
+    ['past 12 h with no known length', MAX_START_SECONDS + 1, undefined, 0],
+    ['at 12 h with no known length', MAX_START_SECONDS, undefined, MAX_START_SECONDS],
+    ['before the start', -3, 200, 0],
+  ])('a start %s (%d s of %s) starts at %d', (_, seconds, duration, expected) => {
+    expect(startSecondsFor(seconds, duration)).toBe(expected);
   });
 });

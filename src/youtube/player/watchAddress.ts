@@ -33,6 +33,20 @@ export function parseWatch(rest: readonly string[], query: URLSearchParams): Wat
   return { videoId, seconds: secondsOf(query.get('t')) };
 }
 
+/** No video here is this long: a start past it is a mistake (a typed `t`, an old spot). */
+export const MAX_START_SECONDS = 12 * 60 * 60;
+
+/**
+ * The second a video really starts at: `seconds`, unless that is at or past the video's known
+ * length, or past MAX_START_SECONDS, where the player would end it at once and play the next
+ * one instead; such a start is the video's beginning.
+ */
+export function startSecondsFor(seconds: number, durationSeconds?: number): number {
+  if (!(seconds > 0) || seconds > MAX_START_SECONDS) return 0;
+  if (durationSeconds !== undefined && durationSeconds > 0 && seconds >= durationSeconds) return 0;
+  return Math.floor(seconds);
+}
+
 /** The window title of the player: the video's title with the app's name. */
 export const playerTitle = (videoTitle: string | undefined, appTitle: string): string =>
   videoTitle ? `${videoTitle} – ${appTitle}` : appTitle;

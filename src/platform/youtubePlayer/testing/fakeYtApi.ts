@@ -5,6 +5,7 @@ import { FakeLifecycle } from '../../testing/fakeLifecycle';
 import { flushPromises } from '../../testing/flushPromises';
 import type { YtNamespace, YtPlayer, YtPlayerOptions } from '../iframeApi';
 import { IframeEmbeddedPlayer } from '../iframePlayer';
+import type { PlayMode, Random } from '../playQueue';
 import { DEFAULT_PLAYER_SETTINGS, type PlayerSettings } from '../types';
 
 /** A scripted YT.Player: keeps a playlist and an index, records every call. */
@@ -104,6 +105,9 @@ export interface FakeApiPlayerOptions {
   readonly index: number;
   readonly limit?: number;
   readonly settings?: Partial<PlayerSettings>;
+  readonly mode?: PlayMode;
+  readonly complete?: boolean;
+  readonly random?: Random;
 }
 
 /**
@@ -123,6 +127,9 @@ export function iframePlayerOverFakeApi(options: FakeApiPlayerOptions) {
       index: options.index,
       settings: { ...DEFAULT_PLAYER_SETTINGS, ...options.settings },
       ...(options.limit === undefined ? {} : { playlistLimit: options.limit }),
+      ...(options.mode === undefined ? {} : { mode: options.mode }),
+      ...(options.complete === undefined ? {} : { complete: options.complete }),
+      ...(options.random === undefined ? {} : { random: options.random }),
     },
   );
   // Left out of the document: happy-dom would try to load the embed page.

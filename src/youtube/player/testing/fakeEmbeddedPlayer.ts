@@ -4,6 +4,7 @@ import {
   type PlayerValue,
   type VideoData,
 } from '../../../platform/youtubePlayer/types';
+import type { PlayMode } from '../../../platform/youtubePlayer/playQueue';
 
 /**
  * An embedded player for tests: commands are recorded as asked (the adapter's own rules, such as
@@ -63,7 +64,14 @@ export class FakeEmbeddedPlayer implements EmbeddedPlayer {
     this.#record(`setPlaybackRate(${Number.isInteger(r) ? r.toFixed(1) : String(r)})`);
   toggleMute = () => this.#record('toggleMute()');
   retry = () => this.#record('retry()');
-  extend = (ids: readonly string[]) => this.#record(`extend(${ids.length})`);
+  /** What the last `extend` said of the list's end. */
+  complete: boolean | undefined = undefined;
+  extend = (ids: readonly string[], complete?: boolean) => {
+    this.complete = complete;
+    this.#record(`extend(${ids.length})`);
+  };
+  setPlayMode = (mode: PlayMode) =>
+    this.#record(`setPlayMode(${mode.repeat}${mode.shuffle ? ',shuffle' : ''})`);
   close = () => {
     this.closed = true;
   };

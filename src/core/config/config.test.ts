@@ -9,10 +9,10 @@ import {
 import { argbOf, contrastRatio, estimateBrightness } from '../theme/color';
 import { readInstanceFile, type InstanceData } from './instanceFile';
 import { NoElementError, entryByRoute, resolveDashboardCards } from './lookup';
-import type { BuildSettings } from './settings';
+import type { InstanceSettings } from './settings';
 import type { ActivityConfig, AppConfig, DashboardActivityConfig } from './types';
 
-const settings: BuildSettings = {
+const settings: InstanceSettings = {
   youtubeApiKey: 'key',
   youtubePlaylistId: 'PL0',
   youtubeApiOrigin: 'https://api.test',

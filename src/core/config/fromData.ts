@@ -6,7 +6,8 @@ import { argbOf } from '../theme/color';
 import { loadThemes, textStyleOf, type LoadedThemes } from '../theme/loadThemes';
 import type { ActivityData, InstanceData } from '../../kinds/schemas';
 import type { action, card, cardStyle, icon } from './data/parts';
-import type { BuildSettings } from './settings';
+import { required } from '../../platform/settingValue';
+import type { InstanceSettings } from './settings';
 import type {
   ActivityAction,
   ActivityConfig,
@@ -23,11 +24,11 @@ import type {
   Provider,
 } from './types';
 
-type SettingOr<T> = T | { readonly setting: keyof BuildSettings };
+type SettingOr<T> = T | { readonly setting: string };
 
 /** What every kind's builder is handed besides its own data. */
 export interface BuildContext {
-  readonly settings: BuildSettings;
+  readonly settings: InstanceSettings;
   /** A value of the file, or the build setting it names. */
   value(v: SettingOr<string>): string;
 }
@@ -94,11 +95,13 @@ export function configFromData(
   data: InstanceData,
   kinds: KindBuilders,
   providers: ProviderRegistry,
-  settings: BuildSettings,
+  settings: InstanceSettings,
 ): AppConfig {
   const context: BuildContext = {
     settings,
-    value: (v) => (typeof v === 'string' ? v : settings[v.setting]),
+    // The build has checked the settings of every kind the instance has.
+    value: (v) =>
+      typeof v === 'string' ? v : (settings[v.setting] ?? required(v.setting, undefined)),
   };
   const themes = loadThemes(data);
   const byRoute = new Map<string, ActivityConfig>();

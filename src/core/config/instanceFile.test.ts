@@ -79,7 +79,7 @@ describe('a bad instance file stops with the file, the path and the reason', () 
     [
       'a build setting that does not exist',
       (f) => (at(f, 'ping').appKey = { setting: 'usageKey' }),
-      'ping.appKey.setting: expected one of "youtubeApiKey"|"youtubePlaylistId"|"usageAppKey"|"usageOrigin"|"sentryDsn"|"storeOrigin"',
+      'ping.appKey.setting: expected one of "usageAppKey"|"usageOrigin"|"sentryDsn"|"storeOrigin"|"reachabilityUrl"',
     ],
     [
       'a value of the wrong type',

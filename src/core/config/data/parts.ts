@@ -1,6 +1,7 @@
 // The pieces of an instance file every kind of activity shares. zod runs at build time only
 // (the vite config, scripts and tests): the app imports the checked file and these types.
 import { z } from 'zod';
+import { SERVICE_SETTINGS, type SettingDeclarations } from '../settings';
 
 export const colour = z.string().regex(/^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/, {
   error: 'expected a colour "#rrggbb" or "#aarrggbb"',
@@ -34,20 +35,20 @@ export const textStyle = z.strictObject({
   color: colour,
 });
 
-// Names of BuildSettings fields (src/core/config/settings.ts; the app's build of the data
-// fails to compile for a name that is not one).
-const SETTING_NAMES = [
-  'youtubeApiKey',
-  'youtubePlaylistId',
-  'usageAppKey',
-  'usageOrigin',
-  'sentryDsn',
-  'storeOrigin',
-] as const;
-
-/** A value written in the file, or the name of the build setting that gives it. */
-export const settingOr = <T extends z.ZodType>(value: T) =>
-  z.union([value, z.strictObject({ setting: z.enum(SETTING_NAMES) })]);
+/**
+ * A value written in the file, or the name of the build setting that gives it: a setting of the
+ * services every instance runs, or one of `own` (the kind's).
+ */
+export const settingOr = <T extends z.ZodType>(value: T, own: SettingDeclarations = {}) =>
+  z.union([
+    value,
+    z.strictObject({
+      setting: z.enum([...Object.keys(SERVICE_SETTINGS), ...Object.keys(own)] as [
+        string,
+        ...string[],
+      ]),
+    }),
+  ]);
 
 const actionFace = {
   icon,

@@ -28,6 +28,12 @@ async function failOnTakenPort(start) {
   }
 }
 
+// A build that stops has said why, one line a fault: no stack follows it.
+process.on('uncaughtException', (error) => {
+  if (error.name !== 'BuildFailedError') throw error;
+  process.exit(1);
+});
+
 if (live) {
   buildIfStale();
   const { url } = await failOnTakenPort(() => startServer({ port }));

@@ -83,6 +83,11 @@ export function buildIsStale(outDir = distDir, env = process.env) {
   return newest > statSync(built).mtimeMs;
 }
 
+/** A build that stopped: it has printed its reasons itself. */
+export class BuildFailedError extends Error {
+  name = 'BuildFailedError';
+}
+
 /**
  * Builds into `outDir` when stale. `env` adds to (and wins over) the environment, which wins
  * over the .env files.
@@ -97,7 +102,8 @@ export function buildIfStale({ outDir = distDir, env = {}, quiet = false } = {})
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: buildEnv,
   });
-  if (r.status !== 0) throw new Error('npm run build failed');
+  // The build has printed why; the command that asked for it ends without a stack of its own.
+  if (r.status !== 0) throw new BuildFailedError('npm run build failed');
   writeFileSync(join(outDir, STAMP), settingsStamp(buildEnv));
 }
 

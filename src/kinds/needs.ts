@@ -1,8 +1,17 @@
 // What each kind of activity needs from the build (its settings, hosts, caching and secrets),
 // declared in the kind's own folder. Free of zod and React: the build's config and the app
 // both read it.
-import { kindSettings, NEEDS_NOTHING, type KindNeedsTable } from '../core/config/kindNeeds';
-import type { ServiceSettings } from '../core/config/settings';
+import {
+  kindSettings,
+  NEEDS_NOTHING,
+  settingFaults,
+  type KindNeedsTable,
+} from '../core/config/kindNeeds';
+import {
+  SERVICE_SETTINGS,
+  type ServiceSettings,
+  type SettingValues,
+} from '../core/config/settings';
 import { youtubeKindNeeds } from '../youtube/needs';
 
 const table = {
@@ -30,3 +39,13 @@ export const KIND_SETTINGS = kindSettings(kindNeeds);
  * they are for every kind the instance has).
  */
 export type BuildSettings = ServiceSettings & { readonly [N in KindSettingName]?: string };
+
+/** The settings faults of an instance with activities of `kinds` (see settingFaults). */
+export function instanceSettingFaults(check: {
+  readonly kinds: readonly string[];
+  readonly env: SettingValues;
+  readonly instance: string;
+  readonly envFile: string;
+}): string[] {
+  return settingFaults({ ...check, table: kindNeeds, always: SERVICE_SETTINGS });
+}

@@ -2,10 +2,22 @@
 import { readFileSync } from 'node:fs';
 import { instanceFaults } from './instanceFaults';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = Record<string, unknown>;
 const velmora = (): Json =>
   JSON.parse(readFileSync('instances/velmora/instance.json', 'utf8')) as Json;
 const YOUTUBE = '/youtube_1625382888_23281ed369';
+
+/** Velmora's file with the value at each dotted path replaced. */
+function spoilt(changes: readonly (readonly [string, unknown])[]): Json {
+  const file = velmora();
+  for (const [path, value] of changes) {
+    const keys = path.split('.');
+    const last = keys.pop()!;
+    const parent = keys.reduce((v, key) => (v as Json)[key], file as unknown) as Json;
+    parent[last] = value;
+  }
+  return file;
+}
 
 const faultsOf = (file: unknown) =>
   instanceFaults(file, () => true).faults.map(
@@ -13,13 +25,13 @@ const faultsOf = (file: unknown) =>
   );
 
 describe('the faults of an instance file, all in one report', () => {
-  it.each<[string, (f: Json) => void, string[]]>([
+  it.each<[string, [string, unknown][], string[]]>([
     [
       'a shape fault and a dangling owner route',
-      (f) => {
-        f.app.themeColor = 'pink';
-        f.activities[1].links[0].ownerRoute = '/tour';
-      },
+      [
+        ['app.themeColor', 'pink'],
+        ['activities.1.links.0.ownerRoute', '/tour'],
+      ],
       [
         'app.themeColor: expected a colour "#rrggbb"',
         'activities.1.links.0.ownerRoute: no activity has the route "/tour"',
@@ -27,10 +39,10 @@ describe('the faults of an instance file, all in one report', () => {
     ],
     [
       'a faulty colour scheme, still named, and a theme naming none',
-      (f) => {
-        f.colorSchemes.light.primary = '#12';
-        f.theme.colorScheme = 'night';
-      },
+      [
+        ['colorSchemes.light.primary', '#12'],
+        ['theme.colorScheme', 'night'],
+      ],
       [
         'colorSchemes.light.primary: expected a colour "#rrggbb" or "#aarrggbb"',
         'theme.colorScheme: no colour scheme is named "night"',
@@ -38,33 +50,33 @@ describe('the faults of an instance file, all in one report', () => {
     ],
     [
       'a faulty drawer row and an about route to nowhere',
-      (f) => {
-        f.drawer.items[1].thickness = 'thin';
-        f.drawer.aboutRoute = '/info';
-        f.activities[0].cards[0].style = 'poster';
-      },
+      [
+        ['drawer.items.1.thickness', 'thin'],
+        ['drawer.aboutRoute', '/info'],
+        ['activities.0.cards.0.style', 'poster'],
+      ],
       [
         'drawer.items.1.thickness: expected number, received string',
         'drawer.aboutRoute: no activity has the route "/info"',
         'activities.0.cards.0.style: no card style is named "poster"',
       ],
     ],
-  ])('%s', (_, spoil, expected) => {
-    const file = velmora();
-    spoil(file);
-    expect(faultsOf(file)).toEqual(expected);
+  ])('%s', (_, changes, expected) => {
+    expect(faultsOf(spoilt(changes))).toEqual(expected);
   });
 
   // Every card, row and link that names the faulty activity or its cards would fault too.
   it('says nothing of what names a part whose own shape is faulty', () => {
-    const file = velmora();
-    file.activities[0].layout = 5;
-    file.activityThemes.dashboard.appBar.color = 'red';
+    const file = spoilt([
+      ['activities.0.layout', 5],
+      ['activityThemes.dashboard.appBar.color', 'red'],
+    ]);
     expect(faultsOf(file)).toEqual([
       'activityThemes.dashboard.appBar.color: expected a colour "#rrggbb" or "#aarrggbb"',
       'activities.0.layout: expected string, received number',
     ]);
-    expect(JSON.stringify(file)).toContain(YOUTUBE);
+    // The faulty activity is the one the cards, the drawer and the dashboard's links name.
+    expect(JSON.stringify(file.drawer)).toContain(YOUTUBE);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-// What a YouTube activity needs from the build.
+// What a YouTube activity needs from the build. Its record is named by the one field read here,
+// so that the build's config does not bring in the kind's whole record type.
 import type { KindNeeds } from '../core/config/kindNeeds';
-import type { YoutubeActivityConfig } from './config';
 import { youtubeNeeds } from './outsideNeeds';
 import { youtubeSettings } from './settings';
 
@@ -10,4 +10,4 @@ export const youtubeKindNeeds = {
   // The reporter hides query values named like "key" itself; a key in a message or a stack
   // frame's address it does not.
   secrets: (activity) => [activity.apiKey],
-} as const satisfies KindNeeds<YoutubeActivityConfig>;
+} as const satisfies KindNeeds<{ readonly apiKey: string }>;

@@ -164,7 +164,10 @@ export const appSection = z.strictObject({
     error: 'expected a reverse-domain id like "com.example.app"',
   }),
   versionName: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'expected a version like "1.2.0"' }),
-  versionCode: z.number().int().positive(),
+  versionCode: z
+    .number()
+    .int({ error: 'expected a whole number above 0' })
+    .positive({ error: 'expected a whole number above 0' }),
   themeColor: z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'expected a colour "#rrggbb"' }),
   backgroundColor: z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'expected a colour "#rrggbb"' }),
   /**

@@ -12,6 +12,7 @@ export default tseslint.config(
       'dist-test-instance/',
       'dist-other-instance/',
       'dist-kestrel/',
+      'dist-no-videos/',
       '*-sourcemaps/',
       'node_modules/',
       'artifacts/',

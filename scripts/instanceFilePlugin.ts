@@ -7,7 +7,7 @@ import {
   instanceFilePath,
   readInstanceFile,
   type InstanceData,
-} from '../src/core/config/instanceFile';
+} from '../src/kinds/instanceFile';
 import { instanceSettingFaults } from '../src/kinds/needs';
 import type { SettingValues } from '../src/platform/outsideNeeds';
 import { InstanceSelectionError } from './instancePaths.mjs';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { projectRoot } from './instancePaths.mjs';
-import { checkInstanceData } from '../src/core/config/instanceFile';
+import { checkInstanceData } from '../src/kinds/instanceFile';
 import { instanceId, readInstanceApp } from './instanceSelection';
 
 const root = mkdtempSync(join(tmpdir(), 'instances-'));

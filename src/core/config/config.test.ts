@@ -7,7 +7,7 @@ import {
   YOUTUBE_ROUTE,
 } from '../../testing/velmora';
 import { argbOf, contrastRatio, estimateBrightness } from '../theme/color';
-import { readInstanceFile, type InstanceData } from './instanceFile';
+import { readInstanceFile, type InstanceData } from '../../kinds/instanceFile';
 import { NoElementError, entryByRoute, resolveDashboardCards } from './lookup';
 import type { InstanceSettings } from './settings';
 import type { ActivityConfig, AppConfig, DashboardActivityConfig } from './types';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { buildConfigFrom } from '../../app/appConfig';
-import { checkInstanceData, InstanceFileError } from '../../core/config/instanceFile';
+import { checkInstanceData, InstanceFileError } from '../../kinds/instanceFile';
 import { entryByRoute } from '../../core/config/lookup';
 import { buildSettings } from '../../app/buildSettings';
 

@@ -1,6 +1,5 @@
 import type { z } from 'zod';
-import type { activityFields } from './parts';
-import type { KindData, Reference } from './instanceSchema';
+import type { KindData, Reference, SharedActivityData } from './instanceSchema';
 
 type Path = readonly (string | number)[];
 
@@ -9,7 +8,7 @@ export interface Fault {
   readonly reason: string;
 }
 
-type Activity = { kind: string } & z.output<z.ZodObject<typeof activityFields>>;
+type Activity = SharedActivityData;
 
 type Scheme = { readonly colorScheme: string };
 

@@ -2,9 +2,9 @@
 /// <reference types="node" />
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { instanceFaults } from '../../kinds/instanceFaults';
-import type { InstanceData } from '../../kinds/schemas';
-import type { Fault } from './data/references';
+import type { Fault } from '../core/config/data/references';
+import { instanceFaults } from './instanceFaults';
+import type { InstanceData } from './schemas';
 
 export type { InstanceData };
 

@@ -2,7 +2,7 @@
 // settings, what it reaches outside the app (hosts and the worker's caching) and the values of
 // its record that no error report may carry. The composition side hands the kinds' table in.
 import type { OutsideNeedsOf, SettingValues } from '../../platform/outsideNeeds';
-import { origin, type SettingDeclaration, type SettingDeclarations } from './settings';
+import { settingValue, type SettingDeclaration, type SettingDeclarations } from './settings';
 import type { ActivityConfigBase, ActivityKinds } from './types';
 
 export interface KindNeeds<Config> {
@@ -57,14 +57,14 @@ export interface SettingsCheck {
 }
 
 const problemOf = (declared: SettingDeclaration, env: SettingValues): string | null => {
-  const value = env[declared.variable];
-  if (value === undefined || value === '') return `${declared.variable} is not set`;
-  if (!declared.origin) return null;
   try {
-    origin(declared.variable, value);
+    settingValue(declared, env);
     return null;
   } catch (error) {
-    return (error as Error).message.replace(/^Build setting /, '');
+    // The line names the file itself.
+    return (error as Error).message
+      .replace(/^Build setting /, '')
+      .replace(/ \(see the instance's \.env\)$/, '');
   }
 };
 

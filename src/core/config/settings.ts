@@ -35,7 +35,8 @@ export type ServiceSettings = SettingsOf<typeof SERVICE_SETTINGS>;
 /** What a configuration is built with: the services' settings, and the kinds' that are set. */
 export type InstanceSettings = ServiceSettings & { readonly [name: string]: string | undefined };
 
-const valueOf = (declared: SettingDeclaration, env: SettingValues): string => {
+/** The value of a declared setting; a missing or malformed one throws, naming its variable. */
+export const settingValue = (declared: SettingDeclaration, env: SettingValues): string => {
   const value = env[declared.variable];
   return declared.origin ? origin(declared.variable, value) : required(declared.variable, value);
 };
@@ -52,9 +53,9 @@ export function readSettings<A extends SettingDeclarations, S extends SettingDec
   const values: Record<string, string> = {};
   for (const [name, declared] of Object.entries(ifSet)) {
     if (env[declared.variable] !== undefined && env[declared.variable] !== '') {
-      values[name] = valueOf(declared, env);
+      values[name] = settingValue(declared, env);
     }
   }
-  for (const [name, declared] of Object.entries(always)) values[name] = valueOf(declared, env);
+  for (const [name, declared] of Object.entries(always)) values[name] = settingValue(declared, env);
   return Object.freeze(values) as SettingsOf<A> & Partial<SettingsOf<S>>;
 }

@@ -14,6 +14,7 @@ export default tseslint.config(
       'dist-test-instance/',
       'dist-other-instance/',
       'dist-kestrel/',
+      'dist-no-videos/',
       '*-sourcemaps/',
       'node_modules/',
       'artifacts/',

@@ -18,7 +18,7 @@ import { siteAssociation, siteAssociationPlugin, LINK_SETTINGS } from './scripts
 import { sourcemapsPlugin } from './scripts/sourcemaps';
 import { startupAssetsPlugin } from './scripts/startupAssets';
 import { prerenderPlugin } from './scripts/prerender';
-import { checkedInstance, instanceFilePlugin } from './scripts/instanceFilePlugin';
+import { checkedInstance, checkSettings, instanceFilePlugin } from './scripts/instanceFilePlugin';
 import { RUNTIME_ALIASES, runtimeGuardPlugin } from './scripts/runtime';
 import { appAddressPatterns } from './src/core/shell/address';
 import { PRIVACY_ROUTE } from './src/screens/privacy/route';
@@ -45,13 +45,16 @@ type RuntimeCaching = NonNullable<
 
 export default defineConfig(({ mode }) => {
   // The instance the app is made of: its folder, and its file, checked here and at every build
-  // start (the folder of instances may be a test's, through APP_INSTANCES_DIR).
+  // start (the folder of instances may be a test's, through APP_INSTANCES_DIR). A fault ends
+  // the command with its lines alone, every fault of the file at once.
   const id = orExit(() => instanceId());
   const dir = instanceDir(id);
   const root = dirname(instancesRoot());
-  const instance = checkedInstance(id, root);
-  // The instance's own settings (its .env, .env.local over it), under the environment.
+  const instance = orExit(() => checkedInstance(id, root));
+  // The instance's own settings (its .env, .env.local over it), under the environment: those
+  // of the services and of the kinds it has must be there.
   const env = loadEnv(mode, dir, 'VITE_');
+  orExit(() => checkSettings(id, instance, env, `${relative('.', dir)}/.env`));
   if (existsSync('.env.local')) {
     console.warn(
       `.env.local is not read: settings of an instance go beside its .env, in ${relative('.', dir)}/`,

@@ -1,5 +1,5 @@
-// The check of the instance file the app is made of: a build (or the dev server)
-// with a faulty instance file stops with one line per fault.
+// The check of the instance the app is made of: a build (or the dev server) with a faulty
+// instance file, or without a setting its kinds need, stops with one line per fault.
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import {
@@ -7,21 +7,42 @@ import {
   instanceFilePath,
   readInstanceFile,
   type InstanceData,
-} from '../src/core/config/instanceFile';
+} from '../src/kinds/instanceFile';
+import { instanceSettingFaults } from '../src/kinds/needs';
+import type { SettingValues } from '../src/platform/outsideNeeds';
+import { InstanceSelectionError } from './instancePaths.mjs';
+
+/** A report of faults: its message is the lines alone, and so is its stack. */
+function faultReport(title: string, lines: string): InstanceSelectionError {
+  const report = new InstanceSelectionError(`${title}\n${lines}`);
+  report.stack = report.message;
+  return report;
+}
 
 /** The checked file, or an error whose message is the fault lines alone. */
 export function checkedInstance(id: string, root = process.cwd()): InstanceData {
   try {
     return readInstanceFile(id, root);
   } catch (error) {
-    if (error instanceof InstanceFileError) {
-      // Vite prints a config error's stack; the lines say all there is to say.
-      const lines = new Error(`Instance file faults:\n${error.message}`);
-      lines.stack = lines.message;
-      throw lines;
-    }
+    if (error instanceof InstanceFileError)
+      throw faultReport('Instance file faults:', error.message);
     throw error;
   }
+}
+
+/**
+ * Stops, naming each setting, when the settings (`env`, read from `envFile` and the
+ * environment) lack one that the services or a kind of the instance's activities need.
+ */
+export function checkSettings(
+  id: string,
+  instance: InstanceData,
+  env: SettingValues,
+  envFile: string,
+): void {
+  const kinds = instance.activities.map((a) => a.kind);
+  const faults = instanceSettingFaults({ kinds, env, instance: id, envFile });
+  if (faults.length > 0) throw faultReport('Build setting faults:', faults.join('\n'));
 }
 
 /** `@instance` is the instance's file; it is checked again whenever a build starts. */

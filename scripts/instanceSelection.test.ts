@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { projectRoot } from './instancePaths.mjs';
+import { checkInstanceData } from '../src/kinds/instanceFile';
 import { instanceId, readInstanceApp } from './instanceSelection';
 
 const root = mkdtempSync(join(tmpdir(), 'instances-'));
@@ -12,6 +13,9 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 const file = (id: string) => `${relative(projectRoot, join(root, id))}/instance.json`;
 
 const velmoraApp = readInstanceApp('velmora');
+
+const readRecord = (id: string): unknown =>
+  JSON.parse(readFileSync(join(root, id, 'instance.json'), 'utf8'));
 
 /** An instance folder under `root` whose file holds `record` (text as it is, else JSON). */
 function instance(id: string, record: unknown): string {
@@ -47,13 +51,32 @@ describe('choosing an instance', () => {
 });
 
 describe('the app section of an instance file', () => {
+  // The shells' reader and the build's check of the whole file say the same of the same fault.
+  it('is worded as the build words it', () => {
+    const id = instance('as-the-build', {
+      ...JSON.parse(readFileSync('instances/velmora/instance.json', 'utf8')),
+      app: { ...velmoraApp, themeColor: 'pink', versionCode: 1.5 },
+    });
+    const lines = (fn: () => unknown) => {
+      try {
+        fn();
+        return [];
+      } catch (error) {
+        return (error as Error).message.split('\n').map((line) => line.replace(/^.*?: /, ''));
+      }
+    };
+    const build = lines(() => checkInstanceData('file', readRecord(id), () => true));
+    expect(lines(() => readInstanceApp(id, root))).toEqual(build);
+    expect(build).toHaveLength(2);
+  });
+
   it.each([
     [
       'a colour that is not #rrggbb',
       { themeColor: 'pink' },
-      ['app.themeColor: expected a colour like #rrggbb'],
+      ['app.themeColor: expected a colour "#rrggbb"'],
     ],
-    ['no title', { title: undefined }, ['app.title: expected a text']],
+    ['no title', { title: undefined }, ['app.title: missing field (expected string)']],
     [
       'a version code of 0',
       { versionCode: 0 },
@@ -63,8 +86,8 @@ describe('the app section of an instance file', () => {
       'two faults',
       { applicationId: 'velmora', backgroundColor: '#fff' },
       [
-        'app.applicationId: expected an application id like com.example.app',
-        'app.backgroundColor: expected a colour like #rrggbb',
+        'app.applicationId: expected a reverse-domain id like "com.example.app"',
+        'app.backgroundColor: expected a colour "#rrggbb"',
       ],
     ],
   ])(

@@ -7,7 +7,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from './app/appConfig';
-import { buildSettings } from './core/config/settings';
+import { buildSettings, kindSetting } from './app/buildSettings';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { currentOs } from './platform/adapters/device';
@@ -19,6 +19,9 @@ import type {} from './earlyInput';
 // until the app answers it. The dev server draws no first screen and has none.
 const earlyInput = globalThis.earlyInput;
 
+// Set where the instance has videos (the build checks it then).
+const { youtubeApiOrigin } = buildSettings;
+
 void runStartup({
   buildConfig: () => buildAppConfig(),
   createPlatform: (config) => {
@@ -27,18 +30,24 @@ void runStartup({
       storeOrigin: buildSettings.storeOrigin,
       applicationId: config.applicationId,
       ...(config.appleId === undefined ? {} : { appleId: config.appleId }),
-      youtubeApiOrigin: buildSettings.youtubeApiOrigin,
+      youtubeApiOrigin,
       webOrigin: config.webOrigin,
     });
     // A refused key shows the person "Error"; the developer learns why in the console.
-    const http = logKeyRefusals(platform.http, buildSettings.youtubeApiOrigin, (line) =>
-      platform.console.log(line),
-    );
+    const http =
+      youtubeApiOrigin === undefined
+        ? platform.http
+        : logKeyRefusals(platform.http, youtubeApiOrigin, (line) => platform.console.log(line));
     return { ...platform, http };
   },
   origins: {
-    youtubeApi: buildSettings.youtubeApiOrigin,
-    youtubeWeb: buildSettings.youtubeWebOrigin,
+    // Read by the video pages only, which an instance without videos never opens.
+    get youtubeApi() {
+      return kindSetting(buildSettings, 'youtubeApiOrigin');
+    },
+    get youtubeWeb() {
+      return kindSetting(buildSettings, 'youtubeWebOrigin');
+    },
   },
   render(shell) {
     const root = document.getElementById('root');

@@ -91,14 +91,18 @@ export function standinSettings(env: Env, artist: string = instanceArtist()): St
   const need = (key: string): string => setting(env, key);
   const origin = (key: string) => new URL(need(key)).origin;
   const dsn = new URL(need('VITE_SENTRY_DSN'));
+  // An instance without a video page has no YouTube settings (the build asks for them where it
+  // has one): its YouTube stand-ins answer nobody, at the hosts' usual origins.
+  const videos = (key: string, usual = '') => env[key] || usual;
   return {
     artist,
-    youtubeApiKey: need('VITE_YOUTUBE_API_KEY'),
-    playlistId: need('VITE_YOUTUBE_PLAYLIST_ID'),
+    youtubeApiKey: videos('VITE_YOUTUBE_API_KEY'),
+    playlistId: videos('VITE_YOUTUBE_PLAYLIST_ID'),
     usageAppKey: need('VITE_USAGE_APP_KEY'),
-    youtubeApiOrigin: origin('VITE_YOUTUBE_API_ORIGIN'),
-    youtubeWebOrigin: origin('VITE_YOUTUBE_WEB_ORIGIN'),
-    thumbnailOrigin: origin('VITE_YOUTUBE_IMAGE_ORIGIN'),
+    youtubeApiOrigin: new URL(videos('VITE_YOUTUBE_API_ORIGIN', 'https://www.googleapis.com'))
+      .origin,
+    youtubeWebOrigin: new URL(videos('VITE_YOUTUBE_WEB_ORIGIN', 'https://www.youtube.com')).origin,
+    thumbnailOrigin: new URL(videos('VITE_YOUTUBE_IMAGE_ORIGIN', 'https://i.ytimg.com')).origin,
     usageOrigin: origin('VITE_USAGE_ORIGIN'),
     sentryOrigin: dsn.origin,
     sentryProject: dsn.pathname.replace(/^\//, ''),

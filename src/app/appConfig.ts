@@ -2,7 +2,7 @@
 // this app's kinds, providers and build settings.
 import instance from '@instance';
 import { configFromData } from '../core/config/fromData';
-import { buildSettings, type BuildSettings } from '../core/config/settings';
+import { buildSettings, type BuildSettings } from './buildSettings';
 import type { InstanceData } from '../kinds/schemas';
 import type { AppConfig } from '../core/config/types';
 import { kinds } from './pages';

@@ -1,5 +1,8 @@
-// Which parts of the app reach outside it: each kind of activity that does, and the services
-// every instance runs. The build reads an instance's needs from its kinds and its settings.
+// Which parts of the app reach outside it: each kind of activity that does (its declaration in
+// src/kinds/needs.ts), and the services every instance runs. The build reads an instance's
+// needs from its kinds and its settings.
+import { needsOfKinds } from '../core/config/kindNeeds';
+import { kindNeeds } from '../kinds/needs';
 import { errorReportNeeds } from '../platform/adapters/errorReportNeeds';
 import { reachabilityNeeds } from '../platform/adapters/reachabilityNeeds';
 import type {
@@ -9,10 +12,6 @@ import type {
   SettingValues,
 } from '../platform/outsideNeeds';
 import { usageNeeds } from '../services/ping/outsideNeeds';
-import { youtubeNeeds } from '../youtube/outsideNeeds';
-
-/** A kind that reaches nothing outside the app is not listed. */
-const KIND_NEEDS: Readonly<Partial<Record<string, OutsideNeedsOf>>> = { youtube: youtubeNeeds };
 
 const SERVICE_NEEDS: readonly OutsideNeedsOf[] = [usageNeeds, errorReportNeeds, reachabilityNeeds];
 
@@ -22,6 +21,6 @@ export function instanceNeeds(
   settings: SettingValues,
   instance: InstanceFacts = {},
 ): readonly OutsideNeeds[] {
-  const ofKinds = [...new Set(kinds)].flatMap((kind) => KIND_NEEDS[kind] ?? []);
+  const ofKinds = needsOfKinds(kindNeeds, kinds).flatMap((needs) => needs.outside ?? []);
   return [...ofKinds, ...SERVICE_NEEDS].map((needsOf) => needsOf(settings, instance));
 }

@@ -1,4 +1,4 @@
-import type { KindBuilders } from '../core/config/fromData';
+import type { KindDataBuilders } from '../kinds/schemas';
 import type { AppPage, PageBuilders } from '../core/shell/AppShell';
 import { useAppConfig } from '../core/shell/hooks';
 import { PRIVACY_ROUTE, PRIVACY_TITLE } from '../screens/privacy/route';
@@ -90,7 +90,7 @@ export const appPages: readonly AppPage[] = [
  * Every kind of activity: how its data becomes its record, which page it opens, and the pages
  * its addresses name (the YouTube player).
  */
-export const kinds: PageBuilders & KindBuilders = {
+export const kinds: PageBuilders & KindDataBuilders = {
   dashboard: {
     build: buildDashboardActivity,
     page: (config) => <DashboardPage activity={config} />,

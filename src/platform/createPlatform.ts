@@ -29,8 +29,8 @@ export interface PlatformSettings {
   readonly applicationId: string;
   /** The app's numeric App Store id, where it has one: the iOS store road needs it. */
   readonly appleId?: string;
-  /** The YouTube Data API, which the iOS shell tells its bundle id. */
-  readonly youtubeApiOrigin: string;
+  /** The YouTube Data API, which the iOS shell tells its bundle id (an instance with videos). */
+  readonly youtubeApiOrigin?: string | undefined;
   /** Where the web app is deployed, when the instance names it: the shells share its addresses. */
   readonly webOrigin?: string | undefined;
 }
@@ -70,7 +70,9 @@ export function createPlatform(settings: PlatformSettings): Platform {
     http: createFetchHttpClient({
       clock: systemClock,
       timeLimitMs: REQUEST_TIME_LIMIT_MS,
-      headersFor: iosKeyHeaders(os, settings.youtubeApiOrigin, settings.applicationId),
+      ...(settings.youtubeApiOrigin === undefined
+        ? {}
+        : { headersFor: iosKeyHeaders(os, settings.youtubeApiOrigin, settings.applicationId) }),
     }),
     clock: systemClock,
     random: mathRandom,

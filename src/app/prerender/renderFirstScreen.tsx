@@ -4,7 +4,7 @@ import { renderToStringAsync } from 'preact-render-to-string';
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { buildAppConfig } from '../appConfig';
-import { buildSettings } from '../../core/config/settings';
+import { buildSettings } from '../buildSettings';
 import { noticeHtml } from '../../screens/privacy/noticeHtml';
 import { privacyNotice } from '../../screens/privacy/privacyNotice';
 import { PRIVACY_TITLE } from '../../screens/privacy/route';

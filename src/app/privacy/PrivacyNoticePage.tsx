@@ -2,7 +2,7 @@
 // record and settings when the page opens.
 import { useMemo } from 'react';
 import type { ActivityConfigBase } from '../../core/config/types';
-import { buildSettings } from '../../core/config/settings';
+import { buildSettings } from '../buildSettings';
 import { useAppConfig } from '../../core/shell/hooks';
 import { PrivacyPage } from '../../screens/privacy/PrivacyPage';
 import { privacyNotice } from '../../screens/privacy/privacyNotice';

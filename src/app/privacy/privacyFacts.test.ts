@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ABOUT_ROUTE, YOUTUBE_ROUTE, buildAppConfig } from '../../testing/velmora';
-import { buildSettings, type BuildSettings } from '../../core/config/settings';
+import { buildSettings, type BuildSettings } from '../buildSettings';
 import type { AppConfig } from '../../core/config/types';
 import { privacyFacts } from './privacyFacts';
 

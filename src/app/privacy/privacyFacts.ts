@@ -1,7 +1,7 @@
 // What the privacy notice is written from: this build's instance record and settings, and the
 // rules of the code that sends and keeps things. One place, so the notice cannot drift from them.
 import type { AppConfig } from '../../core/config/types';
-import type { BuildSettings } from '../../core/config/settings';
+import { kindSetting, type BuildSettings } from '../buildSettings';
 import { parsedUrl } from '../../platform/engineFloor';
 import { hostOf } from '../../platform/adapters/hostOf';
 import { MAX_QUEUED_REPORTS, QUEUE_LIMITS } from '../../platform/adapters/errorReporter';
@@ -31,7 +31,9 @@ export function privacyFacts(config: AppConfig, settings: BuildSettings): Privac
     config.errorReporting.dsn,
     settings.reachabilityUrl,
     ...(ping.enabled ? [ping.baseUrl] : []),
-    ...(hasVideos ? [settings.youtubeApiOrigin, settings.youtubeWebOrigin] : []),
+    ...(hasVideos
+      ? [kindSetting(settings, 'youtubeApiOrigin'), kindSetting(settings, 'youtubeWebOrigin')]
+      : []),
   ];
   return {
     // The name as the launcher shows it, without the record title's quotes.
@@ -50,8 +52,8 @@ export function privacyFacts(config: AppConfig, settings: BuildSettings): Privac
     analyticsUserId: config.analyticsUserId ?? null,
     youtube: hasVideos
       ? {
-          apiHost: hostOf(settings.youtubeApiOrigin),
-          playerHost: hostOf(settings.youtubeWebOrigin),
+          apiHost: hostOf(kindSetting(settings, 'youtubeApiOrigin')),
+          playerHost: hostOf(kindSetting(settings, 'youtubeWebOrigin')),
         }
       : null,
     encryptedInTransit: sentTo.every((url) => parsedUrl(url)?.protocol === 'https:'),

@@ -1,7 +1,7 @@
 // The iOS privacy manifest must say what the privacy notice says of Velmora's build.
 import { describe, expect, it } from 'vitest';
 import privacyManifest from '../../../ios/App/App/PrivacyInfo.xcprivacy?raw';
-import { buildSettings } from '../../core/config/settings';
+import { buildSettings } from '../buildSettings';
 import { buildAppConfig } from '../../testing/velmora';
 import { privacyFacts } from './privacyFacts';
 

@@ -1,4 +1,6 @@
+import { secretsOfActivity } from '../../core/config/kindNeeds';
 import type { AppConfig } from '../../core/config/types';
+import { kindNeeds } from '../../kinds/needs';
 import type { Breadcrumb } from '../../platform/types';
 import { withoutSecrets } from './redaction';
 
@@ -37,9 +39,8 @@ export function breadcrumbFilter(breadcrumb: Breadcrumb, hint?: unknown): Breadc
  * usage service's app key travels as "a", in the ping's console line and its fetch breadcrumb.
  */
 export function secretsOf(config: AppConfig): string[] {
-  const keys = config.activities.flatMap(({ config: a }) =>
-    a.kind === 'youtube' ? [a.apiKey] : [],
-  );
+  // Each kind names its own (src/kinds/needs.ts).
+  const keys = config.activities.flatMap(({ config: a }) => secretsOfActivity(kindNeeds, a));
   return [...new Set([config.pingSettings.appKey, ...keys])].filter((s) => s !== '');
 }
 

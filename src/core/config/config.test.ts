@@ -8,12 +8,12 @@ import {
   YOUTUBE_ROUTE,
 } from '../../testing/velmora';
 import { argbOf, contrastRatio, estimateBrightness } from '../theme/color';
-import { readInstanceFile, type InstanceData } from './instanceFile';
+import { readInstanceFile, type InstanceData } from '../../kinds/instanceFile';
 import { NoElementError, entryByRoute, resolveDashboardCards } from './lookup';
-import type { BuildSettings } from './settings';
+import type { InstanceSettings } from './settings';
 import type { ActivityConfig, AppConfig, DashboardActivityConfig } from './types';
 
-const settings: BuildSettings = {
+const settings: InstanceSettings = {
   youtubeApiKey: 'key',
   youtubePlaylistId: 'PL0',
   youtubeApiOrigin: 'https://api.test',

@@ -4,10 +4,11 @@ import type { z } from 'zod';
 import { storeWebPage } from '../../platform/storeReviewChannel';
 import { argbOf } from '../theme/color';
 import { loadThemes, textStyleOf, type LoadedThemes } from '../theme/loadThemes';
-import type { ActivityData, InstanceData } from '../../kinds/schemas';
+import type { SharedActivityData, SharedInstanceData } from './data/instanceSchema';
 import type { action, card, cardStyle, icon } from './data/parts';
 import { isRoute } from './linkAddress';
-import type { BuildSettings } from './settings';
+import { required } from '../../platform/settingValue';
+import type { InstanceSettings } from './settings';
 import type {
   ActivityAction,
   ActivityConfig,
@@ -24,11 +25,11 @@ import type {
   Provider,
 } from './types';
 
-type SettingOr<T> = T | { readonly setting: keyof BuildSettings };
+type SettingOr<T> = T | { readonly setting: string };
 
 /** What every kind's builder is handed besides its own data. */
 export interface BuildContext {
-  readonly settings: BuildSettings;
+  readonly settings: InstanceSettings;
   /** A value of the file, or the build setting it names. */
   value(v: SettingOr<string>): string;
 }
@@ -36,22 +37,16 @@ export interface BuildContext {
 /** The fields every activity has, built; a kind's builder adds its own. */
 export type BaseFields = Omit<ActivityConfigBase, 'kind'>;
 
-/** How a kind's data becomes its configuration record. */
-export interface KindBuilder<K extends ActivityKind> {
-  build(
-    data: Extract<ActivityData, { kind: K }>,
-    base: BaseFields,
-    context: BuildContext,
-  ): ActivityKinds[K];
+/**
+ * How a kind's data becomes its configuration record. The core sees a kind's data by the fields
+ * every kind has; the table of builders (src/kinds/schemas.ts) hands each its own.
+ */
+export interface KindBuilder<K extends ActivityKind, Data = SharedActivityData> {
+  build(data: Data, base: BaseFields, context: BuildContext): ActivityKinds[K];
 }
 
-/** Each kind's builder (a kind with a record type but no data schema is a compile error). */
+/** Each kind's builder. */
 export type KindBuilders = { readonly [K in ActivityKind]: KindBuilder<K> };
-
-// Every kind with a record type has a data schema (a schema without a record type fails where
-// its data picks its builder): the type names the kinds that lack one.
-type WithoutData = Exclude<ActivityKind, ActivityData['kind']>;
-export const everyKindHasData: [WithoutData] extends [never] ? true : WithoutData = true;
 
 /** Providers are code: the file names them, the app registers them under those names. */
 export interface ProviderRegistry {
@@ -92,14 +87,16 @@ const registered = <T>(table: Readonly<Record<string, () => T>>, names: readonly
 
 /** Builds the app's configuration from its instance file, with the app's kinds and providers. */
 export function configFromData(
-  data: InstanceData,
+  data: SharedInstanceData,
   kinds: KindBuilders,
   providers: ProviderRegistry,
-  settings: BuildSettings,
+  settings: InstanceSettings,
 ): AppConfig {
   const context: BuildContext = {
     settings,
-    value: (v) => (typeof v === 'string' ? v : settings[v.setting]),
+    // The build has checked the settings of every kind the instance has.
+    value: (v) =>
+      typeof v === 'string' ? v : (settings[v.setting] ?? required(v.setting, undefined)),
   };
   const themes = loadThemes(data);
   const byRoute = new Map<string, ActivityConfig>();
@@ -172,7 +169,7 @@ export function configFromData(
 }
 
 function buildActivity(
-  a: ActivityData,
+  a: SharedActivityData,
   kinds: KindBuilders,
   themes: LoadedThemes,
   context: BuildContext,
@@ -191,8 +188,6 @@ function buildActivity(
     requiredPermissions: a.requiredPermissions ?? [],
   };
   // The mapped table pairs each kind with its own data; one record's kind picks its entry.
-  const kind = kinds[a.kind] as {
-    build(d: ActivityData, b: BaseFields, c: BuildContext): ActivityConfig;
-  };
+  const kind = (kinds as unknown as Readonly<Record<string, KindBuilder<ActivityKind>>>)[a.kind]!;
   return kind.build(a, base, context);
 }

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { buildConfigFrom } from '../../app/appConfig';
-import { checkInstanceData, InstanceFileError } from '../../core/config/instanceFile';
+import { checkInstanceData, InstanceFileError } from '../../kinds/instanceFile';
 import { entryByRoute } from '../../core/config/lookup';
-import { buildSettings } from '../../core/config/settings';
+import { buildSettings } from '../../app/buildSettings';
 
 const FILE = 'instances/velmora/instance.json';
 

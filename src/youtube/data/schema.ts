@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { KindData } from '../../core/config/data/instanceSchema';
 import { activityKind, settingOr } from '../../core/config/data/parts';
+import { youtubeSettings } from '../settings';
 
 /** The player's own texts; each one left out reads as the default (PLAYER_TEXTS). */
 const playerTexts = z
@@ -18,8 +19,8 @@ const playerTexts = z
 
 const schema = activityKind('youtube', {
   activityType: z.literal('YoutubeActivityType.playlist'),
-  apiKey: settingOr(z.string().min(1)),
-  playlistId: settingOr(z.string().min(1)),
+  apiKey: settingOr(z.string().min(1), youtubeSettings),
+  playlistId: settingOr(z.string().min(1), youtubeSettings),
   layout: z.string(),
   playerTexts: playerTexts.optional(),
 });

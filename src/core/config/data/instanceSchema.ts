@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import {
+  activityFields,
   activityTheme,
   appSection,
   appTheme,
@@ -71,3 +72,14 @@ export function instanceFileSchema<const K extends readonly [KindData, ...KindDa
       .optional(),
   });
 }
+
+/** An activity as every kind has it: its kind's name and the fields all kinds share. */
+export type SharedActivityData = { readonly kind: string } & z.output<
+  z.ZodObject<typeof activityFields>
+>;
+
+/** An instance file as checked, its activities seen by the fields every kind shares. */
+export type SharedInstanceData = Omit<
+  z.output<ReturnType<typeof instanceFileSchema<[KindData]>>>,
+  'activities'
+> & { readonly activities: readonly SharedActivityData[] };

@@ -1,6 +1,7 @@
 // The pieces of an instance file every kind of activity shares. zod runs at build time only
 // (the vite config, scripts and tests): the app imports the checked file and these types.
 import { z } from 'zod';
+import { SERVICE_SETTINGS, type SettingDeclarations } from '../settings';
 
 export { isRoute } from '../linkAddress';
 
@@ -56,20 +57,20 @@ export const textStyle = z.strictObject({
   color: colour,
 });
 
-// Names of BuildSettings fields (src/core/config/settings.ts; the app's build of the data
-// fails to compile for a name that is not one).
-const SETTING_NAMES = [
-  'youtubeApiKey',
-  'youtubePlaylistId',
-  'usageAppKey',
-  'usageOrigin',
-  'sentryDsn',
-  'storeOrigin',
-] as const;
-
-/** A value written in the file, or the name of the build setting that gives it. */
-export const settingOr = <T extends z.ZodType>(value: T) =>
-  z.union([value, z.strictObject({ setting: z.enum(SETTING_NAMES) })]);
+/**
+ * A value written in the file, or the name of the build setting that gives it: a setting of the
+ * services every instance runs, or one of `own` (the kind's).
+ */
+export const settingOr = <T extends z.ZodType>(value: T, own: SettingDeclarations = {}) =>
+  z.union([
+    value,
+    z.strictObject({
+      setting: z.enum([...Object.keys(SERVICE_SETTINGS), ...Object.keys(own)] as [
+        string,
+        ...string[],
+      ]),
+    }),
+  ]);
 
 const actionFace = {
   icon,
@@ -202,7 +203,10 @@ export const appSection = z.strictObject({
     error: 'expected a reverse-domain id like "com.example.app"',
   }),
   versionName: z.string().regex(/^\d+\.\d+\.\d+$/, { error: 'expected a version like "1.2.0"' }),
-  versionCode: z.number().int().positive(),
+  versionCode: z
+    .number()
+    .int({ error: 'expected a whole number above 0' })
+    .positive({ error: 'expected a whole number above 0' }),
   themeColor: z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'expected a colour "#rrggbb"' }),
   backgroundColor: z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'expected a colour "#rrggbb"' }),
   /**

@@ -1,7 +1,6 @@
 import type { z } from 'zod';
 import { isRoute } from '../linkAddress';
-import type { activityFields } from './parts';
-import type { KindData, Reference } from './instanceSchema';
+import type { KindData, Reference, SharedActivityData } from './instanceSchema';
 
 type Path = readonly (string | number)[];
 
@@ -10,22 +9,34 @@ export interface Fault {
   readonly reason: string;
 }
 
-type Activity = { kind: string } & z.output<z.ZodObject<typeof activityFields>>;
+type Activity = SharedActivityData;
 
-/** The parts of a checked file that name other records. */
+type Scheme = { readonly colorScheme: string };
+
+/**
+ * The parts of a file that name other records, as far as they have the right shape: a part
+ * that has not (absent here, or an `undefined` entry) is not checked, and names nothing.
+ */
 export interface CheckedFile {
-  readonly homeRoute: string;
-  readonly colorSchemes: Readonly<Record<string, unknown>>;
-  readonly theme: { readonly colorScheme: string };
-  readonly darkTheme?: { readonly colorScheme: string } | undefined;
-  readonly activityThemes?: Readonly<Record<string, { readonly colorScheme: string }>> | undefined;
-  readonly cardStyles?: Readonly<Record<string, { readonly crossAxisSpan: number }>> | undefined;
-  readonly activities: readonly Activity[];
-  readonly drawer: {
-    readonly items: readonly ({ kind: 'activity'; route: string } | { kind: 'divider' })[];
-    readonly aboutRoute: string;
-  };
-  readonly providers: Readonly<Record<string, readonly string[]>>;
+  readonly homeRoute?: string | undefined;
+  readonly colorSchemes?: Readonly<Record<string, unknown>> | undefined;
+  readonly theme?: Scheme | undefined;
+  readonly darkTheme?: Scheme | undefined;
+  readonly activityThemes?: Readonly<Record<string, Scheme | undefined>> | undefined;
+  readonly cardStyles?:
+    Readonly<Record<string, { readonly crossAxisSpan: number } | undefined>> | undefined;
+  readonly activities?: readonly (Activity | undefined)[] | undefined;
+  /** The routes of activities whose own fields are faulty: they still exist. */
+  readonly faultyRoutes?: readonly string[] | undefined;
+  readonly drawer?:
+    | {
+        readonly items?:
+          | readonly ({ kind: 'activity'; route: string } | { kind: 'divider' } | undefined)[]
+          | undefined;
+        readonly aboutRoute?: string | undefined;
+      }
+    | undefined;
+  readonly providers?: Readonly<Record<string, readonly string[]>> | undefined;
 }
 
 /** The `kind` literal of a kind's schema. */
@@ -49,7 +60,10 @@ export function referenceFaults(
 ): Fault[] {
   const faults: Fault[] = [];
   const byRoute = new Map<string, Activity>();
-  file.activities.forEach((a, i) => {
+  const activities = file.activities ?? [];
+  const faulty = new Set(file.faultyRoutes);
+  activities.forEach((a, i) => {
+    if (!a) return;
     if (byRoute.has(a.route)) {
       faults.push({
         path: ['activities', i, 'route'],
@@ -59,27 +73,34 @@ export function referenceFaults(
     byRoute.set(a.route, a);
   });
 
-  const route = (path: Path, name: string) => {
-    if (!byRoute.has(name)) faults.push({ path, reason: `no activity has the route "${name}"` });
+  // Without a list of activities to look in, no route can be said to be missing.
+  const route = (path: Path, name: string | undefined) => {
+    if (file.activities === undefined || name === undefined) return;
+    if (!byRoute.has(name) && !faulty.has(name))
+      faults.push({ path, reason: `no activity has the route "${name}"` });
   };
   const picture = (path: Path, name: string) => {
     if (!hasPicture(name)) faults.push({ path, reason: missingPicture(name) });
   };
+  // A record that is not there to look in (its shape is faulty) names nothing amiss.
   const named = (
     path: Path,
     record: Readonly<Record<string, unknown>> | undefined,
     what: string,
     name: string,
   ) => {
-    if (!has(record, name)) faults.push({ path, reason: `no ${what} is named "${name}"` });
+    if (record !== undefined && !has(record, name))
+      faults.push({ path, reason: `no ${what} is named "${name}"` });
   };
 
   route(['homeRoute'], file.homeRoute);
-  route(['drawer', 'aboutRoute'], file.drawer.aboutRoute);
-  file.drawer.items.forEach((item, i) => {
-    if (item.kind === 'activity') route(['drawer', 'items', i, 'route'], item.route);
+  route(['drawer', 'aboutRoute'], file.drawer?.aboutRoute);
+  file.drawer?.items?.forEach((item, i) => {
+    if (item?.kind === 'activity') route(['drawer', 'items', i, 'route'], item.route);
   });
-  named(['theme', 'colorScheme'], file.colorSchemes, 'colour scheme', file.theme.colorScheme);
+  if (file.theme) {
+    named(['theme', 'colorScheme'], file.colorSchemes, 'colour scheme', file.theme.colorScheme);
+  }
   if (file.darkTheme) {
     named(
       ['darkTheme', 'colorScheme'],
@@ -89,6 +110,7 @@ export function referenceFaults(
     );
   }
   for (const [name, theme] of Object.entries(file.activityThemes ?? {})) {
+    if (theme === undefined) continue;
     named(
       ['activityThemes', name, 'colorScheme'],
       file.colorSchemes,
@@ -96,7 +118,7 @@ export function referenceFaults(
       theme.colorScheme,
     );
   }
-  for (const [group, names] of Object.entries(file.providers)) {
+  for (const [group, names] of Object.entries(file.providers ?? {})) {
     names.forEach((name, i) => {
       if (!providerNames.has(name)) {
         faults.push({
@@ -107,7 +129,8 @@ export function referenceFaults(
     });
   }
 
-  file.activities.forEach((a, i) => {
+  activities.forEach((a, i) => {
+    if (!a) return;
     const at = (...rest: (string | number)[]) => ['activities', i, ...rest];
     if (a.theme !== undefined) named(at('theme'), file.activityThemes, 'activity theme', a.theme);
     if (a.darkTheme !== undefined) {
@@ -126,7 +149,7 @@ export function referenceFaults(
     });
     const kind = kinds.find((k) => kindName(k) === a.kind);
     for (const ref of kind?.references?.(a) ?? []) {
-      faults.push(...cardFaults(ref, byRoute, file.cardStyles, at(...ref.path)));
+      faults.push(...cardFaults(ref, byRoute, faulty, file.cardStyles, at(...ref.path)));
     }
   });
   return faults;
@@ -143,13 +166,15 @@ function routeOpened(card: Card): string | undefined {
 function cardFaults(
   ref: Reference,
   byRoute: ReadonlyMap<string, Activity>,
+  faulty: ReadonlySet<string>,
   cardStyles: CheckedFile['cardStyles'],
   path: Path,
 ): Fault[] {
   const owner = byRoute.get(ref.route);
-  // A card key's owner route has a reference of its own, which reports a missing owner.
+  // A card key's owner route has a reference of its own, which reports a missing owner; an
+  // owner with faulty fields has cards nobody can vouch for.
   if (!owner) {
-    return ref.cardKey === undefined
+    return ref.cardKey === undefined && !faulty.has(ref.route)
       ? [{ path, reason: `no activity has the route "${ref.route}"` }]
       : [];
   }

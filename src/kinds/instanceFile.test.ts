@@ -1,10 +1,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { kindData } from '../../kinds/schemas';
-import { kindName } from './data/references';
+import { kindName } from '../core/config/data/references';
+import { kindData } from './schemas';
 import { checkInstanceData, InstanceFileError, readInstanceFile } from './instanceFile';
-import WIDTHS from '../../screens/frame/pictureWidths.json';
+import WIDTHS from '../screens/frame/pictureWidths.json';
 
 const FILE = 'instances/velmora/instance.json';
 type Json = Record<string, unknown> & { activities: Record<string, unknown>[] };
@@ -88,7 +88,7 @@ describe('a bad instance file stops with the file, the path and the reason', () 
     [
       'a build setting that does not exist',
       (f) => (at(f, 'ping').appKey = { setting: 'usageKey' }),
-      'ping.appKey.setting: expected one of "youtubeApiKey"|"youtubePlaylistId"|"usageAppKey"|"usageOrigin"|"sentryDsn"|"storeOrigin"',
+      'ping.appKey.setting: expected one of "usageAppKey"|"usageOrigin"|"sentryDsn"|"storeOrigin"|"reachabilityUrl"',
     ],
     [
       'a value of the wrong type',

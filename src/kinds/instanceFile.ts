@@ -2,12 +2,11 @@
 /// <reference types="node" />
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { z } from 'zod';
-import { instanceSchema, kindData, type InstanceData } from '../../kinds/schemas';
-import { PROVIDER_NAMES } from '../../kinds/providerNames';
-import { referenceFaults, type Fault } from './data/references';
-import { findPicture } from './pictureFiles';
-import { fileSizeFaults, longTextFaults } from './data/sizes';
+import type { Fault } from '../core/config/data/references';
+import { fileSizeFaults, longTextFaults } from '../core/config/data/sizes';
+import { findPicture } from '../core/config/pictureFiles';
+import { instanceFaults } from './instanceFaults';
+import type { InstanceData } from './schemas';
 
 export type { InstanceData };
 
@@ -25,39 +24,6 @@ export class InstanceFileError extends Error {
 export const INSTANCE_ID = /^[a-z0-9-]+$/;
 
 export const instanceFilePath = (id: string) => `instances/${id}/instance.json`;
-
-/** A missing field reads better as such than as "received undefined". */
-const customError: z.core.$ZodErrorMap = (issue) =>
-  issue.code === 'invalid_type' && issue.input === undefined
-    ? `missing field (expected ${issue.expected})`
-    : undefined;
-
-function issueFaults(issue: z.core.$ZodIssue, base: readonly PropertyKey[] = []): Fault[] {
-  const path = [...base, ...issue.path].map(String);
-  switch (issue.code) {
-    case 'unrecognized_keys':
-      return issue.keys.map((key) => ({ path: [...path, key], reason: 'unknown field' }));
-    case 'invalid_union': {
-      if (issue.errors.length === 0) {
-        const discriminator = (issue as { discriminator?: string }).discriminator;
-        const atKind = discriminator && path[path.length - 1] !== discriminator;
-        const reason = issue.message.replace(
-          /^Invalid discriminator value\. Expected/,
-          `unknown ${discriminator ?? 'kind'}, expected`,
-        );
-        return [{ path: atKind ? [...path, discriminator] : path, reason }];
-      }
-      // Each way the value could have been written: one that got past the value's own type
-      // (its faults lie deeper) is the way meant; else say what each way expected.
-      const ways = issue.errors.map((branch) => branch.flatMap((i) => issueFaults(i, path)));
-      const deeper = ways.find((w) => w.length > 0 && w.every((f) => f.path.length > path.length));
-      if (deeper) return deeper;
-      return [{ path, reason: ways.map((w) => w[0]?.reason).join(', or ') }];
-    }
-    default:
-      return [{ path, reason: issue.message.replace(/^Invalid (input|option): /, '') }];
-  }
-}
 
 /** The widths every packaged picture is served in. */
 export function pictureWidths(): readonly number[] {
@@ -96,20 +62,10 @@ export function checkInstanceData(
   missingPicture?: (path: string) => string,
 ): InstanceData {
   const tooLong = longTextFaults(value);
-  const parsed = instanceSchema.safeParse(value, { error: customError });
-  if (!parsed.success || tooLong.length > 0) {
-    const shape = parsed.success ? [] : parsed.error.issues.flatMap((i) => issueFaults(i));
-    throw new InstanceFileError(file, [...tooLong, ...shape]);
-  }
-  const faults = referenceFaults(
-    parsed.data,
-    kindData,
-    hasPicture,
-    new Set(PROVIDER_NAMES),
-    ...(missingPicture ? [missingPicture] : []),
-  );
-  if (faults.length > 0) throw new InstanceFileError(file, faults);
-  return parsed.data;
+  const { data, faults } = instanceFaults(value, hasPicture, missingPicture);
+  const all = [...tooLong, ...faults];
+  if (all.length > 0 || data === null) throw new InstanceFileError(file, all);
+  return data;
 }
 
 /** Reads and checks `instances/<id>/instance.json` under `root`. */

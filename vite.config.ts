@@ -30,7 +30,7 @@ import {
 import { PLAYER_HOST_FILE, playerHostPagePlugin } from './scripts/playerHostPage';
 import { instanceNeeds } from './src/app/outsideNeeds';
 import { droppedPicturesPlugin, namedPictures } from './scripts/droppedPictures';
-import { pictureWidths } from './src/core/config/instanceFile';
+import { pictureWidths } from './src/kinds/instanceFile';
 
 /**
  * The oldest engines the app runs on: the iOS shell's (iOS 14, the deployment target), and the

@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { filesUnder } from '../scripts/buildSteps';
 import { namedPictures } from '../scripts/droppedPictures';
 import { projectRoot } from '../scripts/instancePaths.mjs';
-import { pictureWidths, readInstanceFile } from '../src/core/config/instanceFile';
+import { pictureWidths, readInstanceFile } from '../src/kinds/instanceFile';
 import { variantName } from '../src/core/config/pictureFiles';
 import { readCommittedEnv, standinSettings } from '../standins/hosts';
 import { startDemo, type DemoServer } from '../standins/demo';

@@ -159,6 +159,11 @@ describe('the settings of a chosen instance', () => {
       },
     });
     expect(run.status).toBe(1);
-    expect(run.stderr.trim().split('\n')).toEqual([expect.stringContaining(line)]);
+    // The build heads its list of setting faults; the fault itself is one line.
+    const lines = run.stderr
+      .trim()
+      .split('\n')
+      .filter((l) => l !== 'Build setting faults:');
+    expect(lines).toEqual([expect.stringContaining(line)]);
   });
 });

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readInstanceFile } from '../src/core/config/instanceFile';
+import { readInstanceFile } from '../src/kinds/instanceFile';
 import { readCommittedEnv, standinSettings } from '../standins/hosts';
 import { refusal, writeNewInstance } from './new-instance.mjs';
 

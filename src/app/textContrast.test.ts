@@ -10,10 +10,11 @@ import { drawerTheme } from '../screens/drawer/AppDrawer';
 import { searchColors } from '../screens/search/searchColors';
 import { buildConfigFrom } from './appConfig';
 
-const files = import.meta.glob<InstanceData>('../../instances/*/instance.json', {
-  eager: true,
-  import: 'default',
-});
+// The artists' instances and the test fixtures alike.
+const files = import.meta.glob<InstanceData>(
+  ['../../instances/*/instance.json', '../../fixtures/instances/*/instance.json'],
+  { eager: true, import: 'default' },
+);
 const instances = Object.entries(files).map(
   ([path, data]) => [path.split('/').at(-2)!, buildConfigFrom(data)] as const,
 );

@@ -20,6 +20,7 @@ import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
 import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
+import { DashboardResume } from '../youtube/resume/DashboardResume';
 import { parseWatch } from '../youtube/player/watchAddress';
 import { whenIdle } from '../core/dom/whenIdle';
 
@@ -93,7 +94,12 @@ export const appPages: readonly AppPage[] = [
 export const kinds: PageBuilders & KindBuilders = {
   dashboard: {
     build: buildDashboardActivity,
-    page: (config) => <DashboardPage activity={config} />,
+    page: (config) => (
+      <DashboardPage
+        activity={config}
+        aside={<DashboardResume addressedPlayerPage={AddressedPlayer} />}
+      />
+    ),
   },
   youtube: {
     build: buildYoutubeActivity,

@@ -20,8 +20,7 @@ export class GalleryPlaces {
   /** The kept place in rows, or null for none (or anything that is not one). */
   rowsOf(route: string): number | null {
     const raw = this.#session.get(KEY_PREFIX + route);
-    const rows = raw === null ? Number.NaN : Number(raw);
-    return Number.isFinite(rows) && rows >= 0 ? rows : null;
+    return raw !== null && /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : null;
   }
 
   keep(route: string, rows: number): void {

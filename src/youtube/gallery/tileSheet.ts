@@ -20,6 +20,9 @@ const RING = 2;
 const CARD_ELEVATION = 5;
 /** The mark's line: one caption line or less at every text size (16 px at 100 %). */
 const MARK_LINE = '1rem';
+/** At a larger text the caption keeps this much width where it can, the picture this little. */
+const CAPTION_MIN_REM = 11;
+const MIN_PICTURE_PX = 96;
 
 /** The card's look as the theme's elevated card has it (shadow, and the dark themes' overlay). */
 function cardLook(theme: Theme) {
@@ -52,6 +55,7 @@ export function tileSheet(theme: Theme, textScale = 1) {
   };
   const c = (name: keyof typeof TILE_CLASS) => `& .${TILE_CLASS[name]}`;
   const innerRadius = Math.max(0, shape.radius - shape.borderWidth);
+  const picture = Math.round((pictureHeight(shape) * 16) / 9);
   return {
     [c('tile')]: {
       height: tileHeight(textScale),
@@ -98,8 +102,14 @@ export function tileSheet(theme: Theme, textScale = 1) {
       // The picture's place is kept from the start, so nothing moves when it arrives (or
       // fails): medium thumbnails are 16:9.
       display: 'block',
-      // The picture keeps the 100 px tile's size when a larger text makes the tile taller.
-      height: pictureHeight(shape),
+      // The picture keeps the 100 px tile's size when a larger text makes the tile taller, and
+      // gives way to the title where that text would leave it too narrow to read.
+      ...(textScale > 1
+        ? {
+            width: `max(${MIN_PICTURE_PX}px, min(${picture}px, calc(100% - ${CAPTION_MIN_REM}rem)))`,
+            height: 'auto',
+          }
+        : { height: pictureHeight(shape) }),
       alignSelf: 'center',
       aspectRatio: '16 / 9',
       flex: 'none',
@@ -120,14 +130,14 @@ export function tileSheet(theme: Theme, textScale = 1) {
     [c('mark')]: {
       display: 'flex',
       alignItems: 'center',
-      gap: '0.25rem',
+      gap: '0.25em',
       height: MARK_LINE,
       fontSize: '0.75rem',
+      lineHeight: MARK_LINE,
       fontWeight: 700,
-      letterSpacing: '0.03em',
-      textTransform: 'uppercase',
+      whiteSpace: 'nowrap',
       color: css(onSurface),
-      '& > svg': { width: '1rem', height: '1rem', flex: 'none' },
+      '& > svg': { width: '1.25em', height: '1.25em', flex: 'none' },
     },
     [`& [aria-current] .${TILE_CLASS.title}`]: { WebkitLineClamp: Math.max(1, caption.lines - 1) },
     [c('title')]: {

@@ -7,13 +7,15 @@ import { ResumeOfferCubit } from '../gallery/resumeOfferCubit';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
 import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
 
+export interface DashboardResumeProps {
+  readonly addressedPlayerPage: ComponentType<AddressedPlayerProps>;
+}
+
 /**
  * The gallery's offer to go on, on the dashboard as a chip: a tap opens the gallery with the
  * player over it, as the player's address would, so back lands on the gallery near the video.
  */
-export function DashboardResume(props: {
-  readonly addressedPlayerPage: ComponentType<AddressedPlayerProps>;
-}) {
+export function DashboardResume(props: DashboardResumeProps) {
   const { addressedPlayerPage } = props;
   const services = useServices();
   const routes = useRoutes();

@@ -34,7 +34,7 @@ async function openGallery(options: OpenAppOptions = {}): Promise<Page> {
 
 /** The browser's text size setting (what 200 % in a phone's settings gives a web page). */
 const textSize =
-  (px: number): OpenAppOptions['beforeLoad'] =>
+  (px: number): NonNullable<OpenAppOptions['beforeLoad']> =>
   async (page) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: px } });
@@ -163,7 +163,7 @@ describe('gallery at 200 % text', () => {
     });
     const page = await openGallery({
       beforeLoad: async (p, context) => {
-        await textSize(32)!(p, context);
+        await textSize(32)(p, context);
         await p.addInitScript((value) => {
           localStorage.setItem('CapacitorStorage.playerResume', value);
         }, spot);
@@ -174,7 +174,7 @@ describe('gallery at 200 % text', () => {
       .getByRole('button', { name: /^Continue / });
     await button.waitFor();
     const seen = await button.evaluate((b) => {
-      const [title, time] = [...b.querySelectorAll('span')].slice(0, 2);
+      const [title, time] = Array.from(b.querySelectorAll('span')).slice(0, 2);
       const box = b.getBoundingClientRect();
       const t = time!.getBoundingClientRect();
       const lines = title!.clientHeight / parseFloat(getComputedStyle(title!).lineHeight);

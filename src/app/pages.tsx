@@ -8,7 +8,7 @@ import { buildDashboardActivity } from '../screens/dashboard/config';
 import { buildLinksActivity } from '../screens/links/config';
 import type { LinksActivityConfig } from '../screens/links/config';
 import { buildYoutubeActivity } from '../youtube/config';
-import { deferred, preloadDeferred } from '../core/shell/deferred';
+import { preloadDeferred } from '../core/shell/deferred';
 import type { ReactNode } from 'react';
 import type { ActivityConfigBase } from '../core/config/types';
 import { lazyPage } from '../core/shell/lazyPage';
@@ -17,7 +17,7 @@ import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import type { AboutPageProps } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
-import type { DashboardResumeProps } from '../youtube/resume/DashboardResume';
+import { DashboardResume } from '../youtube/resume/DashboardResume';
 import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
@@ -69,11 +69,6 @@ const PlayerPage = lazyPage<PlayerPageProps>(() => import('./withIframePlayer'),
 const AddressedPlayer = lazyPage<AddressedPlayerProps>(
   () => import('./withIframePlayer').then((m) => ({ default: m.AddressedIframePlayerPage })),
   { frame: inFrame },
-);
-
-// The dashboard's offer to go on appears only after the kept spot is read: off the first chunk.
-const DashboardResume = deferred<DashboardResumeProps>(() =>
-  import('../youtube/resume/DashboardResume').then((m) => ({ default: m.DashboardResume })),
 );
 
 // The privacy notice is no instance's activity: every app has it, at the same address.

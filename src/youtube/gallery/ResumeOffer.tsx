@@ -9,16 +9,18 @@ import { resumeLabel, type ResumeOfferCubit } from './resumeOfferCubit';
 /** The title's lines at most: enough to tell the song at 360 px, at any text size. */
 const TITLE_LINES = 2;
 
+export interface ResumeOfferProps {
+  readonly cubit: ResumeOfferCubit;
+  readonly onResume: (spot: ResumeSpot) => void;
+  readonly onError: (error: unknown) => void;
+  readonly variant?: 'row' | 'chip';
+}
+
 /**
  * The offer to go on, in one of two shapes: a row above the gallery's list (the list only starts
  * lower while it is there) or a chip that floats at the foot of the dashboard.
  */
-export function ResumeOffer(props: {
-  cubit: ResumeOfferCubit;
-  onResume: (spot: ResumeSpot) => void;
-  onError: (error: unknown) => void;
-  variant?: 'row' | 'chip';
-}) {
+export function ResumeOffer(props: ResumeOfferProps) {
   const { cubit, onResume, onError, variant = 'row' } = props;
   const state = useCubitState(cubit);
   if (state.kind !== 'ResumeOffered') return null;

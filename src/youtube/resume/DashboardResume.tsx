@@ -2,10 +2,18 @@ import { useCallback, useEffect, type ComponentType } from 'react';
 import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
 import type { YoutubeActivityConfig } from '../config';
 import { addressedPlayerRoute } from '../gallery/playerRoute';
-import { ResumeOffer } from '../gallery/ResumeOffer';
+import { deferred } from '../../core/shell/deferred';
+import { useCubitState } from '../../core/state/useCubit';
+import type { ResumeOfferProps } from '../gallery/ResumeOffer';
 import { ResumeOfferCubit } from '../gallery/resumeOfferCubit';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
 import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
+
+// The dashboard is the first screen: the offer's view comes only once there is an offer, which
+// is read after the app has taken the screen over.
+const ResumeOffer = deferred<ResumeOfferProps>(() =>
+  import('../gallery/ResumeOffer').then((m) => ({ default: m.ResumeOffer })),
+);
 
 export interface DashboardResumeProps {
   readonly addressedPlayerPage: ComponentType<AddressedPlayerProps>;
@@ -44,6 +52,7 @@ export function DashboardResume(props: DashboardResumeProps) {
     },
     [gallery, addressedPlayerPage, config.title, services, routes],
   );
-  if (!gallery) return null;
+  const offered = useCubitState(cubit).kind === 'ResumeOffered';
+  if (!gallery || !offered) return null;
   return <ResumeOffer cubit={cubit} onResume={onResume} onError={reportError} variant="chip" />;
 }

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useCubitState } from '../../core/state/useCubit';
+import { BEYOND_PHONE } from '../../core/theme/windowShape';
 import type { ResumeSpot } from '../player/resumeStore';
 import { resumeLabel, type ResumeOfferCubit } from './resumeOfferCubit';
 
@@ -39,7 +40,15 @@ export function ResumeOffer(props: ResumeOfferProps) {
         px: 1,
         bgcolor: 'background.paper',
         ...(chip
-          ? { borderRadius: 2, boxShadow: 6, width: '100%', maxWidth: '35rem', mx: 'auto' }
+          ? {
+              borderRadius: 2,
+              boxShadow: 6,
+              width: '100%',
+              maxWidth: '35rem',
+              mx: 'auto',
+              // Beside a phone's width it keeps to the right, off the cards' captions (bottom left).
+              [BEYOND_PHONE]: { maxWidth: '24rem', mr: 0 },
+            }
           : { borderBottom: 1, borderColor: 'divider' }),
       }}
     >

@@ -1,6 +1,7 @@
 // The offer to go on is on the dashboard too, where the app opens: only for a spot worth going
 // on from, without moving a card, with a title that can be read at phone size.
 import { afterEach, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { videoAt } from '../standins/youtubeData';
 import { appInteractive, openApp, type AppSession } from './harness';
@@ -106,7 +107,7 @@ describe('the resume offer on the dashboard', () => {
     await page.screenshot({ path: `artifacts/dashboard-resume-${viewport.width}.png` });
   });
 
-  it('shows a long title over two lines at 360 px, the second it goes on from whole', async () => {
+  it('shows a long title over two lines at 360 px, the second it goes on from whole, readably', async () => {
     const page = await openWith({ index: 1, seconds: 151, length: 400 });
     const button = offerButton(page, 1, '2:31');
     await button.waitFor();
@@ -123,6 +124,10 @@ describe('the resume offer on the dashboard', () => {
     expect(Math.round(title!.lines)).toBe(2);
     expect(title!.width).toBeGreaterThan(180);
     expect(time!.cut).toBe(false);
+    const scan = await new AxeBuilder({ page })
+      .include('[data-testid="dashboard-aside"]')
+      .analyze();
+    expect(scan.violations.map((v) => v.id)).toEqual([]);
   });
 
   it('opens the player at its second; back lands on the gallery at its tile, then the dashboard', async () => {

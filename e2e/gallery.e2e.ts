@@ -619,8 +619,8 @@ describe('gallery refresh', () => {
     await s.page.waitForTimeout(400);
     expect((await scrollState(scroller(s.page))).top).toBeGreaterThan(300);
     s.standins.youtubeData.delayMs = 500;
-    // The keyboard way in: the "Refresh" button shows when it has focus.
-    const refresh = gallery(s.page).getByRole('button', { name: 'Refresh', exact: true });
+    // The keyboard way in: the bar's "Refresh list".
+    const refresh = gallery(s.page).getByRole('button', { name: 'Refresh list', exact: true });
     await refresh.focus();
     await s.page.keyboard.press('Enter');
     await expect.poll(async () => (await scrollState(scroller(s.page))).top).toBe(0);

@@ -17,6 +17,7 @@ import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import type { AboutPageProps } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
+import { DashboardResume } from '../youtube/resume/DashboardResume';
 import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
@@ -93,7 +94,12 @@ export const appPages: readonly AppPage[] = [
 export const kinds: PageBuilders & KindDataBuilders = {
   dashboard: {
     build: buildDashboardActivity,
-    page: (config) => <DashboardPage activity={config} />,
+    page: (config) => (
+      <DashboardPage
+        activity={config}
+        aside={<DashboardResume addressedPlayerPage={AddressedPlayer} />}
+      />
+    ),
   },
   youtube: {
     build: buildYoutubeActivity,

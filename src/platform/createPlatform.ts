@@ -12,6 +12,7 @@ import { createIndexedDbKeptStore } from './adapters/indexedDbKept';
 import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
 import { capacitorPreferences } from './adapters/preferences';
+import { createWebSessionStore } from './adapters/sessionStore';
 import { createFetchReachability } from './adapters/reachability';
 import { createCapacitorSharer, createWebSharer } from './adapters/share';
 import { createStoreReview } from './adapters/storeReview';
@@ -79,6 +80,7 @@ export function createPlatform(settings: PlatformSettings): Platform {
     preferences: capacitorPreferences,
     // The same store in the shells as on the web: what the first visit saw is kept everywhere.
     kept: createIndexedDbKeptStore(`kept-${settings.applicationId}`),
+    session: createWebSessionStore(),
     lifecycle: createCapacitorLifecycle(os),
     connectivity: capacitorConnectivity,
     reachability: createFetchReachability({

@@ -49,6 +49,16 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Strings kept for this tab only, read and written at once (the browser's session storage):
+ * what a reload should find as it was, such as the gallery's scroll place. A store that
+ * refuses (private modes, quota) reads as empty and drops writes.
+ */
+export interface SessionStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+}
+
 /** The two kinds of record kept for offline visits. */
 export type KeptShelf = 'pages' | 'pictures';
 
@@ -283,6 +293,7 @@ export interface Platform {
   readonly random: RandomSource;
   readonly preferences: PreferencesStore;
   readonly kept: KeptStore;
+  readonly session: SessionStore;
   readonly lifecycle: Lifecycle;
   readonly connectivity: Connectivity;
   readonly reachability: Reachability;

@@ -17,6 +17,7 @@ import { FakePreferences } from './fakePreferences';
 import { FakeRandom } from './fakeRandom';
 import { FakeReachability } from './fakeReachability';
 import { FakeScreenAwake } from './fakeScreenAwake';
+import { FakeSessionStore } from './fakeSessionStore';
 import { FakeSharer } from './fakeSharer';
 import { FakeSystemBars } from './fakeSystemBars';
 import { FakeUrlLauncher } from './fakeUrlLauncher';
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   readonly random: FakeRandom;
   readonly preferences: FakePreferences;
   readonly kept: FakeKeptStore;
+  readonly session: FakeSessionStore;
   readonly lifecycle: FakeLifecycle;
   readonly connectivity: FakeConnectivity;
   readonly reachability: FakeReachability;
@@ -68,6 +70,7 @@ export function createFakePlatform<O extends FakePlatformOptions = Record<never,
     random: new FakeRandom(),
     preferences: new FakePreferences(o.storedPreferences),
     kept: new FakeKeptStore(),
+    session: new FakeSessionStore(),
     lifecycle: new FakeLifecycle(),
     connectivity: new FakeConnectivity(),
     reachability: new FakeReachability(),

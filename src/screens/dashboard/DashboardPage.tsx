@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import { resolveDashboardCards } from '../../core/config/lookup';
@@ -14,16 +14,23 @@ import { usePageSearch } from '../search/usePageSearch';
 import { CardGrid } from './CardGrid';
 import { DashboardAppBar } from './DashboardAppBar';
 import { useElasticOverscroll } from './useElasticOverscroll';
+import { SAFE_BOTTOM } from '../../core/theme/safeArea';
 
 /** The dashboard's result rows are a fixed height. */
 const RESULT_ROW_HEIGHT = 48;
 
 interface Props {
   readonly activity: DashboardActivityConfig;
+  /**
+   * Something another kind offers at the foot of the page (the gallery's "Continue"). It follows
+   * the cards and sticks to the window's bottom edge while they run on below it, so it moves no
+   * card, and the last card still scrolls clear of it.
+   */
+  readonly aside?: ReactNode;
 }
 
 /** The home page: picture cards under a bar that scrolls away with them. */
-export function DashboardPage({ activity }: Props) {
+export function DashboardPage({ activity, aside }: Props) {
   const config = useAppConfig();
   const services = useServices();
   const routes = useRoutes();
@@ -93,6 +100,25 @@ export function DashboardPage({ activity }: Props) {
                   }
                 />
               </Box>
+              {aside !== undefined && !search.showResults && (
+                <Box
+                  data-testid="dashboard-aside"
+                  sx={{
+                    position: 'sticky',
+                    bottom: 0,
+                    mt: 'auto',
+                    zIndex: 1,
+                    p: 1,
+                    pb: `calc(${SAFE_BOTTOM} + 8px)`,
+                    // Only the offer itself takes taps; the band round it lets them through.
+                    pointerEvents: 'none',
+                    '& > *': { pointerEvents: 'auto' },
+                    '&:empty': { display: 'none' },
+                  }}
+                >
+                  {aside}
+                </Box>
+              )}
             </Box>
           </Box>
         </SearchBarModelContext>

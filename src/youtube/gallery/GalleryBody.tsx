@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import type { YoutubeActivityConfig } from '../config';
 import { debugPrint } from '../../core/debugPrint';
 import { useRoutes, useServices, useSnackbars } from '../../core/shell/hooks';
@@ -10,6 +10,9 @@ import { itemsOf, savedAtOf, type GalleryState, type GalleryStateKind } from './
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
 import { playerRoute } from './playerRoute';
 import { SavedListNotice } from './SavedListNotice';
+import type { GalleryPlaces } from './galleryPlace';
+import type { LastPlayedCubit } from './lastPlayedCubit';
+import type { GalleryPlaceSource } from './useGalleryPlace';
 
 const PAGING_ERROR_MS = 4_000;
 
@@ -35,9 +38,19 @@ const RESTORED_MS = 20_000;
 export function GalleryBody(props: {
   activity: YoutubeActivityConfig;
   playerPage: ComponentType<PlayerPageProps>;
+  /** The video played last, to mark and to land near. */
+  lastPlayed: LastPlayedCubit;
+  /** The tab's kept scroll places. */
+  places: GalleryPlaces;
 }) {
-  const { activity, playerPage } = props;
+  const { activity, playerPage, lastPlayed, places } = props;
   const cubit = useGalleryCubit();
+  const playedState = useCubitState(lastPlayed);
+  const played = playedState.kind === 'LastPlayedKnown' ? playedState.video : null;
+  const place = useMemo<GalleryPlaceSource>(
+    () => ({ places, route: activity.route, list: cubit, lastPlayed: () => lastPlayed.video }),
+    [places, activity.route, cubit, lastPlayed],
+  );
   const state = useCubitState(cubit);
   const services = useServices();
   const routes = useRoutes();
@@ -135,6 +148,8 @@ export function GalleryBody(props: {
             hasMore={cubit.hasMore}
             onOpen={onOpen}
             handle={list}
+            lastPlayed={played}
+            place={place}
           />
         </>
       );

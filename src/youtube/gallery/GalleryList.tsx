@@ -1,10 +1,18 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import type { YoutubeActivityConfig } from '../config';
-import { GalleryTile, TILE_HEIGHT } from './GalleryTile';
+import { GalleryTile, tileHeight } from './GalleryTile';
 import {
   itemsOf,
   keptEndOf,
@@ -18,6 +26,9 @@ import { SAFE_BOTTOM } from '../../core/theme/safeArea';
 import { useTileKeyboard } from './useTileKeyboard';
 import { tileSheet } from './tileSheet';
 import { FixedRowList, type FixedRowListHandle } from '../../core/list/FixedRowList';
+import { textScale } from '../../core/dom/textScale';
+import { rowOf, type PlayedVideo } from './galleryPlace';
+import { useGalleryPlace, type GalleryPlaceSource } from './useGalleryPlace';
 
 export const SPINNER_SIZE = 36;
 
@@ -47,14 +58,23 @@ interface Props {
   readonly hasMore: boolean;
   readonly onOpen: OpenVideo;
   readonly handle?: Ref<GalleryListHandle>;
+  /** The video played last, whose tile is marked. */
+  readonly lastPlayed?: PlayedVideo | null;
+  /** Where the list keeps its scroll place and finds it again. */
+  readonly place?: GalleryPlaceSource;
 }
 
 /** Holds the tiles' one rule set; no box of its own, so the list lays out as without it. */
-const TileSheet = styled('div')(({ theme }) => ({ display: 'contents', ...tileSheet(theme) }));
+const TileSheet = styled('div', { shouldForwardProp: (prop) => prop !== 'textScale' })<{
+  textScale: number;
+}>(({ theme, textScale }) => ({ display: 'contents', ...tileSheet(theme, textScale) }));
 
 /** The video list: rows are built only while in view, inside the pull-to-refresh wrapper. */
 export function GalleryList(props: Props) {
   const { activity, state, onRefresh, onPaging, hasMore, onOpen, handle } = props;
+  const { lastPlayed = null, place } = props;
+  const [scale] = useState(textScale);
+  const rowHeight = tileHeight(scale);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const list = useRef<FixedRowListHandle>(null);
   const latestPaging = useRef(onPaging);
@@ -78,13 +98,22 @@ export function GalleryList(props: Props) {
   const loading = state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading';
   const items = itemsOf(state);
   useTileKeyboard({ scroller, list, count: items.length, hasMore, onPaging });
+  useGalleryPlace({ scroller, rowHeight, count: items.length, loaded: !loading, source: place });
 
+  // The list is shared and grows in place: the marked row is looked for again with each state.
+  const markedRow = useMemo(() => rowOf(itemsOf(state), lastPlayed), [state, lastPlayed]);
   // A new state object means the shared list may have changed in place: build rows again.
   const renderRow = useCallback(
     (index: number) => (
-      <GalleryTile activity={activity} items={itemsOf(state)} index={index} onOpen={onOpen} />
+      <GalleryTile
+        activity={activity}
+        items={itemsOf(state)}
+        index={index}
+        marked={index === markedRow}
+        onOpen={onOpen}
+      />
     ),
-    [activity, state, onOpen],
+    [activity, state, onOpen, markedRow],
   );
 
   return (
@@ -94,7 +123,7 @@ export function GalleryList(props: Props) {
       busy={state.kind === 'GalleryRefreshing'}
       disabled={loading}
     >
-      <TileSheet>
+      <TileSheet textScale={scale} data-testid="tile-frame">
         {loading ? (
           <CentredSpinner />
         ) : (
@@ -103,7 +132,7 @@ export function GalleryList(props: Props) {
             style={{ flex: 1, minHeight: 0 }}
             scrollerRef={setScroller}
             count={items.length}
-            rowHeight={TILE_HEIGHT}
+            rowHeight={rowHeight}
             renderRow={renderRow}
             tail={
               <>

@@ -149,14 +149,12 @@ describe('GalleryPage', () => {
         return playlist(url);
       }),
     );
-    const refresh = screen.getByRole('button', { name: 'Refresh', hidden: true });
-    expect(refresh).toHaveProperty('disabled', true);
-    expect(screen.getByRole('progressbar', { name: 'Loading videos' })).toBeTruthy();
+    const frame = screen.getByTestId('tile-frame');
+    expect(frame.contains(screen.getByRole('progressbar', { name: 'Loading videos' }))).toBe(true);
     release();
     await act(flushPromises);
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Refresh', hidden: true })).toBe(refresh);
-    expect(refresh).toHaveProperty('disabled', false);
+    expect(screen.getByTestId('tile-frame')).toBe(frame);
   });
 
   it('shows the network error with "Try again", which refreshes', async () => {

@@ -24,6 +24,8 @@ import { galleryPageSize } from './pageSize';
 import { addressedPlayerRoute, playerRoute } from './playerRoute';
 import { ResumeOffer } from './ResumeOffer';
 import { ResumeOfferCubit } from './resumeOfferCubit';
+import { GalleryPlaces } from './galleryPlace';
+import { LastPlayedCubit } from './lastPlayedCubit';
 import { viewportHeight } from '../../core/dom/viewportHeight';
 import { TitleCatalogsContext } from '../../screens/search/titleSearch';
 import { offerGalleryList } from '../search/playlistCatalog';
@@ -83,6 +85,10 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
   const resume = usePageOwned(
     () => new ResumeOfferCubit(resumeStoreOf(platform.preferences), reportError),
   );
+  const lastPlayed = usePageOwned(
+    () => new LastPlayedCubit(resumeStoreOf(platform.preferences), reportError),
+  );
+  const [places] = useState(() => new GalleryPlaces(platform.session));
   useEffect(() => resume.start(), [resume]);
   const onResume = useCallback(
     (spot: ResumeSpot) => {
@@ -95,8 +101,7 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
     },
     [services, routes, cubit, activity, playerPage, addressedPlayerPage],
   );
-  // Pulling down is a touch gesture; a mouse gets this. Named apart from the list's own
-  // keyboard "Refresh" button, which shows only when focused.
+  // Pulling down is a touch gesture; a mouse and the keyboard get this, the one other way in.
   const barActions = useMemo<readonly PageAction[]>(
     () => [{ label: 'Refresh list', Icon: RefreshIcon, onClick: () => void cubit.refresh() }],
     [cubit],
@@ -111,7 +116,12 @@ export function GalleryPage({ activity, playerPage, addressedPlayerPage }: Galle
       <ResumeOffer cubit={resume} onResume={onResume} onError={reportError} />
       <GalleryCubitContext value={cubit}>
         <KeptPicturesContext value={pictures}>
-          <GalleryBody activity={activity} playerPage={playerPage} />
+          <GalleryBody
+            activity={activity}
+            playerPage={playerPage}
+            lastPlayed={lastPlayed}
+            places={places}
+          />
         </KeptPicturesContext>
       </GalleryCubitContext>
     </ActivityPageFrame>

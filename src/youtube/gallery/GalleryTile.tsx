@@ -20,8 +20,13 @@ export const TILE_CLASS = {
   button: 'gallery-tile-button',
   picture: 'gallery-tile-picture',
   length: 'gallery-tile-length',
+  caption: 'gallery-tile-caption',
   title: 'gallery-tile-title',
+  mark: 'gallery-tile-mark',
 } as const;
+
+/** The words on the tile of the video played last (the list's current item). */
+export const LAST_PLAYED = 'Last played';
 
 /**
  * How far from the card's right edge the caption must stop so that its first line's corner
@@ -32,22 +37,37 @@ export function cornerInset(radius: number, fromTop: number): number {
   return Math.ceil(radius - Math.sqrt(radius ** 2 - (radius - fromTop) ** 2));
 }
 
+/**
+ * A row's height at the user's text size: the tile grows with its title's text (never below
+ * 100 px, the picture's), so that a larger text keeps as many lines as at 100 %.
+ */
+export function tileHeight(textScale: number): number {
+  return Math.round(TILE_HEIGHT * Math.max(1, textScale));
+}
+
+/** The picture's height: what the 100 px tile leaves inside its padding and border. */
+export function pictureHeight(shape: CardShape): number {
+  return TILE_HEIGHT - 2 * TILE_PADDING - 2 * shape.borderWidth;
+}
+
 /** The caption's padding and the number of whole lines that fit between it. */
-export function captionBox(shape: CardShape): { top: number; right: number; lines: number } {
+export function captionBox(
+  shape: CardShape,
+  textScale = 1,
+): { top: number; right: number; lines: number } {
   const border = shape.borderWidth;
-  const inner = TILE_HEIGHT - 2 * TILE_PADDING - 2 * border - 2 * CAPTION_TOP;
+  const inner = tileHeight(textScale) - 2 * TILE_PADDING - 2 * border - 2 * CAPTION_TOP;
   const right = Math.max(CAPTION_TOP, cornerInset(shape.radius, border + CAPTION_TOP) - border);
-  return {
-    top: CAPTION_TOP,
-    right,
-    lines: Math.max(1, Math.floor(inner / (CAPTION_FONT_PX * CAPTION_LINE_HEIGHT))),
-  };
+  const line = CAPTION_FONT_PX * Math.max(1, textScale) * CAPTION_LINE_HEIGHT;
+  return { top: CAPTION_TOP, right, lines: Math.max(1, Math.floor(inner / line)) };
 }
 
 interface Props {
   readonly activity: YoutubeActivityConfig;
   readonly items: GalleryItems;
   readonly index: number;
+  /** The video played last: marked in words and as the list's current item. */
+  readonly marked?: boolean;
   readonly onOpen: (activity: YoutubeActivityConfig, items: GalleryItems, index: number) => void;
 }
 
@@ -55,10 +75,17 @@ interface Props {
  * One video: its thumbnail and its title on a card; a tap opens the player at this video. Drawn
  * with the list's one set of classes (`tileSheet`), so a tile costs no style work of its own.
  */
-export function GalleryTile({ activity, items, index, onOpen }: Props) {
+export function GalleryTile({ activity, items, index, marked = false, onOpen }: Props) {
   const lengthId = useId();
+  const markId = useId();
   const item = items[index];
   const title = item?.title ?? '';
+  // The length and the mark are the button's description, not its name: a title is found by
+  // its own words.
+  const described = [
+    ...(item?.durationSeconds === undefined ? [] : [lengthId]),
+    ...(marked ? [markId] : []),
+  ].join(' ');
   return (
     <div className={TILE_CLASS.tile}>
       <div className={TILE_CLASS.card} data-testid="tile-card">
@@ -67,14 +94,25 @@ export function GalleryTile({ activity, items, index, onOpen }: Props) {
           className={TILE_CLASS.button}
           onClick={() => onOpen(activity, items, index)}
           {...(title === '' ? { 'aria-label': `Video ${index + 1}` } : {})}
-          {...(item?.durationSeconds === undefined ? {} : { 'aria-describedby': lengthId })}
+          {...(described === '' ? {} : { 'aria-describedby': described })}
+          {...(marked ? { 'aria-current': 'true' as const } : {})}
         >
           <span className={TILE_CLASS.picture} data-testid="tile-picture">
             {item?.thumbnailUrl && <Thumbnail key={item.thumbnailUrl} url={item.thumbnailUrl} />}
             <DurationBadge seconds={item?.durationSeconds} className={TILE_CLASS.length} />
           </span>
-          <span className={TILE_CLASS.title} data-testid="tile-title">
-            {title}
+          <span className={TILE_CLASS.caption}>
+            {marked && (
+              <span id={markId} className={TILE_CLASS.mark} aria-hidden>
+                <svg viewBox="0 0 24 24" aria-hidden focusable="false">
+                  <path d="M8 5v14l11-7z" fill="currentColor" />
+                </svg>
+                {LAST_PLAYED}
+              </span>
+            )}
+            <span className={TILE_CLASS.title} data-testid="tile-title">
+              {title}
+            </span>
           </span>
         </button>
         <SpokenDuration id={lengthId} seconds={item?.durationSeconds} />

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { listenAll, on } from '../../core/dom/listen';
@@ -14,18 +13,18 @@ const INDICATOR = 40;
 interface Props {
   /** The scroll container pulled at: a pull starts only when it is at the top. */
   readonly scroller: HTMLElement | null;
-  /** Started by a pull (or the keyboard button); the indicator spins until it settles. */
+  /** Started by a pull; the indicator spins until it settles. */
   readonly onRefresh: () => Promise<void>;
   /** A refresh started elsewhere is running: spin as well. */
   readonly busy?: boolean;
-  /** Nothing to refresh yet (the first load): no pull, and the button does nothing. */
+  /** Nothing to refresh yet (the first load): no pull. */
   readonly disabled?: boolean;
   readonly children: ReactNode;
 }
 
 /**
- * Pull down at the top of the list, by touch or with the mouse, to refresh. Keyboard users get
- * a "Refresh" button that shows when it has focus.
+ * Pull down at the top of the list, by touch or with the mouse, to refresh. The keyboard's way
+ * is the page bar's "Refresh list", the one refresh control besides the gesture.
  */
 export function PullToRefresh(props: Props) {
   const { scroller, onRefresh, busy = false, disabled = false, children } = props;
@@ -122,29 +121,6 @@ export function PullToRefresh(props: Props) {
         userSelect: travel > 0 ? 'none' : undefined,
       }}
     >
-      <Button
-        onClick={() => refresh.current()}
-        disabled={spinning || disabled}
-        sx={{
-          position: 'absolute',
-          top: 8,
-          left: '50%',
-          zIndex: 2,
-          transform: 'translateX(-50%)',
-          bgcolor: 'background.paper',
-          boxShadow: 2,
-          '&:not(:focus-visible)': {
-            clipPath: 'inset(50%)',
-            width: '1px',
-            height: '1px',
-            overflow: 'hidden',
-            p: 0,
-            whiteSpace: 'nowrap',
-          },
-        }}
-      >
-        Refresh
-      </Button>
       {children}
       {shown && (
         <Paper

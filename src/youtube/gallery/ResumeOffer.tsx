@@ -3,23 +3,32 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import CloseIcon from '@mui/icons-material/Close';
 import { useCubitState } from '../../core/state/useCubit';
+import { BEYOND_PHONE } from '../../core/theme/windowShape';
 import type { ResumeSpot } from '../player/resumeStore';
 import { resumeLabel, type ResumeOfferCubit } from './resumeOfferCubit';
 
+/** The title's lines at most: enough to tell the song at 360 px, at any text size. */
+const TITLE_LINES = 2;
+
+export interface ResumeOfferProps {
+  readonly cubit: ResumeOfferCubit;
+  readonly onResume: (spot: ResumeSpot) => void;
+  readonly onError: (error: unknown) => void;
+  readonly variant?: 'row' | 'chip';
+}
+
 /**
- * A row above the list, not over it: the list only starts lower while the offer is there.
+ * The offer to go on, in one of two shapes: a row above the gallery's list (the list only starts
+ * lower while it is there) or a chip that floats at the foot of the dashboard.
  */
-export function ResumeOffer(props: {
-  cubit: ResumeOfferCubit;
-  onResume: (spot: ResumeSpot) => void;
-  onError: (error: unknown) => void;
-}) {
-  const { cubit, onResume, onError } = props;
+export function ResumeOffer(props: ResumeOfferProps) {
+  const { cubit, onResume, onError, variant = 'row' } = props;
   const state = useCubitState(cubit);
   if (state.kind !== 'ResumeOffered') return null;
   const label = resumeLabel(state.spot);
-  // A long title gives way; the second it goes on from stays readable.
+  // A long title gives way over its lines; the second it goes on from stays whole.
   const at = label.lastIndexOf(' at ');
+  const chip = variant === 'chip';
   return (
     <Box
       role="region"
@@ -30,8 +39,17 @@ export function ResumeOffer(props: {
         alignItems: 'center',
         px: 1,
         bgcolor: 'background.paper',
-        borderBottom: 1,
-        borderColor: 'divider',
+        ...(chip
+          ? {
+              borderRadius: 2,
+              boxShadow: 6,
+              width: '100%',
+              maxWidth: '35rem',
+              mx: 'auto',
+              // Beside a phone's width it keeps to the right, off the cards' captions (bottom left).
+              [BEYOND_PHONE]: { maxWidth: '24rem', mr: 0 },
+            }
+          : { borderBottom: 1, borderColor: 'divider' }),
       }}
     >
       <Button
@@ -39,11 +57,26 @@ export function ResumeOffer(props: {
           const spot = cubit.take();
           if (spot) onResume(spot);
         }}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textTransform: 'none' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: '3rem',
+          justifyContent: 'flex-start',
+          alignItems: 'center',
+          textAlign: 'left',
+          textTransform: 'none',
+        }}
       >
         <Box
           component="span"
-          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          sx={{
+            minWidth: 0,
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: TITLE_LINES,
+          }}
         >
           {label.slice(0, at)}
         </Box>

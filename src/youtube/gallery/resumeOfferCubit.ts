@@ -1,5 +1,5 @@
 import { Cubit } from '../../core/state/cubit';
-import type { ResumeSpot, ResumeStore } from '../player/resumeStore';
+import { worthResuming, type ResumeSpot, type ResumeStore } from '../player/resumeStore';
 
 export interface ResumeHidden {
   readonly kind: 'ResumeHidden';
@@ -24,8 +24,8 @@ export function resumeLabel(spot: ResumeSpot): string {
 }
 
 /**
- * The gallery's offer to go on where the fan was: shown once per start, ended by a tap, by
- * dismissing it, or by anything being played.
+ * The offer to go on where the fan was, on the dashboard and in the gallery alike: it stands for
+ * the start until a tap in either place takes it, it is dismissed, or anything is played.
  */
 export class ResumeOfferCubit extends Cubit<ResumeOfferState> {
   readonly #store: ResumeStore;
@@ -37,26 +37,28 @@ export class ResumeOfferCubit extends Cubit<ResumeOfferState> {
     super(HIDDEN);
     this.#store = store;
     this.#reportError = reportError;
-    this.#stopListening = store.onWrite(() => this.emit(HIDDEN));
+    this.#stopListening = store.onOfferEnd(() => this.emit(HIDDEN));
   }
 
   /**
-   * Takes the offer from the store, once. Called once the page is on screen: a page whose
-   * first render was thrown away (a suspended render) must not have used up the one offer.
+   * Asks the store for the standing offer, once; a spot at either end of its video is not
+   * offered. Called once the page is on screen.
    */
   start(): void {
     if (this.#started) return;
     this.#started = true;
     this.#store.takeOffer().then((spot) => {
-      if (spot) this.emit(Object.freeze({ kind: 'ResumeOffered', spot }));
+      if (spot && worthResuming(spot)) this.emit(Object.freeze({ kind: 'ResumeOffered', spot }));
     }, this.#reportError);
   }
 
   /** The tapped offer is taken; the player it opens writes the next spot. */
   take(): ResumeSpot | null {
     const state = this.state;
+    if (state.kind !== 'ResumeOffered') return null;
     this.emit(HIDDEN);
-    return state.kind === 'ResumeOffered' ? state.spot : null;
+    this.#store.endOffer();
+    return state.spot;
   }
 
   dismiss(): Promise<void> {

@@ -19,6 +19,7 @@ import { usePlayerShortcuts } from './playerShortcuts';
 import { resumeStoreOf } from './resumeStore';
 import { PlayerListCubit, type MoreVideos, type PlayerList } from './playerListCubit';
 import { PlayModeCubit } from './playModeCubit';
+import type { PlayerViewState } from './playerState';
 import { startSecondsFor } from './watchAddress';
 import { useShareAction } from './sharePlayer';
 import { DataApiVideoReader } from './videoPageReader';
@@ -42,6 +43,21 @@ export interface PlayerPageProps {
 
 export interface VideoPlayerPageProps extends PlayerPageProps {
   readonly createPlayer: PlayerFactory;
+}
+
+/**
+ * The video's length in whole seconds: the player's once it has told it, else the list's (the
+ * offer to go on leaves out a video's last seconds).
+ */
+function lengthOf(
+  state: PlayerViewState,
+  item: PlaylistItem | undefined,
+  videoId: string,
+): number | undefined {
+  if (state.kind !== 'PlayerInitial' && state.videoId === videoId && state.duration > 0) {
+    return Math.floor(state.duration / 1000);
+  }
+  return item?.videoId === videoId ? item.durationSeconds : undefined;
 }
 
 /** Plays items[index] with all of `items` as the player's list; pauses when the page leaves. */
@@ -108,8 +124,9 @@ export function VideoPlayerPage({
           0,
           list.items.findIndex((item) => item.videoId === spot.videoId),
         );
+        const length = lengthOf(holders.playerCubit.state, list.items[index], spot.videoId);
         resumeStoreOf(platform.preferences)
-          .write({ ...spot, index })
+          .write({ ...spot, index, ...(length === undefined ? {} : { length }) })
           .catch(reportError);
       },
     });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/testing/fakePreferences';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { ResumeOfferCubit, resumeLabel } from '../gallery/resumeOfferCubit';
-import { RESUME_KEY, ResumeStore, type ResumeSpot } from './resumeStore';
+import { RESUME_KEY, ResumeStore, worthResuming, type ResumeSpot } from './resumeStore';
 
 const SPOT: ResumeSpot = { videoId: 'dQw4w9WgXcQ', index: 57, seconds: 151, title: 'Golden Tide' };
 
@@ -15,6 +15,8 @@ describe('the resume preference', () => {
     ['a negative second', JSON.stringify({ ...SPOT, seconds: -1 }), null],
     ['a fractional index', JSON.stringify({ ...SPOT, index: 1.5 }), null],
     ['no title', JSON.stringify({ ...SPOT, title: undefined }), null],
+    ['a spot with its length', JSON.stringify({ ...SPOT, length: 200 }), { ...SPOT, length: 200 }],
+    ['a fractional length', JSON.stringify({ ...SPOT, length: 2.5 }), null],
   ])('reads %s as %j, and drops what does not parse', async (_what, raw, expected) => {
     const prefs = new FakePreferences({ [RESUME_KEY]: raw });
     expect(await new ResumeStore(prefs).takeOffer()).toEqual(expected);
@@ -63,5 +65,42 @@ describe('the resume preference', () => {
     [3725, 'at 1:02:05'],
   ])('writes second %d as "%s"', (seconds, end) => {
     expect(resumeLabel({ ...SPOT, seconds })).toBe(`Continue Golden Tide ${end}`);
+  });
+
+  it.each([
+    { seconds: 0, length: 200, offered: false },
+    { seconds: 10, length: 200, offered: false },
+    { seconds: 11, length: 200, offered: true },
+    { seconds: 189, length: 200, offered: true },
+    { seconds: 190, length: 200, offered: false },
+    { seconds: 250, length: 200, offered: false },
+    { seconds: 4000, length: undefined, offered: true },
+    { seconds: 8, length: undefined, offered: false },
+  ])('offers second $seconds of $length: $offered', async ({ seconds, length, offered }) => {
+    const spot = { ...SPOT, seconds, ...(length === undefined ? {} : { length }) };
+    expect(worthResuming(spot)).toBe(offered);
+    const prefs = new FakePreferences({ [RESUME_KEY]: JSON.stringify(spot) });
+    const offer = new ResumeOfferCubit(new ResumeStore(prefs), () => {});
+    offer.start();
+    await flushPromises();
+    expect(offer.state.kind).toBe(offered ? 'ResumeOffered' : 'ResumeHidden');
+  });
+
+  it('stands as one offer wherever it is shown: a tap in one place ends it in every place', async () => {
+    const store = new ResumeStore(new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) }));
+    const [dashboard, gallery] = [
+      new ResumeOfferCubit(store, () => {}),
+      new ResumeOfferCubit(store, () => {}),
+    ];
+    dashboard.start();
+    gallery.start();
+    await flushPromises();
+    expect([dashboard.state.kind, gallery.state.kind]).toEqual(['ResumeOffered', 'ResumeOffered']);
+    expect(dashboard.take()).toEqual(SPOT);
+    expect(gallery.state.kind).toBe('ResumeHidden');
+    const later = new ResumeOfferCubit(store, () => {});
+    later.start();
+    await flushPromises();
+    expect(later.state.kind).toBe('ResumeHidden');
   });
 });

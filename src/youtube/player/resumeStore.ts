@@ -12,53 +12,92 @@ export interface ResumeSpot {
   readonly index: number;
   readonly seconds: number;
   readonly title: string;
+  /** The video's length in seconds, where the player knew it. */
+  readonly length?: number;
+}
+
+/** So close to either end of a video, going on is no better than starting it again. */
+export const RESUME_MARGIN_S = 10;
+
+/**
+ * Whether a spot is worth offering: past the first 10 s and before the last 10 s (a video whose
+ * length is not known only needs the first).
+ */
+export function worthResuming(spot: ResumeSpot): boolean {
+  if (spot.seconds <= RESUME_MARGIN_S) return false;
+  return spot.length === undefined || spot.seconds < spot.length - RESUME_MARGIN_S;
 }
 
 /** The stored value, or null for anything else. */
 export function parseResumeSpot(value: unknown): ResumeSpot | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { videoId, index, seconds, title } = value as Record<string, unknown>;
+  const { videoId, index, seconds, title, length } = value as Record<string, unknown>;
   const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
   if (typeof videoId !== 'string' || !isVideoId(videoId)) return null;
   if (!whole(index) || !whole(seconds) || typeof title !== 'string') return null;
-  return { videoId, index, seconds, title };
+  if (length !== undefined && !whole(length)) return null;
+  return length === undefined
+    ? { videoId, index, seconds, title }
+    : { videoId, index, seconds, title, length };
 }
 
 /**
- * Where the fan was, for the gallery to offer once per start. One per preference store for the
- * process: the offer is made once however often the gallery opens, and a new spot written by
- * the player (anything played) ends it.
+ * Where the fan was. One per preference store for the process, so every place that offers it
+ * (the dashboard, the gallery) offers the same one: the stored spot stands as this start's offer
+ * until it is taken, dismissed, or a new spot is written by the player (anything played).
  */
 export class ResumeStore {
   readonly #prefs: TypedPreferences;
-  readonly #listeners = new Set<() => void>();
-  #offered = false;
+  readonly #written = new Set<(spot: ResumeSpot) => void>();
+  readonly #ended = new Set<() => void>();
+  #offer: Promise<ResumeSpot | null> | null = null;
+  #offerEnded = false;
 
   constructor(store: PreferencesStore) {
     this.#prefs = new TypedPreferences(store);
   }
 
-  /** The stored spot, the first time only. */
+  /** The spot this start offers, or null once the offer has ended (read once per process). */
   async takeOffer(): Promise<ResumeSpot | null> {
-    if (this.#offered) return null;
-    this.#offered = true;
+    this.#offer ??= this.#prefs.getRecord(RESUME_KEY, parseResumeSpot);
+    const spot = await this.#offer;
+    return this.#offerEnded ? null : spot;
+  }
+
+  /** The offer was taken up (a tap): no place offers it again. */
+  endOffer(): void {
+    if (this.#offerEnded) return;
+    this.#offerEnded = true;
+    for (const listener of [...this.#ended]) listener();
+  }
+
+  /** The spot stored now (not the offer): the last video played, for the gallery to mark. */
+  lastSpot(): Promise<ResumeSpot | null> {
     return this.#prefs.getRecord(RESUME_KEY, parseResumeSpot);
   }
 
   write(spot: ResumeSpot): Promise<void> {
-    for (const listener of [...this.#listeners]) listener();
+    this.endOffer();
+    for (const listener of [...this.#written]) listener(spot);
     return this.#prefs.setRecord(RESUME_KEY, spot);
   }
 
   /** The fan said no: nothing is offered again until something else is played. */
   forget(): Promise<void> {
+    this.endOffer();
     return this.#prefs.remove(RESUME_KEY);
   }
 
-  /** Told of every write (something is playing). */
-  onWrite(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+  /** Told of every spot written (something is playing). */
+  onWrite(listener: (spot: ResumeSpot) => void): () => void {
+    this.#written.add(listener);
+    return () => this.#written.delete(listener);
+  }
+
+  /** Told once, when this start's offer ends (taken, dismissed, or something played). */
+  onOfferEnd(listener: () => void): () => void {
+    this.#ended.add(listener);
+    return () => this.#ended.delete(listener);
   }
 }
 

@@ -13,9 +13,10 @@ export const DURATION_BADGE_STYLE = {
   borderRadius: '4px',
   backgroundColor: '#1f1f1f',
   color: '#ffffff',
-  fontSize: 12,
+  // In rem, so the badge follows the user's text size (12 px on 16 at 100 %).
+  fontSize: '0.75rem',
   fontWeight: 500,
-  lineHeight: '16px',
+  lineHeight: '1rem',
   fontVariantNumeric: 'tabular-nums',
   pointerEvents: 'none',
 } as const;

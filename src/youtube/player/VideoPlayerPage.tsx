@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import type { YoutubeActivityConfig } from '../config';
+import { useCubitSelector } from '../../core/state/useCubit';
 import { useAppConfig, usePageOwned, usePageScope, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import { launchUrl } from '../../screens/links/launchUrl';
@@ -12,6 +14,7 @@ import { PlayerListCubit, type MoreVideos } from './playerListCubit';
 import { useShareAction } from './sharePlayer';
 import { DataApiVideoReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
+import { playerFrameIn } from './views/PlayerSurface';
 
 /** What the gallery opens the player page with. */
 export interface PlayerPageProps {
@@ -113,7 +116,13 @@ export function VideoPlayerPage({
       },
     };
   });
-  usePlayerShortcuts(holders.playerCubit);
+  const surface = useRef<HTMLElement | null>(null);
+  usePlayerShortcuts(holders.playerCubit, () => playerFrameIn(surface.current));
+  // Held sideways, a playing video has the screen to itself; a pause brings the bar back.
+  const playing = useCubitSelector(
+    holders.playerCubit,
+    (s) => s.kind === 'PlayerPlaying' || s.kind === 'PlayerBuffering',
+  );
   const { items } = holders.list;
   const share = useShareAction(
     holders.playerCubit,
@@ -122,13 +131,14 @@ export function VideoPlayerPage({
     holders.playlist.videoIds[holders.playlist.startIndex] ?? '',
   );
   return (
-    <ActivityPageFrame activity={activity} pageActions={[share]}>
+    <ActivityPageFrame activity={activity} pageActions={[share]} hideBarWhenShort={playing}>
       <VideoPlayerView
         holders={holders}
         list={holders.list}
         items={items}
         index={index}
         onOpen={(url) => void launchUrl(url, platform.urlLauncher)}
+        surfaceRef={surface}
       />
     </ActivityPageFrame>
   );

@@ -377,6 +377,7 @@ describe('render counts at 10 Hz', () => {
               descriptionCubit={holders.descriptionCubit}
               items={list}
               tapped={list[0]}
+              onExpand={() => {}}
             />
           </RenderProbe>
           <RenderProbe onRender={count('playlist')}>

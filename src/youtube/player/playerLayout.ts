@@ -23,8 +23,13 @@ const COLUMN_BELOW_VIDEO =
 /** Below the video when the tabs stand beside it. */
 const SIDE_BELOW_VIDEO = DIVIDER + SEEK_BAR + CONTROLS + SLACK;
 
-/** The narrowest column beside the video that still holds the control row. */
-const SHORT_SIDE_MIN = 264;
+/**
+ * The narrowest column beside the video of a phone held sideways: narrower than one row of
+ * controls (they fold into two, `PlaybackControls`), so the video takes more of the height.
+ */
+const SHORT_SIDE_MIN = 232;
+/** The column beside the video while the description's sheet is open there: wide enough to read. */
+const SHEET_SIDE = 'clamp(264px, 55cqw, 480px)';
 /** Under the video of a phone held sideways: the seek bar alone. */
 const SHORT_BELOW_VIDEO = SEEK_BAR + SLACK;
 
@@ -73,8 +78,20 @@ export const playerGrid: SxProps<Theme> = {
   },
   '& > [data-area="divider"]': { gridArea: 'divider' },
   '& > [data-area="seek"]': { gridArea: 'seek', minWidth: 0 },
-  '& > [data-area="controls"]': { gridArea: 'controls', minWidth: 0 },
+  // The control row folds by the width it is given (a container query).
+  '& > [data-area="controls"]': { gridArea: 'controls', minWidth: 0, containerType: 'inline-size' },
   '& > [data-area="speed"]': { gridArea: 'speed', minWidth: 0 },
+  // The description's sheet stands over everything under the video (beside it, in a wide
+  // window); its text never sizes the rows it covers.
+  '& > [data-area="sheet"]': {
+    gridColumn: '1',
+    gridRow: '2 / -1',
+    zIndex: 2,
+    contain: 'size',
+    display: 'flex',
+    flexDirection: 'column',
+    '& > *': { flex: 1 },
+  },
   [LANDSCAPE]: {
     '--side': `clamp(320px, calc(100cqw - (100cqh - ${SIDE_BELOW_VIDEO}px) * 16 / 9), 480px)`,
     gridTemplateColumns: 'minmax(0, 1fr) var(--side)',
@@ -83,7 +100,10 @@ export const playerGrid: SxProps<Theme> = {
     '& > [data-area="video"]': {
       width: videoWidth('100cqw - var(--side)', `100cqh - ${SIDE_BELOW_VIDEO}px`),
     },
-    '& > [data-area="tabs"]': { borderLeft: 1, borderColor: 'divider' },
+    // The tabs span the rows of the video, the divider and the seek bar: what the description
+    // holds must not stretch those rows (it opened a band between the video and the seek bar).
+    '& > [data-area="tabs"]': { borderLeft: 1, borderColor: 'divider', contain: 'size' },
+    '& > [data-area="sheet"]': { gridColumn: '2', gridRow: '1 / -1' },
     // Spread over a wide column the buttons would drift apart from each other.
     '& > [data-area="controls"]': {
       justifySelf: 'center',
@@ -113,6 +133,7 @@ export const playerGrid: SxProps<Theme> = {
     '& > [data-area="divider"]': { borderLeft: 1, borderColor: 'divider' },
     '& > [data-area="controls"]': { maxWidth: 'none', borderLeft: 1, borderColor: 'divider' },
     '& > [data-area="controls"] > *': { px: 0 },
+    '&[data-sheet="open"]': { '--side': SHEET_SIDE },
     '& > [data-area="speed"]': {
       display: 'flex',
       alignItems: 'center',

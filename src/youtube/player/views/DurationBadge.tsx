@@ -13,9 +13,10 @@ export const DURATION_BADGE_STYLE = {
   borderRadius: '4px',
   backgroundColor: '#1f1f1f',
   color: '#ffffff',
-  fontSize: 12,
+  // In rem, so the badge grows with the reader's text size.
+  fontSize: '0.75rem',
   fontWeight: 500,
-  lineHeight: '16px',
+  lineHeight: 4 / 3,
   fontVariantNumeric: 'tabular-nums',
   pointerEvents: 'none',
 } as const;

@@ -1,4 +1,4 @@
-import { memo, useId, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useId, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
@@ -12,19 +12,17 @@ import { css } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
 import { usePageBackHandler } from '../../../screens/common/usePageBackHandler';
 import type { PlayerCubit } from '../playerCubit';
+import { PLAYBACK_RATES, rateLabel } from '../playbackRates';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 
-export const PLAYBACK_RATES: readonly { readonly rate: number; readonly label: string }[] = [
-  { rate: 0.25, label: '0.25x' },
-  { rate: 0.5, label: '0.5x' },
-  { rate: 0.75, label: '0.75x' },
-  { rate: 1.0, label: 'Normal' },
-  { rate: 1.25, label: '1.25x' },
-  { rate: 1.5, label: '1.5x' },
-  { rate: 1.75, label: '1.75x' },
-  { rate: 2.0, label: '2x' },
-];
 
-/** The playback-speed menu; the rate the player reports is marked. Back closes it. */
+/** Whether a scroller has more below what it shows. */
+const moreBelow = (el: HTMLElement) => el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+
+/**
+ * The playback-speed menu; its button says the rate and the menu marks it. Back closes it. In a
+ * window too low for all eight rates the menu scrolls, and an arrow at its foot says so.
+ */
 export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit }) {
   const theme = useTheme().appTheme;
   const color = css(theme.colorScheme.primaryVariant);
@@ -36,6 +34,14 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
     () => cubit.player.value.playbackRate,
   );
   usePageBackHandler(anchor !== null, () => setAnchor(null));
+  const [more, setMore] = useState(false);
+  const watchPaper = useCallback((paper: HTMLElement | null) => {
+    if (!paper) return;
+    const update = () => setMore(moreBelow(paper));
+    paper.addEventListener('scroll', update, { passive: true });
+    requestAnimationFrame(update);
+  }, []);
+  const label = rateLabel(current);
   const choose = (rate: number) => {
     setAnchor(null);
     cubit.setPlaybackRate(rate);
@@ -44,6 +50,7 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
     <Box sx={{ display: 'flex', justifyContent: 'flex-start', px: 1, pb: 1 }}>
       <Tooltip title="Change playback speed" describeChild>
         <Button
+          aria-label={`Playback speed: ${label}`}
           aria-haspopup="menu"
           aria-expanded={anchor ? 'true' : undefined}
           aria-controls={anchor ? menuId : undefined}
@@ -58,9 +65,29 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
               color={color}
             />
           }
-          sx={{ ...textStyleCss(theme.textTheme.button), color }}
+          sx={{
+            ...textStyleCss(theme.textTheme.button),
+            color,
+            minHeight: 48,
+            flexWrap: 'wrap',
+            columnGap: 1,
+            textAlign: 'start',
+          }}
         >
-          Playback speed
+          <span>Playback speed</span>
+          <Box
+            component="span"
+            data-testid="speed-rate"
+            sx={{
+              px: 0.75,
+              borderRadius: 1,
+              border: 1,
+              borderColor: 'currentColor',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {label}
+          </Box>
         </Button>
       </Tooltip>
       <Menu
@@ -70,7 +97,16 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
         onClose={() => setAnchor(null)}
         // Inside the page's main landmark, like the button that opens it, not loose in <body>.
         container={() => anchor?.closest('main') ?? document.body}
-        slotProps={{ paper: { sx: { backgroundColor: css(theme.colorScheme.background) } } }}
+        slotProps={{
+          paper: {
+            ref: watchPaper,
+            sx: {
+              backgroundColor: css(theme.colorScheme.background),
+              // All eight rates where the window has room for them (the toolkit keeps 96 px).
+              maxHeight: 'calc(100% - 16px)',
+            },
+          },
+        }}
       >
         {PLAYBACK_RATES.map(({ rate, label }) => (
           <MenuItem
@@ -87,6 +123,25 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
             {label}
           </MenuItem>
         ))}
+        {more && (
+          <Box
+            aria-hidden="true"
+            data-testid="speed-menu-more"
+            sx={{
+              position: 'sticky',
+              bottom: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              height: 24,
+              mt: -3,
+              pointerEvents: 'none',
+              color,
+              background: `linear-gradient(transparent, ${css(theme.colorScheme.background)} 60%)`,
+            }}
+          >
+            <KeyboardArrowDownIcon fontSize="small" />
+          </Box>
+        )}
       </Menu>
     </Box>
   );

@@ -31,6 +31,8 @@ interface Props {
 }
 
 export interface BarRevealProps {
+  /** The page would rather have the screen to itself: in a short window the bar stands over it. */
+  readonly autoHide: boolean;
   readonly hidden: boolean;
   readonly onFocus: () => void;
   readonly onBlur: () => void;
@@ -49,12 +51,17 @@ export function AppBarSurface(props: {
       position="relative"
       elevation={elevation}
       data-elevation={elevation}
-      data-hidden={reveal?.hidden ? 'short' : undefined}
+      data-auto-hide={reveal?.autoHide || undefined}
+      data-hidden={reveal?.hidden || undefined}
       onFocus={reveal?.onFocus}
       onBlur={reveal?.onBlur}
       sx={{
-        // Only a window too low for a bar over the content lets it go.
-        '&[data-hidden="short"]': { [SHORT_LANDSCAPE]: { display: 'none' } },
+        // Only a window too low for a bar over the content lets it go. Brought back by a tap,
+        // it stands over the content, which must not move under the finger.
+        [SHORT_LANDSCAPE]: {
+          '&[data-auto-hide]': { position: 'absolute', top: 0, left: 0, right: 0 },
+          '&[data-hidden]': { display: 'none' },
+        },
         flex: 'none',
         minHeight: APP_BAR_HEIGHT,
         pt: STATUS_BAR_HEIGHT,

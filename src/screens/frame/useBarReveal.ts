@@ -2,9 +2,15 @@ import { useEffect, useState } from 'react';
 import { usePageScope, useServices } from '../../core/shell/hooks';
 import { BarReveal } from './barReveal';
 
+/** What a tap works itself; a tap there does its own thing and leaves the bar as it is. */
+const CONTROLS =
+  'button, a[href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ' +
+  '[role="button"], [role="tab"], [role="slider"], [role="menuitem"], [role="menuitemradio"]';
+
 /**
- * The bar's reveal for a page that may hide it (`autoHide`): taps and key presses anywhere on
- * the top page bring it back for a while. Returns whether it is hidden and what its focus does.
+ * The bar's reveal for a page that may hide it (`autoHide`): a tap beside the controls of the
+ * top page, or Tab on its way to the bar, brings it back for a while. Returns whether it is
+ * hidden and what its focus does.
  */
 export function useBarReveal(autoHide: boolean) {
   const clock = useServices().platform.clock;
@@ -15,18 +21,23 @@ export function useBarReveal(autoHide: boolean) {
   useEffect(() => {
     reveal.setAutoHide(autoHide);
     if (!autoHide) return;
-    const onActivity = () => {
-      if (scope.isTop()) reveal.activity();
+    const onTap = (e: PointerEvent) => {
+      const onControl = e.target instanceof Element && e.target.closest(CONTROLS) !== null;
+      if (!onControl && scope.isTop()) reveal.activity();
     };
-    // Capture: the tap counts even where a control stops it (the video's frame sees its own).
-    window.addEventListener('pointerdown', onActivity, true);
-    window.addEventListener('keydown', onActivity, true);
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Tab' && scope.isTop()) reveal.activity();
+    };
+    // Capture: the tap counts where the page stops it too (the video's frame sees its own).
+    window.addEventListener('pointerdown', onTap, true);
+    window.addEventListener('keydown', onKey, true);
     return () => {
-      window.removeEventListener('pointerdown', onActivity, true);
-      window.removeEventListener('keydown', onActivity, true);
+      window.removeEventListener('pointerdown', onTap, true);
+      window.removeEventListener('keydown', onKey, true);
     };
   }, [autoHide, reveal, scope]);
   return {
+    autoHide,
     hidden,
     onFocus: () => reveal.hold(true),
     onBlur: () => reveal.hold(false),

@@ -16,6 +16,8 @@ const SEEK_BAR = 56;
 const CONTROLS = 72;
 const SPEED_ROW = 49;
 const SLACK = 4;
+/** The least the tab pages keep in an upright column (the tab bar and about three lines). */
+const TAB_PAGES_MIN = '7.5rem';
 
 /** What an upright column needs below the video so nothing has to scroll. */
 const COLUMN_BELOW_VIDEO =
@@ -61,7 +63,9 @@ export const playerGrid: SxProps<Theme> = {
   height: '100%',
   display: 'grid',
   gridTemplateColumns: 'minmax(0, 1fr)',
-  gridTemplateRows: 'auto minmax(0, 1fr) auto auto auto auto',
+  // The tab pages keep room for a few lines and their More button even in large text; the page
+  // scrolls then, rather than losing the description.
+  gridTemplateRows: `auto minmax(${TAB_PAGES_MIN}, 1fr) auto auto auto auto`,
   gridTemplateAreas: '"video" "tabs" "divider" "seek" "controls" "speed"',
   '& > [data-area="video"]': {
     gridArea: 'video',

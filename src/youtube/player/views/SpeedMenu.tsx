@@ -15,7 +15,6 @@ import type { PlayerCubit } from '../playerCubit';
 import { PLAYBACK_RATES, rateLabel } from '../playbackRates';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 
-
 /** Whether a scroller has more below what it shows. */
 const moreBelow = (el: HTMLElement) => el.scrollTop + el.clientHeight < el.scrollHeight - 1;
 

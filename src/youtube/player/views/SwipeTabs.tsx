@@ -51,12 +51,18 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
         value={selected}
         onChange={(_e, i: number) => show(i)}
         variant="fullWidth"
-        sx={{ '@media (prefers-reduced-motion: reduce)': { '& .MuiTabs-indicator': { transition: 'none' } } }}
+        sx={{
+          '@media (prefers-reduced-motion: reduce)': {
+            '& .MuiTabs-indicator': { transition: 'none' },
+          },
+        }}
       >
         {tabs.map((tab, i) => (
           <Tab
             key={tab.label}
             label={tab.label}
+            // Room for a label in large text, which may break as a last resort.
+            sx={{ px: 1, minWidth: 0, overflowWrap: 'anywhere' }}
             id={`${baseId}-tab-${i}`}
             aria-controls={`${baseId}-panel-${i}`}
           />

@@ -302,9 +302,9 @@ interface TextBox {
 const textsOf = (page: Page) =>
   page.evaluate(() => {
     const out: TextBox[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (el.closest('[aria-hidden="true"], [inert], [hidden]') || !el.checkVisibility()) continue;
-      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim());
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent!.trim());
       if (!own) continue;
       const s = getComputedStyle(el);
       const scrolls = /auto|scroll/.test(s.overflowY);
@@ -312,7 +312,7 @@ const textsOf = (page: Page) =>
         el.scrollWidth > el.clientWidth + 1 ||
         (!scrolls && s.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1);
       out.push({
-        key: `${el.tagName} ${el.textContent!.trim()}`,
+        key: `${el.tagName} ${el.textContent?.trim()}`,
         size: parseFloat(s.fontSize),
         cut,
       });

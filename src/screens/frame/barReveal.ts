@@ -13,7 +13,7 @@ export class BarReveal {
   #autoHide = false;
   #revealed = false;
   #held = false;
-  #timer: TimerHandle | null = null;
+  #timer: { readonly handle: TimerHandle } | null = null;
   #hidden = false;
 
   constructor(clock: Clock, onChange: (hidden: boolean) => void) {
@@ -35,11 +35,12 @@ export class BarReveal {
   activity(): void {
     this.#revealed = true;
     this.#stopTimer();
-    this.#timer = this.#clock.setTimeout(() => {
+    const handle = this.#clock.setTimeout(() => {
       this.#timer = null;
       this.#revealed = false;
       this.#update();
     }, BAR_SHOWN_MS);
+    this.#timer = { handle };
     this.#update();
   }
 
@@ -54,7 +55,7 @@ export class BarReveal {
   }
 
   #stopTimer(): void {
-    if (this.#timer !== null) this.#clock.clearTimeout(this.#timer);
+    if (this.#timer !== null) this.#clock.clearTimeout(this.#timer.handle);
     this.#timer = null;
   }
 

@@ -95,6 +95,12 @@ export const playerGrid: SxProps<Theme> = {
     display: 'flex',
     flexDirection: 'column',
     '& > *': { flex: 1 },
+    // In large text the column outgrows the window and scrolls: the sheet stays within the
+    // part of the window under the video, so none of its text lies out of reach.
+    alignSelf: 'start',
+    height: '100%',
+    maxHeight: 'calc(100cqh - 100cqw * 9 / 16)',
+    [BEYOND_PHONE]: { maxHeight: 'none' },
   },
   [LANDSCAPE]: {
     '--side': `clamp(320px, calc(100cqw - (100cqh - ${SIDE_BELOW_VIDEO}px) * 16 / 9), 480px)`,

@@ -1,5 +1,6 @@
 // The player screen as a fan holds it: the description read whole in its sheet, a phone held
 // sideways, the keys, the speed button, large text and reduced motion.
+import AxeBuilder from '@axe-core/playwright';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { videoIdAt } from '../standins/youtubeData';
@@ -43,6 +44,11 @@ async function openPlayer(
   return page;
 }
 
+async function axeFinds(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`);
+}
+
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Description' });
 const video = (page: Page) => page.locator('iframe[title="YouTube video player"]');
 const focusInSheet = (page: Page) =>
@@ -83,6 +89,7 @@ describe('the description sheet', () => {
       expect(scroll.room).toBeGreaterThan(0);
       expect(scroll.top).toBeGreaterThan(0);
       expect(await text.getByText('Verse 40 of the song.').isVisible()).toBe(true);
+      expect(await axeFinds(page)).toEqual([]);
       await session!.screenshot(`description-sheet-${viewport.width}x${viewport.height}`);
     },
   );
@@ -166,13 +173,14 @@ describe('a phone held sideways', () => {
       expect(b.x + b.width).toBeLessThanOrEqual(SIDEWAYS.width + 0.5);
     }
     await session!.screenshot('player-sideways-playing');
+    expect(await axeFinds(page)).toEqual([]);
 
     // A tap on a control does its own thing; a tap beside the controls brings the bar back
     // for a moment, over the page, which does not move under the finger.
     await page.getByRole('tab', { name: 'Playlist' }).click();
     await page.waitForTimeout(200);
     expect(await bar.isVisible()).toBe(false);
-    await page.getByText('00:00', { exact: true }).click();
+    await page.getByText('03:08', { exact: true }).click();
     await expect.poll(() => bar.isVisible()).toBe(true);
     expect(await boxOf(video(page))).toEqual(v);
     await expect.poll(() => bar.isVisible(), { timeout: 6000 }).toBe(false);
@@ -220,6 +228,7 @@ describe('a phone held sideways', () => {
         await paper.evaluate((el) => (el.scrollTop = el.scrollHeight));
         await expect.poll(() => hint.count()).toBe(0);
       }
+      expect(await axeFinds(page)).toEqual([]);
       if (viewport === SIDEWAYS) await session!.screenshot('speed-menu-sideways');
     },
   );

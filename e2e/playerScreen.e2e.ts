@@ -219,14 +219,19 @@ describe('a phone held sideways', () => {
       expect(await items.count()).toBe(8);
       const paper = menu.locator('xpath=..');
       const fits = await paper.evaluate((el) => el.scrollHeight <= el.clientHeight);
-      const hint = page.getByTestId('speed-menu-more');
+      const above = page.getByTestId('speed-menu-more-above');
+      const below = page.getByTestId('speed-menu-more-below');
       if (fits) {
-        expect(await hint.count()).toBe(0);
+        expect(await above.count()).toBe(0);
+        expect(await below.count()).toBe(0);
       } else {
-        // Seven and more in view, and an arrow at the foot that goes once the end is reached.
-        await expect.poll(() => hint.isVisible()).toBe(true);
+        // An arrow at each end that has more beyond it, gone once that end is in view.
+        await paper.evaluate((el) => (el.scrollTop = 0));
+        await expect.poll(() => below.isVisible()).toBe(true);
+        expect(await above.count()).toBe(0);
         await paper.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        await expect.poll(() => hint.count()).toBe(0);
+        await expect.poll(() => above.isVisible()).toBe(true);
+        expect(await below.count()).toBe(0);
       }
       expect(await axeFinds(page)).toEqual([]);
       if (viewport === SIDEWAYS) await session!.screenshot('speed-menu-sideways');

@@ -14,9 +14,46 @@ import { usePageBackHandler } from '../../../screens/common/usePageBackHandler';
 import type { PlayerCubit } from '../playerCubit';
 import { PLAYBACK_RATES, rateLabel } from '../playbackRates';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 
-/** Whether a scroller has more below what it shows. */
-const moreBelow = (el: HTMLElement) => el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+/** Which way a scroller has more than it shows. */
+const hiddenEnds = (el: HTMLElement) => ({
+  above: el.scrollTop > 1,
+  below: el.scrollTop + el.clientHeight < el.scrollHeight - 1,
+});
+
+/** An arrow over one end of the menu, saying that more rates lie beyond it. */
+function MoreRates({
+  end,
+  color,
+  background,
+}: {
+  end: 'above' | 'below';
+  color: string;
+  background: string;
+}) {
+  const Arrow = end === 'above' ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
+  return (
+    <Box
+      aria-hidden="true"
+      data-testid={`speed-menu-more-${end}`}
+      sx={{
+        position: 'sticky',
+        [end === 'above' ? 'top' : 'bottom']: 0,
+        zIndex: 1,
+        display: 'flex',
+        justifyContent: 'center',
+        height: 24,
+        [end === 'above' ? 'mb' : 'mt']: -3,
+        pointerEvents: 'none',
+        color,
+        background: `linear-gradient(${end === 'above' ? 'to top' : 'to bottom'}, transparent, ${background} 60%)`,
+      }}
+    >
+      <Arrow fontSize="small" />
+    </Box>
+  );
+}
 
 /**
  * The playback-speed menu; its button says the rate and the menu marks it. Back closes it. In a
@@ -33,14 +70,18 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
     () => cubit.player.value.playbackRate,
   );
   usePageBackHandler(anchor !== null, () => setAnchor(null));
-  const [more, setMore] = useState(false);
+  const [more, setMore] = useState({ above: false, below: false });
   const watchPaper = useCallback((paper: HTMLElement | null) => {
     if (!paper) return;
-    const update = () => setMore(moreBelow(paper));
+    const update = () => {
+      const ends = hiddenEnds(paper);
+      setMore((was) => (was.above === ends.above && was.below === ends.below ? was : ends));
+    };
     paper.addEventListener('scroll', update, { passive: true });
     requestAnimationFrame(update);
   }, []);
   const label = rateLabel(current);
+  const background = css(theme.colorScheme.background);
   const choose = (rate: number) => {
     setAnchor(null);
     cubit.setPlaybackRate(rate);
@@ -107,6 +148,7 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
           },
         }}
       >
+        {more.above && <MoreRates end="above" color={color} background={background} />}
         {PLAYBACK_RATES.map(({ rate, label }) => (
           <MenuItem
             key={rate}
@@ -122,25 +164,7 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
             {label}
           </MenuItem>
         ))}
-        {more && (
-          <Box
-            aria-hidden="true"
-            data-testid="speed-menu-more"
-            sx={{
-              position: 'sticky',
-              bottom: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              height: 24,
-              mt: -3,
-              pointerEvents: 'none',
-              color,
-              background: `linear-gradient(transparent, ${css(theme.colorScheme.background)} 60%)`,
-            }}
-          >
-            <KeyboardArrowDownIcon fontSize="small" />
-          </Box>
-        )}
+        {more.below && <MoreRates end="below" color={color} background={background} />}
       </Menu>
     </Box>
   );

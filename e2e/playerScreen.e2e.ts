@@ -75,7 +75,8 @@ describe('the description sheet', () => {
         expect(box.y).toBeLessThanOrEqual(v.y);
       }
       expect(box.y + box.height).toBeCloseTo(viewport.height, 0);
-      expect(v.width * v.height).toBeGreaterThan(200 * 112);
+      // The video plays on beside or above it, no smaller than the embed's 200 x 200 least.
+      expect(Math.min(v.width, v.height)).toBeGreaterThanOrEqual(200);
       // The controls under it are out of reach, and focus has moved in.
       await expect.poll(() => focusInSheet(page)).toBe(true);
       const next = page.getByRole('button', { name: 'Next video' });

@@ -30,8 +30,13 @@ const SIDE_BELOW_VIDEO = DIVIDER + SEEK_BAR + CONTROLS + SLACK;
  * controls (they fold into two, `PlaybackControls`), so the video takes more of the height.
  */
 const SHORT_SIDE_MIN = 232;
-/** The column beside the video while the description's sheet is open there: wide enough to read. */
-const SHEET_SIDE = 'clamp(264px, 55cqw, 480px)';
+/** The embed stops playing in a frame under 200 px either way; 16:9 and 200 high is this wide. */
+const EMBED_MIN_WIDTH = Math.ceil((200 * 16) / 9);
+/**
+ * The column beside the video while the description's sheet is open there: wide enough to read,
+ * as long as the video keeps the embed's least height.
+ */
+const SHEET_SIDE = `clamp(${SHORT_SIDE_MIN}px, min(55cqw, 100cqw - ${EMBED_MIN_WIDTH}px), 480px)`;
 /** Under the video of a phone held sideways: the seek bar alone. */
 const SHORT_BELOW_VIDEO = SEEK_BAR + SLACK;
 

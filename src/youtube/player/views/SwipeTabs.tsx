@@ -23,7 +23,7 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
     const el = strip.current;
     el?.scrollTo?.({
       left: index * el.clientWidth,
-      behavior: prefersReducedMotion() ? 'instant' : 'smooth',
+      behavior: prefersReducedMotion() ? 'auto' : 'smooth',
     });
   }, []);
 

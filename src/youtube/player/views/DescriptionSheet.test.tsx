@@ -57,11 +57,17 @@ describe('the description sheet', () => {
     expect(routes.pops).toBe(1);
   });
 
-  it('opens on a tap on the tab’s text, but a tap on a link there opens the link alone', async () => {
+  it('opens on a tap on the tab’s text, but not from a link there or a selection of its text', async () => {
     await setUp();
     fireEvent.click(screen.getByRole('link', { name: 'https://velmora.example/l' }));
     expect(sheet()).toBeNull();
-    fireEvent.click(screen.getByTestId('description-tab').querySelector('h2')!);
+    const title = screen.getByTestId('description-tab').querySelector('h2')!;
+    // A drag that selected the title to copy it is no tap.
+    window.getSelection()!.selectAllChildren(title);
+    fireEvent.click(title);
+    expect(sheet()).toBeNull();
+    window.getSelection()!.removeAllRanges();
+    fireEvent.click(title);
     expect(sheet()).not.toBeNull();
     // The sheet holds the whole text, its link too.
     expect(sheet()!.textContent).toContain('Harbor Lights');

@@ -167,9 +167,10 @@ export const DescriptionTab = memo(function DescriptionTab({
         tabIndex={0}
         data-testid="description-tab"
         onClick={(e) => {
-          if (!(e.target instanceof Element) || e.target.closest(OWN_TAP) === null) {
-            onExpand(e.currentTarget);
-          }
+          const onOwn = e.target instanceof Element && e.target.closest(OWN_TAP) !== null;
+          // A drag that selected text to copy is not a tap.
+          const selecting = window.getSelection()?.isCollapsed === false;
+          if (!onOwn && !selecting) onExpand(e.currentTarget);
         }}
         sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1.5, cursor: 'pointer' }}
       >

@@ -64,6 +64,8 @@ const FOLDED = {
     '& > [data-control="play"]': { gridArea: 'play' },
     '& > [data-control="forward"]': { gridArea: 'forward' },
     '& > [data-control="next"]': { gridArea: 'next' },
+    // Another control the row is given stands on a line of its own under them.
+    '& > :not([data-control], [data-gap])': { gridColumn: '1 / -1', justifySelf: 'center' },
   },
 } as const;
 

@@ -226,6 +226,9 @@ const embedPage = (thumbnailOrigin: string) => `<!doctype html>
   #time { font-size: 28px; font-variant-numeric: tabular-nums; text-shadow: 0 1px 3px #000; }
   #track { height: 4px; margin-top: 6px; background: rgba(255,255,255,.35); }
   #played { height: 100%; width: 0; background: #f03; }
+  #fullscreen { position: absolute; right: 8px; bottom: 14px; z-index: 1; min-width: 40px;
+    height: 32px; border: 0; border-radius: 4px; background: rgba(0,0,0,.6); color: #fff;
+    font: 600 12px system-ui, sans-serif; }
 </style></head>
 <body>
 <img id="picture" alt="" hidden>
@@ -234,9 +237,15 @@ const embedPage = (thumbnailOrigin: string) => `<!doctype html>
   <div><div id="title"></div><div id="time" data-testid="embed-time"></div>
   <div id="track"><div id="played"></div></div></div>
 </div>
+<button id="fullscreen" type="button" aria-label="Full screen">[ ]</button>
 <script>
   var STATES = { '-1': 'Unstarted', 0: 'Ended', 1: 'Playing', 2: 'Paused', 3: 'Buffering', 5: 'Cued' };
   var shown = '';
+  // As the real embed's button: the frame itself goes full screen, where its page allows it.
+  document.getElementById('fullscreen').addEventListener('click', function () {
+    if (document.fullscreenElement) document.exitFullscreen();
+    else if (document.fullscreenEnabled) document.documentElement.requestFullscreen();
+  });
   function clock(s) {
     s = Math.max(0, Math.floor(s));
     return Math.floor(s / 60) + ':' + String(s % 60).padStart(2, '0');

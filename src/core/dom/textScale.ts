@@ -1,19 +1,9 @@
-/** The browser's default text size, which the app's `rem` sizes are written against. */
-const DEFAULT_TEXT_PX = 16;
-
-let kept: number | undefined;
-
 /**
- * The user's text size as a factor of the default (2 at 200 %), from the root's font size.
- * Read once: a style read, not a layout, and the setting changes with a reload at most.
+ * How much larger than the 16 px default the reader's text is (1 at 100 %, 2 at 200 %), never
+ * below 1. Rows of a list drawn at one fixed height grow by it, so their text is not cut.
  */
 export function textScale(): number {
-  if (kept === undefined) {
-    const px =
-      typeof document === 'undefined'
-        ? Number.NaN
-        : parseFloat(getComputedStyle(document.documentElement).fontSize);
-    kept = Number.isFinite(px) && px > 0 ? px / DEFAULT_TEXT_PX : 1;
-  }
-  return kept;
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 16 ? root / 16 : 1;
 }

@@ -15,6 +15,7 @@ import {
   appBarElevation,
 } from '../common/appBarRules';
 import { SAFE_LEFT, SAFE_RIGHT } from '../../core/theme/safeArea';
+import { SHORT_LANDSCAPE } from '../../core/theme/windowShape';
 
 interface Props {
   readonly activity: ActivityConfigBase;
@@ -25,6 +26,16 @@ interface Props {
   readonly searchBar: SearchBarModel;
   /** Told of every change of the search field's text. */
   readonly onQuery: (text: string) => void;
+  /** Whether the bar is out of the way in a short window, and how its focus keeps it. */
+  readonly reveal?: BarRevealProps;
+}
+
+export interface BarRevealProps {
+  /** The page would rather have the screen to itself: in a short window the bar stands over it. */
+  readonly autoHide: boolean;
+  readonly hidden: boolean;
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
 }
 
 /** The bar itself: 56 below the status bar, in the bar colour, at the given elevation. */
@@ -32,16 +43,27 @@ export function AppBarSurface(props: {
   readonly color: Argb;
   readonly elevation: number;
   readonly children: ReactNode;
+  readonly reveal?: BarRevealProps | undefined;
 }) {
-  const { color, elevation, children } = props;
+  const { color, elevation, children, reveal } = props;
   return (
     <AppBar
       position="relative"
       elevation={elevation}
       data-elevation={elevation}
+      data-auto-hide={reveal?.autoHide || undefined}
+      data-hidden={reveal?.hidden || undefined}
+      onFocus={reveal?.onFocus}
+      onBlur={reveal?.onBlur}
       sx={{
+        // Only a window too low for a bar over the content lets it go. Brought back by a tap,
+        // it stands over the content, which must not move under the finger.
+        [SHORT_LANDSCAPE]: {
+          '&[data-auto-hide]': { position: 'absolute', top: 0, left: 0, right: 0 },
+          '&[data-hidden]': { display: 'none' },
+        },
         flex: 'none',
-        height: APP_BAR_HEIGHT,
+        minHeight: APP_BAR_HEIGHT,
         pt: STATUS_BAR_HEIGHT,
         // Sideways, a notch or rounded corner would cover the back button or the actions.
         pl: SAFE_LEFT,
@@ -59,10 +81,10 @@ export function AppBarSurface(props: {
 
 /** The frame's app bar: the toolbar below the status bar, in the theme's bar colour. */
 export function ActivityAppBar(props: Props) {
-  const { activity, theme, pageActions, onOpenDrawer, searchBar, onQuery } = props;
+  const { activity, theme, pageActions, onOpenDrawer, searchBar, onQuery, reveal } = props;
   const color = appBarColor(theme);
   return (
-    <AppBarSurface color={color} elevation={appBarElevation(color)}>
+    <AppBarSurface color={color} elevation={appBarElevation(color)} reveal={reveal}>
       <SearchBarModelContext value={searchBar}>
         <AppBarToolbar
           activity={activity}

@@ -10,12 +10,18 @@ import type { PageAction } from './AppBarToolbar';
 import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
 import { useLaterTasks } from './useLaterTasks';
+import { useBarReveal } from './useBarReveal';
 
 interface Props {
   readonly activity: ActivityConfigBase;
   /** The page's own bar buttons, before the activity's actions. */
   readonly pageActions?: readonly PageAction[];
   readonly children: ReactNode;
+  /**
+   * The page would rather show its content alone (a video playing): in a window lower than a
+   * phone's width the bar then hides until a tap or a key brings it back for a while.
+   */
+  readonly hideBarWhenShort?: boolean;
 }
 
 /**
@@ -26,11 +32,17 @@ interface Props {
  * body in the one after: the whole page in one task held the tap's answer (and the next tap)
  * for over 50 ms on a slow phone.
  */
-export function ActivityPageFrame({ activity, pageActions, children }: Props) {
+export function ActivityPageFrame({
+  activity,
+  pageActions,
+  children,
+  hideBarWhenShort = false,
+}: Props) {
   const theme = usePageTheme(activity);
   const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageSearch();
   const step = useLaterTasks(usePushedPage(), 2);
+  const bar = useBarReveal(hideBarWhenShort);
   return (
     <PageLayers activity={activity} theme={theme}>
       {step >= 1 && pageDrawer.element}
@@ -41,6 +53,7 @@ export function ActivityPageFrame({ activity, pageActions, children }: Props) {
             theme={theme}
             {...(pageActions ? { pageActions } : {})}
             searchBar={search.bar}
+            reveal={bar}
             onQuery={search.onQuery}
             {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
           />

@@ -28,7 +28,10 @@ interface Props {
   readonly style?: CSSProperties;
 }
 
-/** The 56-high toolbar of an activity's app bar: leading button, title, actions. */
+/**
+ * The toolbar of an activity's app bar: leading button, title, actions; 56 high, taller when a
+ * title in large text needs a second line (beyond that it ends with an ellipsis).
+ */
 export function AppBarToolbar({ activity, theme, pageActions = [], onOpenDrawer, style }: Props) {
   const routes = useRoutes();
   const leading = leadingButton(activity.navigationStyle, useCanGoBack());
@@ -38,7 +41,8 @@ export function AppBarToolbar({ activity, theme, pageActions = [], onOpenDrawer,
 
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', height: TOOLBAR_HEIGHT, px: '4px' }}
+      // At least 56 high: a title in large text takes a second line rather than being cut.
+      sx={{ display: 'flex', alignItems: 'center', minHeight: TOOLBAR_HEIGHT, px: '4px' }}
       style={style}
     >
       {leading !== 'none' && (
@@ -69,9 +73,13 @@ export function AppBarToolbar({ activity, theme, pageActions = [], onOpenDrawer,
           minWidth: 0,
           m: 0,
           ml: leading === 'none' ? '12px' : 0,
-          whiteSpace: 'nowrap',
+          py: '4px',
+          lineHeight: 1.2,
+          overflowWrap: 'anywhere',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
         style={textStyleCss(titleStyle)}
       >

@@ -7,7 +7,7 @@ import {
   useServices,
   useSnackbars,
 } from '../../core/shell/hooks';
-import { useCubitListener } from '../../core/state/useCubit';
+import { useCubitListener, useCubitSelector } from '../../core/state/useCubit';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import { launchUrl } from '../../screens/links/launchUrl';
 import type { PlaylistItem } from '../playlist/types';
@@ -24,6 +24,7 @@ import { startSecondsFor } from './watchAddress';
 import { useShareAction } from './sharePlayer';
 import { DataApiVideoReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
+import { playerFrameIn } from './views/PlayerSurface';
 
 /** How long the notice of a stop at the last loaded video stays. */
 const STALL_NOTICE_MS = 6_000;
@@ -161,7 +162,13 @@ export function VideoPlayerPage({
       },
     };
   });
-  usePlayerShortcuts(holders.playerCubit);
+  const surface = useRef<HTMLElement | null>(null);
+  usePlayerShortcuts(holders.playerCubit, () => playerFrameIn(surface.current));
+  // Held sideways, a playing video has the screen to itself; a pause brings the bar back.
+  const playing = useCubitSelector(
+    holders.playerCubit,
+    (s) => s.kind === 'PlayerPlaying' || s.kind === 'PlayerBuffering',
+  );
   const texts = activity.playerTexts;
   const stalls = useRef(holders.list.state.stalls);
   useCubitListener(holders.list, (state: PlayerList) => {
@@ -178,7 +185,7 @@ export function VideoPlayerPage({
     holders.playlist.videoIds[holders.playlist.startIndex] ?? '',
   );
   return (
-    <ActivityPageFrame activity={activity} pageActions={[share]}>
+    <ActivityPageFrame activity={activity} pageActions={[share]} hideBarWhenShort={playing}>
       <VideoPlayerView
         holders={holders}
         list={holders.list}
@@ -186,6 +193,7 @@ export function VideoPlayerPage({
         index={index}
         onOpen={(url) => void launchUrl(url, platform.urlLauncher)}
         playOrder={{ cubit: holders.playMode, texts }}
+        surfaceRef={surface}
       />
     </ActivityPageFrame>
   );

@@ -100,7 +100,7 @@ describe('VideoPlayerView', () => {
       'Play',
       'Forward 10 seconds',
       'Next video',
-      'Playback speed',
+      'Playback speed: Normal',
     ]) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
@@ -247,7 +247,7 @@ describe('VideoPlayerView', () => {
 
   it('speed menu: eight entries, the reported rate marked; "Normal" and "2x" set 1.0 and 2.0', () => {
     const { player, report } = setUp();
-    const open = () => fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
+    const open = () => fireEvent.click(screen.getByRole('button', { name: /^Playback speed/ }));
     const checked = () =>
       screen
         .getAllByRole('menuitemradio')
@@ -271,7 +271,7 @@ describe('VideoPlayerView', () => {
 
   it('back with the speed menu open closes the menu and stays on the page', async () => {
     const { routes } = setUp();
-    fireEvent.click(screen.getByRole('button', { name: 'Playback speed' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Playback speed: Normal' }));
     expect(screen.getByRole('menu')).toBeTruthy();
     act(() => routes.back());
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
@@ -377,6 +377,7 @@ describe('render counts at 10 Hz', () => {
               descriptionCubit={holders.descriptionCubit}
               items={list}
               tapped={list[0]}
+              onExpand={() => {}}
             />
           </RenderProbe>
           <RenderProbe onRender={count('playlist')}>

@@ -1,5 +1,6 @@
 import { Cubit } from '../../core/state/cubit';
 import type { EmbeddedPlayer } from '../../platform/youtubePlayer/types';
+import { steppedRate } from './playbackRates';
 import { PLAYER_INITIAL, toPlayerViewState, type PlayerViewState } from './playerState';
 
 export * from './playerState';
@@ -56,6 +57,20 @@ export class PlayerCubit extends Cubit<PlayerViewState> {
 
   setPlaybackRate(rate: number): void {
     this.player.setPlaybackRate(rate);
+  }
+
+  /** One of the speed menu's rates slower (-1) or faster (+1); nothing past either end. */
+  stepRate(step: -1 | 1): void {
+    const current = this.player.value.playbackRate;
+    const rate = steppedRate(current, step);
+    if (rate !== current) this.player.setPlaybackRate(rate);
+  }
+
+  /** Jumps to `tenths` tenths of the video (0 is its start); nothing before its length is known. */
+  jumpToTenth(tenths: number): void {
+    const { state } = this;
+    if (state.kind === 'PlayerInitial' || state.duration <= 0) return;
+    this.player.seek(Math.floor((state.duration * tenths) / 10) / 1000);
   }
 
   // Uses the player's own position (not the rounded state) and is not clamped to the video.

@@ -16,6 +16,8 @@ const SEEK_BAR = 56;
 const CONTROLS = 72;
 const SPEED_ROW = 49;
 const SLACK = 4;
+/** The least the tab pages keep in an upright column (the tab bar and about three lines). */
+const TAB_PAGES_MIN = '7.5rem';
 
 /** What an upright column needs below the video so nothing has to scroll. */
 const COLUMN_BELOW_VIDEO =
@@ -23,8 +25,18 @@ const COLUMN_BELOW_VIDEO =
 /** Below the video when the tabs stand beside it. */
 const SIDE_BELOW_VIDEO = DIVIDER + SEEK_BAR + CONTROLS + SLACK;
 
-/** The narrowest column beside the video that still holds the control row. */
-const SHORT_SIDE_MIN = 264;
+/**
+ * The narrowest column beside the video of a phone held sideways: narrower than one row of
+ * controls (they fold into two, `PlaybackControls`), so the video takes more of the height.
+ */
+const SHORT_SIDE_MIN = 232;
+/** The embed stops playing in a frame under 200 px either way; 16:9 and 200 high is this wide. */
+const EMBED_MIN_WIDTH = Math.ceil((200 * 16) / 9);
+/**
+ * The column beside the video while the description's sheet is open there: wide enough to read,
+ * as long as the video keeps the embed's least height.
+ */
+const SHEET_SIDE = `clamp(${SHORT_SIDE_MIN}px, min(55cqw, 100cqw - ${EMBED_MIN_WIDTH}px), 480px)`;
 /** Under the video of a phone held sideways: the seek bar alone. */
 const SHORT_BELOW_VIDEO = SEEK_BAR + SLACK;
 
@@ -56,7 +68,9 @@ export const playerGrid: SxProps<Theme> = {
   height: '100%',
   display: 'grid',
   gridTemplateColumns: 'minmax(0, 1fr)',
-  gridTemplateRows: 'auto minmax(0, 1fr) auto auto auto auto',
+  // The tab pages keep room for a few lines and their More button even in large text; the page
+  // scrolls then, rather than losing the description.
+  gridTemplateRows: `auto minmax(${TAB_PAGES_MIN}, 1fr) auto auto auto auto`,
   gridTemplateAreas: '"video" "tabs" "divider" "seek" "controls" "speed"',
   '& > [data-area="video"]': {
     gridArea: 'video',
@@ -73,8 +87,26 @@ export const playerGrid: SxProps<Theme> = {
   },
   '& > [data-area="divider"]': { gridArea: 'divider' },
   '& > [data-area="seek"]': { gridArea: 'seek', minWidth: 0 },
-  '& > [data-area="controls"]': { gridArea: 'controls', minWidth: 0 },
+  // The control row folds by the width it is given (a container query).
+  '& > [data-area="controls"]': { gridArea: 'controls', minWidth: 0, containerType: 'inline-size' },
   '& > [data-area="speed"]': { gridArea: 'speed', minWidth: 0 },
+  // The description's sheet stands over everything under the video (beside it, in a wide
+  // window); its text never sizes the rows it covers.
+  '& > [data-area="sheet"]': {
+    gridColumn: '1',
+    gridRow: '2 / -1',
+    zIndex: 2,
+    contain: 'size',
+    display: 'flex',
+    flexDirection: 'column',
+    '& > *': { flex: 1 },
+    // In large text the column outgrows the window and scrolls: the sheet stays within the
+    // part of the window under the video, so none of its text lies out of reach.
+    alignSelf: 'start',
+    height: '100%',
+    maxHeight: 'calc(100cqh - 100cqw * 9 / 16)',
+    [BEYOND_PHONE]: { maxHeight: 'none' },
+  },
   [LANDSCAPE]: {
     '--side': `clamp(320px, calc(100cqw - (100cqh - ${SIDE_BELOW_VIDEO}px) * 16 / 9), 480px)`,
     gridTemplateColumns: 'minmax(0, 1fr) var(--side)',
@@ -83,7 +115,10 @@ export const playerGrid: SxProps<Theme> = {
     '& > [data-area="video"]': {
       width: videoWidth('100cqw - var(--side)', `100cqh - ${SIDE_BELOW_VIDEO}px`),
     },
-    '& > [data-area="tabs"]': { borderLeft: 1, borderColor: 'divider' },
+    // The tabs span the rows of the video, the divider and the seek bar: what the description
+    // holds must not stretch those rows (it opened a band between the video and the seek bar).
+    '& > [data-area="tabs"]': { borderLeft: 1, borderColor: 'divider', contain: 'size' },
+    '& > [data-area="sheet"]': { gridColumn: '2', gridRow: '1 / -1' },
     // Spread over a wide column the buttons would drift apart from each other.
     '& > [data-area="controls"]': {
       justifySelf: 'center',
@@ -113,6 +148,7 @@ export const playerGrid: SxProps<Theme> = {
     '& > [data-area="divider"]': { borderLeft: 1, borderColor: 'divider' },
     '& > [data-area="controls"]': { maxWidth: 'none', borderLeft: 1, borderColor: 'divider' },
     '& > [data-area="controls"] > *': { px: 0 },
+    '&[data-sheet="open"]': { '--side': SHEET_SIDE },
     '& > [data-area="speed"]': {
       display: 'flex',
       alignItems: 'center',

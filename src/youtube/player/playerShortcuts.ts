@@ -1,12 +1,26 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePageScope } from '../../core/shell/hooks';
 import type { PlayerCubit } from './playerCubit';
 
 /** How far the arrow keys jump, in seconds (j and l jump as the rewind and forward buttons). */
 export const ARROW_SKIP_SECONDS = 5;
 
+type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+
 export type PlayerShortcut =
-  'toggle' | 'rewind' | 'forward' | 'back5' | 'ahead5' | 'next' | 'previous' | 'mute';
+  | 'toggle'
+  | 'rewind'
+  | 'forward'
+  | 'back5'
+  | 'ahead5'
+  | 'next'
+  | 'previous'
+  | 'mute'
+  | 'fullscreen'
+  | 'slower'
+  | 'faster'
+  /** A digit key: that many tenths into the video. */
+  | `tenth${Digit}`;
 
 export interface ShortcutKey {
   readonly key: string;
@@ -24,8 +38,21 @@ const PLAIN: Readonly<Record<string, PlayerShortcut>> = {
   ArrowLeft: 'back5',
   ArrowRight: 'ahead5',
   m: 'mute',
+  f: 'fullscreen',
+  // Some layouts have < and > on a key of their own, without Shift.
+  '<': 'slower',
+  '>': 'faster',
+  ...Object.fromEntries(
+    [...'0123456789'].map((d) => [d, `tenth${d as Digit}` satisfies PlayerShortcut]),
+  ),
 };
-const SHIFTED: Readonly<Record<string, PlayerShortcut>> = { N: 'next', P: 'previous' };
+const SHIFTED: Readonly<Record<string, PlayerShortcut>> = {
+  N: 'next',
+  P: 'previous',
+  // Shift+, and Shift+. on a US layout.
+  '<': 'slower',
+  '>': 'faster',
+};
 
 const REPEATS: ReadonlySet<PlayerShortcut> = new Set(['rewind', 'forward', 'back5', 'ahead5']);
 
@@ -65,7 +92,28 @@ export function shortcutOf(event: ShortcutKey, target: EventTarget | null): Play
   return action;
 }
 
-export function runShortcut(cubit: PlayerCubit, shortcut: PlayerShortcut): void {
+/**
+ * Shows the player's frame over the whole screen, or leaves full screen. Where the browser has
+ * no Fullscreen API for it (an iPhone's), nothing happens.
+ */
+export function toggleFullscreen(frame: Element | null): void {
+  const doc = frame?.ownerDocument ?? document;
+  if (doc.fullscreenElement) {
+    void doc.exitFullscreen().catch(() => {});
+    return;
+  }
+  if (!frame || !doc.fullscreenEnabled || typeof frame.requestFullscreen !== 'function') return;
+  // Refused (no user gesture, a policy): the page stays as it was.
+  frame.requestFullscreen().catch(() => {});
+}
+
+/** `frame` finds the player's frame, for full screen. */
+export function runShortcut(
+  cubit: PlayerCubit,
+  shortcut: PlayerShortcut,
+  frame: () => Element | null = () => null,
+): void {
+  if (shortcut.startsWith('tenth')) return cubit.jumpToTenth(Number(shortcut.slice(5)));
   switch (shortcut) {
     case 'toggle':
       return cubit.toggle();
@@ -83,16 +131,28 @@ export function runShortcut(cubit: PlayerCubit, shortcut: PlayerShortcut): void 
       return cubit.previous();
     case 'mute':
       return cubit.toggleMute();
-    default: {
-      const never: never = shortcut;
-      return never;
-    }
+    case 'fullscreen':
+      return toggleFullscreen(frame());
+    case 'slower':
+      return cubit.stepRate(-1);
+    case 'faster':
+      return cubit.stepRate(1);
+    default:
+      // The digits, taken above.
+      return;
   }
 }
 
-/** The player's keyboard shortcuts, for as long as its page is the top one. */
-export function usePlayerShortcuts(cubit: PlayerCubit): void {
+/**
+ * The player's keyboard shortcuts, for as long as its page is the top one. `frame` finds the
+ * player's frame (for `f`).
+ */
+export function usePlayerShortcuts(cubit: PlayerCubit, frame: () => Element | null): void {
   const scope = usePageScope();
+  const latestFrame = useRef(frame);
+  useEffect(() => {
+    latestFrame.current = frame;
+  });
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || !scope.isTop()) return;
@@ -101,7 +161,7 @@ export function usePlayerShortcuts(cubit: PlayerCubit): void {
       if (shortcut === null || (event.repeat && !REPEATS.has(shortcut))) return;
       // Space and the arrows would scroll the page as well.
       event.preventDefault();
-      runShortcut(cubit, shortcut);
+      runShortcut(cubit, shortcut, latestFrame.current);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

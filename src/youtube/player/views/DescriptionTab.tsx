@@ -1,9 +1,11 @@
 import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import { useTheme } from '@mui/material/styles';
+import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import { AppIcon, MaterialGlyph } from '../../../core/icons/AppIcon';
 import { css } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
@@ -104,7 +106,7 @@ const DescriptionArea = memo(function DescriptionArea({ cubit }: { cubit: VideoD
   }
 });
 
-export interface DescriptionTabProps {
+export interface DescriptionBodyProps {
   readonly playerCubit: PlayerCubit;
   readonly descriptionCubit: VideoDescriptionCubit;
   /** The page's list; an entry the player names without a title is looked up here. */
@@ -113,21 +115,20 @@ export interface DescriptionTabProps {
   readonly tapped: PlaylistItem | undefined;
 }
 
-/** Title, author and the full description of the video that plays. */
-export const DescriptionTab = memo(function DescriptionTab({
+/** Title, author and the full description of the video that plays: the tab's and the sheet's. */
+export const DescriptionBody = memo(function DescriptionBody({
   playerCubit,
   descriptionCubit,
   items,
   tapped,
-}: DescriptionTabProps) {
+}: DescriptionBodyProps) {
   const heading = useCubitSelector(playerCubit, headingOf, sameHeading);
   // An entry that could not play reports its id only; its title and channel come from the list.
   const named = heading.videoId ? items.find((i) => i.videoId === heading.videoId) : undefined;
   const fallback = named ?? tapped;
   const text = useTheme().appTheme.textTheme;
   return (
-    // Focusable so that a keyboard can scroll a long description.
-    <Box tabIndex={0} sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1.5 }}>
+    <>
       <Box
         component="h2"
         data-testid="description-title"
@@ -141,6 +142,59 @@ export const DescriptionTab = memo(function DescriptionTab({
       <Divider sx={{ mx: 2, my: 1.5 }} />
       <Box sx={textStyleCss(text.subtitle1)}>Description:</Box>
       <DescriptionArea cubit={descriptionCubit} />
+    </>
+  );
+});
+
+export interface DescriptionTabProps extends DescriptionBodyProps {
+  /** Opens the whole description in its sheet; `opener` gets focus back when it closes. */
+  readonly onExpand: (opener: HTMLElement) => void;
+}
+
+// A tap on these does their own thing, not open the sheet.
+const OWN_TAP = 'a, button, [role="button"]';
+
+/** The description tab: its text at rest, and the way into the sheet that shows all of it. */
+export const DescriptionTab = memo(function DescriptionTab({
+  onExpand,
+  ...body
+}: DescriptionTabProps) {
+  const theme = useTheme().appTheme;
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box
+        // Focusable so that a keyboard can scroll a long description.
+        tabIndex={0}
+        data-testid="description-tab"
+        onClick={(e) => {
+          const onOwn = e.target instanceof Element && e.target.closest(OWN_TAP) !== null;
+          // A drag that selected text to copy is not a tap.
+          const selecting = window.getSelection()?.isCollapsed === false;
+          if (!onOwn && !selecting) onExpand(e.currentTarget);
+        }}
+        sx={{ height: '100%', overflowY: 'auto', px: 2, py: 1.5, cursor: 'pointer' }}
+      >
+        <DescriptionBody {...body} />
+      </Box>
+      <Button
+        size="small"
+        variant="contained"
+        disableElevation
+        onClick={(e) => onExpand(e.currentTarget)}
+        aria-label="More of the description"
+        startIcon={<ExpandLessIcon />}
+        sx={{
+          position: 'absolute',
+          right: 8,
+          bottom: 8,
+          minHeight: 36,
+          borderRadius: 18,
+          backgroundColor: css(theme.colorScheme.primaryVariant),
+          color: css(theme.colorScheme.onPrimary),
+        }}
+      >
+        More
+      </Button>
     </Box>
   );
 });

@@ -44,25 +44,52 @@ function PlayPauseButton({ cubit, color }: { cubit: PlayerCubit; color: string }
   );
 }
 
+/** Narrower than this, the five buttons cannot stand in one row (48 each, the ring 64). */
+const ONE_ROW_MIN_WIDTH = 4 * 48 + RING_SIZE;
+
+/**
+ * In a column too narrow for one row (beside the video of a phone held sideways), previous and
+ * rewind stand on the left, forward and next on the right, the play button between them; the
+ * order for the keyboard stays that of the row.
+ */
+const FOLDED = {
+  [`@container (max-width: ${ONE_ROW_MIN_WIDTH + 15}px)`]: {
+    display: 'grid',
+    gridTemplateAreas: '"previous play next" "rewind play forward"',
+    gridTemplateColumns: 'auto auto auto',
+    justifyContent: 'space-evenly',
+    '& > [data-gap]': { display: 'none' },
+    '& > [data-control="previous"]': { gridArea: 'previous' },
+    '& > [data-control="rewind"]': { gridArea: 'rewind' },
+    '& > [data-control="play"]': { gridArea: 'play' },
+    '& > [data-control="forward"]': { gridArea: 'forward' },
+    '& > [data-control="next"]': { gridArea: 'next' },
+    // Another control the row is given stands on a line of its own under them.
+    '& > :not([data-control], [data-gap])': { gridColumn: '1 / -1', justifySelf: 'center' },
+  },
+} as const;
+
 /** Previous, rewind 10 s, play/pause, forward 10 s, next, spread by gaps of 1, 2, 2, 1. */
 export const PlaybackControls = memo(function PlaybackControls({ cubit }: { cubit: PlayerCubit }) {
   const color = css(useTheme().appTheme.colorScheme.primaryVariant);
-  const button = (label: string, glyph: number, onClick: () => void) => (
-    <IconButton aria-label={label} onClick={onClick} sx={{ color, p: 0.5 }}>
+  const button = (control: string, label: string, glyph: number, onClick: () => void) => (
+    <IconButton data-control={control} aria-label={label} onClick={onClick} sx={{ color, p: 0.5 }}>
       <AppIcon icon={material(glyph)} size={CONTROL_ICON_SIZE} color={color} />
     </IconButton>
   );
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5 }}>
-      {button('Previous video', MaterialGlyph.skipPrevious, () => cubit.previous())}
-      <Box sx={{ flex: 1 }} />
-      {button('Rewind 10 seconds', MaterialGlyph.replay10, () => cubit.rewind())}
-      <Box sx={{ flex: 2 }} />
-      <PlayPauseButton cubit={cubit} color={color} />
-      <Box sx={{ flex: 2 }} />
-      {button('Forward 10 seconds', MaterialGlyph.forward10, () => cubit.forward())}
-      <Box sx={{ flex: 1 }} />
-      {button('Next video', MaterialGlyph.skipNext, () => cubit.next())}
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 0.5, ...FOLDED }}>
+      {button('previous', 'Previous video', MaterialGlyph.skipPrevious, () => cubit.previous())}
+      <Box data-gap sx={{ flex: 1 }} />
+      {button('rewind', 'Rewind 10 seconds', MaterialGlyph.replay10, () => cubit.rewind())}
+      <Box data-gap sx={{ flex: 2 }} />
+      <Box data-control="play">
+        <PlayPauseButton cubit={cubit} color={color} />
+      </Box>
+      <Box data-gap sx={{ flex: 2 }} />
+      {button('forward', 'Forward 10 seconds', MaterialGlyph.forward10, () => cubit.forward())}
+      <Box data-gap sx={{ flex: 1 }} />
+      {button('next', 'Next video', MaterialGlyph.skipNext, () => cubit.next())}
     </Box>
   );
 });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useCubitState } from '../../../core/state/useCubit';
 import type { EmbeddedPlayer } from '../../../platform/youtubePlayer/types';
@@ -15,10 +15,18 @@ interface Props {
   readonly items: readonly PlaylistItem[];
   /** Opens an address outside the app. */
   readonly onOpen: (url: string) => void;
+  /** Given the element the player is drawn in. */
+  readonly surfaceRef?: RefObject<HTMLElement | null> | undefined;
 }
 
 /** The player, or what stands in for it when it cannot play here. */
-export const PlayerArea = memo(function PlayerArea({ player, area, items, onOpen }: Props) {
+export const PlayerArea = memo(function PlayerArea({
+  player,
+  area,
+  items,
+  onOpen,
+  surfaceRef,
+}: Props) {
   const state = useCubitState(area);
   let failure = null;
   switch (state.kind) {
@@ -47,7 +55,7 @@ export const PlayerArea = memo(function PlayerArea({ player, area, items, onOpen
   }
   return (
     <Box sx={{ position: 'relative', width: '100%' }}>
-      <PlayerSurface player={player} />
+      <PlayerSurface player={player} surfaceRef={surfaceRef} />
       {failure}
     </Box>
   );

@@ -1,4 +1,5 @@
-import { memo, useCallback, useEffect, useId, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { textScale } from '../../../core/dom/textScale';
 import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useTheme } from '@mui/material/styles';
@@ -12,6 +13,7 @@ import type { PlayerListCubit } from '../playerListCubit';
 import { DurationBadge, SpokenDuration } from './DurationBadge';
 import { animateScrollTop } from './scrollAnimation';
 
+/** A row's height at the default text size; larger text makes every row taller alike. */
 export const PLAYLIST_ROW_HEIGHT = 88;
 export const PLAYLIST_SCROLL_MS = 500;
 const THUMB_WIDTH = 112;
@@ -26,9 +28,10 @@ interface RowProps {
   readonly index: number;
   readonly selected: boolean;
   readonly onTap: (index: number) => void;
+  readonly height: number;
 }
 
-const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: RowProps) {
+const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap, height }: RowProps) {
   const theme = useTheme().appTheme;
   const lengthId = useId();
   const text = theme.textTheme;
@@ -41,7 +44,7 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
       {...(item.durationSeconds === undefined ? {} : { 'aria-describedby': lengthId })}
       onClick={() => onTap(index)}
       sx={{
-        height: PLAYLIST_ROW_HEIGHT,
+        height,
         gap: 1.5,
         px: 2,
         py: 1,
@@ -81,9 +84,16 @@ const PlaylistRow = memo(function PlaylistRow({ item, index, selected, onTap }: 
           sx={{
             ...textStyleCss(text.subtitle1),
             ...onRow,
-            whiteSpace: 'nowrap',
+            // A row grown for large text has room for a second line of title.
+            ...(height > PLAYLIST_ROW_HEIGHT
+              ? {
+                  display: '-webkit-box',
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: 'vertical',
+                  overflowWrap: 'anywhere',
+                }
+              : { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
           {item.title || ' '}
@@ -124,28 +134,32 @@ export const PlaylistTab = memo(function PlaylistTab({
   onTapRow,
 }: PlaylistTabProps) {
   const videoId = useCubitSelector(cubit, videoIdOf);
+  const [rowHeight] = useState(() => Math.round(PLAYLIST_ROW_HEIGHT * textScale()));
   const row = playingRow(items, videoId);
   const initialRow = useRef(row >= 0 ? row : Math.max(0, Math.min(tappedRow, items.length - 1)));
   const scroller = useRef<HTMLElement | null>(null);
   const opening = useRef<{ frame: number } | null>(null);
   // Opens at the playing (or tapped) row once the tab has its height: it is laid out while the
   // page slides in.
-  const setScroller = useCallback((el: HTMLElement | null) => {
-    scroller.current = el;
-    const target = initialRow.current * PLAYLIST_ROW_HEIGHT;
-    if (!el || opening.current || target === 0) return;
-    const state = { frame: 0 };
-    opening.current = state;
-    let frames = 0;
-    const apply = () => {
-      if (el.scrollTop !== 0) return; // already there, or the user has scrolled
-      if (el.clientHeight > 0 && el.scrollHeight - el.clientHeight >= target) {
-        el.scrollTop = target;
-      }
-      if (el.scrollTop === 0 && ++frames < 120) state.frame = requestAnimationFrame(apply);
-    };
-    state.frame = requestAnimationFrame(apply);
-  }, []);
+  const setScroller = useCallback(
+    (el: HTMLElement | null) => {
+      scroller.current = el;
+      const target = initialRow.current * rowHeight;
+      if (!el || opening.current || target === 0) return;
+      const state = { frame: 0 };
+      opening.current = state;
+      let frames = 0;
+      const apply = () => {
+        if (el.scrollTop !== 0) return; // already there, or the user has scrolled
+        if (el.clientHeight > 0 && el.scrollHeight - el.clientHeight >= target) {
+          el.scrollTop = target;
+        }
+        if (el.scrollTop === 0 && ++frames < 120) state.frame = requestAnimationFrame(apply);
+      };
+      state.frame = requestAnimationFrame(apply);
+    },
+    [rowHeight],
+  );
   useEffect(() => () => cancelAnimationFrame(opening.current?.frame ?? 0), []);
 
   // Each new video id scrolls its row into place; no match (a related video) leaves the list.
@@ -155,24 +169,32 @@ export const PlaylistTab = memo(function PlaylistTab({
     if (videoId === shownId.current) return;
     shownId.current = videoId;
     if (row < 0 || !el) return;
-    return animateScrollTop(el, row * PLAYLIST_ROW_HEIGHT, PLAYLIST_SCROLL_MS);
-  }, [videoId, row]);
+    return animateScrollTop(el, row * rowHeight, PLAYLIST_SCROLL_MS);
+  }, [videoId, row, rowHeight]);
 
   const renderRow = useCallback(
     (index: number) => {
       const item = items[index];
       return (
-        item && <PlaylistRow item={item} index={index} selected={index === row} onTap={onTapRow} />
+        item && (
+          <PlaylistRow
+            item={item}
+            index={index}
+            selected={index === row}
+            onTap={onTapRow}
+            height={rowHeight}
+          />
+        )
       );
     },
-    [items, row, onTapRow],
+    [items, row, onTapRow, rowHeight],
   );
 
   return (
     <FixedRowList
       label="Playlist videos"
       count={items.length}
-      rowHeight={PLAYLIST_ROW_HEIGHT}
+      rowHeight={rowHeight}
       scrollerRef={setScroller}
       renderRow={renderRow}
     />

@@ -1,4 +1,4 @@
-import { memo, useId, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useId, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
@@ -12,19 +12,53 @@ import { css } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
 import { usePageBackHandler } from '../../../screens/common/usePageBackHandler';
 import type { PlayerCubit } from '../playerCubit';
+import { PLAYBACK_RATES, rateLabel } from '../playbackRates';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 
-export const PLAYBACK_RATES: readonly { readonly rate: number; readonly label: string }[] = [
-  { rate: 0.25, label: '0.25x' },
-  { rate: 0.5, label: '0.5x' },
-  { rate: 0.75, label: '0.75x' },
-  { rate: 1.0, label: 'Normal' },
-  { rate: 1.25, label: '1.25x' },
-  { rate: 1.5, label: '1.5x' },
-  { rate: 1.75, label: '1.75x' },
-  { rate: 2.0, label: '2x' },
-];
+/** Which way a scroller has more than it shows. */
+const hiddenEnds = (el: HTMLElement) => ({
+  above: el.scrollTop > 1,
+  below: el.scrollTop + el.clientHeight < el.scrollHeight - 1,
+});
 
-/** The playback-speed menu; the rate the player reports is marked. Back closes it. */
+/** An arrow over one end of the menu, saying that more rates lie beyond it. */
+function MoreRates({
+  end,
+  color,
+  background,
+}: {
+  end: 'above' | 'below';
+  color: string;
+  background: string;
+}) {
+  const Arrow = end === 'above' ? KeyboardArrowUpIcon : KeyboardArrowDownIcon;
+  return (
+    <Box
+      aria-hidden="true"
+      data-testid={`speed-menu-more-${end}`}
+      sx={{
+        position: 'sticky',
+        [end === 'above' ? 'top' : 'bottom']: 0,
+        zIndex: 1,
+        display: 'flex',
+        justifyContent: 'center',
+        height: 24,
+        [end === 'above' ? 'mb' : 'mt']: -3,
+        pointerEvents: 'none',
+        color,
+        background: `linear-gradient(${end === 'above' ? 'to top' : 'to bottom'}, transparent, ${background} 60%)`,
+      }}
+    >
+      <Arrow fontSize="small" />
+    </Box>
+  );
+}
+
+/**
+ * The playback-speed menu; its button says the rate and the menu marks it. Back closes it. In a
+ * window too low for all eight rates the menu scrolls, and an arrow at its foot says so.
+ */
 export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit }) {
   const theme = useTheme().appTheme;
   const color = css(theme.colorScheme.primaryVariant);
@@ -36,6 +70,18 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
     () => cubit.player.value.playbackRate,
   );
   usePageBackHandler(anchor !== null, () => setAnchor(null));
+  const [more, setMore] = useState({ above: false, below: false });
+  const watchPaper = useCallback((paper: HTMLElement | null) => {
+    if (!paper) return;
+    const update = () => {
+      const ends = hiddenEnds(paper);
+      setMore((was) => (was.above === ends.above && was.below === ends.below ? was : ends));
+    };
+    paper.addEventListener('scroll', update, { passive: true });
+    requestAnimationFrame(update);
+  }, []);
+  const label = rateLabel(current);
+  const background = css(theme.colorScheme.background);
   const choose = (rate: number) => {
     setAnchor(null);
     cubit.setPlaybackRate(rate);
@@ -44,6 +90,7 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
     <Box sx={{ display: 'flex', justifyContent: 'flex-start', px: 1, pb: 1 }}>
       <Tooltip title="Change playback speed" describeChild>
         <Button
+          aria-label={`Playback speed: ${label}`}
           aria-haspopup="menu"
           aria-expanded={anchor ? 'true' : undefined}
           aria-controls={anchor ? menuId : undefined}
@@ -58,9 +105,29 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
               color={color}
             />
           }
-          sx={{ ...textStyleCss(theme.textTheme.button), color }}
+          sx={{
+            ...textStyleCss(theme.textTheme.button),
+            color,
+            minHeight: 48,
+            flexWrap: 'wrap',
+            columnGap: 1,
+            textAlign: 'start',
+          }}
         >
-          Playback speed
+          <span>Playback speed</span>
+          <Box
+            component="span"
+            data-testid="speed-rate"
+            sx={{
+              px: 0.75,
+              borderRadius: 1,
+              border: 1,
+              borderColor: 'currentColor',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {label}
+          </Box>
         </Button>
       </Tooltip>
       <Menu
@@ -70,8 +137,18 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
         onClose={() => setAnchor(null)}
         // Inside the page's main landmark, like the button that opens it, not loose in <body>.
         container={() => anchor?.closest('main') ?? document.body}
-        slotProps={{ paper: { sx: { backgroundColor: css(theme.colorScheme.background) } } }}
+        slotProps={{
+          paper: {
+            ref: watchPaper,
+            sx: {
+              backgroundColor: css(theme.colorScheme.background),
+              // All eight rates where the window has room for them (the toolkit keeps 96 px).
+              maxHeight: 'calc(100% - 16px)',
+            },
+          },
+        }}
       >
+        {more.above && <MoreRates end="above" color={color} background={background} />}
         {PLAYBACK_RATES.map(({ rate, label }) => (
           <MenuItem
             key={rate}
@@ -87,6 +164,7 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
             {label}
           </MenuItem>
         ))}
+        {more.below && <MoreRates end="below" color={color} background={background} />}
       </Menu>
     </Box>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { prefersReducedMotion } from '../../../core/dom/reducedMotion';
 
 export interface SwipeTab {
   readonly label: string;
@@ -20,7 +21,10 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
   const show = useCallback((index: number) => {
     setSelected(index);
     const el = strip.current;
-    el?.scrollTo?.({ left: index * el.clientWidth, behavior: 'smooth' });
+    el?.scrollTo?.({
+      left: index * el.clientWidth,
+      behavior: prefersReducedMotion() ? 'auto' : 'smooth',
+    });
   }, []);
 
   // The page a swipe comes to rest on becomes the selected tab.
@@ -43,11 +47,22 @@ export function SwipeTabs({ tabs }: { tabs: readonly SwipeTab[] }) {
 
   return (
     <>
-      <Tabs value={selected} onChange={(_e, i: number) => show(i)} variant="fullWidth">
+      <Tabs
+        value={selected}
+        onChange={(_e, i: number) => show(i)}
+        variant="fullWidth"
+        sx={{
+          '@media (prefers-reduced-motion: reduce)': {
+            '& .MuiTabs-indicator': { transition: 'none' },
+          },
+        }}
+      >
         {tabs.map((tab, i) => (
           <Tab
             key={tab.label}
             label={tab.label}
+            // Room for a label in large text, which may break as a last resort.
+            sx={{ px: 1, minWidth: 0, overflowWrap: 'anywhere' }}
             id={`${baseId}-tab-${i}`}
             aria-controls={`${baseId}-panel-${i}`}
           />

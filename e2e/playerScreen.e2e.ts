@@ -260,9 +260,10 @@ describe('keys on the player', () => {
     const page = await openPlayer(PHONE);
     await page.keyboard.press(key);
     await expect.poll(async () => (await snapshot(page)).rate).toBe(rate);
-    expect(await page.getByRole('button', { name: `Playback speed: ${rate}x` }).isVisible()).toBe(
-      true,
-    );
+    // The embed tells of the new rate a moment later, and the button follows what it tells.
+    await expect
+      .poll(() => page.getByRole('button', { name: `Playback speed: ${rate}x` }).isVisible())
+      .toBe(true);
   });
 
   it.each([

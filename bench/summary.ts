@@ -26,6 +26,8 @@ export interface Figure {
   readonly name: string;
   readonly value: number | string;
   readonly unit: string;
+  /** The instance measured, when the figure is one instance's. */
+  readonly instance?: string;
 }
 
 /** The summary's lines: each wanted figure as reported, or a note that this run had none. */
@@ -36,7 +38,9 @@ export function summaryLines(figures: readonly Figure[]): string[] {
     const shown =
       found.length === 0
         ? 'not measured in this run'
-        : found.map((f) => `${f.value} ${f.unit}`.trim()).join('; ');
+        : found
+            .map((f) => `${f.instance ? `${f.instance} ` : ''}${f.value} ${f.unit}`.trim())
+            .join('; ');
     return `  ${label.padEnd(width)}  ${shown}`;
   });
 }

@@ -6,7 +6,8 @@ import { BEYOND_PHONE } from '../../core/theme/windowShape';
 import { APP_BAR_HEIGHT } from '../common/appBarRules';
 import { PICTURE_WIDTHS } from '../frame/packagedPicture';
 import { DashboardCardView } from './DashboardCardView';
-import { placeTiles, type TilePlacement } from './staggered';
+import { largestOnFirstScreen, placeCards } from './largestPaint';
+import type { TilePlacement } from './staggered';
 
 interface Props {
   readonly cards: readonly DashboardCard[];
@@ -37,14 +38,10 @@ function pictureSizes(p: TilePlacement, placements: readonly TilePlacement[], co
 
 /** Square cells, no spacing; each card covers its span of cells. */
 export function CardGrid({ cards, columnCount, theme, onTap }: Props) {
-  const placements = useMemo(
-    () =>
-      placeTiles(
-        cards.map((c) => ({ columns: c.crossAxisSpan, rows: c.mainAxisSpan })),
-        columnCount,
-      ),
-    [cards, columnCount],
-  );
+  const [placements, largest] = useMemo(() => {
+    const placed = placeCards(cards, columnCount);
+    return [placed, largestOnFirstScreen(cards, placed, columnCount)] as const;
+  }, [cards, columnCount]);
   return (
     <Box
       data-testid="card-grid"
@@ -79,7 +76,7 @@ export function CardGrid({ cards, columnCount, theme, onTap }: Props) {
                 theme={theme}
                 onTap={() => onTap(card)}
                 pictureSizes={pictureSizes(p, placements, columnCount)}
-                priority={i === 0}
+                priority={i === largest}
               />
             </Box>
           );

@@ -157,7 +157,7 @@ function runnerTail(
   };
   root.render(<AppRoot services={services} onCreated={onCreated} />);
   root.afterNextFrame(preloadPages);
-  root.afterNextFrame(() => whenIdle(() => prepareThemes(config)));
+  root.afterNextFrame(() => prepareThemes(config, whenIdle));
 
   if (config.analyticsUserId !== undefined) {
     // Not awaited; a failing native analytics module is reported.

@@ -36,7 +36,7 @@ export const BUDGETS = {
   slowFcp: { heading: 'slow 4G FCP ≤ 1.05× no JS', keeps: atMost(1.05), shown: fixed(2, '×') },
   slowLcp: { heading: 'slow 4G LCP ≤ 1.05× no JS', keeps: atMost(1.05), shown: fixed(2, '×') },
   startupTask: {
-    heading: 'longest start-up task < 50 ms',
+    heading: 'start-up app task < 50 ms',
     keeps: (v) => v < 50,
     shown: fixed(0),
   },

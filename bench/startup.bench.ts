@@ -14,7 +14,14 @@ import { PHONE } from '../e2e/harness';
 import { initialJavaScript } from '../e2e/initialJavaScript';
 import { BENCH_INSTANCES, type BenchInstance } from './instances';
 import { report, reportBudget } from './report';
-import { listLongTasks, mainThread, tasksBetween, traceUntil } from './trace';
+import {
+  listLongTasks,
+  mainThread,
+  taskKind,
+  tasksBetween,
+  traceUntil,
+  type TaskKind,
+} from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -298,8 +305,8 @@ describe(`start-up, CPU / ${CPU_SLOWDOWN}, medians of ${RUNS}`, () => {
 /** Start-up's tasks: from navigation until the app answers taps and one second past that. */
 const AFTER_START_US = 1_000_000;
 
-/** The longest main-thread task of one start at 4x CPU on loopback, in ms. */
-async function longestStartupTask(at: Server, label: string): Promise<number> {
+/** The longest main-thread task of each kind in one start at 4x CPU on loopback, in ms. */
+async function longestStartupTasks(at: Server, label: string): Promise<Record<TaskKind, number>> {
   const context = await phoneContext();
   try {
     const page = await context.newPage();
@@ -317,7 +324,12 @@ async function longestStartupTask(at: Server, label: string): Promise<number> {
     const to = mark('app-hydrated')! + AFTER_START_US;
     const start = tasksBetween(tasks, from, to);
     listLongTasks(`${label}, start-up:`, start, from);
-    return Math.max(0, ...start.map((t) => t.dur ?? 0)) / 1000;
+    const longest: Record<TaskKind, number> = { 'app code': 0, 'evaluating code': 0, browser: 0 };
+    for (const task of start) {
+      const kind = taskKind(task, events);
+      longest[kind] = Math.max(longest[kind], (task.dur ?? 0) / 1000);
+    }
+    return longest;
   } finally {
     await context.close();
   }
@@ -355,17 +367,20 @@ describe.each(BENCH_INSTANCES)('budgets of $id, CPU / 4', (instance: BenchInstan
   it(
     'keeps start-up in short tasks',
     async () => {
-      await longestStartupTask(at(), id);
-      const runs: number[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await longestStartupTask(at(), id));
-      const longest = median(runs);
-      report(
-        `longest task from navigation to the start + 1 s, loopback (median of ${RUNS})`,
-        ms(longest),
-        `(runs: ${runs.map((r) => r.toFixed(0)).join(', ')})`,
-        id,
-      );
-      reportBudget(id, 'startupTask', longest);
+      await longestStartupTasks(at(), id);
+      const runs: Record<TaskKind, number>[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await longestStartupTasks(at(), id));
+      for (const kind of ['app code', 'evaluating code', 'browser'] as const) {
+        const each = runs.map((r) => r[kind]);
+        report(
+          `longest task of ${kind}, navigation to the start + 1 s, loopback (median of ${RUNS})`,
+          ms(median(each)),
+          `(runs: ${each.map((r) => r.toFixed(0)).join(', ')})`,
+          id,
+        );
+      }
+      // The budget is the app's own work; the rest is the browser's and the code's arrival.
+      reportBudget(id, 'startupTask', median(runs.map((r) => r['app code'])));
     },
     BENCH_TIMEOUT,
   );

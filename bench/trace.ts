@@ -76,3 +76,42 @@ export function listLongTasks(label: string, tasks: readonly TraceEvent[], from:
     long.map((e) => [ms(e.ts - from), ms(e.dur!)]),
   );
 }
+
+/** What a task spent most of its time on. */
+export type TaskKind = 'app code' | 'evaluating code' | 'browser';
+
+const EVALUATING = new Set([
+  'v8.evaluateModule',
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+]);
+const BROWSER = new Set([
+  'ParseHTML',
+  'Layout',
+  'UpdateLayoutTree',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'ParseAuthorStyleSheet',
+  'CommitLoad',
+  'ResourceReceivedData',
+]);
+
+/**
+ * Tells the app's own work (running its code: start-up, rendering, callbacks) from evaluating
+ * code that has just arrived and from the browser's parsing, layout and paint, by what covers
+ * most of the task among the events directly under it.
+ */
+export function taskKind(task: TraceEvent, events: readonly TraceEvent[]): TaskKind {
+  const end = task.ts + (task.dur ?? 0);
+  let [evaluating, browser] = [0, 0];
+  for (const e of events) {
+    if (e.ph !== 'X' || e.tid !== task.tid || e.pid !== task.pid || e === task) continue;
+    if (e.ts < task.ts || e.ts + (e.dur ?? 0) > end) continue;
+    if (EVALUATING.has(e.name)) evaluating += e.dur ?? 0;
+    else if (BROWSER.has(e.name)) browser += e.dur ?? 0;
+  }
+  const half = (task.dur ?? 0) / 2;
+  return evaluating > half ? 'evaluating code' : browser > half ? 'browser' : 'app code';
+}

@@ -20,10 +20,10 @@ describe('the largest paint goes first', () => {
     session = await openApp({ kestrel, javaScriptEnabled: false });
     const { page } = session;
     const high = await page.evaluate(() => ({
-      preloads: [...document.querySelectorAll('head link[rel="preload"][as="image"]')]
+      preloads: Array.from(document.querySelectorAll('head link[rel="preload"][as="image"]'))
         .filter((l) => (l as HTMLLinkElement).fetchPriority === 'high')
         .map((l) => (l as HTMLLinkElement).imageSrcset),
-      images: [...document.querySelectorAll('#root img')]
+      images: Array.from(document.querySelectorAll('#root img'))
         .filter((i) => (i as HTMLImageElement).fetchPriority === 'high')
         .map((i) => (i as HTMLImageElement).srcset),
     }));

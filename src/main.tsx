@@ -8,6 +8,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from './app/appConfig';
 import { buildSettings } from './core/config/settings';
+import { nextTask } from './core/dom/nextTask';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { currentOs } from './platform/adapters/device';
@@ -56,6 +57,7 @@ void runStartup({
   firstFrameShown: () => void SplashScreen.hide(),
   // A turn later, so that pages the address opened over the first screen are drawn.
   onInteractive: () => setTimeout(() => earlyInput?.replay(), 0),
+  nextTask,
 });
 
 // The offer's code loads only once a new version waits. A browser may refuse workers (private

@@ -35,6 +35,11 @@ export interface StartupRoot {
   firstFrameShown?(): void;
   /** Runs once the interface answers taps (a tap kept from before is carried out then). */
   onInteractive?(): void;
+  /**
+   * Resolves in a later task: start-up's steps then run in tasks of their own, none long enough
+   * to hold a tap back on a slow phone. Without it the steps run on in one go.
+   */
+  nextTask?(): Promise<void>;
 }
 
 /**
@@ -46,6 +51,8 @@ export async function runStartup(root: StartupRoot): Promise<void> {
   // 1. Nothing sent to debug printing reaches the log; plain console printing stays.
   setDebugPrint(() => {});
   // 2. The toolkit binding: the browser's DOM is ready when the module script runs.
+  // Apart from the task that evaluated the app's code.
+  await root.nextTask?.();
   // 3. Outside the guarded zone: a broken configuration ends start-up without a report.
   const config = root.buildConfig();
   const platform = root.createPlatform(config);
@@ -62,6 +69,8 @@ export async function runStartup(root: StartupRoot): Promise<void> {
     });
     const activities = new ActivityNavigator({ permissions: platform.permissions });
     await startServices(config, platform, activities);
+    // The interface is drawn in a task of its own.
+    await root.nextTask?.();
     runnerTail(root, config, platform, activities);
     reporter.setUser({ id: config.errorReporting.reportingUserId });
     reporter.setTags(reportTags(config));

@@ -9,6 +9,7 @@ import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from './app/appConfig';
 import { buildSettings } from './core/config/settings';
 import { nextTask } from './core/dom/nextTask';
+import { takeOverInTurns, whenTakenOver } from './core/shell/takeOverInTurns';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { currentOs } from './platform/adapters/device';
@@ -44,10 +45,10 @@ void runStartup({
   render(shell) {
     const root = document.getElementById('root');
     if (!root) throw new Error('index.html has no #root element');
-    // From here the app answers input itself: hydration attaches its listeners in this task.
-    earlyInput?.stop();
     // The build puts the first screen's markup in index.html; the dev server serves it empty.
-    if (root.firstElementChild) hydrateRoot(root, shell);
+    // The drawn screen is taken over in pieces, a task each; until the last is in, taps stay
+    // kept and are carried out once it is (`onInteractive`).
+    if (root.firstElementChild) takeOverInTurns(() => hydrateRoot(root, shell));
     else createRoot(root).render(shell);
   },
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
@@ -58,6 +59,7 @@ void runStartup({
   // A turn later, so that pages the address opened over the first screen are drawn.
   onInteractive: () => setTimeout(() => earlyInput?.replay(), 0),
   nextTask,
+  takenOver: whenTakenOver,
 });
 
 // The offer's code loads only once a new version waits. A browser may refuse workers (private

@@ -40,6 +40,8 @@ export interface StartupRoot {
    * to hold a tap back on a slow phone. Without it the steps run on in one go.
    */
   nextTask?(): Promise<void>;
+  /** Resolves once the drawn first screen is wholly taken over (it may be, in turns). */
+  takenOver?(): Promise<void>;
 }
 
 /**
@@ -150,10 +152,14 @@ function runnerTail(
     ratePrompt,
     reportError,
   };
-  const onCreated = ({ overlays }: ShellHandles) => {
+  const answering = () => {
     // The page answers taps from here on.
     performance.mark('app-hydrated');
     root.onInteractive?.();
+  };
+  const onCreated = ({ overlays }: ShellHandles) => {
+    if (root.takenOver) void root.takenOver().then(answering);
+    else answering();
     // The reporting SDK loads once the first frame is on screen, never before it.
     root.afterNextFrame(() => {
       platform.errorReporter.firstFrameShown();

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardCard } from '../../core/config/types';
 import type { ThemeConfig } from '../../core/theme/types';
+import { InTurn } from '../../core/shell/takeOverInTurns';
 import { BEYOND_PHONE } from '../../core/theme/windowShape';
 import { APP_BAR_HEIGHT } from '../common/appBarRules';
 import { PICTURE_WIDTHS } from '../frame/packagedPicture';
@@ -71,13 +72,15 @@ export function CardGrid({ cards, columnCount, theme, onTap }: Props) {
                 gridRow: `${p.row + 1} / span ${p.rows}`,
               }}
             >
-              <DashboardCardView
-                card={card}
-                theme={theme}
-                onTap={() => onTap(card)}
-                pictureSizes={pictureSizes(p, placements, columnCount)}
-                priority={i === largest}
-              />
+              <InTurn>
+                <DashboardCardView
+                  card={card}
+                  theme={theme}
+                  onTap={() => onTap(card)}
+                  pictureSizes={pictureSizes(p, placements, columnCount)}
+                  priority={i === largest}
+                />
+              </InTurn>
             </Box>
           );
         })}

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import { resolveDashboardCards } from '../../core/config/lookup';
 import { useAppConfig, useRoutes, useServices } from '../../core/shell/hooks';
+import { InTurn } from '../../core/shell/takeOverInTurns';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { PageLayers, usePageTheme } from '../frame/PageLayers';
 import { usePageDrawer } from '../drawer/usePageDrawer';
@@ -68,14 +69,16 @@ export function DashboardPage({ activity }: Props) {
             }}
           >
             <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-              <DashboardAppBar
-                activity={activity}
-                theme={theme}
-                scroller={scroller}
-                searchBar={search.bar}
-                onQuery={search.onQuery}
-                {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
-              />
+              <InTurn>
+                <DashboardAppBar
+                  activity={activity}
+                  theme={theme}
+                  scroller={scroller}
+                  searchBar={search.bar}
+                  onQuery={search.onQuery}
+                  {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
+                />
+              </InTurn>
               <Box ref={cardsLayer} data-testid="dashboard-cards">
                 <ContentCrossFade
                   showResults={search.showResults}

@@ -1,32 +1,49 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { nextTask } from '../dom/nextTask';
 
 // Taking over the page the build drew (hydration) is one task for the whole tree, too long for a
 // slow phone to answer a tap in. A piece wrapped in `InTurn` is left as drawn in that task and
-// taken over in a later task of its own, each piece after the one before: the runtime keeps the
-// drawn markup of a piece that suspends while hydrating, and hydrates it once it resumes.
+// taken over in a later task of its own, each piece after the one before (and a piece inside
+// another after that one): the runtime keeps the drawn markup of a piece that suspends while
+// hydrating, and hydrates it once it resumes.
 
-let takingOver = false;
 let turns: Promise<void> = Promise.resolve();
 let taken: Promise<void> = Promise.resolve();
 /** False from the takeover's start until its last piece is in. */
 let allIn = true;
 const listeners = new Set<() => void>();
 
+/** A piece's turn: a later task, after the turns of the pieces before it. */
+interface Turn {
+  readonly comes: Promise<void>;
+  came: boolean;
+}
+
+function nextTurn(): Turn {
+  const turn: Turn = { comes: (turns = turns.then(nextTask)), came: false };
+  void turn.comes.then(() => (turn.came = true));
+  return turn;
+}
+
+/** Waits until no piece is left waiting, counting pieces that a piece taken over brought in. */
+async function lastTurn(): Promise<void> {
+  let seen: Promise<void>;
+  do {
+    seen = turns;
+    await seen;
+    // A piece resumes in the task its turn comes in; one task more and it is in place.
+    await nextTask();
+  } while (seen !== turns);
+}
+
 /**
- * Takes over the drawn page with `hydrate`, whose first pass is synchronous (what renders after
- * it is no takeover); the pieces in turns follow in the tasks after.
+ * Takes over the drawn page with `hydrate`; the pieces in turns follow in the tasks after, a
+ * piece inside another after that one is in.
  */
 export function takeOverInTurns(hydrate: () => void): void {
   allIn = false;
-  takingOver = true;
-  try {
-    hydrate();
-  } finally {
-    takingOver = false;
-  }
-  // A piece resumes in the task its turn comes in; one task more and the last is in place.
-  taken = turns.then(nextTask).then(() => {
+  hydrate();
+  taken = lastTurn().then(() => {
     allIn = true;
     for (const listener of listeners) listener();
   });
@@ -53,11 +70,11 @@ export const useTakenOver = (): boolean =>
   );
 
 function Piece({ children }: { readonly children: ReactNode }) {
-  if (takingOver) {
-    turns = turns.then(nextTask);
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the runtime's suspension
-    throw turns;
-  }
+  // Kept across the suspension: the runtime resumes the same component.
+  const [turn] = useState(() => (allIn ? null : nextTurn()));
+  // Suspending keeps the piece's drawn markup; resumed in its turn, it hydrates that markup.
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- the runtime's suspension
+  if (turn && !turn.came) throw turn.comes;
   return children;
 }
 

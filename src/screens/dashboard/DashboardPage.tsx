@@ -14,7 +14,7 @@ import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { usePageSearch } from '../search/usePageSearch';
 import { CardGrid } from './CardGrid';
 import { DashboardAppBar } from './DashboardAppBar';
-import { useElasticOverscroll } from './useElasticOverscroll';
+import { ElasticOverscroll } from './useElasticOverscroll';
 
 /** The dashboard's result rows are a fixed height. */
 const RESULT_ROW_HEIGHT = 48;
@@ -36,7 +36,6 @@ export function DashboardPage({ activity }: Props) {
   const cardsLayer = useRef<HTMLDivElement>(null);
   const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageSearch();
-  useElasticOverscroll(scroller, cardsLayer);
 
   const onTap = (card: DashboardCard) => {
     // Failures are left to the app's uncaught-error reporting.
@@ -55,49 +54,52 @@ export function DashboardPage({ activity }: Props) {
       {pageDrawer.element}
       <SearchModelContext value={search.model}>
         <SearchBarModelContext value={search.bar}>
-          <Box
-            key="dashboard"
-            ref={scroller}
-            data-testid="dashboard-scroll"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overflowX: 'hidden',
-              overscrollBehavior: 'none',
-              WebkitOverflowScrolling: 'touch',
-            }}
-          >
-            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-              <InTurn>
-                <DashboardAppBar
-                  activity={activity}
-                  theme={theme}
-                  scroller={scroller}
-                  searchBar={search.bar}
-                  onQuery={search.onQuery}
-                  {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
-                />
-              </InTurn>
-              <Box ref={cardsLayer} data-testid="dashboard-cards">
-                <ContentCrossFade
-                  showResults={search.showResults}
-                  sizing="natural"
-                  body={
-                    <CardGrid
-                      cards={cards}
-                      columnCount={activity.columnCount}
-                      theme={theme}
-                      onTap={onTap}
-                    />
-                  }
-                  results={
-                    <SearchResultsLayer model={search.model} rowHeight={RESULT_ROW_HEIGHT} />
-                  }
-                />
+          <InTurn>
+            <Box
+              key="dashboard"
+              ref={scroller}
+              data-testid="dashboard-scroll"
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                overflowX: 'hidden',
+                overscrollBehavior: 'none',
+                WebkitOverflowScrolling: 'touch',
+              }}
+            >
+              <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+                <InTurn>
+                  <DashboardAppBar
+                    activity={activity}
+                    theme={theme}
+                    scroller={scroller}
+                    searchBar={search.bar}
+                    onQuery={search.onQuery}
+                    {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
+                  />
+                </InTurn>
+                <ElasticOverscroll scroller={scroller} content={cardsLayer} />
+                <Box ref={cardsLayer} data-testid="dashboard-cards">
+                  <ContentCrossFade
+                    showResults={search.showResults}
+                    sizing="natural"
+                    body={
+                      <CardGrid
+                        cards={cards}
+                        columnCount={activity.columnCount}
+                        theme={theme}
+                        onTap={onTap}
+                      />
+                    }
+                    results={
+                      <SearchResultsLayer model={search.model} rowHeight={RESULT_ROW_HEIGHT} />
+                    }
+                  />
+                </Box>
               </Box>
             </Box>
-          </Box>
+          </InTurn>
         </SearchBarModelContext>
       </SearchModelContext>
     </PageLayers>

@@ -42,11 +42,15 @@ async function lastTurn(): Promise<void> {
  */
 export function takeOverInTurns(hydrate: () => void): void {
   allIn = false;
-  hydrate();
-  taken = lastTurn().then(() => {
-    allIn = true;
-    for (const listener of listeners) listener();
-  });
+  try {
+    hydrate();
+  } finally {
+    // Also after a takeover that threw: what waits for the end must not wait for good.
+    taken = lastTurn().then(() => {
+      allIn = true;
+      for (const listener of listeners) listener();
+    });
+  }
 }
 
 /** Resolves once every piece left for a later turn has been taken over. */
@@ -66,7 +70,8 @@ export const useTakenOver = (): boolean =>
   useSyncExternalStore(
     subscribe,
     () => allIn,
-    () => true,
+    // The build's render and the takeover's first pass draw the screen as it is drawn.
+    () => false,
   );
 
 function Piece({ children }: { readonly children: ReactNode }) {

@@ -56,14 +56,20 @@ void runStartup({
   // paint (startup/earlySplash.ts); this covers a page without it (the dev server's). On the web
   // it does nothing.
   firstFrameShown: () => void SplashScreen.hide(),
-  // A turn later, so that pages the address opened over the first screen are drawn.
-  onInteractive: () => setTimeout(() => earlyInput?.replay(), 0),
+  onInteractive: () => {
+    // A turn later, so that pages the address opened over the first screen are drawn.
+    setTimeout(() => earlyInput?.replay(), 0);
+    // Nothing of the worker is needed before the app answers taps.
+    setUpWorker();
+  },
   nextTask,
   takenOver: whenTakenOver,
 });
 
 // The offer's code loads only once a new version waits. A browser may refuse workers (private
 // windows, policies): the app then runs without one, which is no fault to warn about.
-setUpServiceWorker(currentOs(), (take) => {
-  void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
-}).catch((error: unknown) => console.info('Service worker not set up:', error));
+function setUpWorker() {
+  setUpServiceWorker(currentOs(), (take) => {
+    void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
+  }).catch((error: unknown) => console.info('Service worker not set up:', error));
+}

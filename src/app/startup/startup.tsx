@@ -156,15 +156,14 @@ function runnerTail(
     // The page answers taps from here on.
     performance.mark('app-hydrated');
     root.onInteractive?.();
+    // The reporting SDK loads once the first frame is on screen, never before it, and not
+    // while the drawn screen is still being taken over.
+    root.afterNextFrame(() => platform.errorReporter.firstFrameShown());
   };
   const onCreated = ({ overlays }: ShellHandles) => {
     if (root.takenOver) void root.takenOver().then(answering);
     else answering();
-    // The reporting SDK loads once the first frame is on screen, never before it.
-    root.afterNextFrame(() => {
-      platform.errorReporter.firstFrameShown();
-      root.firstFrameShown?.();
-    });
+    root.afterNextFrame(() => root.firstFrameShown?.());
     ratePrompt.setUp(config.rateAppSettings);
     runLaunchNoticeCheck(config, prefs, overlays, (cb) => root.afterNextFrame(cb)).catch(
       reportError,

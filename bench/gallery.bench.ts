@@ -2,7 +2,8 @@
 // (against a short list), how many requests one page costs when the paging trigger fires in a
 // burst, how many videos calls (the tiles' lengths) each page adds, and the JavaScript heap the
 // loaded videos take: per 1,000 videos after a warm-up (the first pages compile code and fill
-// caches once), as the median of rounds of 1,000, each sample after a forced garbage collection.
+// caches once), as the median of rounds of 1,000 and as the slope of every sample from the
+// warm-up to the end (about 9,000 videos), each sample after a forced garbage collection.
 //
 // Driven like a user: mouse-wheel turns at the end of the list fire the paging trigger, in the
 // production build, in Chromium, against the Data API stand-in. Each wheel turn scrolls with
@@ -13,27 +14,36 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, PHONE, type AppSession } from '../e2e/harness';
-import { report } from './report';
+import { BENCH_INSTANCES, type BenchInstance } from './instances';
+import { report, reportBudget } from './report';
 
-const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
 const VIDEOS = 10_000;
 const TALL = { width: 360, height: 5000 };
 /** Heap is sampled from here on: the first pages also compile code and fill caches, once. */
 const WARM_UP_VIDEOS = 1_050;
 const ROUND_VIDEOS = 1_000;
 const HEAP_PER_THOUSAND = `JS heap per 1,000 loaded videos after a warm-up of ${WARM_UP_VIDEOS}`;
+/** The budget's slope must span at least this many videos. */
+const SLOPE_SPAN_VIDEOS = 7_000;
 /** Loading 10,000 videos takes about 2 minutes here, far longer on a loaded machine. */
 const LONG_LIST_TIMEOUT_MS = 12 * 60_000;
 
-const gallery = (page: Page) => page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
+let galleryRoute = '';
+const gallery = (page: Page) => page.locator(`[data-page-route="${galleryRoute}"]`);
 const scroller = (page: Page) => gallery(page).getByTestId('rows-scroller');
 
 async function openGallery(
+  instance: BenchInstance,
   videoCount: number,
   viewport: { width: number; height: number } = PHONE,
 ): Promise<AppSession> {
-  const session = await openApp({ viewport, standins: { youtubeData: { videoCount } } });
-  await session.page.getByRole('button', { name: 'Velmora Songs' }).first().click();
+  galleryRoute = instance.galleryRoute;
+  const session = await openApp({
+    ...instance.open,
+    viewport,
+    standins: { youtubeData: { videoCount } },
+  });
+  await session.page.getByRole('button', { name: instance.galleryCard }).first().click();
   await gallery(session.page).getByRole('listitem').first().waitFor();
   await session.page.mouse.move(180, 400);
   return session;
@@ -185,11 +195,26 @@ class HeapRounds {
     }
     return rounds;
   }
+
+  /** Heap more per 1,000 videos: the least-squares slope of every sample, and the videos it spans. */
+  slope(pageSize: number): { perThousand: number; span: number } {
+    const xs = this.#samples.map((s) => s.pages * pageSize);
+    const ys = this.#samples.map((s) => s.bytes);
+    const mean = (vs: number[]) => vs.reduce((a, b) => a + b, 0) / vs.length;
+    const [mx, my] = [mean(xs), mean(ys)];
+    let [num, den] = [0, 0];
+    xs.forEach((x, i) => {
+      num += (x - mx) * (ys[i]! - my);
+      den += (x - mx) ** 2;
+    });
+    return { perThousand: (num / den) * 1000, span: Math.max(...xs) - Math.min(...xs) };
+  }
 }
 
-describe('gallery with a long playlist', () => {
+describe.each(BENCH_INSTANCES)('gallery of $id with a long playlist', (instance) => {
+  const { id } = instance;
   it('measures rows, requests per page and heap', { timeout: LONG_LIST_TIMEOUT_MS }, async () => {
-    const short = await openGallery(20);
+    const short = await openGallery(instance, 20);
     await loadAll(short, 20, 9);
     const shortRows = await rowsInDom(short.page);
     await scroller(short.page).evaluate((el) => (el.scrollTop = 0));
@@ -198,7 +223,7 @@ describe('gallery with a long playlist', () => {
     const rulesOfPull = (await styleRules(short.page)) - rulesBeforePull;
     await short.close();
 
-    const session = await openGallery(VIDEOS, TALL);
+    const session = await openGallery(instance, VIDEOS, TALL);
     const { page, standins } = session;
     const data = standins.youtubeData;
     const heapAtFirstPage = await heapAfterGc(page);
@@ -231,6 +256,8 @@ describe('gallery with a long playlist', () => {
     const heapAtEnd = await heapAfterGc(page);
     const rulesPerVideo = ((await styleRules(page)) - rulesAtFirstPage) / VIDEOS;
     const perThousand = rounds.perThousand(pageSize);
+    const slope = rounds.slope(pageSize);
+    expect(slope.span).toBeGreaterThanOrEqual(SLOPE_SPAN_VIDEOS);
     const lengthCalls = standins.youtubeVideos.detailsRequests;
     const mostIds = Math.max(
       ...lengthCalls.map((u) => u.searchParams.get('id')!.split(',').length),
@@ -243,29 +270,36 @@ describe('gallery with a long playlist', () => {
     const rowsAtEnd = await rowsInDom(page);
     await session.close();
 
-    report('rows in the DOM, 20 videos loaded', shortRows);
-    report(`rows in the DOM, ${VIDEOS} videos loaded (scrolled to the end)`, rowsAtEnd);
-    report('requests for one page under a burst of 50 paging triggers', burstRequests);
-    report(
+    const say = (name: string, value: number | string, unit = '') => report(name, value, unit, id);
+    say('rows in the DOM, 20 videos loaded', shortRows);
+    say(`rows in the DOM, ${VIDEOS} videos loaded (scrolled to the end)`, rowsAtEnd);
+    say('requests for one page under a burst of 50 paging triggers', burstRequests);
+    say(
       'videos calls (lengths) per playlist page',
       (lengthCalls.length / pages).toFixed(2),
       `at most ${mostIds} ids a call`,
     );
-    report(
+    say(
       HEAP_PER_THOUSAND,
       kib(median(perThousand)),
       `KiB (median of ${perThousand.length} rounds of ${ROUND_VIDEOS}: ${perThousand.map(kib).join(', ')})`,
     );
-    report(
+    say(
+      `JS heap per 1,000 loaded videos, slope from the warm-up to the end (${slope.span} videos)`,
+      kib(slope.perThousand),
+      'KiB',
+    );
+    reportBudget(id, 'heapPerThousand', slope.perThousand / 1024 / 1024);
+    say(
       'JS heap per 1,000 loaded videos, first page to end (warm-up included)',
       kib((heapAtEnd - heapAtFirstPage) / ((VIDEOS - pageSize) / 1000)),
       'KiB',
     );
-    report(
+    say(
       'style rules added per video, loading and scrolling the long list',
       rulesPerVideo.toFixed(3),
     );
-    report('style rules added by a 100 px pull at the top', rulesOfPull);
-    report(`pages of ${pageSize} scrolled through`, pages, `in ${(loadingMs / 1000).toFixed(1)} s`);
+    say('style rules added by a 100 px pull at the top', rulesOfPull);
+    say(`pages of ${pageSize} scrolled through`, pages, `in ${(loadingMs / 1000).toFixed(1)} s`);
   });
 });

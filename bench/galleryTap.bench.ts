@@ -4,74 +4,31 @@
 // every task over 50 ms on the page's main thread, what goes past 50 ms, read from a trace (the
 // Long Tasks entries leave out work such as garbage collection between tasks).
 import { describe, expect, it } from 'vitest';
-import type { CDPSession } from 'playwright-core';
 import { openApp } from '../e2e/harness';
 import { report } from './report';
+import {
+  LONG_TASK_US,
+  listLongTasks,
+  mainThread,
+  tasksBetween,
+  traceUntil,
+  type TraceEvent,
+} from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const AFTER_LIST_US = 1_000_000;
-const LONG_TASK_US = 50_000;
 const GALLERY_ROW = '[data-page-route^="/youtube_"] [role="listitem"]';
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { name?: string; data?: { frames?: { processId: number; parent?: string }[] } };
-}
-
-async function traceUntil(cdp: CDPSession, act: () => Promise<void>): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) =>
-    events.push(...(value as unknown as TraceEvent[])),
-  );
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    categories:
-      'toplevel,blink.user_timing,devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  await act();
-  await cdp.send('Tracing.end');
-  await done;
-  return events;
-}
-
-/** Lighthouse's blocking time of the page's main thread between the two marks' times. */
+/** Lighthouse's blocking time of the page's main thread from the tap to the list + 1 s. */
 function blockingTime(events: readonly TraceEvent[]): number {
-  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
-  const pid = started?.args?.data?.frames?.find((f) => !f.parent)?.processId;
-  const main = events.find(
-    (e) => e.pid === pid && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
-  );
-  const mark = (name: string) => events.find((e) => e.pid === pid && e.name === name)?.ts;
+  const { tasks, mark } = mainThread(events);
   const from = mark('gallery-tap');
   const shown = mark('gallery-list-shown');
-  if (!main || from === undefined || shown === undefined) throw new Error('incomplete trace');
-  const to = shown + AFTER_LIST_US;
-  const tasks = events.filter(
-    (e) =>
-      e.pid === pid &&
-      e.tid === main.tid &&
-      e.name === 'RunTask' &&
-      e.ph === 'X' &&
-      e.ts + (e.dur ?? 0) > from &&
-      e.ts < to,
-  );
-  // BENCH_TASKS=1 lists each run's long tasks: ms after the tap, and how long.
-  if (process.env.BENCH_TASKS) {
-    const long = tasks.filter((e) => (e.dur ?? 0) > LONG_TASK_US);
-    const ms = (us: number) => Math.round(us / 1000);
-    console.log(
-      `list at ${ms(shown - from)}:`,
-      long.map((e) => [ms(e.ts - from), ms(e.dur!)]),
-    );
-  }
-  return tasks.reduce((sum, e) => sum + Math.max(0, (e.dur ?? 0) - LONG_TASK_US), 0) / 1000;
+  if (from === undefined || shown === undefined) throw new Error('incomplete trace');
+  const between = tasksBetween(tasks, from, shown + AFTER_LIST_US);
+  listLongTasks(`list at ${Math.round((shown - from) / 1000)}:`, between, from);
+  return between.reduce((sum, e) => sum + Math.max(0, (e.dur ?? 0) - LONG_TASK_US), 0) / 1000;
 }
 
 /** One tap on a freshly loaded dashboard: blocking ms from the tap to the list + 1 s. */

@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { budgetTable, type BudgetFigure } from './budgets';
 import { summaryLines, type Figure } from './summary';
 
 declare module 'vitest' {
@@ -22,16 +23,28 @@ export function setup(project: TestProject) {
 
 export function teardown() {
   if (!folder) return;
-  let figures: Figure[] = [];
+  let lines: (Figure | BudgetFigure)[] = [];
   try {
     const text = readFileSync(join(folder, 'figures.jsonl'), 'utf8');
-    figures = text
+    lines = text
       .split('\n')
       .filter((line) => line !== '')
-      .map((line) => JSON.parse(line) as Figure);
+      .map((line) => JSON.parse(line) as Figure | BudgetFigure);
   } catch {
     // No file reported anything.
   }
   rmSync(folder, { recursive: true, force: true });
-  console.log(['', 'Summary of this run:', ...summaryLines(figures), ''].join('\n'));
+  const figures = lines.filter((l): l is Figure => 'name' in l);
+  const budgets = lines.filter((l): l is BudgetFigure => 'budget' in l);
+  console.log(
+    [
+      '',
+      'Summary of this run:',
+      ...summaryLines(figures),
+      '',
+      'Budgets, every instance:',
+      ...budgetTable(budgets),
+      '',
+    ].join('\n'),
+  );
 }

@@ -11,18 +11,21 @@ import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse';
 import puppeteer, { type Browser, type CDPSession, type Page } from 'puppeteer-core';
 import { findChromium } from '../e2e/browser';
-import { baseURL } from '../e2e/harness';
 import { createStandins, standinList } from '../standins/index';
 import { answerFrom } from '../standins/types';
-import { report } from './report';
+import { BENCH_INSTANCES, type BenchInstance } from './instances';
+import { report, reportBudget } from './report';
 
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const FLAGS: Flags = { logLevel: 'error', output: 'json', onlyCategories: [...CATEGORIES] };
 
-/** Answers every https request of the page from the stand-ins; unknown hosts fail. */
-async function answerOutsideHosts(page: Page): Promise<{ unserved: string[] }> {
-  const list = standinList(createStandins(new URL(baseURL()).origin));
+/** Answers every https request of the page from the instance's stand-ins; unknown hosts fail. */
+async function answerOutsideHosts(
+  page: Page,
+  instance: BenchInstance,
+): Promise<{ unserved: string[] }> {
+  const list = standinList(createStandins(new URL(instance.url()).origin, {}, instance.settings()));
   const unserved: string[] = [];
   const cdp: CDPSession = await page.createCDPSession();
   cdp.on('Fetch.requestPaused', (event) => {
@@ -90,21 +93,31 @@ function medianOf(values: (number | null | undefined)[]): number | undefined {
   return known.length > 0 ? median(known) : undefined;
 }
 
+/** Reports the audits' medians; gives the performance score's. */
 function reportAudits(
+  instance: string,
   label: string,
   audits: Audit[],
   metrics: readonly (keyof Audit['metrics'])[],
-) {
+): number {
   const n = `median of ${audits.length}`;
   const scores = CATEGORIES.map((c) => medianOf(audits.map((a) => a.scores[c])) ?? '–');
-  report(`${label}: Lighthouse perf / a11y / best pr. / SEO (${n})`, scores.join(' / '));
+  report(
+    `${label}: Lighthouse perf / a11y / best pr. / SEO (${n})`,
+    scores.join(' / '),
+    '',
+    instance,
+  );
+  const performance = audits.map((a) => a.scores.performance).filter((v) => typeof v === 'number');
+  report(`${label}: Lighthouse perf, each run`, performance.join(', '), '', instance);
   const ms = (v: number | undefined) => (v === undefined ? '–' : v.toFixed(0));
   for (const m of metrics) {
     const v = medianOf(audits.map((a) => a.metrics[m]));
     if (m === 'cls')
-      report(`${label}: Lighthouse CLS (${n})`, v === undefined ? '–' : v.toFixed(3));
-    else report(`${label}: Lighthouse ${m.toUpperCase()} (${n})`, ms(v), 'ms');
+      report(`${label}: Lighthouse CLS (${n})`, v === undefined ? '–' : v.toFixed(3), '', instance);
+    else report(`${label}: Lighthouse ${m.toUpperCase()} (${n})`, ms(v), 'ms', instance);
   }
+  return typeof scores[0] === 'number' ? scores[0] : Number.NaN;
 }
 
 async function withChrome<T>(run: (browser: Browser) => Promise<T>): Promise<T> {
@@ -124,24 +137,24 @@ async function withChrome<T>(run: (browser: Browser) => Promise<T>): Promise<T> 
   }
 }
 
-async function auditDashboard(browser: Browser): Promise<Audit> {
+async function auditDashboard(browser: Browser, instance: BenchInstance): Promise<Audit> {
   const page = await browser.newPage();
-  const { unserved } = await answerOutsideHosts(page);
-  const result = await lighthouse(`${baseURL()}/`, FLAGS, undefined, page);
+  const { unserved } = await answerOutsideHosts(page, instance);
+  const result = await lighthouse(`${instance.url()}/`, FLAGS, undefined, page);
   await page.close();
   if (!result) throw new Error('Lighthouse gave no result');
   if (unserved.length > 0) throw new Error(`Unserved outside requests: ${unserved.join(', ')}`);
   return auditOf(result.lhr);
 }
 
-async function auditGallery(browser: Browser): Promise<Audit> {
+async function auditGallery(browser: Browser, instance: BenchInstance): Promise<Audit> {
   const page = await browser.newPage();
-  const { unserved } = await answerOutsideHosts(page);
+  const { unserved } = await answerOutsideHosts(page, instance);
   const flow = await startFlow(page, { flags: FLAGS });
-  await flow.navigate(`${baseURL()}/`);
+  await flow.navigate(`${instance.url()}/`);
   await flow.startTimespan();
-  await page.locator('button[aria-label="Velmora Songs"]').click();
-  await page.waitForSelector('[data-page-route^="/youtube_"] [role="listitem"]');
+  await page.locator(`button[aria-label="${instance.galleryCard}"]`).click();
+  await page.waitForSelector(`[data-page-route="${instance.galleryRoute}"] [role="listitem"]`);
   // Let the thumbnails arrive and settle.
   await new Promise((r) => setTimeout(r, 1500));
   await flow.endTimespan();
@@ -157,17 +170,20 @@ async function auditGallery(browser: Browser): Promise<Audit> {
   };
 }
 
-describe('Lighthouse, mobile', () => {
+describe.each(BENCH_INSTANCES)('Lighthouse, mobile, $id', (instance) => {
   it('audits the dashboard page load', async () => {
     const audits: Audit[] = [];
-    for (let i = 0; i < RUNS; i++) audits.push(await withChrome(auditDashboard));
-    reportAudits('dashboard', audits, ['fcp', 'lcp', 'tbt', 'cls']);
+    for (let i = 0; i < RUNS; i++)
+      audits.push(await withChrome((b) => auditDashboard(b, instance)));
+    const score = reportAudits(instance.id, 'dashboard', audits, ['fcp', 'lcp', 'tbt', 'cls']);
+    reportBudget(instance.id, 'lighthouseDashboard', score);
   });
 
   it('audits opening the gallery from the dashboard', async () => {
     const audits: Audit[] = [];
-    for (let i = 0; i < RUNS; i++) audits.push(await withChrome(auditGallery));
+    for (let i = 0; i < RUNS; i++) audits.push(await withChrome((b) => auditGallery(b, instance)));
     // A tap is no page load: Lighthouse scores its performance from TBT and CLS only.
-    reportAudits('gallery (tap)', audits, ['tbt', 'cls']);
+    const score = reportAudits(instance.id, 'gallery (tap)', audits, ['tbt', 'cls']);
+    reportBudget(instance.id, 'lighthouseGallery', score);
   });
 });

@@ -12,7 +12,16 @@ import { startServer } from '../scripts/server.mjs';
 import { launchChromium } from '../e2e/browser';
 import { PHONE } from '../e2e/harness';
 import { initialJavaScript } from '../e2e/initialJavaScript';
-import { report } from './report';
+import { BENCH_INSTANCES, type BenchInstance } from './instances';
+import { report, reportBudget } from './report';
+import {
+  listLongTasks,
+  mainThread,
+  taskKind,
+  tasksBetween,
+  traceUntil,
+  type TaskKind,
+} from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -38,25 +47,42 @@ interface Conditions {
 interface Run {
   /** When the measured element was painted, ms after navigation start (NaN: never). */
   readonly paint: number;
+  /** The first contentful paint and the largest contentful paint (NaN: none). */
+  readonly fcp: number;
+  readonly lcp: number;
   /** When the app marked itself ready for taps (NaN: never or not measured). */
   readonly interactive: number;
 }
 
+type Server = { url: string; close: () => Promise<void> };
+
 let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+/** Each instance's build; the figures beyond the budgets are the first instance's. */
+const servers = new Map<string, Server>();
+let server: Server;
 
 beforeAll(async () => {
-  server = await startServer({
-    port: 0,
-    // The blank page comes from the same server as the app (too small to compress).
-    before: (req, res) => {
-      if (req.url !== '/blank') return false;
-      res
-        .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' })
-        .end(BLANK_PAGE);
-      return true;
-    },
-  });
+  for (const instance of BENCH_INSTANCES) {
+    servers.set(
+      instance.id,
+      await startServer({
+        root: instance.buildDir,
+        port: 0,
+        // The blank page comes from the same server as the app (too small to compress).
+        before: (req, res) => {
+          if (req.url !== '/blank') return false;
+          res
+            .writeHead(200, {
+              'content-type': 'text/html; charset=utf-8',
+              'cache-control': 'no-cache',
+            })
+            .end(BLANK_PAGE);
+          return true;
+        },
+      }),
+    );
+  }
+  server = servers.get(BENCH_INSTANCES[0]!.id)!;
   // Every host but the loopback fails to resolve: the stand-ins' routes would put Playwright in
   // the path of every request, the app's own included.
   browser = await launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
@@ -64,7 +90,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
+  await Promise.all([...servers.values()].map((s) => s.close()));
 });
 
 /** A fresh phone-sized context, no service worker: every load is a first visit. */
@@ -80,9 +106,14 @@ const phoneContext = (options: BrowserContextOptions = {}) =>
   });
 
 /** Which paint a load is timed by. */
-type Metric = 'caption' | 'fcp';
+type Metric = 'caption' | 'fcp' | 'lcp';
 
-async function load(path: string, conditions: Conditions, metric: Metric): Promise<Run> {
+async function load(
+  path: string,
+  conditions: Conditions,
+  metric: Metric,
+  at: Server = server,
+): Promise<Run> {
   const context = await phoneContext({ javaScriptEnabled: conditions.javaScript });
   try {
     const page = await context.newPage();
@@ -92,7 +123,9 @@ async function load(path: string, conditions: Conditions, metric: Metric): Promi
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
     }
-    await page.goto(`${server.url}${path}`, { waitUntil: 'load', timeout: 60_000 });
+    await page.goto(`${at.url}${path}`, { waitUntil: 'load', timeout: 60_000 });
+    // The largest paint may come a frame or so after the load event.
+    if (metric === 'lcp') await page.waitForTimeout(500);
     // Read after load from the buffered entries, with short synchronous calls: without
     // JavaScript the page runs no timers of its own.
     const waitForTaps = path !== '/blank' && conditions.javaScript;
@@ -100,9 +133,20 @@ async function load(path: string, conditions: Conditions, metric: Metric): Promi
     for (;;) {
       const seen = await page.evaluate(
         ({ metric, waitForTaps }) => {
+          const buffered = (type: string) => {
+            const observer = new PerformanceObserver(() => {});
+            observer.observe({ type, buffered: true });
+            const entries = observer.takeRecords();
+            observer.disconnect();
+            return entries;
+          };
+          const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          const lcp = buffered('largest-contentful-paint').pop()?.startTime;
           let paint: number | undefined;
           if (metric === 'fcp') {
-            paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+            paint = fcp;
+          } else if (metric === 'lcp') {
+            paint = lcp;
           } else {
             const observer = new PerformanceObserver(() => {});
             observer.observe({ type: 'element', buffered: true });
@@ -121,15 +165,18 @@ async function load(path: string, conditions: Conditions, metric: Metric): Promi
           const interactive = waitForTaps
             ? performance.getEntriesByName('app-hydrated')[0]?.startTime
             : Number.NaN;
-          return { paint, interactive };
+          return { paint, fcp, lcp, interactive };
         },
         { metric, waitForTaps },
       );
-      if (seen.paint !== undefined && seen.interactive !== undefined) {
-        return { paint: seen.paint, interactive: seen.interactive };
-      }
-      if (Date.now() > deadline) {
-        return { paint: seen.paint ?? Number.NaN, interactive: seen.interactive ?? Number.NaN };
+      const known = (x: number | undefined) => x ?? Number.NaN;
+      if ((seen.paint !== undefined && seen.interactive !== undefined) || Date.now() > deadline) {
+        return {
+          paint: known(seen.paint),
+          fcp: known(seen.fcp),
+          lcp: known(seen.lcp),
+          interactive: known(seen.interactive),
+        };
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -149,26 +196,31 @@ interface Side {
   readonly path: string;
   readonly conditions: Conditions;
   readonly metric: Metric;
+  readonly server?: Server;
 }
 
 /** Median paints of two pages, runs interleaved so that load spikes hit both alike. */
 async function sideBySide(
   a: Side,
   b: Side,
-): Promise<{ a: number; b: number; interactive: number[] }> {
+  runs = RUNS,
+): Promise<{ a: number; b: number; interactive: number[]; as: Run[]; bs: Run[] }> {
+  const once = (side: Side) => load(side.path, side.conditions, side.metric, side.server);
   // One unmeasured round: the first loads of a browser pay for its own warm-up.
-  await load(a.path, a.conditions, a.metric);
-  await load(b.path, b.conditions, b.metric);
+  await once(a);
+  await once(b);
   const as: Run[] = [];
   const bs: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    as.push(await load(a.path, a.conditions, a.metric));
-    bs.push(await load(b.path, b.conditions, b.metric));
+  for (let i = 0; i < runs; i++) {
+    as.push(await once(a));
+    bs.push(await once(b));
   }
   return {
     a: median(as.map((r) => r.paint)),
     b: median(bs.map((r) => r.paint)),
     interactive: as.map((r) => r.interactive),
+    as,
+    bs,
   };
 }
 
@@ -183,13 +235,11 @@ const BENCH_TIMEOUT = 15 * 60_000;
 const taps: number[] = [];
 
 describe(`start-up, CPU / ${CPU_SLOWDOWN}, medians of ${RUNS}`, () => {
-  it('counts the initial JavaScript', () => {
-    const { files, gzipBytes } = initialJavaScript(process.env.BUILD_DIR ?? 'dist');
-    report(
-      'initial JavaScript (gzip)',
-      (gzipBytes / 1024).toFixed(1),
-      `KiB in ${files.length} files`,
-    );
+  it.each(BENCH_INSTANCES)('counts the initial JavaScript of $id', ({ id, buildDir }) => {
+    const { files, gzipBytes } = initialJavaScript(buildDir);
+    const kib = gzipBytes / 1024;
+    report('initial JavaScript (gzip)', kib.toFixed(1), `KiB in ${files.length} files`, id);
+    reportBudget(id, 'initialJs', kib);
   });
 
   it.each([
@@ -247,6 +297,90 @@ describe(`start-up, CPU / ${CPU_SLOWDOWN}, medians of ${RUNS}`, () => {
           early.filter((r) => Number.isNaN(r.answered)).length
         } of them lost)`,
       );
+    },
+    BENCH_TIMEOUT,
+  );
+});
+
+/** Start-up's tasks: from navigation until the app answers taps and one second past that. */
+const AFTER_START_US = 1_000_000;
+
+/** The longest main-thread task of each kind in one start at 4x CPU on loopback, in ms. */
+async function longestStartupTasks(at: Server, label: string): Promise<Record<TaskKind, number>> {
+  const context = await phoneContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const events = await traceUntil(cdp, async () => {
+      await page.goto(`${at.url}/`, { waitUntil: 'load', timeout: 60_000 });
+      await page.waitForFunction(() => performance.getEntriesByName('app-hydrated').length > 0, {
+        timeout: NEVER,
+      });
+      await page.waitForTimeout(AFTER_START_US / 1000 + 200);
+    });
+    const { tasks, mark } = mainThread(events, 'app-hydrated');
+    const from = mark('navigationStart') ?? Math.min(...tasks.map((t) => t.ts));
+    const to = mark('app-hydrated')! + AFTER_START_US;
+    const start = tasksBetween(tasks, from, to);
+    listLongTasks(`${label}, start-up:`, start, from);
+    const longest: Record<TaskKind, number> = { 'app code': 0, 'evaluating code': 0, browser: 0 };
+    for (const task of start) {
+      const kind = taskKind(task, events);
+      longest[kind] = Math.max(longest[kind], (task.dur ?? 0) / 1000);
+    }
+    return longest;
+  } finally {
+    await context.close();
+  }
+}
+
+describe.each(BENCH_INSTANCES)('budgets of $id, CPU / 4', (instance: BenchInstance) => {
+  const { id } = instance;
+  const at = () => servers.get(id)!;
+
+  it(
+    'paints and largest-paints the dashboard on slow 4G as without JavaScript',
+    async () => {
+      const r = await sideBySide(
+        { path: '/', conditions: SLOW, metric: 'lcp', server: at() },
+        { path: '/', conditions: { slow4g: true, javaScript: false }, metric: 'lcp', server: at() },
+      );
+      for (const [key, paint] of [
+        ['slowFcp', (run: Run) => run.fcp],
+        ['slowLcp', (run: Run) => run.lcp],
+      ] as const) {
+        const withJs = median(r.as.map(paint));
+        const without = median(r.bs.map(paint));
+        report(
+          `dashboard ${key === 'slowFcp' ? 'FCP' : 'LCP'} with / without JavaScript, slow 4G`,
+          ratio(withJs, without),
+          `(${ms(withJs)} against ${ms(without)})`,
+          id,
+        );
+        reportBudget(id, key, withJs / without);
+      }
+    },
+    BENCH_TIMEOUT,
+  );
+
+  it(
+    'keeps start-up in short tasks',
+    async () => {
+      await longestStartupTasks(at(), id);
+      const runs: Record<TaskKind, number>[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await longestStartupTasks(at(), id));
+      for (const kind of ['app code', 'evaluating code', 'browser'] as const) {
+        const each = runs.map((r) => r[kind]);
+        report(
+          `longest task of ${kind}, navigation to the start + 1 s, loopback (median of ${RUNS})`,
+          ms(median(each)),
+          `(runs: ${each.map((r) => r.toFixed(0)).join(', ')})`,
+          id,
+        );
+      }
+      // The budget is the app's own work; the rest is the browser's and the code's arrival.
+      reportBudget(id, 'startupTask', median(runs.map((r) => r['app code'])));
     },
     BENCH_TIMEOUT,
   );

@@ -8,6 +8,8 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { runStartup } from './app/startup/startup';
 import { buildAppConfig } from './app/appConfig';
 import { buildSettings, kindSetting } from './app/buildSettings';
+import { nextTask } from './core/dom/nextTask';
+import { takeOverInTurns, whenTakenOver } from './core/shell/takeOverInTurns';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { currentOs } from './platform/adapters/device';
@@ -52,10 +54,10 @@ void runStartup({
   render(shell) {
     const root = document.getElementById('root');
     if (!root) throw new Error('index.html has no #root element');
-    // From here the app answers input itself: hydration attaches its listeners in this task.
-    earlyInput?.stop();
     // The build puts the first screen's markup in index.html; the dev server serves it empty.
-    if (root.firstElementChild) hydrateRoot(root, shell);
+    // The drawn screen is taken over in pieces, a task each; until the last is in, taps stay
+    // kept and are carried out once it is (`onInteractive`).
+    if (root.firstElementChild) takeOverInTurns(() => hydrateRoot(root, shell));
     else createRoot(root).render(shell);
   },
   afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
@@ -63,12 +65,20 @@ void runStartup({
   // paint (startup/earlySplash.ts); this covers a page without it (the dev server's). On the web
   // it does nothing.
   firstFrameShown: () => void SplashScreen.hide(),
-  // A turn later, so that pages the address opened over the first screen are drawn.
-  onInteractive: () => setTimeout(() => earlyInput?.replay(), 0),
+  onInteractive: () => {
+    // A turn later, so that pages the address opened over the first screen are drawn.
+    setTimeout(() => earlyInput?.replay(), 0);
+    // Nothing of the worker is needed before the app answers taps.
+    setUpWorker();
+  },
+  nextTask,
+  takenOver: whenTakenOver,
 });
 
 // The offer's code loads only once a new version waits. A browser may refuse workers (private
 // windows, policies): the app then runs without one, which is no fault to warn about.
-setUpServiceWorker(currentOs(), (take) => {
-  void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
-}).catch((error: unknown) => console.info('Service worker not set up:', error));
+function setUpWorker() {
+  setUpServiceWorker(currentOs(), (take) => {
+    void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
+  }).catch((error: unknown) => console.info('Service worker not set up:', error));
+}

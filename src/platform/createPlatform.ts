@@ -8,7 +8,7 @@ import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
 import { createFetchHttpClient, iosKeyHeaders } from './adapters/http';
-import { createIndexedDbKeptStore } from './adapters/indexedDbKept';
+import { keptStoreWhenUsed } from './adapters/keptWhenUsed';
 import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
 import { capacitorPreferences } from './adapters/preferences';
@@ -79,7 +79,11 @@ export function createPlatform(settings: PlatformSettings): Platform {
     random: mathRandom,
     preferences: capacitorPreferences,
     // The same store in the shells as on the web: what the first visit saw is kept everywhere.
-    kept: createIndexedDbKeptStore(`kept-${settings.applicationId}`),
+    kept: keptStoreWhenUsed(() =>
+      import('./adapters/indexedDbKept').then(({ createIndexedDbKeptStore }) =>
+        createIndexedDbKeptStore(`kept-${settings.applicationId}`),
+      ),
+    ),
     session: createWebSessionStore(),
     lifecycle: createCapacitorLifecycle(os),
     connectivity: capacitorConnectivity,

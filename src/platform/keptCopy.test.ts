@@ -48,6 +48,21 @@ describe('KeptCopy', () => {
     },
   );
 
+  it('keeps to the limit under a burst of writes, reading the stamps far fewer times', async () => {
+    const { store, kept } = seed();
+    let stampReads = 0;
+    const stamps = store.stamps.bind(store);
+    store.stamps = (shelf) => {
+      stampReads++;
+      return stamps(shelf);
+    };
+    const limit = KEPT_LIMITS.pictures;
+    const burst = Array.from({ length: limit + 50 }, (_, i) => i);
+    await Promise.all(burst.map((i) => kept.save('pictures', `k${i}`, `v${i}`)));
+    expect(store.records.pictures.size).toBe(limit);
+    expect(stampReads).toBeLessThan(burst.length / 10);
+  });
+
   it('reads a copy older than 30 days as none, and drops it at the next write', async () => {
     const { kept, clock, store } = seed();
     await kept.save('pages', 'old', 'x');

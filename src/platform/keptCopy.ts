@@ -37,6 +37,10 @@ export class KeptCopy {
   readonly #clock: Clock;
   readonly #onFailure: (error: unknown) => void;
   #working = true;
+  /** Per shelf, the trim that has not started yet: every write done by then is counted in it. */
+  readonly #nextTrim = new Map<KeptShelf, Promise<void>>();
+  /** Per shelf, the trim running now. */
+  readonly #trimming = new Map<KeptShelf, Promise<void>>();
 
   constructor(store: KeptStore, clock: Clock, onFailure: (error: unknown) => void) {
     this.#store = store;
@@ -69,7 +73,26 @@ export class KeptCopy {
         }
       }
     }
-    await this.#dropOldest(shelf, (count) => count - KEPT_LIMITS[shelf]);
+    await this.#trim(shelf);
+  }
+
+  /**
+   * Brings the shelf back to its limit after a write. Writes that land together (a page of
+   * pictures drawn at once) share one trim, which reads every stamp of the shelf: one each made
+   * the store's work, and what waited for it, grow with every picture of a long list.
+   */
+  #trim(shelf: KeptShelf): Promise<void> {
+    const waiting = this.#nextTrim.get(shelf);
+    if (waiting) return waiting;
+    const after = this.#trimming.get(shelf) ?? Promise.resolve();
+    const trim: Promise<void> = after.then(async () => {
+      this.#nextTrim.delete(shelf);
+      this.#trimming.set(shelf, trim);
+      await this.#dropOldest(shelf, (count) => count - KEPT_LIMITS[shelf]);
+      if (this.#trimming.get(shelf) === trim) this.#trimming.delete(shelf);
+    });
+    this.#nextTrim.set(shelf, trim);
+    return trim;
   }
 
   async read(shelf: KeptShelf, key: string): Promise<KeptValue | undefined> {

@@ -52,8 +52,10 @@ export function keepEarlyInput(doc: Document): EarlyInput {
     kept = null;
     if (!actionable || !root?.contains(actionable)) return;
     kept = { element: actionable, path: pathFrom(root, actionable) };
-    // Carried out later by the app; the browser must not act on it now (a link's navigation).
+    // Carried out later by the app; the browser must not act on it now (a link's navigation),
+    // nor a piece of the screen the app has already taken over while the rest is not.
     event.preventDefault();
+    event.stopPropagation();
   };
   const onClick = (event: MouseEvent) => keep(event);
   // A native button turns Enter and Space into a click; other controls need the key itself.

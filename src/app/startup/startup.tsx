@@ -38,6 +38,13 @@ export interface StartupRoot {
   firstFrameShown?(): void;
   /** Runs once the interface answers taps (a tap kept from before is carried out then). */
   onInteractive?(): void;
+  /**
+   * Resolves in a later task: start-up's steps then run in tasks of their own, none long enough
+   * to hold a tap back on a slow phone. Without it the steps run on in one go.
+   */
+  nextTask?(): Promise<void>;
+  /** Resolves once the drawn first screen is wholly taken over (it may be, in turns). */
+  takenOver?(): Promise<void>;
 }
 
 /**
@@ -49,6 +56,8 @@ export async function runStartup(root: StartupRoot): Promise<void> {
   // 1. Nothing sent to debug printing reaches the log; plain console printing stays.
   setDebugPrint(() => {});
   // 2. The toolkit binding: the browser's DOM is ready when the module script runs.
+  // Apart from the task that evaluated the app's code.
+  await root.nextTask?.();
   // 3. Outside the guarded zone: a broken configuration ends start-up without a report.
   const config = root.buildConfig();
   const platform = root.createPlatform(config);
@@ -65,6 +74,8 @@ export async function runStartup(root: StartupRoot): Promise<void> {
     });
     const activities = new ActivityNavigator({ permissions: platform.permissions });
     await startServices(config, platform, activities);
+    // The interface is drawn in a task of its own.
+    await root.nextTask?.();
     runnerTail(root, config, platform, activities);
     reporter.setUser({ id: config.errorReporting.reportingUserId });
     reporter.setTags(reportTags(config));
@@ -144,15 +155,18 @@ function runnerTail(
     ratePrompt,
     reportError,
   };
-  const onCreated = ({ overlays, routes }: ShellHandles) => {
+  const answering = () => {
     // The page answers taps from here on.
     performance.mark('app-hydrated');
     root.onInteractive?.();
-    // The reporting SDK loads once the first frame is on screen, never before it.
-    root.afterNextFrame(() => {
-      platform.errorReporter.firstFrameShown();
-      root.firstFrameShown?.();
-    });
+    // The reporting SDK loads once the first frame is on screen, never before it, and not
+    // while the drawn screen is still being taken over.
+    root.afterNextFrame(() => platform.errorReporter.firstFrameShown());
+  };
+  const onCreated = ({ overlays, routes }: ShellHandles) => {
+    if (root.takenOver) void root.takenOver().then(answering);
+    else answering();
+    root.afterNextFrame(() => root.firstFrameShown?.());
     ratePrompt.setUp(config.rateAppSettings);
     holdPromptOnOpenedAddress(routes, ratePrompt);
     runLaunchNoticeCheck(config, prefs, overlays, (cb) => root.afterNextFrame(cb)).catch(
@@ -161,7 +175,7 @@ function runnerTail(
   };
   root.render(<AppRoot services={services} onCreated={onCreated} />);
   root.afterNextFrame(preloadPages);
-  root.afterNextFrame(() => whenIdle(() => prepareThemes(config)));
+  root.afterNextFrame(() => prepareThemes(config, whenIdle));
 
   if (config.analyticsUserId !== undefined) {
     // Not awaited; a failing native analytics module is reported.

@@ -8,6 +8,7 @@ import type { ColorSchemeWatch, SystemBars, SystemBarsColor } from '../../platfo
 import { lastOf } from '../../platform/engineFloor';
 import { matchAddress } from './address';
 import type { PageRoute } from './contracts';
+import { useTakenOver } from './takeOverInTurns';
 
 export type SchemeInForce = 'light' | 'dark';
 
@@ -49,7 +50,9 @@ export function useSystemScheme(config: AppConfig, watch: ColorSchemeWatch): Sch
     () => hasDark && watch.prefersDark(),
     () => false,
   );
-  return dark ? 'dark' : 'light';
+  // The build drew the screen light; it turns dark once the app has taken all of it over.
+  const takenOver = useTakenOver();
+  return dark && takenOver ? 'dark' : 'light';
 }
 
 /** The system bars over a page drawn in `theme`: its bar's colour, as the page shows it. */

@@ -2,11 +2,13 @@ import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { DashboardCard } from '../../core/config/types';
 import type { ThemeConfig } from '../../core/theme/types';
+import { InTurn } from '../../core/shell/takeOverInTurns';
 import { BEYOND_PHONE } from '../../core/theme/windowShape';
 import { APP_BAR_HEIGHT } from '../common/appBarRules';
 import { PICTURE_WIDTHS } from '../frame/packagedPicture';
 import { DashboardCardView } from './DashboardCardView';
-import { placeTiles, type TilePlacement } from './staggered';
+import { largestOnFirstScreen, placeCards } from './largestPaint';
+import type { TilePlacement } from './staggered';
 
 interface Props {
   readonly cards: readonly DashboardCard[];
@@ -37,14 +39,10 @@ function pictureSizes(p: TilePlacement, placements: readonly TilePlacement[], co
 
 /** Square cells, no spacing; each card covers its span of cells. */
 export function CardGrid({ cards, columnCount, theme, onTap }: Props) {
-  const placements = useMemo(
-    () =>
-      placeTiles(
-        cards.map((c) => ({ columns: c.crossAxisSpan, rows: c.mainAxisSpan })),
-        columnCount,
-      ),
-    [cards, columnCount],
-  );
+  const [placements, largest] = useMemo(() => {
+    const placed = placeCards(cards, columnCount);
+    return [placed, largestOnFirstScreen(cards, placed, columnCount)] as const;
+  }, [cards, columnCount]);
   return (
     <Box
       data-testid="card-grid"
@@ -74,13 +72,15 @@ export function CardGrid({ cards, columnCount, theme, onTap }: Props) {
                 gridRow: `${p.row + 1} / span ${p.rows}`,
               }}
             >
-              <DashboardCardView
-                card={card}
-                theme={theme}
-                onTap={() => onTap(card)}
-                pictureSizes={pictureSizes(p, placements, columnCount)}
-                priority={i === 0}
-              />
+              <InTurn>
+                <DashboardCardView
+                  card={card}
+                  theme={theme}
+                  onTap={() => onTap(card)}
+                  pictureSizes={pictureSizes(p, placements, columnCount)}
+                  priority={i === largest}
+                />
+              </InTurn>
             </Box>
           );
         })}

@@ -14,7 +14,7 @@ interface Props {
   readonly onTap: () => void;
   /** The `sizes` of the picture: how wide the card is drawn. */
   readonly pictureSizes: string;
-  /** The first card's picture is the largest thing on the first screen: fetch it first. */
+  /** This card's picture is the largest thing on the first screen: fetch it first. */
   readonly priority?: boolean;
 }
 

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import { resolveDashboardCards } from '../../core/config/lookup';
 import { useAppConfig, useRoutes, useServices } from '../../core/shell/hooks';
+import { InTurn } from '../../core/shell/takeOverInTurns';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { PageLayers, usePageTheme } from '../frame/PageLayers';
 import { usePageDrawer } from '../drawer/usePageDrawer';
@@ -13,7 +14,7 @@ import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { usePageSearch } from '../search/usePageSearch';
 import { CardGrid } from './CardGrid';
 import { DashboardAppBar } from './DashboardAppBar';
-import { useElasticOverscroll } from './useElasticOverscroll';
+import { ElasticOverscroll } from './useElasticOverscroll';
 import { SAFE_BOTTOM } from '../../core/theme/safeArea';
 
 /** The dashboard's result rows are a fixed height. */
@@ -42,7 +43,6 @@ export function DashboardPage({ activity, aside }: Props) {
   const cardsLayer = useRef<HTMLDivElement>(null);
   const pageDrawer = usePageDrawer(activity, theme);
   const search = usePageSearch();
-  useElasticOverscroll(scroller, cardsLayer);
 
   const onTap = (card: DashboardCard) => {
     // Failures are left to the app's uncaught-error reporting.
@@ -61,66 +61,71 @@ export function DashboardPage({ activity, aside }: Props) {
       {pageDrawer.element}
       <SearchModelContext value={search.model}>
         <SearchBarModelContext value={search.bar}>
-          <Box
-            key="dashboard"
-            ref={scroller}
-            data-testid="dashboard-scroll"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overflowX: 'hidden',
-              overscrollBehavior: 'none',
-              WebkitOverflowScrolling: 'touch',
-            }}
-          >
-            <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-              <DashboardAppBar
-                activity={activity}
-                theme={theme}
-                scroller={scroller}
-                searchBar={search.bar}
-                onQuery={search.onQuery}
-                {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
-              />
-              <Box ref={cardsLayer} data-testid="dashboard-cards">
-                <ContentCrossFade
-                  showResults={search.showResults}
-                  sizing="natural"
-                  body={
-                    <CardGrid
-                      cards={cards}
-                      columnCount={activity.columnCount}
-                      theme={theme}
-                      onTap={onTap}
-                    />
-                  }
-                  results={
-                    <SearchResultsLayer model={search.model} rowHeight={RESULT_ROW_HEIGHT} />
-                  }
-                />
-              </Box>
-              {aside !== undefined && !search.showResults && (
-                <Box
-                  data-testid="dashboard-aside"
-                  sx={{
-                    position: 'sticky',
-                    bottom: 0,
-                    mt: 'auto',
-                    zIndex: 1,
-                    p: 1,
-                    pb: `calc(${SAFE_BOTTOM} + 8px)`,
-                    // Only the offer itself takes taps; the band round it lets them through.
-                    pointerEvents: 'none',
-                    '& > *': { pointerEvents: 'auto' },
-                    '&:empty': { display: 'none' },
-                  }}
-                >
-                  {aside}
+          <InTurn>
+            <Box
+              key="dashboard"
+              ref={scroller}
+              data-testid="dashboard-scroll"
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                overflowX: 'hidden',
+                overscrollBehavior: 'none',
+                WebkitOverflowScrolling: 'touch',
+              }}
+            >
+              <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+                <InTurn>
+                  <DashboardAppBar
+                    activity={activity}
+                    theme={theme}
+                    scroller={scroller}
+                    searchBar={search.bar}
+                    onQuery={search.onQuery}
+                    {...(pageDrawer.openDrawer ? { onOpenDrawer: pageDrawer.openDrawer } : {})}
+                  />
+                </InTurn>
+                <ElasticOverscroll scroller={scroller} content={cardsLayer} />
+                <Box ref={cardsLayer} data-testid="dashboard-cards">
+                  <ContentCrossFade
+                    showResults={search.showResults}
+                    sizing="natural"
+                    body={
+                      <CardGrid
+                        cards={cards}
+                        columnCount={activity.columnCount}
+                        theme={theme}
+                        onTap={onTap}
+                      />
+                    }
+                    results={
+                      <SearchResultsLayer model={search.model} rowHeight={RESULT_ROW_HEIGHT} />
+                    }
+                  />
                 </Box>
-              )}
+                {aside !== undefined && !search.showResults && (
+                  <Box
+                    data-testid="dashboard-aside"
+                    sx={{
+                      position: 'sticky',
+                      bottom: 0,
+                      mt: 'auto',
+                      zIndex: 1,
+                      p: 1,
+                      pb: `calc(${SAFE_BOTTOM} + 8px)`,
+                      // Only the offer itself takes taps; the band round it lets them through.
+                      pointerEvents: 'none',
+                      '& > *': { pointerEvents: 'auto' },
+                      '&:empty': { display: 'none' },
+                    }}
+                  >
+                    {aside}
+                  </Box>
+                )}
+              </Box>
             </Box>
-          </Box>
+          </InTurn>
         </SearchBarModelContext>
       </SearchModelContext>
     </PageLayers>

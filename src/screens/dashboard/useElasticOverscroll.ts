@@ -61,3 +61,19 @@ export function useElasticOverscroll(
     ]);
   }, [scroller, content]);
 }
+
+/**
+ * The bounce as a piece of the page that draws nothing: placed inside what `scroller` and
+ * `content` point to, it attaches once they are in (the page's own effects may run first, while
+ * that part of the first screen still waits to be taken over).
+ */
+export function ElasticOverscroll({
+  scroller,
+  content,
+}: {
+  readonly scroller: RefObject<HTMLElement | null>;
+  readonly content: RefObject<HTMLElement | null>;
+}): null {
+  useElasticOverscroll(scroller, content);
+  return null;
+}

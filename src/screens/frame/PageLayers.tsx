@@ -43,14 +43,25 @@ function muiThemeFor(theme: ThemeConfig): Theme {
 }
 
 /**
- * Builds the toolkit's theme of every page ahead, while the app is idle: a page opened later
- * then finds it made, instead of building it in the task that draws the page.
+ * Builds the toolkit's theme of every page ahead, one in each idle turn `later` gives: a page
+ * opened later then finds it made, instead of building it in the task that draws the page. All
+ * at once, an instance with a night theme held a slow phone's main thread for tens of ms.
  */
-export function prepareThemes(config: AppConfig): void {
+export function prepareThemes(config: AppConfig, later: (step: () => void) => void): void {
   const schemes: SchemeInForce[] = config.darkTheme ? ['light', 'dark'] : ['light'];
-  for (const entry of config.activities) {
-    for (const scheme of schemes) muiThemeFor(activityThemeIn(entry.config, config, scheme));
-  }
+  const themes = new Set(
+    config.activities.flatMap((entry) =>
+      schemes.map((scheme) => activityThemeIn(entry.config, config, scheme)),
+    ),
+  );
+  const pending = [...themes].filter((theme) => !muiThemes.has(theme));
+  const step = () => {
+    const theme = pending.shift();
+    if (!theme) return;
+    muiThemeFor(theme);
+    if (pending.length > 0) later(step);
+  };
+  later(step);
 }
 
 /** The activity's theme, or the app's when it has none, in the light or dark scheme in force. */

@@ -2,17 +2,14 @@ import type { PlaylistItem } from './types';
 
 // A long playlist keeps thousands of items, so each is kept small: one shape for all (every
 // field set in the same order, absent ones undefined), the thumbnail's usual address derived
-// from the video id instead of stored, and the entry id without the prefix every entry of the
-// playlist shares.
+// from the video id instead of stored, the entry id without the prefix every entry of the
+// playlist shares, and one string for each channel's title.
 
 /** Where YouTube puts a video's medium thumbnail on the image host `origin`. */
 export const usualThumbnailUrl = (origin: string, videoId: string): string =>
   `${origin}/vi/${videoId}/mqdefault.jpg`;
 
 const BARE_ORIGIN = /^https?:\/\/[^/?#\s]+$/;
-/** Image hosts kept as one shared string each; past this many, addresses are stored whole. */
-const MAX_ORIGINS = 8;
-const origins = new Map<string, string>();
 
 /**
  * A string of its own: a slice of a longer string keeps the whole of it alive, and a copy
@@ -20,17 +17,36 @@ const origins = new Map<string, string>();
  */
 const ownCopy = (s: string): string => [...s].join('');
 
+/**
+ * Keeps one copy of each text that many items repeat, for at most `max` texts: the function
+ * gives the kept copy, or undefined once the table is full of others.
+ */
+function sharedTexts(max: number): (text: string) => string | undefined {
+  const kept = new Map<string, string>();
+  return (text) => {
+    const known = kept.get(text);
+    if (known !== undefined || kept.size >= max) return known;
+    const copy = ownCopy(text);
+    kept.set(copy, copy);
+    return copy;
+  };
+}
+
+/** Image hosts kept as one shared string each; past this many, addresses are stored whole. */
+const shareOrigin = sharedTexts(8);
+/**
+ * A playlist's videos come from a few channels: each parsed item would otherwise hold a string
+ * of its own for the same title. Past this many channels, titles are kept as they come.
+ */
+const shareChannelTitle = sharedTexts(64);
+
 /** The image host of `url` when it is the usual address of `videoId`'s thumbnail there. */
 export function usualThumbnailOrigin(url: string, videoId: string): string | undefined {
   const usual = usualThumbnailUrl('', videoId);
   if (!url.endsWith(usual)) return undefined;
   const origin = url.slice(0, url.length - usual.length);
   if (!BARE_ORIGIN.test(origin)) return undefined;
-  const known = origins.get(origin);
-  if (known !== undefined || origins.size >= MAX_ORIGINS) return known;
-  const kept = ownCopy(origin);
-  origins.set(kept, kept);
-  return kept;
+  return shareOrigin(origin);
 }
 
 /**
@@ -78,7 +94,8 @@ class Entry implements PlaylistItem {
     this.entryKey = fields.entryKey;
     this.videoId = fields.videoId;
     this.title = fields.title;
-    this.channelTitle = fields.channelTitle;
+    const channel = fields.channelTitle;
+    this.channelTitle = channel === undefined ? undefined : (shareChannelTitle(channel) ?? channel);
     this.durationSeconds = fields.durationSeconds;
     const url = fields.thumbnailUrl;
     const origin =

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FakeLifecycle } from '../../platform/testing/fakeLifecycle';
+import { flushPromises } from '../../platform/testing/flushPromises';
 import type { HistoryEntry } from './historyMirror';
+import { listenToSystem, type LinkOptions } from './systemNavigation';
 import { OTHER_SITE } from './testing/fakeHistory';
 import { childRoutes, HOME, ours, setUpStack, settle } from './testing/stackFixture';
 
@@ -77,5 +80,39 @@ describe('RouteStack opening a link', () => {
     platform.lifecycle.openUrl('capacitor://localhost/about');
     await settle();
     expect(names()).toEqual([HOME, '/about']);
+  });
+});
+
+describe('listenToSystem', () => {
+  const WEB = 'https://songs.example';
+
+  const setUp = (links: LinkOptions | null, launchedWith: string | null) => {
+    const lifecycle = new FakeLifecycle();
+    lifecycle.launchedWith = launchedWith;
+    const moves: string[] = [];
+    const detach = listenToSystem(
+      lifecycle,
+      { back: () => moves.push('back'), openAddress: (address) => moves.push(address) },
+      links,
+    );
+    return { lifecycle, moves, detach };
+  };
+
+  it('hears the back button always, and links only on the origins it is given', async () => {
+    const { lifecycle, moves } = setUp(null, `${WEB}/about`);
+    await flushPromises();
+    lifecycle.pressBack();
+    lifecycle.openUrl(`${WEB}/youtube`);
+    expect(moves).toEqual(['back']);
+  });
+
+  it('lets go of every listener, also of those whose registration is still on its way', async () => {
+    const { lifecycle, moves, detach } = setUp({ origins: [WEB], askLaunch: true }, `${WEB}/about`);
+    detach();
+    await flushPromises();
+    lifecycle.pressBack();
+    lifecycle.openUrl(`${WEB}/youtube`);
+    // The launch address came after, and opens nothing either.
+    expect(moves).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ export const routes: RouteTable = new Map([
   ['/youtube', () => 'youtube'],
 ]);
 
-const titles = new Map([
+export const titles = new Map([
   [HOME, 'App'],
   ['/about', 'About'],
   ['/youtube', 'Gallery'],

@@ -1,44 +1,20 @@
-import type { ReactNode } from 'react';
 import type { ErrorReporter, Lifecycle } from '../../platform/types';
-import { appAddressOf, HOME_ADDRESS, matchAddress, pathOf, routeAddress } from './address';
-import {
-  UnknownRouteError,
-  type AppNavigator,
-  type PagePlace,
-  type PageRoute,
-  type PageScope,
-} from './contracts';
-import {
-  HistoryMirror,
-  type BrowserMove,
-  type EntryMark,
-  type HistoryEntry,
-  type HistoryPort,
-} from './historyMirror';
 import { lastOf } from '../../platform/engineFloor';
-import { HomeHold } from './homeHold';
+import { HOME_ADDRESS } from './address';
+import { BackHandlers, type BackHandler } from './backHandlers';
+import type { AppNavigator, PagePlace, PageRoute, PageScope } from './contracts';
+import type { EntryMark, HistoryPort } from './historyMirror';
+import { HistorySync, type SyncedStack } from './historySync';
+import { StackPageScope } from './pageScope';
+import { RoutePages, type RoutePagesDeps } from './routePages';
+import { listenToSystem } from './systemNavigation';
 
-/** Route name to page builder; no fallback for names it does not hold. */
-export type RouteTable = ReadonlyMap<string, () => ReactNode>;
-
-/**
- * The page above a route's own that the rest of an address names (the player under its
- * activity), or null when the rest names nothing.
- */
-export type ChildRouteResolver = (
-  rest: readonly string[],
-  query: URLSearchParams,
-) => PageRoute | null;
+export type { BackHandler } from './backHandlers';
+export type { ChildRouteResolver, RouteTable } from './routePages';
 
 export type NavigationState = 'didPush' | 'didPop';
 
-export interface RouteStackDeps {
-  readonly routes: RouteTable;
-  readonly homeRoute: string;
-  /** Window titles by route name; the home route's is the app's own. */
-  readonly titles?: ReadonlyMap<string, string>;
-  /** By route name, for routes whose address may go on to a page above their own. */
-  readonly childRoutes?: ReadonlyMap<string, ChildRouteResolver>;
+export interface RouteStackDeps extends RoutePagesDeps {
   readonly lifecycle: Lifecycle;
   readonly errorReporter: Pick<ErrorReporter, 'addBreadcrumb'>;
   /** The browser's history to mirror into; absent, the stack keeps to itself. */
@@ -48,84 +24,6 @@ export interface RouteStackDeps {
    * the shell's own page); absent, it listens for none.
    */
   readonly linkOrigins?: readonly string[];
-}
-
-class StackPageScope implements PageScope {
-  readonly route: PageRoute;
-  #place: PagePlace;
-  readonly #onPlace: (scope: StackPageScope) => void;
-  #top = false;
-  #below = false;
-  #removed = false;
-  readonly #topListeners = new Set<(top: boolean) => void>();
-  #removeCallbacks: (() => void)[] = [];
-
-  constructor(route: PageRoute, place: PagePlace, onPlace: (scope: StackPageScope) => void) {
-    this.route = route;
-    this.#place = place;
-    this.#onPlace = onPlace;
-  }
-
-  get place(): PagePlace {
-    return this.#place;
-  }
-
-  setPlace(place: Partial<PagePlace>): void {
-    const next = { ...this.#place, ...place };
-    if (this.#removed || (next.address === this.#place.address && next.title === this.#place.title))
-      return;
-    this.#place = next;
-    this.#onPlace(this);
-  }
-
-  isTop(): boolean {
-    return this.#top;
-  }
-
-  canGoBack(): boolean {
-    return this.#below;
-  }
-
-  setBelow(below: boolean): void {
-    this.#below = below;
-  }
-
-  subscribeTop(listener: (top: boolean) => void): () => void {
-    this.#topListeners.add(listener);
-    return () => this.#topListeners.delete(listener);
-  }
-
-  onRemove(callback: () => void): void {
-    // A page already gone releases what it is handed at once.
-    if (this.#removed) callback();
-    else this.#removeCallbacks.push(callback);
-  }
-
-  setTop(top: boolean): void {
-    if (this.#top === top) return;
-    this.#top = top;
-    for (const listener of [...this.#topListeners]) listener(top);
-  }
-
-  remove(): void {
-    if (this.#removed) return;
-    this.#removed = true;
-    this.setTop(false);
-    this.#topListeners.clear();
-    const callbacks = this.#removeCallbacks;
-    this.#removeCallbacks = [];
-    for (const callback of callbacks) {
-      try {
-        callback();
-      } catch (error) {
-        // One failing release must not keep the others from running; the error still
-        // surfaces as an uncaught one.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
-  }
 }
 
 export interface StackEntry {
@@ -140,12 +38,6 @@ interface InternalEntry extends StackEntry {
 }
 
 /**
- * Something open that may take a back press before the stack does (a dialog, a menu, the
- * search bar): registered while it is open.
- */
-export type BackHandler = () => boolean;
-
-/**
  * The app's navigator: a stack of pages with the home page at the bottom. Every change is
  * reported as a navigation breadcrumb and mirrored into the browser's history, each entry with
  * its page's address; the stack starts as the address the app was loaded at names it. The
@@ -155,45 +47,39 @@ export type BackHandler = () => boolean;
  */
 export class RouteStack implements AppNavigator {
   readonly #deps: RouteStackDeps;
+  readonly #pages: RoutePages;
   #entries: readonly InternalEntry[] = [];
   #nextKey = 0;
   readonly #listeners = new Set<() => void>();
-  readonly #backHandlers: BackHandler[] = [];
-  readonly #history: HistoryMirror | null;
-  #detachBackButton: (() => void) | null = null;
-  #detachLinks: (() => void) | null = null;
-  #disposed = false;
+  readonly #backHandlers: BackHandlers;
+  readonly #history: HistorySync | null;
+  readonly #detachSystem: () => void;
   #homeEntries: readonly StackEntry[] | null = null;
-  readonly #hold: HomeHold | null;
 
   constructor(deps: RouteStackDeps) {
     this.#deps = deps;
+    this.#pages = new RoutePages(deps);
+    this.#backHandlers = new BackHandlers(() => this.#history?.openChanged());
     this.#history = deps.history
-      ? new HistoryMirror(
-          deps.history,
-          (entry, move) => this.#onBrowserMove(entry, move),
-          (entry) => this.#onLanded(entry),
-        )
-      : null;
-    this.#hold = this.#history
-      ? new HomeHold(this.#history, () => ({
-          open: this.#backHandlers.length > 0,
-          home: this.#entries.length === 1,
-          mark: this.#topMark(),
-        }))
+      ? new HistorySync(deps.history, this.#synced(), this.#backHandlers)
       : null;
     const start = this.#history?.current() ?? null;
-    // A typo or an old address is not an error: the app opens on its home page.
-    const pages = this.#pagesAt(start?.address ?? HOME_ADDRESS) ?? [this.#home()];
-    for (const page of pages) this.#pushEntry(page);
-    if (start) this.#mirrorStart(start);
-    void deps.lifecycle
-      .addBackButtonListener(() => this.back())
-      .then((detach) => {
-        if (this.#disposed) detach();
-        else this.#detachBackButton = detach;
-      });
-    if (deps.linkOrigins) this.#listenForLinks(deps.linkOrigins, start);
+    for (const page of this.#pagesAt(start?.address ?? HOME_ADDRESS)) this.#pushEntry(page);
+    if (start) {
+      this.#history?.start(
+        start,
+        this.#entries.map((entry) => entry.scope.place.address),
+      );
+    }
+    // A reload of an entry the app wrote was opened from its link already, so the launch
+    // address is not asked.
+    this.#detachSystem = listenToSystem(
+      deps.lifecycle,
+      this,
+      deps.linkOrigins
+        ? { origins: deps.linkOrigins, askLaunch: !start || start.index === null }
+        : null,
+    );
   }
 
   /**
@@ -220,7 +106,7 @@ export class RouteStack implements AppNavigator {
   }
 
   pushNamed(name: string, args?: unknown): void {
-    this.push(this.#named(name, args));
+    this.push(this.#pages.named(name, args));
   }
 
   push(route: PageRoute): void {
@@ -239,7 +125,7 @@ export class RouteStack implements AppNavigator {
 
   popAndPushNamed(name: string, args?: unknown): void {
     // Resolved first, so an unknown name leaves the stack as it was.
-    const next = this.#named(name, args);
+    const next = this.#pages.named(name, args);
     const popped = this.#top();
     const below = this.#entries.slice(0, -1);
     this.#change(below, { state: 'didPop', from: popped, to: lastOf(below)?.route ?? null });
@@ -253,25 +139,20 @@ export class RouteStack implements AppNavigator {
 
   /** Back as the user presses it: an open dialog first, then the page, then the app. */
   back(): void {
-    if (this.#offerBack()) return;
+    if (this.#backHandlers.offer()) return;
     this.pop();
   }
 
   /**
    * Opens an address as a reload would: the stack becomes the pages it names (the home page for
    * one it cannot read) with a history entry each, so back goes down through them. Pages at the
-   * bottom that are already open at the same addresses stay as they are.
+   * bottom that are already open at the same addresses stay as they are. Links that open the
+   * app (an app link, a universal link) come here too.
    */
   openAddress(address: string): void {
-    const target = this.#pagesAt(address) ?? [this.#home()];
+    const target = this.#pagesAt(address);
     // The home page is always the bottom one.
-    let keep = 1;
-    while (
-      keep < Math.min(this.#entries.length, target.length) &&
-      this.#entries[keep]!.scope.place.address === this.#placeOf(target[keep]!).address
-    ) {
-      keep += 1;
-    }
+    const keep = this.#kept(target, 1, (a, b) => a === b);
     const drop = this.#entries.length - keep;
     this.#popPages(drop);
     this.#history?.back(drop, this.#topMark());
@@ -279,137 +160,43 @@ export class RouteStack implements AppNavigator {
   }
 
   addBackHandler(handler: BackHandler): () => void {
-    this.#backHandlers.push(handler);
-    this.#hold?.openChanged();
-    return () => {
-      const at = this.#backHandlers.lastIndexOf(handler);
-      if (at >= 0) this.#backHandlers.splice(at, 1);
-      this.#hold?.openChanged();
-    };
+    return this.#backHandlers.add(handler);
   }
 
   dispose(): void {
-    this.#disposed = true;
-    this.#hold?.dispose();
     this.#history?.dispose();
-    this.#detachBackButton?.();
-    this.#detachLinks?.();
+    this.#detachSystem();
   }
 
-  /**
-   * A link that opens the app (an app link, a universal link) comes while it runs, or on a cold
-   * start as the address it was launched with; both open as a reload would. A reload of an
-   * entry the app wrote was opened from its link already, so the launch address is not asked.
-   */
-  #listenForLinks(origins: readonly string[], start: HistoryEntry | null): void {
-    const open = (url: string | null) => {
-      const address = url === null ? null : appAddressOf(url, origins);
-      if (address !== null && !this.#disposed) this.openAddress(address);
+  /** What the history side sees of the stack. */
+  #synced(): SyncedStack {
+    return {
+      topMark: () => this.#topMark(),
+      atHome: () => this.#entries.length === 1,
+      pagesAt: (address) => this.#pagesAt(address),
+      follow: (target) => {
+        const keep = this.#kept(target, 0, (a, b) => this.#pages.samePage(a, b));
+        this.#popPages(this.#entries.length - keep);
+        for (const page of target.slice(keep)) this.#pushEntry(page);
+      },
     };
-    void this.#deps.lifecycle.addUrlOpenListener(open).then((detach) => {
-      if (this.#disposed) detach();
-      else this.#detachLinks = detach;
-    });
-    // A launch address that cannot be read leaves the app where it started.
-    if (!start || start.index === null) this.#deps.lifecycle.launchUrl().then(open, () => {});
   }
 
-  #offerBack(): boolean {
-    for (let i = this.#backHandlers.length - 1; i >= 0; i -= 1) {
-      if (this.#backHandlers[i]?.()) return true;
-    }
-    return false;
-  }
-
-  /**
-   * The browser moved in its history (its back or forward button, or a history entry of an
-   * earlier load): the stack becomes what the entry's address names. Pages the stack already
-   * holds at the same depth stay as they are (the gallery keeps its scroll, the player plays
-   * on); the rest are opened from the address, so forward brings a popped player back.
-   */
-  #onBrowserMove(entry: HistoryEntry, move: BrowserMove): void {
-    if (move === 'leftHold') {
-      if (this.#offerBack()) {
-        this.#markCurrent(entry);
-        this.#hold?.update();
-        return;
-      }
-      this.#hold?.refused();
-    }
-    const top = this.#entries.length - 1;
-    const target = this.#pagesAt(entry.address) ?? [this.#home()];
-    const backwards = entry.index !== null ? entry.index < top : target.length - 1 < top;
-    if (backwards && this.#offerBack()) {
-      // The browser has already left the top page's entry; put it back.
-      this.#history?.push(top, this.#topPlace().address);
-      return;
-    }
-    let keep = 0;
+  /** How many pages at the bottom, from `from` on, are already `target`'s, by their addresses. */
+  #kept(target: readonly PageRoute[], from: number, same: (a: string, b: string) => boolean) {
+    let keep = from;
     while (
       keep < Math.min(this.#entries.length, target.length) &&
-      this.#samePage(this.#entries[keep]!.scope.place.address, this.#placeOf(target[keep]!).address)
+      same(this.#entries[keep]!.scope.place.address, this.#pages.placeOf(target[keep]!).address)
     ) {
       keep += 1;
     }
-    this.#popPages(this.#entries.length - keep);
-    for (const page of target.slice(keep)) this.#pushEntry(page);
-    this.#markCurrent(entry);
+    return keep;
   }
 
-  /** One of our own moves back ended on `entry`, which may hold an earlier load's address. */
-  #onLanded(entry: HistoryEntry): void {
-    this.#markCurrent(entry);
-  }
-
-  /** Makes the browser's current entry say what the top page is. */
-  #markCurrent(entry: HistoryEntry): void {
-    const top = this.#entries.length - 1;
-    const address = this.#topPlace().address;
-    if (entry.index !== top || pathOf(entry.address) !== pathOf(address)) {
-      this.#history?.replace(top, address);
-    }
-  }
-
-  /**
-   * The first entry: one of ours (a reload, or back into the app from another site) already
-   * has the entries of the pages below before it; a fresh one (a typed or shared address)
-   * gets them, so back from a shared player goes to the gallery.
-   */
-  #mirrorStart(start: HistoryEntry): void {
-    const history = this.#history;
-    if (!history) return;
-    if (start.index !== null) {
-      this.#markCurrent(start);
-      return;
-    }
-    this.#entries.forEach((entry, i) => {
-      if (i === 0) history.replace(0, entry.scope.place.address);
-      else history.push(i, entry.scope.place.address);
-    });
-  }
-
-  /** The pages an address names, home first; null for one that names no page of the app. */
-  #pagesAt(address: string): PageRoute[] | null {
-    const { homeRoute, routes, childRoutes } = this.#deps;
-    const match = matchAddress(address, routes.keys(), homeRoute);
-    if (!match) return null;
-    const pages = [this.#home()];
-    if (match.route !== homeRoute) pages.push(this.#named(match.route, undefined));
-    if (match.rest.length > 0) {
-      const child = childRoutes?.get(match.route)?.(match.rest, match.query) ?? null;
-      if (!child) return null;
-      pages.push(child);
-    }
-    return pages;
-  }
-
-  /** Same page: the same route, or both a page above the same route's (one player, any video). */
-  #samePage(a: string, b: string): boolean {
-    const [ma, mb] = [a, b].map((x) =>
-      matchAddress(x, this.#deps.routes.keys(), this.#deps.homeRoute),
-    );
-    if (!ma || !mb) return pathOf(a) === pathOf(b);
-    return ma.route === mb.route && ma.rest.length > 0 === mb.rest.length > 0;
+  /** A typo or an old address is not an error: it opens the home page. */
+  #pagesAt(address: string): PageRoute[] {
+    return this.#pages.ofAddress(address) ?? [this.#pages.home()];
   }
 
   #popPages(count: number): void {
@@ -420,19 +207,9 @@ export class RouteStack implements AppNavigator {
     }
   }
 
-  #named(name: string, args: unknown): PageRoute {
-    const build = this.#deps.routes.get(name);
-    if (!build) throw new UnknownRouteError(name);
-    return args === undefined ? { name, build } : { name, arguments: args, build };
-  }
-
-  #home(): PageRoute {
-    return this.#named(this.#deps.homeRoute, undefined);
-  }
-
   #entry(route: PageRoute): InternalEntry {
     this.#nextKey += 1;
-    const scope = new StackPageScope(route, this.#placeOf(route), (changed) =>
+    const scope = new StackPageScope(route, this.#pages.placeOf(route), (changed) =>
       this.#onPlace(changed),
     );
     return { key: this.#nextKey, route, scope };
@@ -441,16 +218,6 @@ export class RouteStack implements AppNavigator {
   #pushEntry(route: PageRoute): void {
     const from = this.#top();
     this.#change([...this.#entries, this.#entry(route)], { state: 'didPush', from, to: route });
-  }
-
-  #placeOf(route: PageRoute): PagePlace {
-    const { homeRoute, titles } = this.#deps;
-    const name = route.name;
-    return {
-      address:
-        route.place?.address ?? (name === null ? HOME_ADDRESS : routeAddress(name, homeRoute)),
-      title: route.place?.title ?? (name === null ? undefined : titles?.get(name)) ?? '',
-    };
   }
 
   #onPlace(scope: StackPageScope): void {
@@ -495,7 +262,7 @@ export class RouteStack implements AppNavigator {
     });
     const top = lastOf(next);
     if (top) this.#history?.showTitle(top.scope.place.title);
-    this.#hold?.update();
+    this.#history?.stackChanged();
     for (const listener of [...this.#listeners]) listener();
     for (const entry of removed) entry.scope.remove();
   }

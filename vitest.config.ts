@@ -30,6 +30,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'standins/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts', 'scripts/runtimeSeam.setup.ts'],
+    // The setup fetches the app's split pieces, which takes a while on a busy machine.
+    hookTimeout: 30_000,
     // Aliases reach only the modules Vitest transforms: every library that imports React is
     // run through it too, or it would bring React itself beside the compat layer (the setup
     // file fails a test file that loads it).

@@ -5,7 +5,7 @@ import { NoElementError, entryByRoute } from '../../core/config/lookup';
 import type { AppConfig, DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import { flushPromises } from '../../platform/testing/flushPromises';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { unhandledRejectionsOf } from '../testing/unhandled';
 import { DashboardPage } from './DashboardPage';
 import { toolbarOpacity } from './DashboardAppBar';

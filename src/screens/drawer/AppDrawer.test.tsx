@@ -8,7 +8,7 @@ import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { css } from '../../core/theme/color';
 import { buildTestInstance } from '../../testing/drawerSearch';
 import { NIGHT_SCHEME } from '../../testing/nightTheme';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 
 // The drawer's code is split off; loading it once up front keeps its first transform (slow on a
 // loaded machine) out of the first test's waiting time.

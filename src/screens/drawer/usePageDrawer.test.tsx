@@ -6,7 +6,7 @@ import { entryByRoute } from '../../core/config/lookup';
 import type { DashboardActivityConfig } from '../../core/config/types';
 import { buildTestInstance } from '../../testing/drawerSearch';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 
 const problems: unknown[] = [];
 const onError = (event: ErrorEvent) => void problems.push(event.error ?? event.message);

@@ -8,7 +8,7 @@ import type { AppConfig, DashboardActivityConfig, SearchAction } from '../../cor
 import { toMuiTheme } from '../../core/theme/mui';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { SearchBarModelContext } from './contexts';
 import { OpenSearchBar, SearchBarModel } from './SearchBarModel';
 import { SearchOverlay } from './SearchOverlay';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
-import type { DashboardCard } from '../../core/config/types';
+import type { DashboardCard } from './cards';
 import type { ThemeConfig } from '../../core/theme/types';
 import { BEYOND_PHONE } from '../../core/theme/windowShape';
 import { APP_BAR_HEIGHT } from '../common/appBarRules';

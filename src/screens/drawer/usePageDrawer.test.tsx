@@ -3,7 +3,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { entryByRoute } from '../../core/config/lookup';
-import type { DashboardActivityConfig } from '../../core/config/types';
+import type { DashboardActivityConfig } from '../dashboard/config';
 import { buildTestInstance } from '../../testing/drawerSearch';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { renderInShell } from '../../testing/renderInShell';

@@ -8,6 +8,7 @@ import type { ActivityConfig } from '../../core/config/types';
 import { argbOf } from '../../core/theme/color';
 import { textStyleOf } from '../../core/theme/loadThemes';
 import type { Argb, TextStyleSpec } from '../../core/theme/types';
+import { findLastOf } from '../../platform/engineFloor';
 import { storeWebPage } from '../../platform/storeReviewChannel';
 
 export interface EdgeInsets {
@@ -114,7 +115,7 @@ export function dashboardCards(
     const owner = context.file.activities.find((a) => a.route === link.ownerRoute);
     if (!owner) throw new NoElementError();
     // Of two cards under one key, the later one stands.
-    const found = owner.cards?.findLast((c) => c.key === link.cardKey);
+    const found = findLastOf(owner.cards ?? [], (c) => c.key === link.cardKey);
     if (found) cards.push(cardOf(found, context, built));
   }
   return Object.freeze(cards);

@@ -1,5 +1,6 @@
 // Fails when src has an import cycle: between files, or between folders (a folder that uses
-// another folder which uses it back). A folder and its own subfolders count as one.
+// another folder which uses it back; a folder and its own subfolders count as one), or when an
+// import runs from a lower layer of src to a higher one (or across two folders of one layer).
 import { dirname } from 'node:path';
 import madge from 'madge';
 
@@ -22,7 +23,48 @@ export async function importCycles(root) {
       folders.get(from)?.add(to);
     }
   }
-  return { files, folders: folderCycles(folders) };
+  return { files, folders: folderCycles(folders), layers: layerFaults(result.obj()) };
+}
+
+/**
+ * The top-level folders of src, lowest first. Each may import only from the layers below it:
+ * the framework knows no kind, a kind knows no composition. Files at the top of src (the entry
+ * points) and the test helpers of src/testing stand above them all.
+ */
+export const LAYERS = [
+  ['platform'],
+  ['core'],
+  ['screens', 'services'],
+  ['youtube'],
+  ['kinds'],
+  ['app'],
+];
+
+/** @param {string} file */
+const layerOf = (file) => {
+  const top = file.includes('/') ? file.slice(0, file.indexOf('/')) : '.';
+  const rank = LAYERS.findIndex((layer) => layer.includes(top));
+  return { top, rank: rank === -1 ? LAYERS.length : rank };
+};
+
+/**
+ * Imports that run up the layers or sideways between two folders of one layer.
+ * @param {Record<string, string[]>} graph
+ */
+export function layerFaults(graph) {
+  /** @type {string[]} */
+  const faults = [];
+  for (const [file, deps] of Object.entries(graph)) {
+    const from = layerOf(file);
+    for (const dep of deps) {
+      const to = layerOf(dep);
+      if (to.top === from.top || dep.startsWith('..')) continue;
+      if (to.rank > from.rank || (to.rank === from.rank && to.rank < LAYERS.length)) {
+        faults.push(`${file} -> ${dep} (${from.top} may not import ${to.top})`);
+      }
+    }
+  }
+  return faults.sort();
 }
 
 /** @param {string} inner @param {string} outer */
@@ -56,8 +98,12 @@ function folderCycles(graph) {
   return found;
 }
 
-const { files, folders } = await importCycles('src');
-for (const cycle of files) console.error(`file cycle: ${cycle.join(' -> ')}`);
-for (const cycle of folders) console.error(`folder cycle: ${cycle}`);
-if (files.length + folders.length > 0) process.exit(1);
-console.log('No import cycle in src.');
+// Run as a script; a test imports the rules alone.
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const { files, folders, layers } = await importCycles('src');
+  for (const cycle of files) console.error(`file cycle: ${cycle.join(' -> ')}`);
+  for (const cycle of folders) console.error(`folder cycle: ${cycle}`);
+  for (const fault of layers) console.error(`upward import: ${fault}`);
+  if (files.length + folders.length + layers.length > 0) process.exit(1);
+  console.log('No import cycle in src, and no import up its layers.');
+}

@@ -9,9 +9,9 @@ import {
 } from '../../testing/velmora';
 import { argbOf, contrastRatio, estimateBrightness } from '../theme/color';
 import { readInstanceFile, type InstanceData } from '../../kinds/instanceFile';
-import { NoElementError, entryByRoute, resolveDashboardCards } from './lookup';
+import { entryByRoute } from './lookup';
 import type { InstanceSettings } from './settings';
-import type { ActivityConfig, AppConfig, DashboardActivityConfig } from './types';
+import type { ActivityConfig, AppConfig } from './types';
 
 const settings: InstanceSettings = {
   youtubeApiKey: 'key',
@@ -43,7 +43,7 @@ function reachable(config: AppConfig): Set<string> {
   ];
   const next = (a: ActivityConfig): string[] => [
     ...a.actions.flatMap((action) => ('route' in action ? [action.route] : [])),
-    ...(a.kind === 'dashboard' ? resolveDashboardCards(config, a) : []).flatMap((card) =>
+    ...(a.kind === 'dashboard' ? a.cards : []).flatMap((card) =>
       card.kind === 'activity' ? [card.target.route] : [],
     ),
     ...(a.navigationStyle === 'drawer' ? drawerRoutes : []),
@@ -90,84 +90,12 @@ describe.each(ids)('the instance "%s"', (id, root) => {
   });
 });
 
-describe('dashboard cards', () => {
+describe('the configuration', () => {
   const config = buildAppConfig(settings);
-  const dashboard = entryByRoute(config, DASHBOARD_ROUTE)!.config as DashboardActivityConfig;
-
-  /** A configuration whose entries count how often their cards are looked up. */
-  function countingConfig(links: DashboardActivityConfig['links']) {
-    const base = buildAppConfig(settings);
-    const board: DashboardActivityConfig = {
-      ...(entryByRoute(base, DASHBOARD_ROUTE)!.config as DashboardActivityConfig),
-      links,
-      cardCache: null,
-    };
-    let lookups = 0;
-    const activities = base.activities.map((entry) => ({
-      config: entry.config.route === DASHBOARD_ROUTE ? board : entry.config,
-      cards: new Proxy(entry.cards, {
-        get(target, key) {
-          if (key === 'get') lookups++;
-          const value = Reflect.get(target, key, target) as unknown;
-          return typeof value === 'function'
-            ? (value as (...a: unknown[]) => unknown).bind(target)
-            : value;
-        },
-      }),
-    }));
-    const cfg: AppConfig = { ...base, activities };
-    return { cfg, board, lookups: () => lookups };
-  }
-
-  it('resolves the links in order, an activity card opening its activity', () => {
-    const cards = resolveDashboardCards(config, dashboard);
-    expect(cards.map((c) => (c.kind === 'activity' ? c.target : c.url))).toEqual([
-      entryByRoute(config, YOUTUBE_ROUTE)!.config,
-      'https://store.test/store/apps/details?id=com.apps.velmorasongs',
-    ]);
-  });
-
-  it('opens a link card to a page of the app as an activity card', () => {
-    const data = readInstanceFile('velmora');
-    const cards = data.activities[1]!.cards!;
-    const linked = {
-      ...data,
-      activities: data.activities.map((a, i) =>
-        i === 1 ? { ...a, cards: [{ ...cards[0]!, url: '/about' }] } : a,
-      ),
-    };
-    const cfg = buildConfigFrom(linked, settings);
-    const board = entryByRoute(cfg, DASHBOARD_ROUTE)!.config as DashboardActivityConfig;
-    const card = resolveDashboardCards(cfg, board)[1];
-    expect(card?.kind === 'activity' && card.target).toBe(entryByRoute(cfg, '/about')!.config);
-  });
-
-  it('caches: a second resolution returns the same list without looking entries up again', () => {
-    const { cfg, board, lookups } = countingConfig(dashboard.links);
-    const first = resolveDashboardCards(cfg, board);
-    expect(lookups()).toBe(2);
-    const second = resolveDashboardCards(cfg, board);
-    expect(second).toBe(first);
-    expect(lookups()).toBe(2);
-  });
-
-  it('fails with "No element" for an owner route no entry has', () => {
-    const { cfg, board } = countingConfig([{ ownerRoute: '/nowhere', cardKey: LINK_CARD_KEY }]);
-    expect(() => resolveDashboardCards(cfg, board)).toThrow(NoElementError);
-    expect(() => resolveDashboardCards(cfg, board)).toThrow('No element');
-  });
-
-  it('yields no card for a missing card key, keeping the others', () => {
-    const { cfg, board } = countingConfig([
-      { ownerRoute: DASHBOARD_ROUTE, cardKey: 'linkcard_0000000000_0000000000' },
-      { ownerRoute: DASHBOARD_ROUTE, cardKey: LINK_CARD_KEY },
-    ]);
-    expect(resolveDashboardCards(cfg, board).map((c) => c.title)).toEqual(['Rate This App']);
-  });
 
   it('finds the first entry by route; the link-card key is not a route', () => {
     const youtubeEntry = entryByRoute(config, YOUTUBE_ROUTE)!;
-    const twin = { ...youtubeEntry, cards: new Map() };
+    const twin = { ...youtubeEntry };
     const cfg: AppConfig = { ...config, activities: [...config.activities, twin] };
     expect(entryByRoute(cfg, YOUTUBE_ROUTE)).toBe(youtubeEntry);
     expect(entryByRoute(cfg, LINK_CARD_KEY)).toBeUndefined();
@@ -175,7 +103,8 @@ describe('dashboard cards', () => {
 
   it('shares one record between the entry, the card and the drawer', () => {
     const youtube = entryByRoute(config, YOUTUBE_ROUTE)!;
-    const card = youtube.cards.get(DASHBOARD_ROUTE);
+    const dashboard = entryByRoute(config, DASHBOARD_ROUTE)!.config;
+    const card = dashboard.kind === 'dashboard' ? dashboard.cards[0] : undefined;
     expect(card?.kind === 'activity' && card.target).toBe(youtube.config);
     const row = config.drawer.items.find(
       (i) => i.kind === 'activity' && i.activity.route === YOUTUBE_ROUTE,

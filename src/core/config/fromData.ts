@@ -1,12 +1,9 @@
 // The app's configuration built from its checked instance file. Runs in the app: the file's
 // check (and zod) stayed at build time, so this trusts the data's types.
 import type { z } from 'zod';
-import { storeWebPage } from '../../platform/storeReviewChannel';
-import { argbOf } from '../theme/color';
-import { loadThemes, textStyleOf, type LoadedThemes } from '../theme/loadThemes';
+import { loadThemes, type LoadedThemes } from '../theme/loadThemes';
 import type { SharedActivityData, SharedInstanceData } from './data/instanceSchema';
-import type { action, card, cardStyle, icon } from './data/parts';
-import { isRoute } from './linkAddress';
+import type { action, icon } from './data/parts';
 import { required } from '../../platform/settingValue';
 import type { InstanceSettings } from './settings';
 import type {
@@ -17,7 +14,6 @@ import type {
   ActivityKind,
   ActivityKinds,
   AppConfig,
-  DashboardCard,
   DrawerConfig,
   IconSpec,
   InterstitialAdProvider,
@@ -27,11 +23,23 @@ import type {
 
 type SettingOr<T> = T | { readonly setting: string };
 
+/** The records of the activities, once every one is built. */
+export interface BuiltActivities {
+  byRoute(route: string): ActivityConfig | undefined;
+}
+
 /** What every kind's builder is handed besides its own data. */
 export interface BuildContext {
   readonly settings: InstanceSettings;
+  /** The whole file, for a kind that shows what other activities hold. */
+  readonly file: SharedInstanceData;
   /** A value of the file, or the build setting it names. */
   value(v: SettingOr<string>): string;
+  /**
+   * Runs `step` once every activity is built, before the configuration is handed out: a record
+   * that points at other activities' records is completed there.
+   */
+  whenBuilt(step: (built: BuiltActivities) => void): void;
 }
 
 /** The fields every activity has, built; a kind's builder adds its own. */
@@ -68,20 +76,6 @@ function actionOf(a: z.output<typeof action>): ActivityAction {
   );
 }
 
-function cardLook(style: z.output<typeof cardStyle>) {
-  return {
-    borderRadius: style.borderRadius,
-    borderColor: argbOf(style.borderColor),
-    borderWidth: style.borderWidth,
-    ...(style.titleStyle ? { titleStyle: textStyleOf(style.titleStyle) } : {}),
-    ...(style.subtitleStyle ? { subtitleStyle: textStyleOf(style.subtitleStyle) } : {}),
-    crossAxisSpan: style.crossAxisSpan,
-    mainAxisSpan: style.mainAxisSpan,
-    cardColor: argbOf(style.cardColor),
-    captionBackgroundColor: argbOf(style.captionBackgroundColor),
-  };
-}
-
 const registered = <T>(table: Readonly<Record<string, () => T>>, names: readonly string[]): T[] =>
   names.map((name) => table[name]!());
 
@@ -92,11 +86,14 @@ export function configFromData(
   providers: ProviderRegistry,
   settings: InstanceSettings,
 ): AppConfig {
+  const steps: ((built: BuiltActivities) => void)[] = [];
   const context: BuildContext = {
     settings,
+    file: data,
     // The build has checked the settings of every kind the instance has.
     value: (v) =>
       typeof v === 'string' ? v : (settings[v.setting] ?? required(v.setting, undefined)),
+    whenBuilt: (step) => void steps.push(step),
   };
   const themes = loadThemes(data);
   const byRoute = new Map<string, ActivityConfig>();
@@ -104,29 +101,10 @@ export function configFromData(
     byRoute.set(activity.route, buildActivity(activity, kinds, themes, context));
   }
   const target = (route: string) => byRoute.get(route)!;
+  const built: BuiltActivities = { byRoute: (route) => byRoute.get(route) };
+  for (const step of steps) step(built);
 
-  const cardOf = (c: z.output<typeof card>): DashboardCard => {
-    const face = {
-      ...cardLook(data.cardStyles![c.style]!),
-      title: c.title,
-      subtitle: c.subtitle,
-      picture: c.picture,
-      margin: c.margin,
-    };
-    if (c.kind === 'activity')
-      return Object.freeze({ ...face, kind: 'activity', target: target(c.route) });
-    // A link to a page of the app opens it as an activity card does.
-    if (typeof c.url === 'string' && isRoute(c.url))
-      return Object.freeze({ ...face, kind: 'activity', target: target(c.url) });
-    if (typeof c.url === 'string') return Object.freeze({ ...face, kind: 'link', url: c.url });
-    const url = storeWebPage(settings.storeOrigin, data.app.applicationId);
-    return Object.freeze({ ...face, kind: 'link', url, storePage: true });
-  };
-
-  const activities: ActivityEntry[] = data.activities.map((a) => ({
-    config: target(a.route),
-    cards: new Map((a.cards ?? []).map((c) => [c.key, cardOf(c)])),
-  }));
+  const activities: ActivityEntry[] = data.activities.map((a) => ({ config: target(a.route) }));
 
   const drawer: DrawerConfig = {
     items: data.drawer.items.map((item) =>

@@ -1,4 +1,4 @@
-import type { Argb, TextStyleSpec, ThemeConfig } from '../theme/types';
+import type { ThemeConfig } from '../theme/types';
 
 export type IconFontFamily = 'FontAwesome5_Solid' | 'FontAwesome5_Brands' | 'MaterialIcons';
 
@@ -32,9 +32,8 @@ export type ActivityAction = RouteAction | SearchAction;
  * file by declaration merging (`declare module '.../core/config/types'`); the tables of builders
  * and pages are derived from this, so the compiler asks each of them for every kind.
  */
-export interface ActivityKinds {
-  dashboard: DashboardActivityConfig;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty here: every kind adds itself
+export interface ActivityKinds {}
 
 export type ActivityKind = keyof ActivityKinds;
 
@@ -57,64 +56,10 @@ export interface ActivityConfigBase {
   readonly requiredPermissions: readonly string[];
 }
 
-export interface DashboardLink {
-  readonly ownerRoute: string;
-  readonly cardKey: string;
-}
-
-export interface DashboardActivityConfig extends ActivityConfigBase {
-  readonly kind: 'dashboard';
-  readonly links: readonly DashboardLink[];
-  readonly columnCount: number;
-  /** Filled on first resolution (see resolveDashboardCards); the only mutable field. */
-  cardCache: readonly DashboardCard[] | null;
-}
-
 export type ActivityConfig = ActivityKinds[ActivityKind];
-
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-interface DashboardCardBase {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly picture: string;
-  readonly margin: EdgeInsets;
-  readonly borderRadius: number;
-  readonly borderColor: Argb;
-  readonly borderWidth: number;
-  readonly titleStyle?: TextStyleSpec;
-  readonly subtitleStyle?: TextStyleSpec;
-  readonly crossAxisSpan: number;
-  readonly mainAxisSpan: number;
-  readonly cardColor: Argb;
-  readonly captionBackgroundColor: Argb;
-}
-
-export interface ActivityCard extends DashboardCardBase {
-  readonly kind: 'activity';
-  readonly target: ActivityConfig;
-}
-
-export interface LinkCardActivityConfig extends DashboardCardBase {
-  readonly kind: 'link';
-  readonly url: string;
-  /**
-   * The card names the app's own store page (`url` is then its Play web page): the platform's
-   * store module opens it, so that an iPhone is sent to the App Store, not to Play.
-   */
-  readonly storePage?: true;
-}
-
-export type DashboardCard = ActivityCard | LinkCardActivityConfig;
 
 export interface ActivityEntry {
   readonly config: ActivityConfig;
-  readonly cards: ReadonlyMap<string, DashboardCard>;
 }
 
 export interface DrawerActivityItem {

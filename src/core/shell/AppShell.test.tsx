@@ -180,7 +180,7 @@ describe('route table', () => {
     const renamed = { ...about!.config, title: 'Second About' };
     const twice: AppConfig = {
       ...config,
-      activities: [youtube!, dashboard!, about!, { config: renamed, cards: new Map() }],
+      activities: [youtube!, dashboard!, about!, { config: renamed }],
     };
     const about2 = vi.fn(() => <p>second builder</p>);
     const table = buildRouteTable(twice, testPages);

@@ -4,7 +4,7 @@ import { ABOUT_ROUTE, buildAppConfig } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
 import type { AboutActivityConfig } from './config';
 import { LaunchError } from '../links/launchUrl';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { unhandledRejectionsOf } from '../testing/unhandled';
 import { AboutPage } from './AboutPage';
 

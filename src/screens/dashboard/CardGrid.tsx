@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
-import type { DashboardCard } from '../../core/config/types';
+import type { DashboardCard } from './cards';
 import type { ThemeConfig } from '../../core/theme/types';
 import { InTurn } from '../../core/shell/takeOverInTurns';
 import { BEYOND_PHONE } from '../../core/theme/windowShape';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import type { DashboardActivityConfig } from '../../core/config/types';
+import type { DashboardActivityConfig } from './config';
 import type { ThemeConfig } from '../../core/theme/types';
 import { AppBarSurface } from '../frame/ActivityAppBar';
 import { AppBarToolbar } from '../frame/AppBarToolbar';

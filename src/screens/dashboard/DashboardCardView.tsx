@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
-import type { DashboardCard } from '../../core/config/types';
+import type { DashboardCard } from './cards';
 import { css } from '../../core/theme/color';
 import { lookupFont } from '../../core/theme/fonts';
 import { textStyleCss } from '../../core/theme/mui';

@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
-import { NoElementError, entryByRoute } from '../../core/config/lookup';
-import type { AppConfig, DashboardActivityConfig, DashboardCard } from '../../core/config/types';
+import { entryByRoute } from '../../core/config/lookup';
+import type { AppConfig } from '../../core/config/types';
 import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import { flushPromises } from '../../platform/testing/flushPromises';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { unhandledRejectionsOf } from '../testing/unhandled';
+import type { DashboardCard } from './cards';
+import type { DashboardActivityConfig } from './config';
 import { DashboardPage } from './DashboardPage';
 import { toolbarOpacity } from './DashboardAppBar';
 import { placeTiles } from './staggered';
@@ -30,10 +32,11 @@ function withPlainLinkCard(url: string): AppConfig {
     const { storePage: _storePage, ...rest } = card;
     return { ...rest, url };
   };
+  const dashboard = dashboardOf(config);
   const activities = config.activities.map((entry) =>
-    entry.config.route !== DASHBOARD_ROUTE
-      ? entry
-      : { ...entry, cards: new Map([...entry.cards].map(([key, c]) => [key, plain(c)])) },
+    entry.config === dashboard
+      ? { config: { ...dashboard, cards: dashboard.cards.map(plain) } }
+      : entry,
   );
   return { ...config, activities };
 }
@@ -47,7 +50,7 @@ describe('DashboardPage', () => {
       'Velmora Songs',
       'Rate This App',
     ]);
-    expect(dashboard.cardCache?.map((c) => c.title)).toEqual(['Velmora Songs', 'Rate This App']);
+    expect(dashboard.cards.map((c) => c.title)).toEqual(['Velmora Songs', 'Rate This App']);
     // The empty subtitle keeps its line.
     for (const subtitle of grid.getAllByTestId('card-subtitle')) {
       expect(subtitle.textContent).toBe('');
@@ -102,20 +105,6 @@ describe('DashboardPage', () => {
   it('casts no shadow while the cards rest at the top', () => {
     renderDashboard();
     expect(screen.getByRole('banner').dataset.elevation).toBe('0');
-  });
-
-  it('fails to build when a link does not resolve', () => {
-    const config = buildAppConfig();
-    const dashboard = dashboardOf(config);
-    const broken = {
-      ...dashboard,
-      links: [{ ownerRoute: '/nowhere', cardKey: 'x' }],
-      cardCache: null,
-    };
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderInShell(<DashboardPage activity={broken} />, { config })).toThrow(
-      NoElementError,
-    );
   });
 });
 

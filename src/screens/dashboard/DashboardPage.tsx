@@ -1,8 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
-import { resolveDashboardCards } from '../../core/config/lookup';
-import { useAppConfig, useRoutes, useServices } from '../../core/shell/hooks';
+import { useRoutes, useServices } from '../../core/shell/hooks';
 import { InTurn } from '../../core/shell/takeOverInTurns';
 import { ContentCrossFade } from '../frame/ContentCrossFade';
 import { PageLayers, usePageTheme } from '../frame/PageLayers';
@@ -12,7 +10,9 @@ import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import { SearchBarModelContext, SearchModelContext } from '../search/contexts';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { usePageSearch } from '../search/usePageSearch';
+import type { DashboardCard } from './cards';
 import { CardGrid } from './CardGrid';
+import type { DashboardActivityConfig } from './config';
 import { DashboardAppBar } from './DashboardAppBar';
 import { ElasticOverscroll } from './useElasticOverscroll';
 import { SAFE_BOTTOM } from '../../core/theme/safeArea';
@@ -32,12 +32,9 @@ interface Props {
 
 /** The home page: picture cards under a bar that scrolls away with them. */
 export function DashboardPage({ activity, aside }: Props) {
-  const config = useAppConfig();
   const services = useServices();
   const routes = useRoutes();
   const theme = usePageTheme(activity);
-  // Cached on the record after the first build; a link that does not resolve fails the build.
-  const cards = resolveDashboardCards(config, activity);
   const scroller = useRef<HTMLDivElement>(null);
   // The bounce moves the cards only; the bar above them stays where the scroll puts it.
   const cardsLayer = useRef<HTMLDivElement>(null);
@@ -93,7 +90,7 @@ export function DashboardPage({ activity, aside }: Props) {
                     sizing="natural"
                     body={
                       <CardGrid
-                        cards={cards}
+                        cards={activity.cards}
                         columnCount={activity.columnCount}
                         theme={theme}
                         onTap={onTap}

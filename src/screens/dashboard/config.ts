@@ -1,15 +1,33 @@
-import type { BaseFields } from '../../core/config/fromData';
-import type { DashboardActivityConfig } from '../../core/config/types';
+import type { BaseFields, BuildContext } from '../../core/config/fromData';
+import type { ActivityConfigBase } from '../../core/config/types';
+import { dashboardCards, type DashboardCard } from './cards';
 import type { DashboardData } from './data/schema';
 
-// Not frozen: the card cache is filled on first resolution.
+/** The home page's grid of picture cards. */
+export interface DashboardActivityConfig extends ActivityConfigBase {
+  readonly kind: 'dashboard';
+  /** In link order, resolved when the configuration is built. */
+  readonly cards: readonly DashboardCard[];
+  readonly columnCount: number;
+}
+
+declare module '../../core/config/types' {
+  interface ActivityKinds {
+    dashboard: DashboardActivityConfig;
+  }
+}
+
 export const buildDashboardActivity = (
   data: DashboardData,
   base: BaseFields,
-): DashboardActivityConfig => ({
-  ...base,
-  kind: 'dashboard',
-  links: data.links.map((link) => ({ ...link })),
-  columnCount: data.columnCount,
-  cardCache: null,
-});
+  context: BuildContext,
+): DashboardActivityConfig => {
+  // A card opens another activity's record, so the list is filled once they all exist (one may
+  // be a dashboard showing this one), and frozen before the configuration is handed out.
+  const cards: DashboardCard[] = [];
+  context.whenBuilt((built) => {
+    cards.push(...dashboardCards(data.links, context, built));
+    Object.freeze(cards);
+  });
+  return Object.freeze({ ...base, kind: 'dashboard', cards, columnCount: data.columnCount });
+};

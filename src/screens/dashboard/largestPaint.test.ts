@@ -3,9 +3,9 @@ import velmora from '../../../instances/velmora/instance.json';
 import kestrel from '../../../instances/kestrel/instance.json';
 import drawerSearch from '../../../fixtures/instances/drawer-search/instance.json';
 import { buildConfigFrom } from '../../app/appConfig';
-import { resolveDashboardCards } from '../../core/config/lookup';
-import type { DashboardActivityConfig, DashboardCard } from '../../core/config/types';
 import type { InstanceData } from '../../kinds/schemas';
+import type { DashboardCard } from './cards';
+import type { DashboardActivityConfig } from './config';
 import { largestOnFirstScreen, placeCards } from './largestPaint';
 
 /** The picture each instance's build marks as the first screen's largest paint. */
@@ -14,7 +14,7 @@ function markedPicture(data: unknown): string | undefined {
   const dashboard = config.activities
     .map((e) => e.config)
     .find((a): a is DashboardActivityConfig => a.kind === 'dashboard')!;
-  const cards = resolveDashboardCards(config, dashboard);
+  const { cards } = dashboard;
   const i = largestOnFirstScreen(
     cards,
     placeCards(cards, dashboard.columnCount),

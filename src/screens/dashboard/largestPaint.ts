@@ -1,4 +1,4 @@
-import type { DashboardCard } from '../../core/config/types';
+import type { DashboardCard } from './cards';
 import { TOOLBAR_HEIGHT } from '../common/appBarRules';
 import { placeTiles, type TilePlacement } from './staggered';
 

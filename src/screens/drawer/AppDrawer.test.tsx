@@ -2,13 +2,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
-import type { ActivityConfig, DashboardActivityConfig } from '../../core/config/types';
+import type { ActivityConfig } from '../../core/config/types';
+import type { DashboardActivityConfig } from '../dashboard/config';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
 import { css } from '../../core/theme/color';
 import { buildTestInstance } from '../../testing/drawerSearch';
 import { NIGHT_SCHEME } from '../../testing/nightTheme';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 
 // The drawer's code is split off; loading it once up front keeps its first transform (slow on a
 // loaded machine) out of the first test's waiting time.

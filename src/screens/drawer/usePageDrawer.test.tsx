@@ -3,10 +3,10 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import { entryByRoute } from '../../core/config/lookup';
-import type { DashboardActivityConfig } from '../../core/config/types';
+import type { DashboardActivityConfig } from '../dashboard/config';
 import { buildTestInstance } from '../../testing/drawerSearch';
 import { DashboardPage } from '../dashboard/DashboardPage';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 
 const problems: unknown[] = [];
 const onError = (event: ErrorEvent) => void problems.push(event.error ?? event.message);

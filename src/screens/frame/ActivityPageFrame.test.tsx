@@ -9,7 +9,7 @@ import { css } from '../../core/theme/color';
 import { buildTestInstance } from '../../testing/drawerSearch';
 import { NIGHT_BARS, NIGHT_SCHEME } from '../../testing/nightTheme';
 import { PushedPageContext } from '../../core/shell/contexts';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { ActivityPageFrame } from './ActivityPageFrame';
 
 const config = buildAppConfig();

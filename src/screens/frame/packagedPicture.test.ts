@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../../testing/velmora';
-import { resolveDashboardCards } from '../../core/config/lookup';
 import { PICTURE_WIDTHS, pictureImageSet, pictureSources } from './packagedPicture';
 
 const CARD = 'downloaded_assets/youtube_1625382888_23281ed369/file_1625770092894.png';
@@ -35,7 +34,7 @@ describe('packaged pictures', () => {
     const config = buildAppConfig();
     const paths = config.activities.flatMap((e) => {
       const { config: activity } = e;
-      const cards = activity.kind === 'dashboard' ? resolveDashboardCards(config, activity) : [];
+      const cards = activity.kind === 'dashboard' ? activity.cards : [];
       return [activity.backgroundImage, ...cards.map((c) => c.picture)];
     });
     const urls = paths

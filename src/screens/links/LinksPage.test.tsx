@@ -3,7 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { ABOUT_ROUTE, buildAppConfig } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
 import { flushPromises } from '../../platform/testing/flushPromises';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { unhandledRejectionsOf } from '../testing/unhandled';
 import type { LinksActivityConfig } from './config';
 import { LaunchError } from './launchUrl';

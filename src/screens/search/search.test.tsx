@@ -4,11 +4,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ThemeProvider } from '@mui/material/styles';
 import { ABOUT_ROUTE, buildAppConfig, DASHBOARD_ROUTE, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
-import type { AppConfig, DashboardActivityConfig, SearchAction } from '../../core/config/types';
+import type { AppConfig, SearchAction } from '../../core/config/types';
+import type { DashboardActivityConfig } from '../dashboard/config';
 import { toMuiTheme } from '../../core/theme/mui';
 import { DashboardPage } from '../dashboard/DashboardPage';
 import { ActivityPageFrame } from '../frame/ActivityPageFrame';
-import { renderInShell } from '../testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { SearchBarModelContext } from './contexts';
 import { OpenSearchBar, SearchBarModel } from './SearchBarModel';
 import { SearchOverlay } from './SearchOverlay';

@@ -9,7 +9,7 @@ import { setDebugPrint } from '../../core/debugPrint';
 import { toMuiTheme } from '../../core/theme/mui';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
-import { renderInShell } from '../../screens/testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { jsonResponse, type FakeHttpHandler } from '../../platform/testing/fakeHttp';
 import { NetworkError, type HttpResponse } from '../../platform/types';
 import { playlistServer } from '../testing/playlistFixtures';

@@ -11,7 +11,7 @@ import { buildPlayerPlaylist } from './playerPlaylist';
 import { FakeEmbeddedPlayer } from './testing/fakeEmbeddedPlayer';
 import type { VideoDetails, VideoPageReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
-import { renderInShell } from '../../screens/testing/renderInShell';
+import { renderInShell } from '../../testing/renderInShell';
 import { RenderProbe } from '../../testing/renderProbe';
 import { DescriptionTab } from './views/DescriptionTab';
 import { PlaylistTab } from './views/PlaylistTab';

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '../../../platform/testing/flushPromises';
 import { toMuiTheme } from '../../../core/theme/mui';
 import type { ThemeConfig } from '../../../core/theme/types';
-import { renderInShell } from '../../../screens/testing/renderInShell';
+import { renderInShell } from '../../../testing/renderInShell';
 import { YOUTUBE_ROUTE, buildAppConfig } from '../../../testing/velmora';
 import { createPlayerPageHolders } from '../playerPageHolders';
 import { buildPlayerPlaylist } from '../playerPlaylist';

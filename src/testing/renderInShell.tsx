@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { renderToString } from 'react-dom/server';
-import { buildAppConfig } from '../../testing/velmora';
-import type { ActivityConfig, AppConfig } from '../../core/config/types';
+import { buildAppConfig } from './velmora';
+import type { ActivityConfig, AppConfig } from '../core/config/types';
 import type {
   AppNavigator,
   AppServices,
@@ -11,7 +11,7 @@ import type {
   PageRoute,
   PageScope,
   SnackbarSpec,
-} from '../../core/shell/contracts';
+} from '../core/shell/contracts';
 import {
   AppConfigContext,
   RoutesContext,
@@ -19,9 +19,9 @@ import {
   PageScopeContext,
   ServicesContext,
   SnackbarsContext,
-} from '../../core/shell/contexts';
-import { ColorSchemeContext, type SchemeInForce } from '../../core/shell/colorScheme';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+} from '../core/shell/contexts';
+import { ColorSchemeContext, type SchemeInForce } from '../core/shell/colorScheme';
+import { createFakePlatform, type FakePlatform } from '../platform/testing/fakePlatform';
 
 /** Where the outside services of a test live; nothing answers there but the fake HTTP client. */
 export const TEST_ORIGINS = Object.freeze({

@@ -8,7 +8,7 @@ import { instanceArtist, standinSettings } from '../standins/hosts';
 import { createStandins, standinList, type StandinOptions, type Standins } from '../standins/index';
 import { answerFrom, type RecordedRequest } from '../standins/types';
 import { sharedBrowser } from './browser';
-import { instanceDir } from '../scripts/instancePaths.mjs';
+import { instanceDir } from '../scripts/instances/instancePaths.mjs';
 import { KESTREL, kestrelEnv } from './globalSetup';
 
 export interface OpenAppOptions {

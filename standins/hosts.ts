@@ -8,7 +8,7 @@ import {
   instanceDir,
   instanceId,
   projectRoot,
-} from '../scripts/instancePaths.mjs';
+} from '../scripts/instances/instancePaths.mjs';
 
 /**
  * The artist an instance's stand-ins answer for (the chosen one's unless `dir` names another):

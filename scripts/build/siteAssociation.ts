@@ -2,11 +2,13 @@
 // Android's statement that the app may handle them (/.well-known/assetlinks.json) and Apple's
 // association of the site with the app (/.well-known/apple-app-site-association, no extension).
 // Written into the web build only when the instance names its web origin.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { appAddressRules, type AddressRule } from '../../src/core/shell/address';
-import { InstanceSelectionError, instanceDir } from '../instances/instanceSelection';
+import {
+  InstanceSelectionError,
+  instanceDir,
+  readInstanceRecord,
+} from '../instances/instancePaths.mjs';
 
 /** The build settings the files are made of (the instance's .env, or the environment). */
 export const LINK_SETTINGS = ['ANDROID_CERT_SHA256', 'APPLE_TEAM_ID'] as const;
@@ -42,10 +44,10 @@ export interface SiteAssociation {
  * the build (the build has them from the checked record).
  */
 export function instanceRoutes(id: string, root?: string): string[] {
-  const record = JSON.parse(readFileSync(join(instanceDir(id, root), 'instance.json'), 'utf8')) as {
+  const { activities } = readInstanceRecord(instanceDir(id, root)).record as {
     activities?: { route?: unknown }[];
   };
-  return (record.activities ?? []).flatMap((a) => (typeof a.route === 'string' ? [a.route] : []));
+  return (activities ?? []).flatMap((a) => (typeof a.route === 'string' ? [a.route] : []));
 }
 
 const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;

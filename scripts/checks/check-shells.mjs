@@ -16,15 +16,11 @@ import {
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
 import { projectRoot } from '../instances/instancePaths.mjs';
+import { loadTypeScript } from '../typescriptModule.mjs';
 
-/** @type {{ module: typeof import('../shells/shellCheck') }} */
-const { module: check } = await runnerImport(
-  fileURLToPath(new URL('../shells/shellCheck.ts', import.meta.url)),
-  { configFile: false, logLevel: 'error' },
-);
+/** @type {typeof import('../shells/shellCheck')} */
+const check = await loadTypeScript('scripts/shells/shellCheck.ts');
 const { FILES } = check;
 
 const root = resolve(process.argv[2] ?? projectRoot);

@@ -1,6 +1,6 @@
 // Where the chosen instance lives: APP_INSTANCE names a folder of instances/ (Velmora when
 // unset). Plain JavaScript, so the Node scripts that serve and stamp builds can use it too.
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 // dirname, not the URL: a test DOM gives modules http: URLs.
@@ -50,6 +50,28 @@ export const instancesRoot = (env = process.env) =>
  * @param {string} [root] the folder of the instances
  */
 export const instanceDir = (id, root = instancesRoot()) => join(root, id);
+
+/**
+ * The instance file in `dir`, parsed, its shape unchecked (the build checks it whole): one
+ * line naming the file when it is not JSON or not an object.
+ * @param {string} dir the instance's folder
+ * @returns {{ file: string, record: Record<string, unknown> }} `file` from the project's root
+ */
+export function readInstanceRecord(dir) {
+  const path = join(dir, 'instance.json');
+  const file = relative(projectRoot, path);
+  /** @type {unknown} */
+  let record;
+  try {
+    record = JSON.parse(readFileSync(path, 'utf8'));
+  } catch (error) {
+    throw new InstanceSelectionError(`${file}: ${/** @type {Error} */ (error).message}`);
+  }
+  if (typeof record !== 'object' || record === null) {
+    throw new InstanceSelectionError(`${file}: expected an object`);
+  }
+  return { file, record: /** @type {Record<string, unknown>} */ (record) };
+}
 
 /**
  * The id of the chosen instance, once its folder is known to hold an instance file.

@@ -1,11 +1,9 @@
 // The chosen instance as the build and the shells see it: its id, its folder, and the `app`
 // section of its instance file (what the page head, the manifest and the shells are named).
-import { readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import type { z } from 'zod';
 import { appSection } from '../../src/core/config/data/parts';
 import { customError, issueFaults } from '../../src/core/config/data/zodFaults';
-import { InstanceSelectionError, instanceDir, projectRoot } from './instancePaths.mjs';
+import { InstanceSelectionError, instanceDir, readInstanceRecord } from './instancePaths.mjs';
 
 export {
   DEFAULT_INSTANCE,
@@ -29,28 +27,13 @@ export type InstanceApp = z.output<typeof appSection>;
  */
 export const installedName = (title: string): string => title.replace(/^"(.*)"$/, '$1');
 
-function readRecord(id: string, root?: string): { file: string; record: Record<string, unknown> } {
-  const path = join(instanceDir(id, root), 'instance.json');
-  const file = relative(projectRoot, path);
-  let record: unknown;
-  try {
-    record = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (error) {
-    throw new InstanceSelectionError(`${file}: ${(error as Error).message}`);
-  }
-  if (typeof record !== 'object' || record === null) {
-    throw new InstanceSelectionError(`${file}: expected an object`);
-  }
-  return { file, record: record as Record<string, unknown> };
-}
-
 /**
  * The `app` section of the instance file, checked by the same schema and worded as the build's
  * check of the whole file; one line per fault. The Capacitor config and the shells' script read
  * it here, outside the build.
  */
 export function readInstanceApp(id: string, root?: string): InstanceApp {
-  const { file, record } = readRecord(id, root);
+  const { file, record } = readInstanceRecord(instanceDir(id, root));
   const parsed = appSection.safeParse(record.app, { error: customError });
   if (parsed.success) return parsed.data;
   const faults = parsed.error.issues.flatMap((issue) => issueFaults(issue, ['app']));

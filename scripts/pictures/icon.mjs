@@ -4,7 +4,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
-import { InstanceSelectionError, projectRoot } from '../instances/instancePaths.mjs';
+import {
+  InstanceSelectionError,
+  orExit,
+  projectRoot,
+  readInstanceRecord,
+} from '../instances/instancePaths.mjs';
 import { chosenInstance, drawingsFile } from './instance.mjs';
 import { markSvg } from './mark.mjs';
 
@@ -86,9 +91,9 @@ export async function instanceIcon({ id, dir, publicDir, drawings }) {
       );
     }
   }
-  /** @type {unknown} */
-  const parsed = JSON.parse(readFileSync(join(dir, 'instance.json'), 'utf8'));
-  const record = /** @type {{ app?: { backgroundColor?: string } }} */ (parsed);
+  const record = /** @type {{ app?: { backgroundColor?: string } }} */ (
+    readInstanceRecord(dir).record
+  );
   const background = record.app?.backgroundColor ?? '#ffffff';
   return {
     background,
@@ -109,13 +114,8 @@ export async function instanceIcon({ id, dir, publicDir, drawings }) {
 }
 
 /** The chosen instance and its icon; a wrong choice or a missing icon ends the script in one line. */
-export async function chosenIcon() {
-  try {
+export const chosenIcon = () =>
+  orExit(async () => {
     const instance = await chosenInstance();
     return { instance, icon: await instanceIcon(instance) };
-  } catch (error) {
-    if (!(error instanceof InstanceSelectionError)) throw error;
-    console.error(error.message);
-    process.exit(1);
-  }
-}
+  });

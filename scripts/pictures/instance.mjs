@@ -10,7 +10,8 @@ import { instanceDir, instanceId, projectRoot } from '../instances/instancePaths
 export const root = projectRoot;
 
 /** @param {string} id */
-export const drawingsFile = (id) => join(projectRoot, 'scripts', 'pictures', 'drawings', `${id}.mjs`);
+export const drawingsFile = (id) =>
+  join(projectRoot, 'scripts', 'pictures', 'drawings', `${id}.mjs`);
 
 /**
  * The chosen instance: its id, its folders, and its drawings when it has any.

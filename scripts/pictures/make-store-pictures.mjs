@@ -4,20 +4,20 @@
 // - icon-512.png: Google Play's listing icon, 512 px square, 32-bit PNG, the full square (Play
 //   rounds the corners itself, so no mask of ours);
 // - feature-graphic.png: Play's 1024 × 500 feature graphic, a 24-bit PNG (no alpha allowed).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { chosenIcon } from './icon.mjs';
 import { markSvg } from './mark.mjs';
+import { readInstanceRecord } from '../instances/instancePaths.mjs';
 
 const {
   instance: { id, dir },
   icon: mark,
 } = await chosenIcon();
-/** @type {unknown} */
-const instance = JSON.parse(readFileSync(join(dir, 'instance.json'), 'utf8'));
 // The build has checked the file's shape; its theme colour is the home page bar's.
-const THEME = /** @type {{ app: { themeColor: string } }} */ (instance).app.themeColor;
+const THEME = /** @type {{ app: { themeColor: string } }} */ (readInstanceRecord(dir).record).app
+  .themeColor;
 /** Drawn marks have a colour of their own for the rings; an icon file rings in the theme's. */
 const RING = mark.colour ?? THEME;
 

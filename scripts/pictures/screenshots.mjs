@@ -2,35 +2,31 @@
 // listings, taken from the demo of `npm start` (built when missing or out of date, its local
 // stand-ins answering, no network) with Chromium at 360 × 640 CSS px × 3, so 1080 × 1920: the
 // dashboard, the gallery, the player and About, into store-screenshots/<id>/ (git-ignored).
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
-import { instanceDir, instanceId, orExit, projectRoot } from '../instances/instancePaths.mjs';
+import {
+  instanceDir,
+  instanceId,
+  orExit,
+  projectRoot,
+  readInstanceRecord,
+} from '../instances/instancePaths.mjs';
+import { loadTypeScript } from '../typescriptModule.mjs';
 
 const id = orExit(() => instanceId());
 
-/** @type {unknown} */
-const data = JSON.parse(readFileSync(join(instanceDir(id), 'instance.json'), 'utf8'));
 const { homeRoute, activities } =
-  /** @type {{ homeRoute: string, activities: { kind: string, route: string }[] }} */ (data);
+  /** @type {{ homeRoute: string, activities: { kind: string, route: string }[] }} */ (
+    orExit(() => readInstanceRecord(instanceDir(id))).record
+  );
 const routeOf = (/** @type {string} */ kind) => activities.find((a) => a.kind === kind)?.route;
 const galleryRoute = routeOf('youtube');
 const aboutRoute = routeOf('about');
 
-/** @template T @param {string} path @returns {Promise<T>} */
-const load = async (path) =>
-  /** @type {{ module: T }} */ (
-    await runnerImport(fileURLToPath(new URL(path, import.meta.url)), {
-      configFile: false,
-      logLevel: 'error',
-    })
-  ).module;
-
 /** @type {typeof import('../../standins/demo')} */
-const demo = await load('../../standins/demo.ts');
+const demo = await loadTypeScript('standins/demo.ts');
 /** @type {typeof import('../../e2e/browser')} */
-const { launchChromium } = await load('../../e2e/browser.ts');
+const { launchChromium } = await loadTypeScript('e2e/browser.ts');
 
 const outDir = join(projectRoot, 'store-screenshots', id);
 mkdirSync(outDir, { recursive: true });

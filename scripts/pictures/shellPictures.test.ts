@@ -2,22 +2,15 @@
 // The shells show the app's own note: no launcher icon or launch screen of the native templates
 // is left in them, and what the stores check of an icon holds.
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { filesUnder } from '../build/buildSteps';
 import { TEMPLATE_PICTURE_HASHES } from './templatePictureHashes';
 
 const PICTURE_FOLDERS = ['android/app/src/main/res', 'ios/App/App/Assets.xcassets'];
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-const pictures = PICTURE_FOLDERS.flatMap(filesUnder).filter((path) =>
+const pictures = PICTURE_FOLDERS.flatMap((dir) => [...filesUnder(dir)]).filter((path) =>
   /\.png$|drawable[^/]*\/.*\.xml$/.test(path),
 );
 const sha256 = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');

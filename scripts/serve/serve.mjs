@@ -1,9 +1,8 @@
 // `npm start`: the demo, the app with local stand-ins of every outside host on one loopback
 // port. `npm start -- --live` (`npm run start:live`): the production build against the real
 // hosts. Both build first when their build is missing or out of date.
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
 import { instanceId, orExit } from '../instances/instancePaths.mjs';
+import { loadTypeScript } from '../typescriptModule.mjs';
 import { buildIfStale, startServer } from './server.mjs';
 
 // APP_INSTANCE chooses the instance (Velmora when unset); a wrong one stops here, in one line.
@@ -39,16 +38,10 @@ async function start() {
       `Instance ${instance}, live mode (the real hosts, settings from instances/${instance}/.env and .env.local), at ${url}/ (Ctrl+C stops it)`,
     );
   } else {
-    /** @type {{ module: typeof import('../../standins/demo') }} */
-    const { module } = await runnerImport(
-      fileURLToPath(new URL('../../standins/demo.ts', import.meta.url)),
-      {
-        configFile: false,
-        logLevel: 'error',
-      },
-    );
+    /** @type {typeof import('../../standins/demo')} */
+    const demo = await loadTypeScript('standins/demo.ts');
     const { url } = await failOnTakenPort(() =>
-      module.startDemo({ port, log: (/** @type {string} */ line) => console.log(line) }),
+      demo.startDemo({ port, log: (/** @type {string} */ line) => console.log(line) }),
     );
     console.log(
       `Instance ${instance}, demo (local stand-ins, no network, no key) at ${url}/ - npm run start:live for real YouTube (Ctrl+C stops it)`,

@@ -1,28 +1,16 @@
 // `npm run android` / `npm run ios`, before `cap sync`: the shells take the chosen instance's
 // names and versions (scripts/shells/shellIdentity.ts).
-import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
 import { projectRoot } from '../instances/instancePaths.mjs';
+import { loadTypeScript } from '../typescriptModule.mjs';
 
-/**
- * @template T
- * @param {string} file
- * @returns {Promise<{ module: T }>}
- */
-const load = (file) =>
-  runnerImport(fileURLToPath(new URL(file, import.meta.url)), {
-    configFile: false,
-    logLevel: 'error',
-  });
-
-/** @type {{ module: typeof import('../instances/instanceSelection') }} */
-const { module: selection } = await load('../instances/instanceSelection.ts');
-/** @type {{ module: typeof import('./shellIdentity') }} */
-const { module: shells } = await load('./shellIdentity.ts');
-/** @type {{ module: typeof import('./shellLinks') }} */
-const { module: links } = await load('./shellLinks.ts');
-/** @type {{ module: typeof import('../build/siteAssociation') }} */
-const { module: association } = await load('../build/siteAssociation.ts');
+/** @type {typeof import('../instances/instanceSelection')} */
+const selection = await loadTypeScript('scripts/instances/instanceSelection.ts');
+/** @type {typeof import('./shellIdentity')} */
+const shells = await loadTypeScript('scripts/shells/shellIdentity.ts');
+/** @type {typeof import('./shellLinks')} */
+const links = await loadTypeScript('scripts/shells/shellLinks.ts');
+/** @type {typeof import('../build/siteAssociation')} */
+const association = await loadTypeScript('scripts/build/siteAssociation.ts');
 
 const id = selection.orExit(() => selection.instanceId());
 const app = selection.orExit(() => selection.readInstanceApp(id));

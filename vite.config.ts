@@ -14,11 +14,19 @@ import {
 import { instanceHeadPlugin, templateValues } from './scripts/build/instanceHead';
 import { sharedPublicPlugin } from './scripts/build/sharedPublic';
 import { precompressPlugin } from './scripts/build/precompress';
-import { siteAssociation, siteAssociationPlugin, LINK_SETTINGS } from './scripts/build/siteAssociation';
+import {
+  siteAssociation,
+  siteAssociationPlugin,
+  LINK_SETTINGS,
+} from './scripts/build/siteAssociation';
 import { sourcemapsPlugin } from './scripts/build/sourcemaps';
 import { startupAssetsPlugin } from './scripts/build/startupAssets';
 import { prerenderPlugin } from './scripts/build/prerender';
-import { checkedInstance, checkSettings, instanceFilePlugin } from './scripts/build/instanceFilePlugin';
+import {
+  checkedInstance,
+  checkSettings,
+  instanceFilePlugin,
+} from './scripts/build/instanceFilePlugin';
 import { RUNTIME_ALIASES, runtimeGuardPlugin } from './scripts/build/runtime';
 import { appAddressPatterns } from './src/core/shell/address';
 import { PRIVACY_ROUTE } from './src/screens/privacy/route';

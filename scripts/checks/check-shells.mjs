@@ -1,8 +1,8 @@
 // `npm run shells:check [folder]`: the native shells checked without an SDK. aapt2 links the
 // Android resources and manifest against the framework's and reads back what a phone would see;
-// xmllint and Python's plistlib read every XML file and plist; the Xcode project is parsed for
-// the App target (scripts/shells/shellCheck.ts holds what must hold). One line per fault, exit 1 on any.
-// Installs its Debian tools when one is missing, as .ci/run does chromium.
+// xmllint and Python's plistlib read every XML file and plist; the Xcode project is parsed for the
+// App target (scripts/shells/shellCheck.ts holds what must hold). One line per fault, exit 1 on
+// any. Installs its Debian tools when one is missing, as .ci/run does chromium.
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,

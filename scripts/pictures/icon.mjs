@@ -1,6 +1,7 @@
-// The instance's icon as the picture scripts draw it: its mark in code (scripts/pictures/drawings/<id>.mjs)
-// or, without drawings, its own icon file (public/icon.svg, or a large public/icon.png), laid on
-// a ground of the background colour for the launcher icons, launch screens and store pictures.
+// The instance's icon as the picture scripts draw it: its mark in code
+// (scripts/pictures/drawings/<id>.mjs) or, without drawings, its own icon file (public/icon.svg, or
+// a large public/icon.png), laid on a ground of the background colour for the launcher icons,
+// launch screens and store pictures.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';

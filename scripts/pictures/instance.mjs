@@ -1,7 +1,7 @@
-// Which instance `npm run pictures` makes the pictures of (APP_INSTANCE, Velmora by default),
-// and where they go. Drawings in code are optional: `scripts/pictures/drawings/<id>.mjs`, when there,
-// draws the instance's pictures and its mark; without one, the pictures are the files in its
-// public folder and the icons and shells' pictures come from its `icon.svg` (or `icon.png`).
+// Which instance `npm run pictures` makes the pictures of (APP_INSTANCE, Velmora by default), and
+// where they go. Drawings in code are optional: `scripts/pictures/drawings/<id>.mjs`, when there,
+// draws the instance's pictures and its mark; without one, the pictures are the files in its public
+// folder and the icons and shells' pictures come from its `icon.svg` (or `icon.png`).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';

@@ -17,7 +17,10 @@ const {
 const channels = (/** @type {string} */ hex) =>
   [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
 
-/** @param {import('./types.mjs').Mark} mark @param {number} size @param {{ maskable: boolean }} options */
+/**
+ * @param {import('./types.mjs').Mark} mark @param {number} size
+ * @param {{ maskable: boolean }} options
+ */
 function markIcon(mark, size, { maskable }) {
   const BG = channels(mark.background);
   const FG = channels(mark.colour);

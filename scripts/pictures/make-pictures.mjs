@@ -1,6 +1,6 @@
 // `npm run pictures`: draws the packaged pictures of the instance APP_INSTANCE names (Velmora by
-// default) under instances/<id>/public/downloaded_assets/, from scripts/pictures/drawings/<id>.mjs when
-// the instance has drawings; an instance without them keeps the pictures dropped into its
+// default) under instances/<id>/public/downloaded_assets/, from scripts/pictures/drawings/<id>.mjs
+// when the instance has drawings; an instance without them keeps the pictures dropped into its
 // folder, which the build encodes (scripts/build/droppedPictures.ts).
 // Each picture is painted on a canvas in headless chromium (gradients, waves, a vinyl record,
 // notes) at the largest width the app serves, read back as pixels and encoded here with sharp

@@ -1,7 +1,7 @@
-// Part of `npm run pictures`: every launcher icon and launch screen of the Android and iOS
-// shells, drawn from the chosen instance's icon (APP_INSTANCE: its mark in
-// scripts/pictures/drawings/<id>.mjs, else its icon.svg or icon.png) with sharp, so no picture of the
-// native templates, or of another instance, is left in them.
+// Part of `npm run pictures`: every launcher icon and launch screen of the Android and iOS shells,
+// drawn from the chosen instance's icon (APP_INSTANCE: its mark in
+// scripts/pictures/drawings/<id>.mjs, else its icon.svg or icon.png) with sharp, so no picture of
+// the native templates, or of another instance, is left in them.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chosenIcon } from './icon.mjs';

@@ -1,6 +1,7 @@
-// What the native shells must say, checked on every run without an SDK (scripts/checks/check-shells.mjs
-// runs the tools and hands their readings here). The values an instance changes (ids, versions,
-// SDK levels) are read from the shells' own files; what no instance may change is in EXPECTED.
+// What the native shells must say, checked on every run without an SDK
+// (scripts/checks/check-shells.mjs runs the tools and hands their readings here). The values an
+// instance changes (ids, versions, SDK levels) are read from the shells' own files; what no
+// instance may change is in EXPECTED.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

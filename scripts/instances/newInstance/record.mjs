@@ -17,7 +17,7 @@ export const applicationIdOf = (/** @type {string} */ id) => {
   return `com.example.${/^[a-z]/.test(segment) ? segment : `app${segment}`}`;
 };
 
-/** The pictures the file names, and how each is drawn (scripts/instances/newInstance/pictures.mjs). */
+/** The pictures the file names, and how each is drawn (newInstance/pictures.mjs). */
 export const PICTURES = /** @type {const} */ ([
   { name: 'home-background', width: 720, height: 1280, look: 'ground' },
   { name: 'page-background', width: 720, height: 1280, look: 'ground' },

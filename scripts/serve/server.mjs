@@ -61,21 +61,12 @@ function buildInputs(env) {
     'public',
     // The instance's file, settings and pictures.
     chosenDir(env),
-    'scripts/build/instanceFilePlugin.ts',
-    'scripts/build/droppedPictures.ts',
     'index.html',
     'vite.config.ts',
-    'scripts/build/buildSteps.ts',
-    'scripts/build/precompress.ts',
-    'scripts/build/sourcemaps.ts',
-    'scripts/build/startupAssets.ts',
-    'scripts/build/prerender.ts',
+    // Every plugin and step of the build, and how it finds the instance.
+    'scripts/build',
     'scripts/instances/instancePaths.mjs',
     'scripts/instances/instanceSelection.ts',
-    'scripts/build/sharedPublic.ts',
-    'scripts/build/instanceHead.ts',
-    'scripts/build/siteAssociation.ts',
-    'scripts/build/playerHostPage.ts',
     'package-lock.json',
   ];
 }

@@ -1,5 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { installedName, instanceId, orExit, readInstanceApp } from './scripts/instanceSelection';
+import {
+  installedName,
+  instanceId,
+  orExit,
+  readInstanceApp,
+} from './scripts/instances/instanceSelection';
 import { estimateBrightness } from './src/core/theme/color';
 
 const app = orExit(() => readInstanceApp(instanceId()));

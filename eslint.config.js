@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
-import { refusedImports } from './scripts/runtimeSeam.mjs';
+import { refusedImports } from './scripts/build/runtimeSeam.mjs';
 
 export default tseslint.config(
   {
@@ -44,7 +44,7 @@ export default tseslint.config(
   },
   {
     // The app runs on the compat runtime: React's newer APIs type-check but are missing or
-    // do nothing there (scripts/runtimeSeam.mjs).
+    // do nothing there (scripts/build/runtimeSeam.mjs).
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

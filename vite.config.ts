@@ -10,16 +10,24 @@ import {
   installedName,
   orExit,
   withSettingsOf,
-} from './scripts/instanceSelection';
-import { instanceHeadPlugin, templateValues } from './scripts/instanceHead';
-import { sharedPublicPlugin } from './scripts/sharedPublic';
-import { precompressPlugin } from './scripts/precompress';
-import { siteAssociation, siteAssociationPlugin, LINK_SETTINGS } from './scripts/siteAssociation';
-import { sourcemapsPlugin } from './scripts/sourcemaps';
-import { startupAssetsPlugin } from './scripts/startupAssets';
-import { prerenderPlugin } from './scripts/prerender';
-import { checkedInstance, checkSettings, instanceFilePlugin } from './scripts/instanceFilePlugin';
-import { RUNTIME_ALIASES, runtimeGuardPlugin } from './scripts/runtime';
+} from './scripts/instances/instanceSelection';
+import { instanceHeadPlugin, templateValues } from './scripts/build/instanceHead';
+import { sharedPublicPlugin } from './scripts/build/sharedPublic';
+import { precompressPlugin } from './scripts/build/precompress';
+import {
+  siteAssociation,
+  siteAssociationPlugin,
+  LINK_SETTINGS,
+} from './scripts/build/siteAssociation';
+import { sourcemapsPlugin } from './scripts/build/sourcemaps';
+import { startupAssetsPlugin } from './scripts/build/startupAssets';
+import { prerenderPlugin } from './scripts/build/prerender';
+import {
+  checkedInstance,
+  checkSettings,
+  instanceFilePlugin,
+} from './scripts/build/instanceFilePlugin';
+import { RUNTIME_ALIASES, runtimeGuardPlugin } from './scripts/build/runtime';
 import { appAddressPatterns } from './src/core/shell/address';
 import { PRIVACY_ROUTE } from './src/screens/privacy/route';
 import {
@@ -27,9 +35,9 @@ import {
   PLAYER_HOST_FRAMERS,
   playerHostPolicy,
 } from './src/app/contentSecurityPolicy';
-import { PLAYER_HOST_FILE, playerHostPagePlugin } from './scripts/playerHostPage';
+import { PLAYER_HOST_FILE, playerHostPagePlugin } from './scripts/build/playerHostPage';
 import { instanceNeeds } from './src/app/outsideNeeds';
-import { droppedPicturesPlugin, namedPictures } from './scripts/droppedPictures';
+import { droppedPicturesPlugin, namedPictures } from './scripts/build/droppedPictures';
 import { pictureWidths } from './src/kinds/instanceFile';
 
 /**
@@ -163,7 +171,7 @@ export default defineConfig(({ mode }) => {
       sourcemapsPlugin(),
       precompressPlugin(),
     ],
-    // Maps for symbolicating reports, kept beside the build (scripts/sourcemaps.ts).
+    // Maps for symbolicating reports, kept beside the build (scripts/build/sourcemaps.ts).
     build: { outDir: 'dist', sourcemap: 'hidden', target: ENGINE_FLOOR },
   };
 });

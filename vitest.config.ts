@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { instanceDir } from './scripts/instancePaths.mjs';
-import { instanceFilePlugin } from './scripts/instanceFilePlugin';
-import { RUNTIME_ALIASES } from './scripts/runtime';
-import { runtimeDependents } from './scripts/runtimeSeam.mjs';
+import { instanceDir } from './scripts/instances/instancePaths.mjs';
+import { instanceFilePlugin } from './scripts/build/instanceFilePlugin';
+import { RUNTIME_ALIASES } from './scripts/build/runtime';
+import { runtimeDependents } from './scripts/build/runtimeSeam.mjs';
 
 export default defineConfig({
   // Unit tests run on Velmora's file and settings, whatever APP_INSTANCE says.
@@ -29,7 +29,7 @@ export default defineConfig({
     environment: 'happy-dom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'standins/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/testing/setup.ts', 'scripts/runtimeSeam.setup.ts'],
+    setupFiles: ['src/testing/setup.ts', 'scripts/build/runtimeSeam.setup.ts'],
     // The setup fetches the app's split pieces, which takes a while on a busy machine.
     hookTimeout: 30_000,
     // Aliases reach only the modules Vitest transforms: every library that imports React is

@@ -4,8 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inject } from 'vitest';
-import { instanceDir } from '../scripts/instancePaths.mjs';
-import { distDir } from '../scripts/server.mjs';
+import { instanceDir } from '../scripts/instances/instancePaths.mjs';
+import { distDir } from '../scripts/serve/server.mjs';
 import { KESTREL, kestrelDir, kestrelEnv } from '../e2e/globalSetup';
 import type { OpenAppOptions } from '../e2e/harness';
 import { readEnv, standinSettings, type StandinSettings } from '../standins/hosts';

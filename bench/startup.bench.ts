@@ -8,7 +8,7 @@
 // machine and the start-up never waits for them.
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser, BrowserContextOptions } from 'playwright-core';
-import { startServer } from '../scripts/server.mjs';
+import { startServer } from '../scripts/serve/server.mjs';
 import { launchChromium } from '../e2e/browser';
 import { PHONE } from '../e2e/harness';
 import { initialJavaScript } from '../e2e/initialJavaScript';

@@ -2,7 +2,7 @@
 // same elements over (hydration) without changing what is shown.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { distDir } from '../scripts/server.mjs';
+import { distDir } from '../scripts/serve/server.mjs';
 import { openApp, type AppSession } from './harness';
 import { initialJavaScript } from './initialJavaScript';
 

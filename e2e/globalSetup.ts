@@ -1,6 +1,6 @@
 import type { TestProject } from 'vitest/node';
-import { instanceDir } from '../scripts/instancePaths.mjs';
-import { buildIfStale, distDir, startServer } from '../scripts/server.mjs';
+import { instanceDir } from '../scripts/instances/instancePaths.mjs';
+import { buildIfStale, distDir, startServer } from '../scripts/serve/server.mjs';
 import { readEnv, type Env } from '../standins/hosts';
 
 declare module 'vitest' {

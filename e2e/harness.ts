@@ -1,14 +1,13 @@
 // Opens the production build in a phone-sized page whose every outside request is answered by
 // the stand-ins (standins/). A request to a host no stand-in serves fails the session.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import { expect, inject } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { instanceArtist, standinSettings } from '../standins/hosts';
 import { createStandins, standinList, type StandinOptions, type Standins } from '../standins/index';
 import { answerFrom, type RecordedRequest } from '../standins/types';
 import { sharedBrowser } from './browser';
-import { instanceDir } from '../scripts/instancePaths.mjs';
+import { instanceDir, readInstanceRecord } from '../scripts/instances/instancePaths.mjs';
 import { KESTREL, kestrelEnv } from './globalSetup';
 
 export interface OpenAppOptions {
@@ -71,10 +70,8 @@ export const SHELL_PAGE_ORIGIN = 'https://localhost';
 
 /** The web origin an instance's file names, if any. */
 export function instanceWebOrigin(id: string): string | undefined {
-  const file = JSON.parse(readFileSync(join(instanceDir(id), 'instance.json'), 'utf8')) as {
-    app: { webOrigin?: string };
-  };
-  return file.app.webOrigin;
+  const { app } = readInstanceRecord(instanceDir(id)).record as { app: { webOrigin?: string } };
+  return app.webOrigin;
 }
 
 export function baseURL(): string {

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { distDir } from '../scripts/server.mjs';
+import { distDir } from '../scripts/serve/server.mjs';
 import { TEST_INSTANCE_MARK } from '../src/testing/testInstanceMark';
 import { testInstanceDir } from './globalSetup';
 

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { instanceDir } from '../scripts/instancePaths.mjs';
+import { instanceDir } from '../scripts/instances/instancePaths.mjs';
 import { videoTitleAt } from '../standins/youtubeData';
 import { playing } from './fakePlayer';
 import { KESTREL } from './globalSetup';

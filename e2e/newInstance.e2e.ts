@@ -7,9 +7,9 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { filesUnder } from '../scripts/buildSteps';
-import { namedPictures } from '../scripts/droppedPictures';
-import { projectRoot } from '../scripts/instancePaths.mjs';
+import { filesUnder } from '../scripts/build/buildSteps';
+import { namedPictures } from '../scripts/build/droppedPictures';
+import { projectRoot } from '../scripts/instances/instancePaths.mjs';
 import { pictureWidths, readInstanceFile } from '../src/kinds/instanceFile';
 import { variantName } from '../src/core/config/pictureFiles';
 import { readCommittedEnv, standinSettings } from '../standins/hosts';
@@ -40,7 +40,7 @@ let demo: DemoServer | undefined;
 beforeAll(async () => {
   rmSync(base, { recursive: true, force: true });
   const env = { ...process.env, APP_INSTANCES_DIR: instances };
-  const made = spawnSync(process.execPath, ['scripts/new-instance.mjs', ID], {
+  const made = spawnSync(process.execPath, ['scripts/instances/new-instance.mjs', ID], {
     cwd: projectRoot,
     env,
     encoding: 'utf8',

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { builtPolicy, buildIfStale, distDir, startServer } from '../scripts/server.mjs';
+import { builtPolicy, buildIfStale, distDir, startServer } from '../scripts/serve/server.mjs';
 import { readCommittedEnv } from '../standins/hosts';
 import { appInteractive, phoneContext } from './harness';
 import { NO_VIDEOS_ID, writeNoVideosInstance } from './noVideosFixture';

@@ -3,7 +3,7 @@
 // changed, so its build stays fresh between runs.
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { projectRoot } from '../scripts/instancePaths.mjs';
+import { projectRoot } from '../scripts/instances/instancePaths.mjs';
 
 export const NO_VIDEOS_ID = 'quiet-rooms';
 export const noVideosRoot = join(projectRoot, 'node_modules/.cache/no-videos/instances');

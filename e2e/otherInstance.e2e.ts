@@ -4,9 +4,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { instanceDir, instancesRoot } from '../scripts/instancePaths.mjs';
-import { installedName, readInstanceApp } from '../scripts/instanceSelection';
-import { builtPolicy, buildIfStale, distDir, startServer } from '../scripts/server.mjs';
+import { instanceDir, instancesRoot } from '../scripts/instances/instancePaths.mjs';
+import { installedName, readInstanceApp } from '../scripts/instances/instanceSelection';
+import { builtPolicy, buildIfStale, distDir, startServer } from '../scripts/serve/server.mjs';
 import { readCommittedEnv, readEnv, standinSettings, type Env } from '../standins/hosts';
 import { sharedBrowser } from './browser';
 import { KESTREL, kestrelDir, kestrelEnv } from './globalSetup';

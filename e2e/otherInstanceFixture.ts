@@ -3,7 +3,7 @@
 // node_modules/.cache, and only where its text changed, so its build stays fresh between runs.
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { projectRoot } from '../scripts/instancePaths.mjs';
+import { projectRoot } from '../scripts/instances/instancePaths.mjs';
 import { readCommittedEnv } from '../standins/hosts';
 
 export const OTHER_ID = 'plainsong';

@@ -3,8 +3,8 @@ import { extname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { distDir } from '../scripts/server.mjs';
-import { sourcemapDir } from '../scripts/sourcemaps';
+import { distDir } from '../scripts/serve/server.mjs';
+import { sourcemapDir } from '../scripts/build/sourcemaps';
 import { openApp, type AppSession } from './harness';
 
 let session: AppSession | undefined;

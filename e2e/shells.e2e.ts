@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { distDir, startServer } from '../scripts/server.mjs';
+import { distDir, startServer } from '../scripts/serve/server.mjs';
 import { sharedBrowser } from './browser';
 import { appInteractive, openApp, pageSettled, PHONE, type AppSession } from './harness';
 

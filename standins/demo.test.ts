@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { startServer } from '../scripts/server.mjs';
+import { startServer } from '../scripts/serve/server.mjs';
 import { demoEnv, describeReport, REPORT_LINE_MAX } from './demo';
 import { readCommittedEnv, standinSettings } from './hosts';
 import { standinHandler } from './http';

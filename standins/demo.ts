@@ -3,8 +3,8 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
-import { DEFAULT_INSTANCE, instanceId } from '../scripts/instancePaths.mjs';
-import { buildIfStale, projectRoot, startServer } from '../scripts/server.mjs';
+import { DEFAULT_INSTANCE, instanceId } from '../scripts/instances/instancePaths.mjs';
+import { buildIfStale, projectRoot, startServer } from '../scripts/serve/server.mjs';
 import { readCommittedEnv, setting, standinSettings, type Env } from './hosts';
 import { standinHandler } from './http';
 import { createStandins, standinList, type Standins } from './index';

@@ -8,17 +8,16 @@ import {
   instanceDir,
   instanceId,
   projectRoot,
-} from '../scripts/instancePaths.mjs';
+  readInstanceRecord,
+} from '../scripts/instances/instancePaths.mjs';
 
 /**
  * The artist an instance's stand-ins answer for (the chosen one's unless `dir` names another):
  * the short name its app is installed under, so a demo never names another artist.
  */
 export function instanceArtist(dir: string = instanceDir(instanceId())): string {
-  const record = JSON.parse(readFileSync(join(dir, 'instance.json'), 'utf8')) as {
-    app?: { shortName?: unknown };
-  };
-  const name = record.app?.shortName;
+  const { app } = readInstanceRecord(dir).record as { app?: { shortName?: unknown } };
+  const name = app?.shortName;
   return typeof name === 'string' && name.trim() !== '' ? name : 'Artist';
 }
 

@@ -6,7 +6,7 @@ import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../scripts/server.mjs';
+import { startServer } from '../scripts/serve/server.mjs';
 import { demoEnv } from './demo';
 import { standinSettings } from './hosts';
 import { standinHandler } from './http';

@@ -1,10 +1,16 @@
-// The instance's icon as the picture scripts draw it: its mark in code (scripts/pictures/<id>.mjs)
-// or, without drawings, its own icon file (public/icon.svg, or a large public/icon.png), laid on
-// a ground of the background colour for the launcher icons, launch screens and store pictures.
+// The instance's icon as the picture scripts draw it: its mark in code
+// (scripts/pictures/drawings/<id>.mjs) or, without drawings, its own icon file (public/icon.svg, or
+// a large public/icon.png), laid on a ground of the background colour for the launcher icons,
+// launch screens and store pictures.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
-import { InstanceSelectionError, projectRoot } from '../instancePaths.mjs';
+import {
+  InstanceSelectionError,
+  orExit,
+  projectRoot,
+  readInstanceRecord,
+} from '../instances/instancePaths.mjs';
 import { chosenInstance, drawingsFile } from './instance.mjs';
 import { markSvg } from './mark.mjs';
 
@@ -86,9 +92,9 @@ export async function instanceIcon({ id, dir, publicDir, drawings }) {
       );
     }
   }
-  /** @type {unknown} */
-  const parsed = JSON.parse(readFileSync(join(dir, 'instance.json'), 'utf8'));
-  const record = /** @type {{ app?: { backgroundColor?: string } }} */ (parsed);
+  const record = /** @type {{ app?: { backgroundColor?: string } }} */ (
+    readInstanceRecord(dir).record
+  );
   const background = record.app?.backgroundColor ?? '#ffffff';
   return {
     background,
@@ -109,13 +115,8 @@ export async function instanceIcon({ id, dir, publicDir, drawings }) {
 }
 
 /** The chosen instance and its icon; a wrong choice or a missing icon ends the script in one line. */
-export async function chosenIcon() {
-  try {
+export const chosenIcon = () =>
+  orExit(async () => {
     const instance = await chosenInstance();
     return { instance, icon: await instanceIcon(instance) };
-  } catch (error) {
-    if (!(error instanceof InstanceSelectionError)) throw error;
-    console.error(error.message);
-    process.exit(1);
-  }
-}
+  });

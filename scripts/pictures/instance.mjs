@@ -1,16 +1,17 @@
-// Which instance `npm run pictures` makes the pictures of (APP_INSTANCE, Velmora by default),
-// and where they go. Drawings in code are optional: `scripts/pictures/<id>.mjs`, when there,
-// draws the instance's pictures and its mark; without one, the pictures are the files in its
-// public folder and the icons and shells' pictures come from its `icon.svg` (or `icon.png`).
+// Which instance `npm run pictures` makes the pictures of (APP_INSTANCE, Velmora by default), and
+// where they go. Drawings in code are optional: `scripts/pictures/drawings/<id>.mjs`, when there,
+// draws the instance's pictures and its mark; without one, the pictures are the files in its public
+// folder and the icons and shells' pictures come from its `icon.svg` (or `icon.png`).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { instanceDir, instanceId, projectRoot } from '../instancePaths.mjs';
+import { instanceDir, instanceId, projectRoot } from '../instances/instancePaths.mjs';
 
 export const root = projectRoot;
 
 /** @param {string} id */
-export const drawingsFile = (id) => join(projectRoot, 'scripts', 'pictures', `${id}.mjs`);
+export const drawingsFile = (id) =>
+  join(projectRoot, 'scripts', 'pictures', 'drawings', `${id}.mjs`);
 
 /**
  * The chosen instance: its id, its folders, and its drawings when it has any.

@@ -1,4 +1,4 @@
-// The shape of an instance's picture module (scripts/pictures/<id>.mjs).
+// The shape of an instance's picture module (scripts/pictures/drawings/<id>.mjs).
 
 /**
  * A picture of the app, drawn at `width` × `height` units and written at every served width

@@ -1,6 +1,6 @@
 // The Capacitor CLI's config type where the CLI is not installed yet (a fresh `npm ci` runs no
-// Capacitor command): the keys capacitor.config.ts sets. Once scripts/cap.mjs has installed the
-// CLI, tsconfig's paths take its own declarations instead.
+// Capacitor command): the keys capacitor.config.ts sets. Once scripts/shells/cap.mjs has installed
+// the CLI, tsconfig's paths take its own declarations instead.
 export interface CapacitorConfig {
   appId?: string;
   appName?: string;

@@ -1,5 +1,5 @@
-// Packaged pictures ship as WebP at a few widths (scripts/make-pictures.mjs writes them): each
-// screen asks for the one that fits its size and the screen's pixel density.
+// Packaged pictures ship as WebP at a few widths (scripts/pictures/make-pictures.mjs writes them):
+// each screen asks for the one that fits its size and the screen's pixel density.
 import widths from './pictureWidths.json';
 
 /** The widths every packaged picture comes in, smallest first. */

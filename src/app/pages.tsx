@@ -1,6 +1,6 @@
 import type { KindDataBuilders } from '../kinds/schemas';
 import type { AppPage, PageBuilders } from '../core/shell/AppShell';
-import { useAppConfig, useServices } from '../core/shell/hooks';
+import { useAppConfig } from '../core/shell/hooks';
 import { PRIVACY_ROUTE, PRIVACY_TITLE } from '../screens/privacy/route';
 import { privacyActivity } from './privacy/privacyActivity';
 import { buildAboutActivity } from '../screens/about/config';
@@ -18,7 +18,6 @@ import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import type { AboutPageProps } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
 import { DashboardResume } from '../youtube/resume/DashboardResume';
-import { resumeStoreOf } from '../youtube/player/resumeStore';
 import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
@@ -82,17 +81,6 @@ function PrivacyEntry() {
   return <PrivacyNoticePage activity={privacyActivity(config)} />;
 }
 
-/** The dashboard's offer to go on, from the store the player keeps its place in. */
-function DashboardAside() {
-  const { platform } = useServices();
-  return (
-    <DashboardResume
-      addressedPlayerPage={AddressedPlayer}
-      resume={resumeStoreOf(platform.preferences)}
-    />
-  );
-}
-
 /** The app's own pages, beside the activities'. */
 export const appPages: readonly AppPage[] = [
   { route: PRIVACY_ROUTE, title: PRIVACY_TITLE, page: () => <PrivacyEntry /> },
@@ -105,7 +93,12 @@ export const appPages: readonly AppPage[] = [
 export const kinds: PageBuilders & KindDataBuilders = {
   dashboard: {
     build: buildDashboardActivity,
-    page: (config) => <DashboardPage activity={config} aside={<DashboardAside />} />,
+    page: (config) => (
+      <DashboardPage
+        activity={config}
+        aside={<DashboardResume addressedPlayerPage={AddressedPlayer} />}
+      />
+    ),
   },
   youtube: {
     build: buildYoutubeActivity,

@@ -7,7 +7,7 @@ import { useCubitState } from '../../core/state/useCubit';
 import type { ResumeOfferProps } from '../gallery/ResumeOffer';
 import { ResumeOfferCubit } from '../gallery/resumeOfferCubit';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
-import type { ResumeSpot, ResumeStore } from '../player/resumeStore';
+import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
 
 // The dashboard is the first screen: the offer's view comes only once there is an offer, which
 // is read after the app has taken the screen over.
@@ -17,8 +17,6 @@ const ResumeOffer = deferred<ResumeOfferProps>(() =>
 
 export interface DashboardResumeProps {
   readonly addressedPlayerPage: ComponentType<AddressedPlayerProps>;
-  /** Where the last video watched was left (the player keeps it). */
-  readonly resume: ResumeStore;
 }
 
 /**
@@ -26,11 +24,13 @@ export interface DashboardResumeProps {
  * player over it, as the player's address would, so back lands on the gallery near the video.
  */
 export function DashboardResume(props: DashboardResumeProps) {
-  const { addressedPlayerPage, resume } = props;
+  const { addressedPlayerPage } = props;
   const services = useServices();
   const routes = useRoutes();
-  const { reportError, config } = services;
-  const cubit = usePageOwned(() => new ResumeOfferCubit(resume, reportError));
+  const { platform, reportError, config } = services;
+  const cubit = usePageOwned(
+    () => new ResumeOfferCubit(resumeStoreOf(platform.preferences), reportError),
+  );
   useEffect(() => cubit.start(), [cubit]);
   const gallery = config.activities
     .map((entry) => entry.config)

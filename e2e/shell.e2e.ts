@@ -96,7 +96,7 @@ describe('shell', () => {
       beforeLoad: async (page) => {
         // The gallery's code does not arrive, as when the device went offline before it was
         // fetched.
-        await page.route('**/assets/GalleryPage-*.js', (route) =>
+        await page.route('**/assets/youtubeGallery-*.js', (route) =>
           route.abort('internetdisconnected'),
         );
       },
@@ -114,7 +114,7 @@ describe('shell', () => {
     expect(await back.isVisible()).toBe(true);
 
     // Once the code can arrive, "Try again" shows the page, and back returns home.
-    await page.unroute('**/assets/GalleryPage-*.js');
+    await page.unroute('**/assets/youtubeGallery-*.js');
     await retry.click();
     await page.getByRole('button', { name: /^1\. / }).waitFor();
     await page.getByRole('button', { name: 'Back' }).click();

@@ -4,8 +4,8 @@ import type { TitleCatalog } from '../screens/search/titleSearch';
 import type { YoutubeActivityConfig } from '../youtube/config';
 import { playerRoute } from '../youtube/gallery/playerRoute';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
-import { YoutubePlaylistClient } from '../youtube/playlist/playlistClient';
 import { PlaylistCatalog } from '../youtube/search/playlistCatalog';
+import { playlistPages } from './playlistPages';
 
 /** As many as a page may hold. */
 const PAGE_SIZE = 50;
@@ -23,13 +23,7 @@ export function makeCatalogs(
         new PlaylistCatalog({
           label: activity.title,
           playlistId: activity.playlistId,
-          pages: new YoutubePlaylistClient(
-            services.platform.http,
-            activity.apiKey,
-            activity.playlistId,
-            PAGE_SIZE,
-            services.origins.youtubeApi,
-          ),
+          pages: playlistPages(services, activity, PAGE_SIZE),
           open: (items, index, { routes, activities }) => {
             const route = playerRoute(PlayerPage, activity, items, index, services.config.title);
             void activities.open(activity, () => routes.push(route));

@@ -43,10 +43,9 @@ const inFrame = ({ activity }: { activity: ActivityConfigBase }, body: ReactNode
 );
 
 // The gallery brings the virtual list and the playlist client: not needed for the first screen.
-const GalleryPage = lazyPage<GalleryPageProps>(
-  () => import('../youtube/gallery/GalleryPage').then((m) => ({ default: m.GalleryPage })),
-  { frame: inFrame },
-);
+const GalleryPage = lazyPage<GalleryPageProps>(() => import('./youtubeGallery'), {
+  frame: inFrame,
+});
 
 // About and its button are not on the first screen either.
 const AboutPage = lazyPage<AboutPageProps>(

@@ -8,6 +8,7 @@ import {
 } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerFactory } from '../youtube/player/playerPageHolders';
 import { VideoPlayerPage, type PlayerPageProps } from '../youtube/player/VideoPlayerPage';
+import { useYoutubeClients } from './youtubeClients';
 
 /**
  * The IFrame API player, loaded from the configured web origin; in the iOS shell, the same
@@ -37,12 +38,24 @@ function useIframePlayerFactory(): PlayerFactory {
   );
 }
 
-/** The player page the gallery opens, with the device's player. */
+/** The player page the gallery opens, with the device's player and the activity's clients. */
 export default function IframePlayerPage(props: PlayerPageProps) {
-  return <VideoPlayerPage {...props} createPlayer={useIframePlayerFactory()} />;
+  return (
+    <VideoPlayerPage
+      {...props}
+      createPlayer={useIframePlayerFactory()}
+      clients={useYoutubeClients(props.activity)}
+    />
+  );
 }
 
-/** The player page an address opens, with the device's player. */
+/** The player page an address opens, with the device's player and the activity's clients. */
 export function AddressedIframePlayerPage(props: AddressedPlayerProps) {
-  return <AddressedPlayerPage {...props} createPlayer={useIframePlayerFactory()} />;
+  return (
+    <AddressedPlayerPage
+      {...props}
+      createPlayer={useIframePlayerFactory()}
+      clients={useYoutubeClients(props.activity)}
+    />
+  );
 }

@@ -9,7 +9,8 @@ import { setDebugPrint } from '../../core/debugPrint';
 import { toMuiTheme } from '../../core/theme/mui';
 import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
-import { renderInShell } from '../../testing/renderInShell';
+import { renderInShell, TEST_ORIGINS } from '../../testing/renderInShell';
+import { youtubeClients } from '../../app/youtubeClients';
 import { jsonResponse, type FakeHttpHandler } from '../../platform/testing/fakeHttp';
 import { NetworkError, type HttpResponse } from '../../platform/types';
 import { playlistServer } from '../testing/playlistFixtures';
@@ -38,8 +39,15 @@ function renderPage(
   platform: FakePlatform = createFakePlatform(),
 ) {
   prepare(platform);
+  // The app's own clients, over the fake platform: what the page asks for is what they send.
+  const clients = youtubeClients({ platform, origins: TEST_ORIGINS }, activity);
   const ui = (
-    <GalleryPage activity={activity} playerPage={() => null} addressedPlayerPage={() => null} />
+    <GalleryPage
+      activity={activity}
+      playerPage={() => null}
+      addressedPlayerPage={() => null}
+      clients={clients}
+    />
   );
   const shell = renderInShell(ui, { config, platform });
   return { ...shell, rerenderPage: () => shell.rerender(ui) };

@@ -1,30 +1,21 @@
 import { use, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { YoutubeActivityConfig } from '../config';
-import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
+import { useMadeOnce, usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import type { PageAction } from '../../screens/frame/AppBarToolbar';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
-import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
+import type { ResumeSpot } from '../player/resumeStore';
 import type { PlayerPageProps } from '../player/VideoPlayerPage';
-import {
-  dataApiDurations,
-  DURATIONS_WAIT_MS,
-  PagesWithDurations,
-  withinTime,
-} from '../playlist/pageDurations';
-import { KeptCopy } from '../../platform/keptCopy';
-import { KeptPages } from '../playlist/keptPages';
-import { YoutubePlaylistClient } from '../playlist/playlistClient';
+import type { YoutubeClients } from '../clients';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
 import { GalleryCubitContext } from './galleryContext';
-import { KeptPictures, KeptPicturesContext } from './keptPictures';
+import { KeptPicturesContext } from './keptPictures';
 import { galleryPageSize } from './pageSize';
 import { addressedPlayerRoute, playerRoute } from './playerRoute';
 import { ResumeOffer } from './ResumeOffer';
 import { ResumeOfferCubit } from './resumeOfferCubit';
-import { GalleryPlaces } from './galleryPlace';
 import { LastPlayedCubit } from './lastPlayedCubit';
 import { viewportHeight } from '../../core/dom/viewportHeight';
 import { TitleCatalogsContext } from '../../screens/search/titleSearch';
@@ -38,57 +29,41 @@ export interface GalleryPageProps {
   readonly addressedPlayerPage: ComponentType<AddressedPlayerProps>;
 }
 
+/** What the gallery fetches from and keeps in. */
+export type GalleryClients = Pick<YoutubeClients, 'galleryVisit' | 'resume' | 'places'>;
+
 /** The YouTube activity's page: the playlist as a list of tiles, paged as the user scrolls. */
-export function GalleryPage({ activity, playerPage, addressedPlayerPage }: GalleryPageProps) {
+export function GalleryPage({
+  activity,
+  playerPage,
+  addressedPlayerPage,
+  clients,
+}: GalleryPageProps & { readonly clients: GalleryClients }) {
   const services = useServices();
-  const { platform, origins, reportError } = services;
+  const { platform, reportError } = services;
   const routes = useRoutes();
-  // One bounded copy for the page's list and pictures; a store that fails is only logged.
-  const [kept] = useState(
-    () =>
-      new KeptCopy(platform.kept, platform.clock, (error) =>
-        platform.console.debug(`Offline copy not kept: ${String(error)}`),
-      ),
+  // Sized by the first build's height; a later resize keeps this visit's pages.
+  const { pages, pictures } = useMadeOnce(() =>
+    clients.galleryVisit(galleryPageSize(viewportHeight())),
   );
-  const [pictures] = useState(() => new KeptPictures(kept, activity.playlistId));
-  // Created on the first build with that build's height; a later resize keeps this holder.
-  const cubit = usePageOwned(() => {
-    const client = new YoutubePlaylistClient(
-      platform.http,
-      activity.apiKey,
-      activity.playlistId,
-      galleryPageSize(viewportHeight()),
-      origins.youtubeApi,
-    );
-    const pages = new PagesWithDurations(
-      client,
-      withinTime(
-        dataApiDurations(platform.http, origins.youtubeApi, activity.apiKey),
-        platform.clock,
-        DURATIONS_WAIT_MS,
-      ),
-      (error) => platform.console.debug(`Video lengths not shown: ${String(error)}`),
-    );
-    return new GalleryCubit(new KeptPages(pages, kept, activity.playlistId), {
-      connectivity: platform.connectivity,
-      reachability: platform.reachability,
-      clock: platform.clock,
-      reportError,
-      keepsCopies: () => pictures.working,
-    });
-  });
+  const cubit = usePageOwned(
+    () =>
+      new GalleryCubit(pages, {
+        connectivity: platform.connectivity,
+        reachability: platform.reachability,
+        clock: platform.clock,
+        reportError,
+        keepsCopies: () => pictures.working,
+      }),
+  );
   // The search finds the songs this list has loaded at once.
   const catalogs = use(TitleCatalogsContext);
   usePageOwned(() => ({
     close: offerGalleryList(catalogs, activity.playlistId, () => cubit.items),
   }));
-  const resume = usePageOwned(
-    () => new ResumeOfferCubit(resumeStoreOf(platform.preferences), reportError),
-  );
-  const lastPlayed = usePageOwned(
-    () => new LastPlayedCubit(resumeStoreOf(platform.preferences), reportError),
-  );
-  const [places] = useState(() => new GalleryPlaces(platform.session));
+  const resume = usePageOwned(() => new ResumeOfferCubit(clients.resume, reportError));
+  const lastPlayed = usePageOwned(() => new LastPlayedCubit(clients.resume, reportError));
+  const [places] = useState(() => clients.places());
   useEffect(() => resume.start(), [resume]);
   const onResume = useCallback(
     (spot: ResumeSpot) => {

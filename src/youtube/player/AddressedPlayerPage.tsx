@@ -2,13 +2,14 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { YoutubeActivityConfig } from '../config';
-import { usePageOwned, useServices } from '../../core/shell/hooks';
+import { usePageOwned } from '../../core/shell/hooks';
 import { useCubitState } from '../../core/state/useCubit';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
-import { MAX_PAGE_SIZE, YoutubePlaylistClient } from '../playlist/playlistClient';
+import type { YoutubeClients } from '../clients';
+import { MAX_PAGE_SIZE } from '../playlist/playlistClient';
 import { PlayerListLoader } from './playerListLoader';
 import type { PlayerFactory } from './playerPageHolders';
-import { VideoPlayerPage } from './VideoPlayerPage';
+import { VideoPlayerPage, type PlayerClients } from './VideoPlayerPage';
 import type { WatchPlace } from './watchAddress';
 
 /** What a player address opens: the activity, the video and its second. */
@@ -25,19 +26,15 @@ export function AddressedPlayerPage({
   activity,
   watch,
   createPlayer,
-}: AddressedPlayerProps & { readonly createPlayer: PlayerFactory }) {
-  const { platform, origins } = useServices();
-  const loader = usePageOwned(() => {
-    // The largest pages: the fewest requests (quota) to look through the playlist.
-    const pages = new YoutubePlaylistClient(
-      platform.http,
-      activity.apiKey,
-      activity.playlistId,
-      MAX_PAGE_SIZE,
-      origins.youtubeApi,
-    );
-    return new PlayerListLoader(pages, watch.videoId);
-  });
+  clients,
+}: AddressedPlayerProps & {
+  readonly createPlayer: PlayerFactory;
+  readonly clients: PlayerClients & Pick<YoutubeClients, 'playlist'>;
+}) {
+  // The largest pages: the fewest requests (quota) to look through the playlist.
+  const loader = usePageOwned(
+    () => new PlayerListLoader(clients.playlist(MAX_PAGE_SIZE), watch.videoId),
+  );
   const state = useCubitState(loader);
   useEffect(() => void loader.load(), [loader]);
 
@@ -57,6 +54,7 @@ export function AddressedPlayerPage({
       index={state.index}
       startSeconds={watch.seconds}
       createPlayer={createPlayer}
+      clients={clients}
     />
   );
 }

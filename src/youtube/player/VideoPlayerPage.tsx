@@ -11,18 +11,17 @@ import { useCubitListener, useCubitSelector } from '../../core/state/useCubit';
 import { ActivityPageFrame } from '../../screens/frame/ActivityPageFrame';
 import { launchUrl } from '../../screens/links/launchUrl';
 import type { PlaylistItem } from '../playlist/types';
+import type { YoutubeClients } from '../clients';
 import { createPlayerPageHolders, type PlayerFactory } from './playerPageHolders';
 import { followPlayerMedia } from './playerMedia';
 import { followPlayerPlace } from './playerPlace';
 import { holdPromptWhileWatched } from './promptHold';
 import { usePlayerShortcuts } from './playerShortcuts';
-import { resumeStoreOf } from './resumeStore';
 import { PlayerListCubit, type MoreVideos, type PlayerList } from './playerListCubit';
 import { PlayModeCubit } from './playModeCubit';
 import type { PlayerViewState } from './playerState';
 import { startSecondsFor } from './watchAddress';
 import { useShareAction } from './sharePlayer';
-import { DataApiVideoReader } from './videoPageReader';
 import { VideoPlayerView } from './VideoPlayerView';
 import { playerFrameIn } from './views/PlayerSurface';
 
@@ -42,8 +41,12 @@ export interface PlayerPageProps {
   readonly more?: MoreVideos;
 }
 
+/** What the player page fetches from and keeps in. */
+export type PlayerClients = Pick<YoutubeClients, 'videos' | 'resume'>;
+
 export interface VideoPlayerPageProps extends PlayerPageProps {
   readonly createPlayer: PlayerFactory;
+  readonly clients: PlayerClients;
 }
 
 /**
@@ -69,6 +72,7 @@ export function VideoPlayerPage({
   startSeconds: askedStart = 0,
   more,
   createPlayer,
+  clients,
 }: VideoPlayerPageProps) {
   const { platform, origins, reportError, ratePrompt } = useServices();
   const appTitle = useAppConfig().title;
@@ -90,14 +94,9 @@ export function VideoPlayerPage({
     });
     const stopMode = playMode.subscribe((s) => player.setPlayMode(s.mode));
     void playMode.load();
-    const reader = new DataApiVideoReader({
-      http: platform.http,
-      apiOrigin: origins.youtubeApi,
-      apiKey: activity.apiKey,
-    });
     const holders = createPlayerPageHolders({
       player,
-      reader,
+      reader: clients.videos,
       playlist,
       webOrigin: origins.youtubeWeb,
       connection: {
@@ -126,7 +125,7 @@ export function VideoPlayerPage({
           list.items.findIndex((item) => item.videoId === spot.videoId),
         );
         const length = lengthOf(holders.playerCubit.state, list.items[index], spot.videoId);
-        resumeStoreOf(platform.preferences)
+        clients.resume
           .write({ ...spot, index, ...(length === undefined ? {} : { length }) })
           .catch(reportError);
       },

@@ -144,9 +144,10 @@ export class PlaylistMoves {
     this.#move(this.#order.after(ended, true), ended, false);
   }
 
+  /** Whether the player waits at the edge of what is loaded for the next page. */
   setWaiting(waiting: boolean): void {
-    if (this.#host.value().waitingForMore !== waiting)
-      this.#host.update({ waitingForMore: waiting });
+    if (this.#host.value().waitingForMore === waiting) return;
+    this.#host.update({ waitingForMore: waiting });
   }
 
   /** Carries out what the queue said; `chosen` when the fan asked for it. */

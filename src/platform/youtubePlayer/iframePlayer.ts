@@ -21,8 +21,8 @@ export { POSITION_POLL_MS } from './positionPoller';
 
 /**
  * The embedded player over the YouTube IFrame API. The list the player plays is exactly
- * `videoIds` with `index` current, so entry i of `videoIds` is always video i; the moves through
- * it are playlistMoves'. The frame and the API's player are embedMount's; what the embed reports
+ * `videoIds` with `index` current, so entry i of `videoIds` is always video i; playlistMoves
+ * goes through it. embedMount holds the frame and the API's player; what the embed reports
  * becomes the value through playerReports and positionPoller, and errorSkip passes a video that
  * cannot play. Commands given while the player loads decide how it starts (see keptCommands).
  */

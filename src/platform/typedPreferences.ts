@@ -39,7 +39,9 @@ export class TypedPreferences {
     // The compiler cannot tell a fraction from a count.
     if (mismatch !== 'drop' && parse(value) === null) {
       return Promise.reject(
-        new TypeError(`Preference "${key}" must be ${mismatch.refuse}, got ${String(value)}`),
+        new TypeError(
+          `Preference "${key}" must be ${mismatch.refuse}, got ${JSON.stringify(value)}`,
+        ),
       );
     }
     return this.store.set(key, JSON.stringify(value));

@@ -5,6 +5,7 @@ import { contrastRatio, over } from '../core/theme/color';
 import { appBarColor } from '../core/theme/themes';
 import type { Argb, ThemeConfig } from '../core/theme/types';
 import type { AppConfig } from '../core/config/types';
+import { themesOf } from '../core/config/testing/themesOf';
 import type { InstanceData } from '../kinds/schemas';
 import { drawerTheme } from '../screens/drawer/AppDrawer';
 import { searchColors } from '../screens/search/searchColors';
@@ -24,19 +25,6 @@ const MINIMUM = 4.5;
 const LARGE = 3;
 const isLarge = (style: { readonly size: number; readonly weight: number }) =>
   style.size >= 24 || (style.size >= 18.67 && style.weight >= 700);
-
-/** Every theme an instance can draw in: the app's and each page's, light and dark. */
-function themesOf(config: AppConfig): [string, ThemeConfig][] {
-  const named: [string, ThemeConfig | undefined][] = [
-    ['app', config.theme],
-    ['app, dark', config.darkTheme],
-    ...config.activities.flatMap(({ config: a }): [string, ThemeConfig | undefined][] => [
-      [a.route, a.theme],
-      [`${a.route}, dark`, a.darkTheme],
-    ]),
-  ];
-  return named.flatMap(([name, theme]): [string, ThemeConfig][] => (theme ? [[name, theme]] : []));
-}
 
 /**
  * Text over what it is drawn on, with the ratio it needs; a colour that lets some through is

@@ -1,67 +1,57 @@
+import { PREFERENCES, type PreferenceKey, type PreferenceValue } from './preferenceKeys';
 import type { PreferencesStore } from './types';
 
 /**
- * Integers, flags and records on top of the string store. Values are stored as JSON text, so a value
- * written as one type and read as another is detected: the getter rejects with a TypeError
- * rather than guessing.
+ * The preferences store by its keys (`PREFERENCES`): a key not in the table, or a value of
+ * another shape, does not compile. Values are stored as JSON text, so a value written as one
+ * type and read as another is detected rather than guessed at.
  */
 export class TypedPreferences {
   constructor(private readonly store: PreferencesStore) {}
 
-  async getInt(key: string): Promise<number | null> {
-    const value = await this.read(key);
-    if (value === null) return null;
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
-      throw new TypeError(`Preference "${key}" is not an integer`);
-    }
-    return value;
-  }
-
-  async getBool(key: string): Promise<boolean | null> {
-    const value = await this.read(key);
-    if (value === null) return null;
-    if (typeof value !== 'boolean') {
-      throw new TypeError(`Preference "${key}" is not a flag`);
-    }
-    return value;
-  }
-
-  setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) {
-      return Promise.reject(new TypeError(`Preference "${key}" must be an integer, got ${value}`));
-    }
-    return this.store.set(key, JSON.stringify(value));
-  }
-
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.store.set(key, JSON.stringify(value));
-  }
-
   /**
-   * A record kept as JSON, checked by `parse` (null: not a value of the key). A stored value
-   * that does not parse is removed and reads as null: a record of an older app is dropped.
+   * The stored value, or null when there is none. One that does not parse is refused with a
+   * TypeError or dropped, as its key's entry says.
    */
-  async getRecord<T>(key: string, parse: (value: unknown) => T | null): Promise<T | null> {
-    let value: unknown;
-    try {
-      value = await this.read(key);
-    } catch {
-      value = undefined;
+  async get<K extends PreferenceKey>(key: K): Promise<PreferenceValue<K> | null> {
+    const entry = PREFERENCES[key];
+    const parse = entry.parse as (value: unknown) => PreferenceValue<K> | null;
+    if (entry.mismatch === 'drop') {
+      let value: unknown;
+      try {
+        value = await this.read(key);
+      } catch {
+        value = undefined;
+      }
+      const parsed = value === null ? null : parse(value);
+      if (parsed === null && value !== null) await this.store.remove(key);
+      return parsed;
     }
-    const parsed = value === null ? null : parse(value);
-    if (parsed === null && value !== null) await this.store.remove(key);
+    const value = await this.read(key);
+    if (value === null) return null;
+    const parsed = parse(value);
+    if (parsed === null) throw new TypeError(`Preference "${key}" is not ${entry.mismatch.refuse}`);
     return parsed;
   }
 
-  setRecord(key: string, value: object): Promise<void> {
+  set<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
+    const { parse, mismatch } = PREFERENCES[key];
+    // The compiler cannot tell a fraction from a count.
+    if (mismatch !== 'drop' && parse(value) === null) {
+      return Promise.reject(
+        new TypeError(
+          `Preference "${key}" must be ${mismatch.refuse}, got ${JSON.stringify(value)}`,
+        ),
+      );
+    }
     return this.store.set(key, JSON.stringify(value));
   }
 
-  remove(key: string): Promise<void> {
+  remove(key: PreferenceKey): Promise<void> {
     return this.store.remove(key);
   }
 
-  private async read(key: string): Promise<unknown> {
+  private async read(key: PreferenceKey): Promise<unknown> {
     const raw = await this.store.get(key);
     if (raw === null) return null;
     try {

@@ -1,4 +1,5 @@
 import { buildAppConfig } from '../../testing/velmora';
+import { buildSettings } from '../buildSettings';
 import type { AppConfig } from '../../core/config/types';
 import {
   DeferredErrorReporter,
@@ -74,8 +75,14 @@ describe('secrets in breadcrumbs', () => {
   const filteredUrl = `https://usage.test/v3/ping/?_v=3&a=${FILTERED}&l=1&f=0&_cb=1`;
 
   it('knows the app key and the Data API key', () => {
-    expect(secretsOf(config)).toEqual([appKey, expect.any(String)]);
-    expect(apiKey).toBeTruthy();
+    expect(secretsOf(config)).toEqual([buildSettings.usageAppKey, buildSettings.youtubeApiKey]);
+    // Keys of their own, so a secret taken from another setting shows.
+    const other = buildAppConfig({
+      ...buildSettings,
+      usageAppKey: 'usage-app-key',
+      youtubeApiKey: 'data-api-key',
+    });
+    expect(secretsOf(other)).toEqual(['usage-app-key', 'data-api-key']);
   });
 
   it.each([

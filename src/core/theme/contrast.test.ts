@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig as buildVelmora } from '../../testing/velmora';
-import type { AppConfig } from '../config/types';
-import type { ThemeConfig } from './types';
+import { themesOf } from '../config/testing/themesOf';
 import { buildAppTheme } from './themes';
 import { contrastFaults } from './contrast';
 import { buildTestInstance } from '../../testing/drawerSearch';
-
-/** Every theme an instance can draw in: the app's and each page's, light and dark. */
-function themesOf(config: AppConfig): [string, ThemeConfig][] {
-  const named: [string, ThemeConfig | undefined][] = [
-    ['app', config.theme],
-    ['app, dark', config.darkTheme],
-    ...config.activities.flatMap(({ config: a }): [string, ThemeConfig | undefined][] => [
-      [a.route, a.theme],
-      [`${a.route}, dark`, a.darkTheme],
-    ]),
-  ];
-  return named.flatMap(([name, theme]): [string, ThemeConfig][] => (theme ? [[name, theme]] : []));
-}
 
 describe('text contrast', () => {
   it.each([

@@ -44,10 +44,10 @@ describe('preferences on the web', () => {
 
   it('keeps typed values as JSON under the Capacitor storage key', async () => {
     const prefs = new TypedPreferences(capacitorPreferences);
-    expect(await prefs.getInt('rateApp_launches')).toBeNull();
-    await prefs.setInt('rateApp_launches', 4);
+    expect(await prefs.get('rateApp_launches')).toBeNull();
+    await prefs.set('rateApp_launches', 4);
     expect(localStorage.getItem('CapacitorStorage.rateApp_launches')).toBe('4');
-    expect(await prefs.getInt('rateApp_launches')).toBe(4);
+    expect(await prefs.get('rateApp_launches')).toBe(4);
     await prefs.remove('rateApp_launches');
     expect(await capacitorPreferences.get('rateApp_launches')).toBeNull();
   });
@@ -55,6 +55,6 @@ describe('preferences on the web', () => {
   it('rejects a stored value of the wrong type', async () => {
     localStorage.setItem('CapacitorStorage.rateApp_doNotOpenAgain', '1');
     const prefs = new TypedPreferences(capacitorPreferences);
-    await expect(prefs.getBool('rateApp_doNotOpenAgain')).rejects.toBeInstanceOf(TypeError);
+    await expect(prefs.get('rateApp_doNotOpenAgain')).rejects.toBeInstanceOf(TypeError);
   });
 });

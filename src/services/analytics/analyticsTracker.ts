@@ -1,8 +1,9 @@
 import type { ActivityConfig } from '../../core/config/types';
 import type { NavigationInterceptor } from '../../core/navigator/interceptor';
+import type { PreferenceKey } from '../../platform/preferenceKeys';
 import type { TypedPreferences } from '../../platform/typedPreferences';
 
-export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED' satisfies PreferenceKey;
 
 /**
  * Carries the analytics switch from the preferences. It never takes an opening over, and what
@@ -17,7 +18,7 @@ export class AnalyticsTracker implements NavigationInterceptor {
   readonly loaded: Promise<void>;
 
   constructor(prefs: TypedPreferences, reportError: (error: unknown) => void) {
-    this.loaded = prefs.getBool(ANALYTICS_ENABLED_KEY).then(
+    this.loaded = prefs.get(ANALYTICS_ENABLED_KEY).then(
       (value) => {
         this.enabled = value ?? true;
       },

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { AppConfig } from '../../core/config/types';
 import { debugPrint } from '../../core/debugPrint';
 import type { Overlays } from '../../core/shell/contracts';
+import type { PreferenceKey } from '../../platform/preferenceKeys';
 import type { TypedPreferences } from '../../platform/typedPreferences';
 import { deferred } from '../../core/shell/deferred';
 import type { LaunchNoticeDialogProps } from './LaunchNoticeDialog';
@@ -10,7 +11,7 @@ const LaunchNoticeDialog = deferred<LaunchNoticeDialogProps>(() =>
   import('./LaunchNoticeDialog').then((m) => ({ default: m.LaunchNoticeDialog })),
 );
 
-export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
+export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown' satisfies PreferenceKey;
 
 /**
  * Shows the configured launch notice once per installation, after the next frame. The flag is
@@ -27,13 +28,13 @@ export async function runLaunchNoticeCheck(
   if (!notice) return;
   let shown: boolean | null = null;
   try {
-    shown = await prefs.getBool(LAUNCH_NOTICE_SHOWN_KEY);
+    shown = await prefs.get(LAUNCH_NOTICE_SHOWN_KEY);
   } catch (error) {
     // An unreadable flag (say, stored with another type) counts as not shown.
     debugPrint(String(error));
   }
   if (shown === true) return;
-  const stored = prefs.setBool(LAUNCH_NOTICE_SHOWN_KEY, true);
+  const stored = prefs.set(LAUNCH_NOTICE_SHOWN_KEY, true);
   afterNextFrame(() => {
     void overlays
       .showDialog<void>(
@@ -44,7 +45,7 @@ export async function runLaunchNoticeCheck(
         // A notice whose code could not be fetched was never seen: the next launch shows it.
         if (outcome.kind !== 'DialogNotShown') return;
         await stored;
-        await prefs.setBool(LAUNCH_NOTICE_SHOWN_KEY, false);
+        await prefs.set(LAUNCH_NOTICE_SHOWN_KEY, false);
       });
   });
   await stored;

@@ -5,7 +5,6 @@ import { createFakePlatform } from '../../platform/testing/fakePlatform';
 import { DAY_MS, RatePromptEngine, type RatePromptEvent } from './ratePromptEngine';
 
 const params = {
-  preferencesPrefix: 'rateApp_',
   minimumDays: 1,
   reminderDays: 1,
   minimumLaunches: 0,

@@ -1,3 +1,4 @@
+import type { PreferenceKey } from '../../platform/preferenceKeys';
 import type { TypedPreferences } from '../../platform/typedPreferences';
 import type { Clock } from '../../platform/types';
 
@@ -5,8 +6,14 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type RatePromptEvent = 'initialized' | 'later' | 'rate' | 'no' | 'dialogOpened' | 'saved';
 
+/** Where the three conditions are kept. */
+const KEYS = {
+  minimumDate: 'rateApp_minimumDate',
+  launches: 'rateApp_launches',
+  doNotOpenAgain: 'rateApp_doNotOpenAgain',
+} as const satisfies Record<string, PreferenceKey>;
+
 export interface RatePromptEngineParams {
-  readonly preferencesPrefix: string;
   readonly minimumDays: number;
   readonly reminderDays: number;
   readonly minimumLaunches: number;
@@ -37,15 +44,6 @@ export class RatePromptEngine {
     this.#params = params;
   }
 
-  get keys() {
-    const prefix = this.#params.preferencesPrefix;
-    return {
-      minimumDate: `${prefix}minimumDate`,
-      launches: `${prefix}launches`,
-      doNotOpenAgain: `${prefix}doNotOpenAgain`,
-    } as const;
-  }
-
   get conditions(): RatePromptConditions {
     return {
       minimumDate: this.#minimumDate,
@@ -65,22 +63,20 @@ export class RatePromptEngine {
 
   /** Loads the stored conditions and counts this launch. */
   async initialize(): Promise<void> {
-    const keys = this.keys;
     this.#minimumDate =
-      (await readOrMissing(this.#prefs.getInt(keys.minimumDate))) ??
+      (await readOrMissing(this.#prefs.get(KEYS.minimumDate))) ??
       this.#now() + this.#params.minimumDays * DAY_MS;
-    this.#launches = (await readOrMissing(this.#prefs.getInt(keys.launches))) ?? 0;
-    this.#doNotOpenAgain = (await readOrMissing(this.#prefs.getBool(keys.doNotOpenAgain))) ?? false;
+    this.#launches = (await readOrMissing(this.#prefs.get(KEYS.launches))) ?? 0;
+    this.#doNotOpenAgain = (await readOrMissing(this.#prefs.get(KEYS.doNotOpenAgain))) ?? false;
     await this.handle('initialized');
   }
 
   /** Applies an event; when it changed a condition, all three are saved, in order. */
   async handle(event: RatePromptEvent): Promise<void> {
     if (!this.#apply(event)) return;
-    const keys = this.keys;
-    await this.#prefs.setInt(keys.minimumDate, this.#minimumDate);
-    await this.#prefs.setInt(keys.launches, this.#launches);
-    await this.#prefs.setBool(keys.doNotOpenAgain, this.#doNotOpenAgain);
+    await this.#prefs.set(KEYS.minimumDate, this.#minimumDate);
+    await this.#prefs.set(KEYS.launches, this.#launches);
+    await this.#prefs.set(KEYS.doNotOpenAgain, this.#doNotOpenAgain);
     await this.handle('saved');
   }
 

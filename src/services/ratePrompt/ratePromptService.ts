@@ -59,7 +59,6 @@ export class RatePromptService implements RatePromptCheck {
     if (this.#engine || !settings.enabled) return;
     this.#settings = settings;
     const engine = new RatePromptEngine(this.#deps.prefs, this.#deps.clock, {
-      preferencesPrefix: 'rateApp_',
       minimumDays: settings.minDays,
       reminderDays: 1,
       // `minLaunches` of the settings deliberately does not enter the launch condition.

@@ -1,7 +1,6 @@
+import { TypedSession } from '../../platform/typedSession';
 import type { SessionStore } from '../../platform/types';
 import type { PlaylistItem } from '../playlist/types';
-
-const KEY_PREFIX = 'galleryPlace:';
 
 /** Pages a landing loads at most beyond those in the list: a place far down costs a bounded quota. */
 export const PLACE_PAGES = 10;
@@ -11,20 +10,19 @@ export const PLACE_PAGES = 10;
  * (its route), counted in rows, since a row's height follows the text size.
  */
 export class GalleryPlaces {
-  readonly #session: SessionStore;
+  readonly #session: TypedSession;
 
   constructor(session: SessionStore) {
-    this.#session = session;
+    this.#session = new TypedSession(session);
   }
 
   /** The kept place in rows, or null for none (or anything that is not one). */
   rowsOf(route: string): number | null {
-    const raw = this.#session.get(KEY_PREFIX + route);
-    return raw !== null && /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : null;
+    return this.#session.get('galleryPlace', route);
   }
 
   keep(route: string, rows: number): void {
-    this.#session.set(KEY_PREFIX + route, String(Math.max(0, Math.round(rows * 100) / 100)));
+    this.#session.set('galleryPlace', route, rows);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../core/state/cubit';
+import type { PreferenceKey } from '../../platform/preferenceKeys';
 import { TypedPreferences } from '../../platform/typedPreferences';
 import type { PreferencesStore } from '../../platform/types';
 import {
@@ -8,17 +9,7 @@ import {
 } from '../../platform/youtubePlayer/playQueue';
 
 /** The fan's repeat and shuffle choice, kept across starts. */
-export const PLAY_MODE_KEY = 'playMode';
-
-const REPEATS: readonly RepeatMode[] = ['all', 'one', 'off'];
-
-/** The stored value, or null for anything else. */
-export function parsePlayMode(value: unknown): PlayMode | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { repeat, shuffle } = value as Record<string, unknown>;
-  if (!REPEATS.includes(repeat as RepeatMode) || typeof shuffle !== 'boolean') return null;
-  return Object.freeze({ repeat: repeat as RepeatMode, shuffle });
-}
+export const PLAY_MODE_KEY = 'playMode' satisfies PreferenceKey;
 
 export interface PlayModeState {
   readonly kind: 'PlayMode';
@@ -48,7 +39,7 @@ export class PlayModeCubit extends Cubit<PlayModeState> {
   }
 
   async load(): Promise<void> {
-    const kept = await this.#prefs.getRecord(PLAY_MODE_KEY, parsePlayMode).catch((error) => {
+    const kept = await this.#prefs.get(PLAY_MODE_KEY).catch((error) => {
       this.#reportError(error);
       return null;
     });
@@ -67,6 +58,6 @@ export class PlayModeCubit extends Cubit<PlayModeState> {
     if (this.isClosed) return;
     this.#changed = true;
     this.emit(stateOf(mode));
-    this.#prefs.setRecord(PLAY_MODE_KEY, mode).catch(this.#reportError);
+    this.#prefs.set(PLAY_MODE_KEY, mode).catch(this.#reportError);
   }
 }

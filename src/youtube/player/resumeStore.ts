@@ -1,20 +1,11 @@
+import type { PreferenceKey, ResumeSpot } from '../../platform/preferenceKeys';
 import { TypedPreferences } from '../../platform/typedPreferences';
 import type { PreferencesStore } from '../../platform/types';
-import { isVideoId } from './watchAddress';
+
+export type { ResumeSpot };
 
 /** The one preference of the player: where the fan was. */
-export const RESUME_KEY = 'playerResume';
-
-/** The last video played, its place in the playlist and its second. */
-export interface ResumeSpot {
-  readonly videoId: string;
-  /** Its row in the list the player played (the gallery's order). */
-  readonly index: number;
-  readonly seconds: number;
-  readonly title: string;
-  /** The video's length in seconds, where the player knew it. */
-  readonly length?: number;
-}
+export const RESUME_KEY = 'playerResume' satisfies PreferenceKey;
 
 /** So close to either end of a video, going on is no better than starting it again. */
 export const RESUME_MARGIN_S = 10;
@@ -26,19 +17,6 @@ export const RESUME_MARGIN_S = 10;
 export function worthResuming(spot: ResumeSpot): boolean {
   if (spot.seconds <= RESUME_MARGIN_S) return false;
   return spot.length === undefined || spot.seconds < spot.length - RESUME_MARGIN_S;
-}
-
-/** The stored value, or null for anything else. */
-export function parseResumeSpot(value: unknown): ResumeSpot | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { videoId, index, seconds, title, length } = value as Record<string, unknown>;
-  const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
-  if (typeof videoId !== 'string' || !isVideoId(videoId)) return null;
-  if (!whole(index) || !whole(seconds) || typeof title !== 'string') return null;
-  if (length !== undefined && !whole(length)) return null;
-  return length === undefined
-    ? { videoId, index, seconds, title }
-    : { videoId, index, seconds, title, length };
 }
 
 /**
@@ -59,7 +37,7 @@ export class ResumeStore {
 
   /** The spot this start offers, or null once the offer has ended (read once per process). */
   async takeOffer(): Promise<ResumeSpot | null> {
-    this.#offer ??= this.#prefs.getRecord(RESUME_KEY, parseResumeSpot);
+    this.#offer ??= this.#prefs.get(RESUME_KEY);
     const spot = await this.#offer;
     return this.#offerEnded ? null : spot;
   }
@@ -73,13 +51,13 @@ export class ResumeStore {
 
   /** The spot stored now (not the offer): the last video played, for the gallery to mark. */
   lastSpot(): Promise<ResumeSpot | null> {
-    return this.#prefs.getRecord(RESUME_KEY, parseResumeSpot);
+    return this.#prefs.get(RESUME_KEY);
   }
 
   write(spot: ResumeSpot): Promise<void> {
     this.endOffer();
     for (const listener of [...this.#written]) listener(spot);
-    return this.#prefs.setRecord(RESUME_KEY, spot);
+    return this.#prefs.set(RESUME_KEY, spot);
   }
 
   /** The fan said no: nothing is offered again until something else is played. */

@@ -1,5 +1,6 @@
 import { textWithin } from '../../platform/bodyText';
 import type { HttpClient } from '../../platform/types';
+import { isVideoId } from '../../platform/youtubePlayer/videoId';
 
 /** One video's answer is a few KB (its description is under 5,000 bytes); more is no answer. */
 export const MAX_VIDEOS_BODY_LENGTH = 1024 * 1024;
@@ -24,10 +25,6 @@ export class InvalidVideoIdError extends Error {
 export class VideoDetailsError extends Error {
   override readonly name = 'VideoDetailsError';
 }
-
-const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
-
-export const isVideoId = (id: string): boolean => VIDEO_ID.test(id);
 
 /**
  * Reads a video's full description from the Data API's videos.list (part "snippet"): a browser

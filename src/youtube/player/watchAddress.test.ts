@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { isVideoId } from '../../platform/youtubePlayer/videoId';
 import {
-  isVideoId,
   MAX_START_SECONDS,
   parseWatch,
   playerTitle,

@@ -1,4 +1,5 @@
 // The player's address under its activity: "<route>/watch/<videoId>?t=<seconds>".
+import { isVideoId } from '../../platform/youtubePlayer/videoId';
 
 /** What a player address names: a video and the second to start it at. */
 export interface WatchPlace {
@@ -6,11 +7,6 @@ export interface WatchPlace {
   /** Whole seconds, 0 for the start. */
   readonly seconds: number;
 }
-
-const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
-
-/** YouTube's video ids: 11 characters of letters, digits, "-" and "_". */
-export const isVideoId = (id: string): boolean => VIDEO_ID.test(id);
 
 /** The player address of a video in the activity at `route`; `t` only past the start. */
 export function watchAddress(route: string, videoId: string, seconds = 0): string {

@@ -1,4 +1,4 @@
-import { memo, useId, useState } from 'react';
+import { memo } from 'react';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -13,7 +13,7 @@ import { useTheme } from '@mui/material/styles';
 import { css } from '../../../core/theme/color';
 import { useCubitState } from '../../../core/state/useCubit';
 import type { RepeatMode } from '../../../platform/youtubePlayer/playQueue';
-import { usePageBackHandler } from '../../../screens/common/usePageBackHandler';
+import { usePageMenu } from '../../../screens/common/usePageMenu';
 import type { PlayerTexts } from '../playerTexts';
 import type { PlayModeCubit } from '../playModeCubit';
 
@@ -37,9 +37,7 @@ export const PlayModeControl = memo(function PlayModeControl({
   const theme = useTheme().appTheme;
   const color = css(theme.colorScheme.primaryVariant);
   const { mode } = useCubitState(cubit);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const menuId = useId();
-  usePageBackHandler(anchor !== null, () => setAnchor(null));
+  const { button, menu, close } = usePageMenu();
   const Repeat = REPEAT_ICONS[mode.repeat];
   const name = [texts.playOrder, repeatLabel(texts, mode.repeat), mode.shuffle && texts.shuffle]
     .filter(Boolean)
@@ -51,7 +49,7 @@ export const PlayModeControl = memo(function PlayModeControl({
       aria-checked={checked}
       selected={checked}
       onClick={() => {
-        setAnchor(null);
+        close();
         onClick();
       }}
       sx={{ minHeight: 48, height: 48 }}
@@ -64,22 +62,14 @@ export const PlayModeControl = memo(function PlayModeControl({
     <>
       <IconButton
         aria-label={name}
-        aria-haspopup="menu"
-        aria-expanded={anchor ? 'true' : undefined}
-        aria-controls={anchor ? menuId : undefined}
-        onClick={(e) => setAnchor(e.currentTarget)}
+        {...button}
         sx={{ color, minWidth: 48, height: 48, borderRadius: 24, gap: 0.25 }}
       >
         <Repeat sx={{ opacity: mode.repeat === 'off' ? 0.6 : 1 }} />
         {mode.shuffle && <ShuffleOnIcon />}
       </IconButton>
       <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        // Inside the page's main landmark, like the button that opens it, not loose in <body>.
-        container={() => anchor?.closest('main') ?? document.body}
+        {...menu}
         slotProps={{
           paper: { sx: { backgroundColor: css(theme.colorScheme.background) } },
           list: { 'aria-label': texts.playOrder },

@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppIcon, MaterialGlyph } from '../../../core/icons/AppIcon';
 import { css } from '../../../core/theme/color';
 import { textStyleCss } from '../../../core/theme/mui';
-import { usePageBackHandler } from '../../../screens/common/usePageBackHandler';
+import { usePageMenu } from '../../../screens/common/usePageMenu';
 import type { PlayerCubit } from '../playerCubit';
 import { PLAYBACK_RATES, rateLabel } from '../playbackRates';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
@@ -62,14 +62,12 @@ function MoreRates({
 export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit }) {
   const theme = useTheme().appTheme;
   const color = css(theme.colorScheme.primaryVariant);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const menuId = useId();
+  const { button, menu, close } = usePageMenu();
   // The rate changes seldom; reading only it keeps the 10 Hz reports from re-rendering here.
   const current = useSyncExternalStore(
     (listener) => cubit.player.subscribe(listener),
     () => cubit.player.value.playbackRate,
   );
-  usePageBackHandler(anchor !== null, () => setAnchor(null));
   const [more, setMore] = useState({ above: false, below: false });
   const watchPaper = useCallback((paper: HTMLElement | null) => {
     if (!paper) return;
@@ -83,7 +81,7 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
   const label = rateLabel(current);
   const background = css(theme.colorScheme.background);
   const choose = (rate: number) => {
-    setAnchor(null);
+    close();
     cubit.setPlaybackRate(rate);
   };
   return (
@@ -91,10 +89,7 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
       <Tooltip title="Change playback speed" describeChild>
         <Button
           aria-label={`Playback speed: ${label}`}
-          aria-haspopup="menu"
-          aria-expanded={anchor ? 'true' : undefined}
-          aria-controls={anchor ? menuId : undefined}
-          onClick={(e) => setAnchor(e.currentTarget)}
+          {...button}
           startIcon={
             <AppIcon
               icon={{
@@ -131,12 +126,7 @@ export const SpeedMenu = memo(function SpeedMenu({ cubit }: { cubit: PlayerCubit
         </Button>
       </Tooltip>
       <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        // Inside the page's main landmark, like the button that opens it, not loose in <body>.
-        container={() => anchor?.closest('main') ?? document.body}
+        {...menu}
         slotProps={{
           paper: {
             ref: watchPaper,

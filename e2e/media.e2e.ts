@@ -201,6 +201,8 @@ describe('player keyboard', () => {
     let from = (await commands(page)).length;
     await page.keyboard.press('k');
     await expect.poll(async () => (await snapshot(page)).state).toBe(2);
+    // The embed tells the app of the pause a moment later; Space toggles what the app knows.
+    await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
     await page.keyboard.press(' ');
     await expect.poll(async () => (await snapshot(page)).state).toBe(1);
     await page.evaluate(() => window.__ytControl!.freeze(true));

@@ -5,6 +5,7 @@ import { videoAt, videoIdAt } from '../standins/youtubeData';
 import { sharedBrowser } from './browser';
 import { appInteractive, openApp, PHONE, type AppSession, type OpenAppOptions } from './harness';
 import { playing, snapshot } from './fakePlayer';
+import { tileOf } from './galleryTiles';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 const DASHBOARD = '/dashboard_1625381915_492f643ae4';
@@ -31,9 +32,6 @@ const pathOf = (page: Page) => {
   const url = new URL(page.url());
   return `${url.pathname}${url.search}`;
 };
-
-const tileOf = (page: Page, index: number) =>
-  page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
 
 /** Waits until the player page is up and plays video `index`. */
 async function playingOnPage(page: Page, index: number) {

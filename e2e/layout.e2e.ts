@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, pageSettled, PHONE, type AppSession } from './harness';
+import { tileOf } from './galleryTiles';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -11,9 +12,6 @@ afterEach(async () => {
 const SIDEWAYS = { width: 640, height: 360 } as const;
 const DESKTOP = { width: 1280, height: 800 } as const;
 const TALL_PHONE = { width: 412, height: 915 } as const;
-
-const tileOf = (page: Page, index: number) =>
-  page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
 
 async function boxOf(locator: Locator) {
   const b = await locator.boundingBox();

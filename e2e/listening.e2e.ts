@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core';
 import { durationAt } from '../standins/iframeApi';
 import { indexOfVideoId, videoIdAt } from '../standins/youtubeData';
 import { durationLabel } from '../src/youtube/playlist/duration';
-import { openApp, pageSettled, PHONE, type AppSession, type OpenAppOptions } from './harness';
+import { openApp, pageSettled, PHONE, type AppSession } from './harness';
+import { openGallery, tileOf } from './galleryTiles';
 
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
 const SIDEWAYS = { width: 640, height: 360 } as const;
@@ -17,22 +18,7 @@ afterEach(async () => {
 
 const snapshot = (page: Page) => page.evaluate(() => window.__ytControl!.snapshot());
 
-const tileOf = (page: Page, index: number) =>
-  page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
-
 const gallery = (page: Page) => page.locator(`[data-page-route="${YOUTUBE_ROUTE}"]`);
-
-/** The gallery of a playlist of `videoCount`, its first tile shown. */
-async function openGallery(
-  videoCount: number,
-  options: Omit<OpenAppOptions, 'standins'> = {},
-): Promise<AppSession> {
-  const s = await openApp({ ...options, standins: { youtubeData: { videoCount } } });
-  await s.page.getByRole('button', { name: 'Velmora Songs' }).first().click();
-  await tileOf(s.page, 0).waitFor();
-  await pageSettled(s.page);
-  return s;
-}
 
 async function openPlayer(s: AppSession, index: number) {
   await tileOf(s.page, index).click();

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { YtCommand } from '../standins/iframeApi';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
 import { openApp, pageSettled, type AppSession } from './harness';
+import { tileOf } from './galleryTiles';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -76,8 +77,6 @@ const wakeCalls = (page: Page) => page.evaluate(() => window.__wake ?? []);
 const commands = (page: Page): Promise<YtCommand[]> =>
   page.evaluate(() => window.__ytCommands ?? []);
 const snapshot = (page: Page) => page.evaluate(() => window.__ytControl!.snapshot());
-const tileOf = (page: Page, index: number) =>
-  page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
 
 async function openPlaying(index: number): Promise<AppSession> {
   const s = await openApp({

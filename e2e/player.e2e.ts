@@ -6,6 +6,7 @@ import { PLAYER_READY_LIMIT_MS } from '../src/platform/youtubePlayer/iframeApi';
 import { videoAt, videoIdAt } from '../standins/youtubeData';
 import { openApp, type AppSession, type OpenAppOptions } from './harness';
 import { snapshot } from './fakePlayer';
+import { tileOf } from './galleryTiles';
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -25,9 +26,6 @@ const currentRows = (page: Page) =>
   page
     .locator('[role="list"][aria-label="Playlist videos"] [aria-current="true"]')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row')));
-
-const tileOf = (page: Page, index: number) =>
-  page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
 
 /** Opens the gallery and scrolls it (as a user would) until all `videoCount` videos are in. */
 async function openGallery(

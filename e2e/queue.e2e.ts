@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 import { durationAt } from '../standins/iframeApi';
 import { indexOfVideoId, videoAt, videoIdAt, type PageFault } from '../standins/youtubeData';
 import { PLAYER_TEXTS } from '../src/youtube/player/playerTexts';
-import { openApp, pageSettled, type AppSession, type OpenAppOptions } from './harness';
+import { openApp, type AppSession } from './harness';
 import { playing, snapshot } from './fakePlayer';
+import { openGallery, tileOf } from './galleryTiles';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 
@@ -15,18 +16,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const tileOf = (page: Page, index: number) =>
-  page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
-
-/** The gallery of a playlist of `videoCount` (pages of 9 at this size), its first tile shown. */
-async function openGallery(videoCount: number, options: Omit<OpenAppOptions, 'standins'> = {}) {
-  const s = await openApp({ ...options, standins: { youtubeData: { videoCount } } });
-  await s.page.getByRole('button', { name: 'Velmora Songs' }).first().click();
-  await tileOf(s.page, 0).waitFor();
-  await pageSettled(s.page);
-  return s;
-}
 
 async function openPlayer(s: AppSession, index: number) {
   await tileOf(s.page, index).click();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { videoAt } from '../standins/youtubeData';
 import { appInteractive, openApp, pageSettled, type AppSession } from './harness';
 import { playing, snapshot } from './fakePlayer';
+import { tileOf } from './galleryTiles';
 
 const GALLERY = '/youtube_1625382888_23281ed369';
 
@@ -12,9 +13,6 @@ afterEach(async () => {
   await session?.close();
   session = undefined;
 });
-
-const tileOf = (page: Page, index: number) =>
-  page.getByRole('button', { name: new RegExp(`^${index + 1}\\. `) });
 
 /** Plays video 4 up to 2:31 and leaves the player; then starts the app again in a new tab. */
 async function listenedAndCameBack(): Promise<Page> {

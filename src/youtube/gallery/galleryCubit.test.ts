@@ -11,9 +11,9 @@ import { YoutubePlaylistClient } from '../playlist/playlistClient';
 import { FakePlaylistSource, fakeItem, tokenAt } from '../testing/fakePlaylistSource';
 import { API_ORIGIN, PLAYLIST_ID, entryIdOf, playlistEntry } from '../testing/playlistFixtures';
 import { GalleryCubit, PageTokenLoopError } from './galleryCubit';
-import { GENERAL_FAILURE, NETWORK_FAILURE, type GalleryState } from './galleryState';
+import { GENERAL_FAILURE, NETWORK_FAILURE, itemsOf, type GalleryState } from './galleryState';
 
-/** A state as seen by a listener at the moment it was emitted (the list is shared and mutates). */
+/** A state as the cases write it down: its kind, its texts, the length of its list. */
 function seen(state: GalleryState): string {
   const parts: string[] = [state.kind];
   if ('title' in state) parts.push(state.title);
@@ -53,6 +53,17 @@ function seed(total = 100, pageSize = 9) {
 
 const videoIds = (cubit: GalleryCubit) => cubit.items.map((i) => i.videoId);
 const firstVideos = (n: number) => Array.from({ length: n }, (_, i) => `v${i}`);
+const titles = (state: GalleryState) => itemsOf(state).map((i) => i.title);
+/** The titles of videos `from` to `to` (not included). */
+const songs = (from: number, to: number, suffix = '') =>
+  Array.from({ length: to - from }, (_, i) => `Song ${from + i}${suffix}`);
+
+/** Every later page answers with the same videos under other titles. */
+const renamed = (source: FakePlaylistSource) =>
+  source.answer((token) => {
+    const page = source.page(token);
+    return { ...page, items: page.items.map((i) => ({ ...i, title: `${i.title} (new)` })) };
+  });
 
 describe('GalleryCubit paging', () => {
   it('starts in GalleryInitial with an empty list', () => {
@@ -95,14 +106,24 @@ describe('GalleryCubit paging', () => {
     },
   });
 
-  it('every list state carries the holder’s own list', async () => {
-    const { cubit } = seed(30);
+  it.each([
+    [
+      'a page load',
+      (c: GalleryCubit) => c.loadMore(),
+      [songs(0, 9), [...songs(0, 9), ...songs(9, 18, ' (new)')]],
+    ],
+    ['a refresh', (c: GalleryCubit) => c.refresh(), [[], songs(0, 9, ' (new)')]],
+  ])('a state kept from before %s keeps its own items', async (_, act, lists) => {
+    const { cubit, source } = seed(30);
     await cubit.loadInitial();
     const loaded = cubit.state;
-    await cubit.loadMore();
-    expect('items' in loaded && loaded.items).toBe(cubit.items);
-    expect('items' in cubit.state && cubit.state.items).toBe(cubit.items);
-    expect(videoIds(cubit)).toEqual(firstVideos(18));
+    renamed(source);
+    // The states themselves, read only once the act is over.
+    const emitted = recordStates(cubit, (state) => state);
+    await act(cubit);
+    expect(titles(loaded)).toEqual(songs(0, 9));
+    expect(emitted.map(titles)).toEqual(lists);
+    expect(itemsOf(cubit.state)).toBe(cubit.items);
   });
 
   it('ends the playlist by the page size the source really asks for', async () => {
@@ -547,11 +568,6 @@ describe('GalleryCubit states', () => {
 
 describe('GalleryCubit saved list', () => {
   const SAVED = Date.UTC(2026, 11, 18, 9);
-  const renamed = (source: FakePlaylistSource) =>
-    source.answer((token) => {
-      const page = source.page(token);
-      return { ...page, items: page.items.map((i) => ({ ...i, title: `${i.title} (new)` })) };
-    });
 
   /** Offline, with the kept copy of the first two pages answering. */
   async function savedTwoPages() {
@@ -576,7 +592,8 @@ describe('GalleryCubit saved list', () => {
 
   it('once the network is back, fetches the shown pages again and puts them in place in one step', async () => {
     const { cubit, states, source } = await savedTwoPages();
-    const list = cubit.items;
+    const shown = cubit.state;
+    const renewed = recordStates(cubit, titles);
     renamed(source);
     source.requests.length = 0;
     platform.connectivity.setConnection('wifi');
@@ -584,10 +601,10 @@ describe('GalleryCubit saved list', () => {
     expect(source.requests).toEqual([undefined, tokenAt(9)]);
     // No refresh states: nothing empties the list or jumps to its top.
     expect(states.slice(4)).toEqual(['GalleryLoaded 18']);
-    expect(cubit.items).toBe(list);
-    expect(cubit.items.map((i) => i.title)).toEqual(
-      firstVideos(18).map((_, n) => `Song ${n} (new)`),
-    );
+    // As many videos under other titles: a list of its own, emitted; the one shown keeps its own.
+    expect(renewed).toEqual([songs(0, 18, ' (new)')]);
+    expect(titles(shown)).toEqual(songs(0, 18));
+    expect(itemsOf(cubit.state)).toBe(cubit.items);
     expect(cubit.nextPageToken).toBe(tokenAt(18));
     expect(cubit.isWatchingConnectivity).toBe(false);
     await cubit.loadMore();

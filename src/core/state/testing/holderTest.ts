@@ -34,8 +34,11 @@ export interface HolderCase<H extends AnyHolder, T = StateOf<H>, F = undefined> 
   T,
   F
 > {
-  /** Makes the fakes the holder is built over, handed to every step (default: none). */
-  readonly arrange?: () => F;
+  /**
+   * Makes the fakes the holder is built over, handed to every step (default: none); it may
+   * wait, to fill them as an earlier visit did.
+   */
+  readonly arrange?: () => F | PromiseLike<F>;
   /** Makes the holder, with whatever fakes it is given. */
   readonly build: (fakes: F) => H;
   /** Brings the holder to the state the case starts from; what it emits is not expected. */
@@ -50,7 +53,7 @@ export interface HolderCase<H extends AnyHolder, T = StateOf<H>, F = undefined> 
 export async function runHolderCase<H extends AnyHolder, T = StateOf<H>, F = undefined>(
   testCase: HolderCase<H, T, F>,
 ): Promise<H> {
-  const fakes = testCase.arrange?.() as F;
+  const fakes = (await testCase.arrange?.()) as F;
   const holder = testCase.build(fakes);
   await testCase.seed?.(holder, fakes);
   const states = recordStates(holder, testCase.view);

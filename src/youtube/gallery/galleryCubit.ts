@@ -6,7 +6,7 @@ import {
   type Connectivity,
   type Reachability,
 } from '../../platform/types';
-import type { PlaylistItem, PlaylistPage, PlaylistPageSource } from '../playlist/types';
+import type { PlaylistPage, PlaylistPageSource } from '../playlist/types';
 import { ConnectionWatch, networkNow, type WatchStart } from '../../core/network/connectionWatch';
 import {
   GENERAL_FAILURE,

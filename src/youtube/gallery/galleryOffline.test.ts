@@ -1,28 +1,30 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { holderTest, runHolderCase } from '../../core/state/testing/holderTest';
 import { FAKE_START_TIME } from '../../platform/testing/fakeClock';
 import { KeptCopy } from '../../platform/keptCopy';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import type { FakePlatform } from '../../platform/testing/fakePlatform';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { KeptPages } from '../playlist/keptPages';
-import { FakePlaylistSource } from '../testing/fakePlaylistSource';
+import { FakePlaylistSource, tokenAt } from '../testing/fakePlaylistSource';
 import { GalleryCubit } from './galleryCubit';
-import { NETWORK_FAILURE, NETWORK_FAILURE_UNKEPT, type GalleryState } from './galleryState';
+import {
+  NETWORK_FAILURE,
+  NETWORK_FAILURE_UNKEPT,
+  galleryInitial,
+  itemsOf,
+  type GalleryState,
+} from './galleryState';
 import { savedListTitle } from './SavedListNotice';
-
-const seen = (state: GalleryState): string =>
-  [
-    state.kind,
-    ...('title' in state ? [state.title] : []),
-    ...('items' in state ? [`${state.items.length}`] : []),
-    ...('savedAt' in state ? [`saved ${state.savedAt}`] : []),
-    ...('keptEnd' in state ? ['kept end'] : []),
-  ].join(' ');
-
-let platform: FakePlatform;
-beforeEach(() => {
-  platform = createFakePlatform();
-});
+import {
+  firstVideos,
+  overPlaylist,
+  platform,
+  renamed,
+  seen,
+  songs,
+  titles,
+  videoIds,
+} from './testing/galleryCases';
 
 /** One visit of the gallery (a page load): its own cubit over the one kept store. */
 function visit(source: FakePlaylistSource): GalleryCubit {
@@ -151,5 +153,135 @@ describe('the gallery offline, from the app’s kept copy', () => {
     await cubit.loadInitial();
     expect(cubit.state).toMatchObject(NETWORK_FAILURE_UNKEPT);
     expect(NETWORK_FAILURE_UNKEPT.message).not.toContain('offline');
+  });
+});
+
+describe('GalleryCubit saved list', () => {
+  const SAVED = Date.UTC(2026, 11, 18, 9);
+
+  /** Offline, with the kept copy of the first two pages answering. */
+  async function savedTwoPages(cubit: GalleryCubit, source: FakePlaylistSource) {
+    source.saved(SAVED);
+    await cubit.loadInitial();
+    await cubit.loadMore();
+    await flushPromises();
+  }
+  const online = async () => {
+    platform.connectivity.setConnection('wifi');
+    await flushPromises();
+  };
+
+  holderTest(
+    'shows the kept pages as a saved list, pages through them, and watches for the network',
+    {
+      ...overPlaylist(30),
+      act: savedTwoPages,
+      expect: [
+        'GalleryLoading',
+        `GalleryLoaded 9 saved ${SAVED}`,
+        `GalleryLoadingMore 9 saved ${SAVED}`,
+        `GalleryMoreLoaded 18 saved ${SAVED}`,
+      ],
+      verify: (cubit) => expect(cubit.isWatchingConnectivity).toBe(true),
+    },
+  );
+
+  it('once the network is back, fetches the shown pages again and puts them in place in one step', async () => {
+    let shown: GalleryState = galleryInitial();
+    await runHolderCase({
+      ...overPlaylist(30),
+      seed: async (cubit, source) => {
+        await savedTwoPages(cubit, source);
+        shown = cubit.state;
+        renamed(source);
+        source.requests.length = 0;
+      },
+      act: online,
+      // No refresh states: nothing empties the list or jumps to its top.
+      expect: ['GalleryLoaded 18'],
+      verify: (cubit, source) => {
+        expect(source.requests).toEqual([undefined, tokenAt(9)]);
+        // As many videos under other titles: a list of its own; the one shown keeps its own.
+        expect(titles(cubit.state)).toEqual(songs(0, 18, ' (new)'));
+        expect(titles(shown)).toEqual(songs(0, 18));
+        expect(itemsOf(cubit.state)).toBe(cubit.items);
+        expect(cubit.nextPageToken).toBe(tokenAt(18));
+        expect(cubit.isWatchingConnectivity).toBe(false);
+      },
+      then: [
+        {
+          act: (cubit) => cubit.loadMore(),
+          expect: ['GalleryLoadingMore 18', 'GalleryMoreLoaded 27'],
+          verify: (cubit) => expect(videoIds(cubit)).toEqual(firstVideos(27)),
+        },
+      ],
+    });
+  });
+
+  it.each([
+    ['still answers the kept copy', (s: FakePlaylistSource) => s.saved(SAVED)],
+    ['fails', (s: FakePlaylistSource) => s.goOffline()],
+  ])('keeps the saved list and goes on watching when the network back %s', async (_, set) => {
+    await runHolderCase({
+      ...overPlaylist(30),
+      seed: savedTwoPages,
+      act: async (_, source) => {
+        set(source);
+        await online();
+      },
+      expect: [],
+      verify: (cubit) => {
+        expect(cubit.items).toHaveLength(18);
+        expect(cubit.isWatchingConnectivity).toBe(true);
+      },
+      then: [
+        {
+          act: async (_, source) => {
+            renamed(source);
+            platform.connectivity.setConnection('mobile');
+            await flushPromises();
+          },
+          expect: ['GalleryLoaded 18'],
+        },
+      ],
+    });
+  });
+
+  holderTest(
+    'a page that was not kept ends the saved list there, and the network back renews the list',
+    {
+      ...overPlaylist(30),
+      seed: savedTwoPages,
+      act: async (cubit, source) => {
+        source.goOffline();
+        await cubit.loadMore();
+      },
+      expect: [
+        `GalleryLoadingMore 18 saved ${SAVED}`,
+        `GalleryMoreLoaded 18 saved ${SAVED} kept end`,
+      ],
+      // Paging waits for the network: no trigger asks again in the meantime.
+      verify: (cubit) => expect(cubit.hasMore).toBe(false),
+      then: [
+        {
+          act: async (_, source) => {
+            source.healthy();
+            await online();
+          },
+          // Renewed in one step, not told as a connection back.
+          expect: ['GalleryLoaded 18'],
+        },
+      ],
+    },
+  );
+
+  holderTest('a refresh from the network ends the saved list', {
+    ...overPlaylist(30),
+    seed: savedTwoPages,
+    act: async (cubit, source) => {
+      source.healthy();
+      await cubit.refresh();
+    },
+    expect: ['GalleryRefreshing 0', 'GalleryLoaded 9'],
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, YOUTUBE_ROUTE } from '../../testing/velmora';
 import { entryByRoute } from '../../core/config/lookup';
-import { holderTest, recordStates } from '../../core/state/testing/holderTest';
+import { holderTest } from '../../core/state/testing/holderTest';
 import type { ActivityConfig } from '../../core/config/types';
 import { buildSearchIndex, loadFuseMatcher, SearchModel, type SearchState } from './SearchModel';
 import {
@@ -19,12 +19,11 @@ function activity(route: string, keywords: string[]): ActivityConfig {
   return { ...youtube, route, title: route.slice(1), keywords };
 }
 
-/** Seeds a model over `activities`, records every state it emits. */
-function seed(activities: readonly ActivityConfig[]) {
-  const model = new SearchModel(() => activities);
-  const states = recordStates(model);
-  return { model, states };
-}
+/** A holder case of the search over `activities`. */
+const over = (...activities: ActivityConfig[]) => ({
+  build: () => new SearchModel(() => activities),
+  view: (s: SearchState) => [s.kind, routes(s)],
+});
 
 const routes = (state: SearchState) => state.results.map((a) => a.route);
 
@@ -72,16 +71,15 @@ describe('the matcher (fuse.js 3.6.1 with the app settings)', () => {
 
 describe('SearchModel', () => {
   it('starts idle', () => {
-    expect(seed([love]).model.state).toEqual({ kind: 'SearchIdle', results: [] });
+    expect(over(love).build().state).toEqual({ kind: 'SearchIdle', results: [] });
   });
 
   holderTest('lists the matches, and goes back to idle for an empty query', {
-    build: () => new SearchModel(() => [love]),
+    ...over(love),
     act: async (model) => {
       await model.search('love');
       await model.search('');
     },
-    view: (s) => [s.kind, routes(s)],
     expect: [
       ['SearchResults', ['/love']],
       ['SearchIdle', []],
@@ -94,23 +92,28 @@ describe('SearchModel', () => {
     expect(model.state).toEqual({ kind: 'SearchResults', results: [] });
   });
 
-  it('lists activities of a shared text together in configuration order, best text first', async () => {
-    const { model } = seed([rock, love, none, loveToo]);
-    await model.search('love songs');
-    expect(routes(model.state)).toEqual(['/love', '/love-too']);
-    await model.search('love songs and also rock ballads here');
-    // Equal scores (0.5) keep index order: rock's text was indexed first.
-    expect(routes(model.state)).toEqual(['/rock', '/love', '/love-too']);
+  holderTest('lists activities of a shared text together in configuration order, best text first', {
+    ...over(rock, love, none, loveToo),
+    act: (model) => model.search('love songs'),
+    expect: [['SearchResults', ['/love', '/love-too']]],
+    then: [
+      {
+        act: (model) => model.search('love songs and also rock ballads here'),
+        // Equal scores (0.5) keep index order: rock's text was indexed first.
+        expect: [['SearchResults', ['/rock', '/love', '/love-too']]],
+      },
+    ],
   });
 
-  it('finds nothing for a query far from every text', async () => {
-    const { model } = seed([love, rock]);
-    await model.search('zzzz');
-    expect(model.state).toEqual({ kind: 'SearchResults', results: [] });
+  holderTest('finds nothing for a query far from every text', {
+    ...over(love, rock),
+    act: (model) => model.search('zzzz'),
+    view: (s) => s,
+    expect: [{ kind: 'SearchResults', results: [] }],
   });
 
   holderTest('drops the answer of a query overtaken by a newer one', {
-    build: () => new SearchModel(() => [love, rock]),
+    ...over(love, rock),
     act: async (model) => {
       const first = model.search('love');
       await model.search('');

@@ -100,20 +100,19 @@ export function GalleryList(props: Props) {
   useTileKeyboard({ scroller, list, count: items.length, hasMore, onPaging });
   useGalleryPlace({ scroller, rowHeight, count: items.length, loaded: !loading, source: place });
 
-  // The list is shared and grows in place: the marked row is looked for again with each state.
-  const markedRow = useMemo(() => rowOf(itemsOf(state), lastPlayed), [state, lastPlayed]);
-  // A new state object means the shared list may have changed in place: build rows again.
+  // Each state's list is its own: rows are built again when the list is another one.
+  const markedRow = useMemo(() => rowOf(items, lastPlayed), [items, lastPlayed]);
   const renderRow = useCallback(
     (index: number) => (
       <GalleryTile
         activity={activity}
-        items={itemsOf(state)}
+        items={items}
         index={index}
         marked={index === markedRow}
         onOpen={onOpen}
       />
     ),
-    [activity, state, onOpen, markedRow],
+    [activity, items, onOpen, markedRow],
   );
 
   return (

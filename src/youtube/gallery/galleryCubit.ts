@@ -6,7 +6,7 @@ import {
   type Connectivity,
   type Reachability,
 } from '../../platform/types';
-import type { PlaylistItem, PlaylistPage, PlaylistPageSource } from '../playlist/types';
+import type { PlaylistPage, PlaylistPageSource } from '../playlist/types';
 import { ConnectionWatch, networkNow, type WatchStart } from '../../core/network/connectionWatch';
 import {
   GENERAL_FAILURE,
@@ -23,6 +23,7 @@ import {
   galleryRefreshError,
   galleryRefreshing,
   itemsOf,
+  NO_ITEMS,
   type FailureTexts,
   type GalleryItems,
   type GalleryState,
@@ -51,8 +52,11 @@ export class PageTokenLoopError extends Error {
 }
 
 /**
- * The gallery's state holder: pages through the playlist into one shared list, turns failures
- * into states, and after a network failure watches connectivity until the network is usable.
+ * The gallery's state holder: pages through the playlist into a list, turns failures into
+ * states, and after a network failure watches connectivity until the network is usable.
+ *
+ * Each list a state carries is frozen: a page that adds entries makes a new list, a reset
+ * starts an empty one, so a state kept from before still shows what it showed.
  *
  * Overlapping fetches are kept apart by two guards:
  * - every reset bumps `#sequence`, and a response (or failure) of an older sequence is dropped
@@ -70,7 +74,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   readonly pageSize: number;
   readonly #pages: PlaylistPageSource;
   readonly #deps: GalleryDeps;
-  readonly #items: PlaylistItem[] = [];
+  #items: GalleryItems = NO_ITEMS;
   readonly #fetchedTokens = new Set<string>();
   readonly #entryKeys = new Set<string>();
   #nextPageToken: string | undefined = undefined;
@@ -91,7 +95,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#deps = deps;
   }
 
-  /** The shared list every list-carrying state points to. */
+  /** The list as it stands now: the one the latest list-carrying state holds. */
   get items(): GalleryItems {
     return this.#items;
   }
@@ -134,7 +138,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
 
   async refresh(): Promise<void> {
     // Reset before emitting: listeners run inside `emit`, and they must already see the
-    // emptied list (the jump to the top, the list drawn under the refresh indicator).
+    // new, empty list (the jump to the top, the list drawn under the refresh indicator).
     const sequence = this.#reset();
     this.emit(galleryRefreshing(this.#items));
     await this.#firstPage(sequence, (f) => galleryRefreshError(f, this.#items));
@@ -179,10 +183,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#stopWatch();
   }
 
-  /** Empties the list in place and abandons whatever was in flight. */
+  /** Starts a new, empty list and abandons whatever was in flight. */
   #reset(): number {
     this.#lastPageCount = 0;
-    this.#items.length = 0;
+    this.#items = NO_ITEMS;
     this.#fetchedTokens.clear();
     this.#entryKeys.clear();
     this.#nextPageToken = undefined;
@@ -213,14 +217,14 @@ export class GalleryCubit extends Cubit<GalleryState> {
       next = undefined;
     }
     this.#nextPageToken = next;
-    for (const item of page.items) {
+    const added = page.items.filter((item) => {
       const key = item.entryKey;
-      if (key !== undefined) {
-        if (this.#entryKeys.has(key)) continue;
-        this.#entryKeys.add(key);
-      }
-      this.#items.push(item);
-    }
+      if (key === undefined) return true;
+      if (this.#entryKeys.has(key)) return false;
+      this.#entryKeys.add(key);
+      return true;
+    });
+    if (added.length > 0) this.#items = Object.freeze(this.#items.concat(added));
     this.#lastPageCount = page.items.length;
     if (page.savedAt !== undefined) {
       this.#savedAt = Math.min(this.#savedAt ?? Infinity, page.savedAt);

@@ -1,7 +1,9 @@
 import type { PlaylistItem } from '../playlist/types';
 
-/** The gallery's one list; it grows and is emptied in place, so read its length when drawing. */
+/** A list a gallery state shows: frozen, so a state keeps its own list whatever loads later. */
 export type GalleryItems = readonly PlaylistItem[];
+
+export const NO_ITEMS: GalleryItems = Object.freeze([]);
 
 /**
  * Set on the states of a list that is the copy kept for offline visits (the network was down):
@@ -94,8 +96,6 @@ export const GENERAL_FAILURE: FailureTexts = Object.freeze({
   message: 'There was an error while trying to display pictures.',
 });
 
-const EMPTY: GalleryItems = Object.freeze([]);
-
 /** When the list a state shows was saved; undefined for a list from the network (or none). */
 export function savedAtOf(state: GalleryState): number | undefined {
   return 'savedAt' in state ? state.savedAt : undefined;
@@ -103,7 +103,7 @@ export function savedAtOf(state: GalleryState): number | undefined {
 
 /** The list a state carries; the states without one count as empty. */
 export function itemsOf(state: GalleryState): GalleryItems {
-  return 'items' in state ? state.items : EMPTY;
+  return 'items' in state ? state.items : NO_ITEMS;
 }
 
 export const galleryInitial = (): GalleryInitial => Object.freeze({ kind: 'GalleryInitial' });

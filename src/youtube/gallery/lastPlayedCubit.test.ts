@@ -13,32 +13,30 @@ const spot = (videoId: string, index: number): ResumeSpot => ({
 });
 const STORED = spot('storedVideo', 7);
 
-/** A holder over a store that holds `stored` from an earlier visit, and the store. */
-function build(stored: ResumeSpot | null) {
-  const prefs = new FakePreferences(stored ? { [RESUME_KEY]: JSON.stringify(stored) } : {});
-  const store = new ResumeStore(prefs);
-  return Object.assign(
+/** A holder case over a store that holds `stored` from an earlier visit; the store is its fakes. */
+const storing = (stored: ResumeSpot | null) => ({
+  arrange: () =>
+    new ResumeStore(new FakePreferences(stored ? { [RESUME_KEY]: JSON.stringify(stored) } : {})),
+  build: (store: ResumeStore) =>
     new LastPlayedCubit(store, (e) => {
       throw e;
     }),
-    { store },
-  );
-}
+});
 
 describe('the video played last', () => {
   holderTest('is the stored spot at first', {
-    build: () => build(STORED),
+    ...storing(STORED),
     act: flushPromises,
     expect: [{ kind: 'LastPlayedKnown', video: { videoId: 'storedVideo', index: 7 } }],
   });
 
   holderTest('follows each video the player moves on to', {
-    build: () => build(null),
-    act: async (holder) => {
+    ...storing(null),
+    act: async (_, store) => {
       await flushPromises();
-      await holder.store.write(spot('aVideoIdAAA', 30));
-      await holder.store.write(spot('aVideoIdAAA', 30));
-      await holder.store.write(spot('bVideoIdBBB', 31));
+      await store.write(spot('aVideoIdAAA', 30));
+      await store.write(spot('aVideoIdAAA', 30));
+      await store.write(spot('bVideoIdBBB', 31));
     },
     expect: [
       { kind: 'LastPlayedKnown', video: { videoId: 'aVideoIdAAA', index: 30 } },
@@ -47,9 +45,9 @@ describe('the video played last', () => {
   });
 
   holderTest('keeps a spot written before the stored one was read, which is older', {
-    build: () => build(STORED),
-    act: async (holder) => {
-      await holder.store.write(spot('aVideoIdAAA', 2));
+    ...storing(STORED),
+    act: async (_, store) => {
+      await store.write(spot('aVideoIdAAA', 2));
       await flushPromises();
     },
     expect: [{ kind: 'LastPlayedKnown', video: { videoId: 'aVideoIdAAA', index: 2 } }],

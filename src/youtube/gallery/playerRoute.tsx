@@ -9,7 +9,7 @@ import { playerTitle, watchAddress, type WatchPlace } from '../player/watchAddre
 import type { GalleryItems } from './galleryState';
 
 /**
- * The full-screen player page at `index`, given the gallery's own list object and, as `more`,
+ * The full-screen player page at `index` of the gallery's list as it stands and, as `more`,
  * the gallery's holder, from which the player's playlist grows.
  */
 export function playerRoute(

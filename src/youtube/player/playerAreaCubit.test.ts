@@ -39,19 +39,16 @@ describe.each([152, 153])('the cover after error %i on entry 5', (code) => {
       expect: ['PlayerAreaEmbedded', 'Refused video000006'],
     },
   ])('when $after, the area shows $expect', async ({ act, expect: states }) => {
-    let made!: ReturnType<typeof iframePlayerOverFakeApi>;
-    let yt!: FakeYtPlayer;
     await runHolderCase({
-      build: () => {
-        made = iframePlayerOverFakeApi({ count: 20, index: 4 });
-        return new PlayerAreaCubit(made.player, {
+      arrange: () => iframePlayerOverFakeApi({ count: 20, index: 4 }),
+      build: (made) =>
+        new PlayerAreaCubit(made.player, {
           fallbackId: made.videoIds[4]!,
           webOrigin: 'https://www.youtube.com',
-        });
-      },
-      seed: async (area) => {
+        }),
+      seed: async (area, made) => {
         await flushPromises();
-        yt = made.created[0]!;
+        const yt = made.created[0]!;
         yt.ready();
         yt.report(1);
         made.player.next();
@@ -59,7 +56,7 @@ describe.each([152, 153])('the cover after error %i on entry 5', (code) => {
         yt.fail(code);
         expect(view(area.state)).toBe('Refused video000005');
       },
-      act: () => act(made.player, yt),
+      act: (_, made) => act(made.player, made.created[0]!),
       view,
       expect: states,
     });

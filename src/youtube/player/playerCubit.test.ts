@@ -1,4 +1,4 @@
-import { holderTest, recordStates } from '../../core/state/testing/holderTest';
+import { holderTest } from '../../core/state/testing/holderTest';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import {
   iframePlayerOverFakeApi,
@@ -14,11 +14,15 @@ function value(patch: Partial<PlayerValue>): PlayerValue {
   return { ...INITIAL_PLAYER_VALUE, ready: true, videoData: video, ...patch };
 }
 
+/** A holder case over a fake player, which is its fakes. */
+const overPlayer = {
+  arrange: () => new FakeEmbeddedPlayer(),
+  build: (player: FakeEmbeddedPlayer) => new PlayerCubit(player),
+};
+
 function setUp() {
   const player = new FakeEmbeddedPlayer();
-  const cubit = new PlayerCubit(player);
-  const states = recordStates(cubit);
-  return { player, cubit, states };
+  return { player, cubit: new PlayerCubit(player) };
 }
 
 describe('toPlayerViewState', () => {
@@ -72,10 +76,9 @@ describe('PlayerCubit', () => {
     expect(setUp().cubit.state).toEqual({ kind: 'PlayerInitial' });
   });
 
-  let player = new FakeEmbeddedPlayer();
   holderTest('emits a state only when the kind or a field the screen reads changes', {
-    build: () => new PlayerCubit((player = new FakeEmbeddedPlayer())),
-    act: () => {
+    ...overPlayer,
+    act: (_, player) => {
       player.report({ state: 'unknown', ready: true });
       player.report({ state: -1 });
       player.report({ state: 1, videoData: video, position: 1 });
@@ -145,34 +148,36 @@ describe('PlayerCubit', () => {
     ]);
   });
 
-  it('stops following the player when closed', () => {
-    const { player, cubit, states } = setUp();
-    cubit.close();
-    player.report({ state: 1 });
-    expect(states).toEqual([]);
-    expect(player.listenerCount).toBe(0);
+  holderTest('stops following the player when closed', {
+    ...overPlayer,
+    act: (cubit, player) => {
+      cubit.close();
+      player.report({ state: 1 });
+    },
+    expect: [],
+    verify: (_, player) => expect(player.listenerCount).toBe(0),
   });
 });
 
 describe('PlayerCubit over an IFrame player that is still loading', () => {
-  let made!: ReturnType<typeof iframePlayerOverFakeApi>;
-  let yt: FakeYtPlayer | undefined;
+  /** The page's embed, made by the fake API once its script has come. */
+  const embed = (made: ReturnType<typeof iframePlayerOverFakeApi>): FakeYtPlayer =>
+    made.created[0]!;
   holderTest('2x, next, forward twice and play before ready: the player starts there', {
-    build: () => new PlayerCubit((made = iframePlayerOverFakeApi({ count: 20, index: 4 })).player),
-    seed: async () => {
-      await flushPromises();
-      yt = made.created[0]!;
-    },
-    act: (cubit) => {
+    arrange: () => iframePlayerOverFakeApi({ count: 20, index: 4 }),
+    build: (made) => new PlayerCubit(made.player),
+    seed: () => flushPromises(),
+    act: (cubit, made) => {
+      const yt = embed(made);
       cubit.setPlaybackRate(2);
       cubit.next();
       cubit.forward();
       cubit.forward();
       cubit.toggle();
-      yt!.ready();
-      yt!.time = 20;
-      yt!.report(3);
-      yt!.report(1);
+      yt.ready();
+      yt.time = 20;
+      yt.report(3);
+      yt.report(1);
     },
     view: (s) => [s.kind, videoIdOf(s), s.kind === 'PlayerInitial' ? null : s.position],
     // Nothing is emitted while it loads: the screen stays in its first state.
@@ -180,8 +185,8 @@ describe('PlayerCubit over an IFrame player that is still loading', () => {
       ['PlayerBuffering', '', 20_000],
       ['PlayerPlaying', 'video000005', 20_000],
     ],
-    verify: () => {
-      expect(yt!.calls).toEqual(['loadPlaylist(20,5,20)', 'setPlaybackRate(2)']);
+    verify: (_, made) => {
+      expect(embed(made).calls).toEqual(['loadPlaylist(20,5,20)', 'setPlaybackRate(2)']);
       expect(made.player.value.playbackRate).toBe(2);
     },
   });

@@ -16,7 +16,7 @@ export const MORE_WAIT_MS = 10_000;
  * page, so the player never needs to know the gallery.
  */
 export interface MoreVideos {
-  /** The list as far as it has loaded; it grows (and, on a refresh, empties) in place. */
+  /** The list as far as it has loaded, read again after each change (a refresh starts anew). */
   readonly items: readonly PlaylistItem[];
   /** The list holds the playlist's last video: no page follows it. */
   readonly complete: boolean;

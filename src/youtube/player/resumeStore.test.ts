@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import { holderTest, runHolderCase } from '../../core/state/testing/holderTest';
 import { FakePreferences } from '../../platform/testing/fakePreferences';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { ResumeOfferCubit, resumeLabel } from '../gallery/resumeOfferCubit';
 import { RESUME_KEY, ResumeStore, worthResuming, type ResumeSpot } from './resumeStore';
 
 const SPOT: ResumeSpot = { videoId: 'dQw4w9WgXcQ', index: 57, seconds: 151, title: 'Golden Tide' };
+
+/** A holder case of the offer over preferences that keep `spot`; they and the store are its fakes. */
+const offering = (spot: ResumeSpot) => ({
+  arrange: () => {
+    const prefs = new FakePreferences({ [RESUME_KEY]: JSON.stringify(spot) });
+    return { prefs, store: new ResumeStore(prefs) };
+  },
+  build: ({ store }: { store: ResumeStore }) =>
+    new ResumeOfferCubit(store, (e) => {
+      throw e;
+    }),
+});
 
 describe('the resume preference', () => {
   it.each([
@@ -23,40 +36,52 @@ describe('the resume preference', () => {
     expect(prefs.raw(RESUME_KEY)).toBe(expected ? raw : null);
   });
 
-  it('offers once per start, and a write (anything played) ends the offer', async () => {
-    const prefs = new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) });
-    const store = new ResumeStore(prefs);
-    const offer = new ResumeOfferCubit(store, (e) => {
-      throw e;
-    });
-    expect(offer.state.kind).toBe('ResumeHidden');
-    offer.start();
-    offer.start();
-    await flushPromises();
-    expect(offer.state).toEqual({ kind: 'ResumeOffered', spot: SPOT });
-    expect(resumeLabel(SPOT)).toBe('Continue Golden Tide at 2:31');
-    await store.write({ ...SPOT, videoId: 'aaaaaaaaaaa', seconds: 3 });
-    expect(offer.state.kind).toBe('ResumeHidden');
-    const again = new ResumeOfferCubit(store, () => {});
-    again.start();
-    await flushPromises();
-    expect(again.state.kind).toBe('ResumeHidden');
+  holderTest('offers once per start, and a write (anything played) ends the offer', {
+    ...offering(SPOT),
+    seed: (offer) => expect(offer.state.kind).toBe('ResumeHidden'),
+    act: async (offer) => {
+      offer.start();
+      offer.start();
+      await flushPromises();
+    },
+    expect: [{ kind: 'ResumeOffered', spot: SPOT }],
+    verify: () => expect(resumeLabel(SPOT)).toBe('Continue Golden Tide at 2:31'),
+    then: [
+      {
+        act: (_, { store }) => store.write({ ...SPOT, videoId: 'aaaaaaaaaaa', seconds: 3 }),
+        expect: [{ kind: 'ResumeHidden' }],
+        verify: async (_, { store }) => {
+          const again = new ResumeOfferCubit(store, () => {});
+          again.start();
+          await flushPromises();
+          expect(again.state.kind).toBe('ResumeHidden');
+        },
+      },
+    ],
   });
 
-  it('forgets the spot when the offer is dismissed, and hands it over once when taken', async () => {
-    const prefs = new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) });
-    const offer = new ResumeOfferCubit(new ResumeStore(prefs), () => {});
-    offer.start();
-    await flushPromises();
-    expect(offer.take()).toEqual(SPOT);
-    expect(offer.take()).toBeNull();
+  holderTest('hands the spot over once when the offer is taken', {
+    ...offering(SPOT),
+    seed: async (offer) => {
+      offer.start();
+      await flushPromises();
+    },
+    act: (offer) => {
+      expect(offer.take()).toEqual(SPOT);
+      expect(offer.take()).toBeNull();
+    },
+    expect: [{ kind: 'ResumeHidden' }],
+  });
 
-    const other = new FakePreferences({ [RESUME_KEY]: JSON.stringify(SPOT) });
-    const dismissed = new ResumeOfferCubit(new ResumeStore(other), () => {});
-    dismissed.start();
-    await flushPromises();
-    await dismissed.dismiss();
-    expect([dismissed.state.kind, other.raw(RESUME_KEY)]).toEqual(['ResumeHidden', null]);
+  holderTest('forgets the spot when the offer is dismissed', {
+    ...offering(SPOT),
+    seed: async (offer) => {
+      offer.start();
+      await flushPromises();
+    },
+    act: (offer) => offer.dismiss(),
+    expect: [{ kind: 'ResumeHidden' }],
+    verify: (_, { prefs }) => expect(prefs.raw(RESUME_KEY)).toBeNull(),
   });
 
   it.each([
@@ -79,11 +104,15 @@ describe('the resume preference', () => {
   ])('offers second $seconds of $length: $offered', async ({ seconds, length, offered }) => {
     const spot = { ...SPOT, seconds, ...(length === undefined ? {} : { length }) };
     expect(worthResuming(spot)).toBe(offered);
-    const prefs = new FakePreferences({ [RESUME_KEY]: JSON.stringify(spot) });
-    const offer = new ResumeOfferCubit(new ResumeStore(prefs), () => {});
-    offer.start();
-    await flushPromises();
-    expect(offer.state.kind).toBe(offered ? 'ResumeOffered' : 'ResumeHidden');
+    await runHolderCase({
+      ...offering(spot),
+      act: async (offer) => {
+        offer.start();
+        await flushPromises();
+      },
+      view: (state) => state.kind,
+      expect: offered ? ['ResumeOffered'] : [],
+    });
   });
 
   it('stands as one offer wherever it is shown: a tap in one place ends it in every place', async () => {

@@ -1,4 +1,4 @@
-import { recordStates } from '../../core/state/testing/holderTest';
+import { holderTest, recordStates } from '../../core/state/testing/holderTest';
 import { FakeHttp, jsonResponse } from '../../platform/testing/fakeHttp';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import { NetworkError } from '../../platform/types';
@@ -38,48 +38,56 @@ class ControlledReader implements VideoPageReader {
 const A = 'aaaaaaaaaaa';
 const B = 'bbbbbbbbbbb';
 
+/** A holder case over a reader the case answers: the reader is its fakes. */
+const overReader = {
+  arrange: () => new ControlledReader(),
+  build: (reader: ControlledReader) => new VideoDescriptionCubit(reader),
+};
+
 function setUp() {
   const reader = new ControlledReader();
-  const cubit = new VideoDescriptionCubit(reader);
-  const states = recordStates(cubit);
-  return { reader, cubit, states };
+  return { reader, cubit: new VideoDescriptionCubit(reader) };
 }
 
 describe('VideoDescriptionCubit', () => {
-  it('starts loading, then shows the text', async () => {
-    const { reader, cubit, states } = setUp();
-    expect(cubit.state.kind).toBe('DescriptionLoading');
-    const done = cubit.fetch(A);
-    reader.answer(A, 'Line one\nLine two');
-    await done;
-    expect(states).toEqual([{ kind: 'DescriptionLoaded', description: 'Line one\nLine two' }]);
+  holderTest('starts loading, then shows the text', {
+    ...overReader,
+    seed: (cubit) => expect(cubit.state.kind).toBe('DescriptionLoading'),
+    act: async (cubit, reader) => {
+      const done = cubit.fetch(A);
+      reader.answer(A, 'Line one\nLine two');
+      await done;
+    },
+    expect: [{ kind: 'DescriptionLoaded', description: 'Line one\nLine two' }],
   });
 
-  it('failure, then loading again for the next video', async () => {
-    const { reader, cubit, states } = setUp();
-    const first = cubit.fetch(A);
-    reader.fail(A);
-    await first;
-    const second = cubit.fetch(B);
-    reader.answer(B);
-    await second;
-    expect(states.map((s) => s.kind)).toEqual([
-      'DescriptionFailed',
-      'DescriptionLoading',
-      'DescriptionLoaded',
-    ]);
+  holderTest('failure, then loading again for the next video', {
+    ...overReader,
+    act: async (cubit, reader) => {
+      const first = cubit.fetch(A);
+      reader.fail(A);
+      await first;
+      const second = cubit.fetch(B);
+      reader.answer(B);
+      await second;
+    },
+    view: (s) => s.kind,
+    expect: ['DescriptionFailed', 'DescriptionLoading', 'DescriptionLoaded'],
   });
 
-  it('drops an answer for a video that is no longer the latest', async () => {
-    const { reader, cubit, states } = setUp();
-    const first = cubit.fetch(A);
-    const second = cubit.fetch(B);
-    reader.answer(B);
-    await second;
-    reader.answer(A);
-    await first;
-    expect(states).toEqual([{ kind: 'DescriptionLoaded', description: `About ${B}` }]);
-    expect(cubit.state).toEqual({ kind: 'DescriptionLoaded', description: `About ${B}` });
+  holderTest('drops an answer for a video that is no longer the latest', {
+    ...overReader,
+    act: async (cubit, reader) => {
+      const first = cubit.fetch(A);
+      const second = cubit.fetch(B);
+      reader.answer(B);
+      await second;
+      reader.answer(A);
+      await first;
+    },
+    expect: [{ kind: 'DescriptionLoaded', description: `About ${B}` }],
+    verify: (cubit) =>
+      expect(cubit.state).toEqual({ kind: 'DescriptionLoaded', description: `About ${B}` }),
   });
 
   it('a stale failure does not replace the text of the latest video', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordStates } from '../../core/state/testing/holderTest';
+import { holderTest } from '../../core/state/testing/holderTest';
 import { flushPromises } from '../../platform/testing/flushPromises';
 import {
   matchTitles,
@@ -11,7 +11,8 @@ import { fakeItem, FakePlaylistSource } from '../testing/fakePlaylistSource';
 import type { PlaylistItem } from '../playlist/types';
 import { PlaylistCatalog } from './playlistCatalog';
 
-function setUp(total: number, pageSize = 50) {
+/** A playlist of `total` videos, its catalog, and the players it opened. */
+function catalogOf(total: number, pageSize = 50) {
   const source = new FakePlaylistSource(total, pageSize);
   const opened: { ids: (string | undefined)[]; index: number }[] = [];
   const catalog = new PlaylistCatalog({
@@ -20,9 +21,21 @@ function setUp(total: number, pageSize = 50) {
     pages: source,
     open: (items, index) => opened.push({ ids: items.map((i) => i.videoId), index }),
   });
-  const model = new TitleSearchModel(() => [catalog]);
-  const states = recordStates(model, view);
-  return { source, catalog, model, states, opened };
+  return { source, catalog, opened };
+}
+
+type Fakes = ReturnType<typeof catalogOf>;
+
+/** A holder case of the title search over that one catalog. */
+const overCatalog = (total: number) => ({
+  arrange: () => catalogOf(total),
+  build: ({ catalog }: Fakes) => new TitleSearchModel(() => [catalog]),
+  view,
+});
+
+function setUp(total: number) {
+  const fakes = catalogOf(total);
+  return { ...fakes, model: overCatalog(total).build(fakes) };
 }
 
 /** A state as the titles it found, by video number. */
@@ -36,68 +49,97 @@ const settle = async () => {
 };
 
 describe('the search over a playlist’s songs', () => {
-  it('answers at once from a gallery’s loaded list, then from each page it fetches', async () => {
-    const { source, catalog, model, states } = setUp(130);
-    const gallery: PlaylistItem[] = [fakeItem(0), fakeItem(1), fakeItem(12)];
-    catalog.offer(() => gallery);
-    source.hold();
-    void model.search('song 12');
-    await flushPromises();
-    expect(states).toEqual(['TitlesSearching 12']);
-    source.release();
-    await settle();
-    source.release();
-    await settle();
-    source.release();
-    await settle();
-    expect(states.at(-1)).toBe('TitlesFound 12,112,120,121,122,123,124,125,126,127,128,129');
-    expect(source.requests).toEqual([undefined, 'p50', 'p100']);
+  holderTest('answers at once from a gallery’s loaded list, then from each page it fetches', {
+    ...overCatalog(130),
+    act: async (model, { source, catalog }) => {
+      const gallery: PlaylistItem[] = [fakeItem(0), fakeItem(1), fakeItem(12)];
+      catalog.offer(() => gallery);
+      source.hold();
+      void model.search('song 12');
+      await flushPromises();
+    },
+    expect: ['TitlesSearching 12'],
+    then: [
+      {
+        act: async (_, { source }) => {
+          for (let page = 0; page < 3; page++) {
+            source.release();
+            await settle();
+          }
+        },
+        expect: [
+          'TitlesSearching 12',
+          'TitlesFound 12,112,120,121,122,123,124,125,126,127,128,129',
+        ],
+        verify: (_, { source }) => expect(source.requests).toEqual([undefined, 'p50', 'p100']),
+      },
+    ],
   });
 
-  it('fetches ten pages at most, once for the run', async () => {
-    const { source, model, states } = setUp(2000);
-    void model.search('song 1999');
-    await settle();
-    expect(source.requests).toHaveLength(10);
-    expect(states.at(-1)).toBe('TitlesFound ');
-    void model.search('song 49');
-    await settle();
-    expect(source.requests).toHaveLength(10);
-    expect(states.at(-1)).toBe(
-      'TitlesFound 49,149,249,349,449,490,491,492,493,494,495,496,497,498,499',
-    );
+  holderTest('fetches ten pages at most, once for the run', {
+    ...overCatalog(2000),
+    act: async (model) => {
+      void model.search('song 1999');
+      await settle();
+    },
+    expect: ['TitlesSearching ', 'TitlesFound '],
+    verify: (_, { source }) => expect(source.requests).toHaveLength(10),
+    then: [
+      {
+        act: async (model) => {
+          void model.search('song 49');
+          await settle();
+        },
+        expect: ['TitlesFound 49,149,249,349,449,490,491,492,493,494,495,496,497,498,499'],
+        verify: (_, { source }) => expect(source.requests).toHaveLength(10),
+      },
+    ],
   });
 
-  it('keeps what it found when a page fails, and tries again on retry', async () => {
-    const { source, model, states } = setUp(120);
-    let calls = 0;
-    source.answer((token) => {
-      calls += 1;
-      if (calls === 2) throw new Error('HTTP 500');
-      return source.page(token);
-    });
-    void model.search('song 10');
-    await settle();
-    expect(states.at(-1)).toBe('TitlesFailed 10');
-    void model.retry();
-    await settle();
-    expect(states.at(-1)).toBe('TitlesFound 10,100,101,102,103,104,105,106,107,108,109,110');
+  holderTest('keeps what it found when a page fails, and tries again on retry', {
+    ...overCatalog(120),
+    arrange: () => {
+      const fakes = catalogOf(120);
+      let calls = 0;
+      fakes.source.answer((token) => {
+        calls += 1;
+        if (calls === 2) throw new Error('HTTP 500');
+        return fakes.source.page(token);
+      });
+      return fakes;
+    },
+    act: async (model) => {
+      void model.search('song 10');
+      await settle();
+    },
+    expect: ['TitlesSearching ', 'TitlesSearching 10', 'TitlesFailed 10'],
+    then: [
+      {
+        act: async (model) => {
+          void model.retry();
+          await settle();
+        },
+        expect: [
+          // What was found stays on screen while the page is asked for again.
+          'TitlesSearching 10',
+          'TitlesFound 10,100,101,102,103,104,105,106,107,108,109,110',
+        ],
+      },
+    ],
   });
 
-  it('lets a newer query take over, and an empty one return to idle', async () => {
-    const { source, model, states } = setUp(120);
-    source.hold();
-    void model.search('song 3');
-    void model.search('song 4');
-    await flushPromises();
-    source.release();
-    await settle();
-    expect(states).toEqual([
-      'TitlesSearching ',
-      'TitlesSearching 4,14,24,34,40,41,42,43,44,45,46,47,48,49',
-    ]);
-    void model.search('');
-    expect(states.at(-1)).toBe('TitlesIdle');
+  holderTest('lets a newer query take over, and an empty one return to idle', {
+    ...overCatalog(120),
+    act: async (model, { source }) => {
+      source.hold();
+      void model.search('song 3');
+      void model.search('song 4');
+      await flushPromises();
+      source.release();
+      await settle();
+    },
+    expect: ['TitlesSearching ', 'TitlesSearching 4,14,24,34,40,41,42,43,44,45,46,47,48,49'],
+    then: [{ act: (model) => void model.search(''), expect: ['TitlesIdle'] }],
   });
 
   it('opens the player with the list the result came from, at its place', async () => {

@@ -8,8 +8,8 @@ type AnyHolder = Cubit<any>;
 export type StateOf<H> = H extends Cubit<infer S> ? S : never;
 
 /**
- * Every state `holder` emits from now on, as `view` sees it at that moment: a state may share a
- * list that grows later, so a view that copies what matters keeps the history true.
+ * Every state `holder` emits from now on, as `view` sees it at that moment (a view that keeps
+ * only what matters keeps the expected lists short).
  */
 export function recordStates<H extends AnyHolder, T = StateOf<H>>(
   holder: H,
@@ -20,38 +20,56 @@ export function recordStates<H extends AnyHolder, T = StateOf<H>>(
   return states;
 }
 
-export interface HolderCase<H extends AnyHolder, T = StateOf<H>> {
-  /** Makes the holder, with whatever fakes it is given. */
-  readonly build: () => H;
-  /** Brings the holder to the state the case starts from; what it emits is not expected. */
-  readonly seed?: (holder: H) => unknown;
-  /** What the case does; the states emitted while it runs (and settles) are compared. */
-  readonly act: (holder: H) => unknown;
-  /** How a state is written down (default: the state itself). */
-  readonly view?: (state: StateOf<H>) => T;
-  /** Every state emitted during `act`, in order. */
+/** One step of a case: what it does, the states emitted meanwhile, and what else holds after. */
+export interface HolderStep<H extends AnyHolder, T = StateOf<H>, F = undefined> {
+  readonly act: (holder: H, fakes: F) => unknown;
+  /** Every state emitted during `act` (and as it settles), in order. */
   readonly expect: readonly T[];
   /** Checks of anything else once the states matched: requests sent, reports, the holder. */
-  readonly verify?: (holder: H) => unknown;
+  readonly verify?: (holder: H, fakes: F) => unknown;
 }
 
-/** Runs one case: build, seed, record, act, then compares the emitted states in full. */
-export async function runHolderCase<H extends AnyHolder, T = StateOf<H>>(
-  testCase: HolderCase<H, T>,
+export interface HolderCase<H extends AnyHolder, T = StateOf<H>, F = undefined> extends HolderStep<
+  H,
+  T,
+  F
+> {
+  /**
+   * Makes the fakes the holder is built over, handed to every step (default: none); it may
+   * wait, to fill them as an earlier visit did.
+   */
+  readonly arrange?: () => F | PromiseLike<F>;
+  /** Makes the holder, with whatever fakes it is given. */
+  readonly build: (fakes: F) => H;
+  /** Brings the holder to the state the case starts from; what it emits is not expected. */
+  readonly seed?: (holder: H, fakes: F) => unknown;
+  /** How a state is written down (default: the state itself). */
+  readonly view?: (state: StateOf<H>) => T;
+  /** Steps after the first, each compared with only the states it emitted. */
+  readonly then?: readonly HolderStep<H, T, F>[];
+}
+
+/** Runs one case: arrange, build, seed, then each step: record, act, compare the states in full. */
+export async function runHolderCase<H extends AnyHolder, T = StateOf<H>, F = undefined>(
+  testCase: HolderCase<H, T, F>,
 ): Promise<H> {
-  const holder = testCase.build();
-  await testCase.seed?.(holder);
+  const fakes = (await testCase.arrange?.()) as F;
+  const holder = testCase.build(fakes);
+  await testCase.seed?.(holder, fakes);
   const states = recordStates(holder, testCase.view);
-  await testCase.act(holder);
-  expect(states).toEqual(testCase.expect);
-  await testCase.verify?.(holder);
+  for (const step of [testCase, ...(testCase.then ?? [])]) {
+    states.length = 0;
+    await step.act(holder, fakes);
+    expect(states).toEqual(step.expect);
+    await step.verify?.(holder, fakes);
+  }
   return holder;
 }
 
 /** One test of one case. */
-export function holderTest<H extends AnyHolder, T = StateOf<H>>(
+export function holderTest<H extends AnyHolder, T = StateOf<H>, F = undefined>(
   name: string,
-  testCase: HolderCase<H, T>,
+  testCase: HolderCase<H, T, F>,
 ): void {
   it(name, async () => {
     await runHolderCase(testCase);

@@ -17,7 +17,7 @@ import { createFetchReachability } from './adapters/reachability';
 import { createCapacitorSharer, createWebSharer } from './adapters/share';
 import { createStoreReview } from './adapters/storeReview';
 import { createCapacitorScreenAwake, createWebScreenAwake } from './adapters/screenAwake';
-import { createWebMediaControls } from './adapters/mediaSession';
+import { mediaControlsWhenUsed } from './adapters/mediaControlsWhenUsed';
 import { createMediaColorScheme } from './adapters/colorScheme';
 import { createCapacitorSystemBars, createWebSystemBars } from './adapters/systemBars';
 import { capacitorUrlLauncher, createWebUrlLauncher } from './adapters/urlLauncher';
@@ -97,7 +97,11 @@ export function createPlatform(settings: PlatformSettings): Platform {
     screenAwake: os === 'web' ? createWebScreenAwake() : createCapacitorScreenAwake(),
     // The shells' web views have the same API where they have it at all (iOS); elsewhere the
     // controls simply show nothing.
-    mediaControls: createWebMediaControls(),
+    mediaControls: mediaControlsWhenUsed(() =>
+      import('./adapters/mediaSession').then(({ createWebMediaControls }) =>
+        createWebMediaControls(),
+      ),
+    ),
     colorScheme: createMediaColorScheme(),
     systemBars: os === 'web' ? createWebSystemBars() : createCapacitorSystemBars(),
     device: createCapacitorDevice(os),

@@ -8,7 +8,7 @@ import { buildDashboardActivity } from '../screens/dashboard/config';
 import { buildLinksActivity } from '../screens/links/config';
 import type { LinksActivityConfig } from '../screens/links/config';
 import { buildYoutubeActivity } from '../youtube/config';
-import { preloadDeferred } from '../core/shell/deferred';
+import { deferred, preloadDeferred } from '../core/shell/deferred';
 import type { ReactNode } from 'react';
 import type { ActivityConfigBase } from '../core/config/types';
 import { lazyPage } from '../core/shell/lazyPage';
@@ -17,7 +17,7 @@ import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import type { AboutPageProps } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
-import { DashboardResume } from '../youtube/resume/DashboardResume';
+import type { DashboardResumeProps } from '../youtube/resume/DashboardResume';
 import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
@@ -81,6 +81,12 @@ function PrivacyEntry() {
   const config = useAppConfig();
   return <PrivacyNoticePage activity={privacyActivity(config)} />;
 }
+
+// The offer to go on reads its spot once the app has taken the screen over; its code (the spot's
+// store, the offer and its view) comes then too, in one piece.
+const DashboardResume = deferred<DashboardResumeProps>(() =>
+  import('../youtube/resume/DashboardResume').then((m) => ({ default: m.DashboardResume })),
+);
 
 /** The app's own pages, beside the activities'. */
 export const appPages: readonly AppPage[] = [

@@ -2,7 +2,6 @@ import { Component, Suspense, useState, type ComponentType, type ReactNode } fro
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { isDownloadFailure, splitComponent } from './splitCode';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -16,7 +15,7 @@ function Centered({ children }: { children: ReactNode }) {
 }
 
 // The spinner and the retry view are drawn with pieces the first screen already carries (a
-// library spinner and text button were 4 KB of its chunk), and need no download of their own:
+// library spinner, text button and text were 4 KB of its chunk), and need no download of their own:
 // the retry view is what shows when downloads fail.
 const turn = keyframes`to { transform: rotate(360deg); }`;
 const dash = keyframes`
@@ -74,9 +73,9 @@ class LoadBoundary extends Component<
     if (!isDownloadFailure(failure.error)) throw failure.error;
     return this.props.frame(
       <Centered>
-        <Typography variant="subtitle1" component="p">
+        <Box component="p" sx={{ typography: 'subtitle1', m: 0 }}>
           This page could not be loaded. Is the device online?
-        </Typography>
+        </Box>
         <ButtonBase
           sx={(theme) => ({
             ...theme.typography.button,

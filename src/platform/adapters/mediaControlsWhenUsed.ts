@@ -1,4 +1,5 @@
 import type { MediaControls } from '../types';
+import { fetchedOnce } from './keptWhenUsed';
 
 /**
  * Media controls whose code is fetched at their first use: only the player shows anything on the
@@ -7,14 +8,9 @@ import type { MediaControls } from '../types';
  * as in a browser without them) and the next call fetches again.
  */
 export function mediaControlsWhenUsed(load: () => Promise<MediaControls>): MediaControls {
-  let loading: Promise<MediaControls | undefined> | undefined;
-  const call = (use: (controls: MediaControls) => void) => {
-    loading ??= load().catch(() => {
-      loading = undefined;
-      return undefined;
-    });
-    void loading.then((controls) => controls && use(controls));
-  };
+  const controls = fetchedOnce(load);
+  const call = (use: (loaded: MediaControls) => void) =>
+    void controls().then(use, () => undefined);
   return {
     show: (info) => call((c) => c.show(info)),
     setPlaybackState: (state) => call((c) => c.setPlaybackState(state)),

@@ -17,7 +17,11 @@ import type { Plugin } from 'vite';
 type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null;
 
 const PLUGINS_CHUNK = 'capacitor-web';
-const PLUGIN_WEB_MODULE = /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
+// Not the share sheet's or the app launcher's: the web build shares and opens links through the
+// browser's own APIs, and the shells through the native plugins, so neither web module is ever
+// fetched.
+const PLUGIN_WEB_MODULE =
+  /[\\/]@capacitor[\\/](?!share[\\/]|app-launcher[\\/])[^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
 const EARLY_INPUT_ENTRY = 'earlyInput';
 // The page is the app's entry: main.tsx is its script.
 const APP_ENTRY = /[\\/]index\.html$/;

@@ -9,8 +9,7 @@ import { fetchedOnce } from './keptWhenUsed';
  */
 export function mediaControlsWhenUsed(load: () => Promise<MediaControls>): MediaControls {
   const controls = fetchedOnce(load);
-  const call = (use: (loaded: MediaControls) => void) =>
-    void controls().then(use, () => undefined);
+  const call = (use: (loaded: MediaControls) => void) => void controls().then(use, () => undefined);
   return {
     show: (info) => call((c) => c.show(info)),
     setPlaybackState: (state) => call((c) => c.setPlaybackState(state)),

@@ -19,7 +19,9 @@ export function logKeyRefusalsWhenRefused(
       if (!REFUSING.has(response.status) || !url.startsWith(`${apiOrigin}/`)) return response;
       const reasons = await import('./apiRefusal').catch(() => undefined);
       if (!reasons) return response;
-      return reasons.logKeyRefusals({ get: () => Promise.resolve(response) }, apiOrigin, log).get(url);
+      return reasons
+        .logKeyRefusals({ get: () => Promise.resolve(response) }, apiOrigin, log)
+        .get(url);
     },
   };
 }

@@ -9,7 +9,8 @@ import { buildLinksActivity } from '../screens/links/config';
 import type { LinksActivityConfig } from '../screens/links/config';
 import { buildYoutubeActivity } from '../youtube/config';
 import { deferred, preloadDeferred } from '../core/shell/deferred';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { whenTakenOver } from '../core/shell/takeOverInTurns';
 import type { ActivityConfigBase } from '../core/config/types';
 import { lazyPage } from '../core/shell/lazyPage';
 import { hasDrawer } from '../screens/common/appBarRules';
@@ -83,10 +84,23 @@ function PrivacyEntry() {
 }
 
 // The offer to go on reads its spot once the app has taken the screen over; its code (the spot's
-// store, the offer and its view) comes then too, in one piece.
-const DashboardResume = deferred<DashboardResumeProps>(() =>
+// store, the offer and its view) comes then too, in one piece, in a task after the app answers
+// taps, so the takeover fetches nothing the page does not name.
+const DashboardResumeCode = deferred<DashboardResumeProps>(() =>
   import('../youtube/resume/DashboardResume').then((m) => ({ default: m.DashboardResume })),
 );
+
+function DashboardResume(props: DashboardResumeProps) {
+  const [taken, setTaken] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenTakenOver().then(() => setTimeout(() => live && setTaken(true), 0));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return taken ? <DashboardResumeCode {...props} /> : null;
+}
 
 /** The app's own pages, beside the activities'. */
 export const appPages: readonly AppPage[] = [

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { distDir } from '../scripts/serve/server.mjs';
 import { openApp, type AppSession } from './harness';
 import { initialJavaScript } from './initialJavaScript';
+import { kestrelDir } from './globalSetup';
 
 const DASHBOARD_ROUTE = '/dashboard_1625381915_492f643ae4';
 const YOUTUBE_ROUTE = '/youtube_1625382888_23281ed369';
@@ -48,9 +49,12 @@ async function picturesLoaded(page: Page) {
 }
 
 describe('first screen', () => {
-  it('needs at most 100 KB of JavaScript (gzip) before the app runs', () => {
+  it.each([
+    ['Velmora', distDir],
+    ['Kestrel', kestrelDir],
+  ])('needs at most 95 KB of JavaScript (gzip) before the app runs (%s)', (_name, dir) => {
     // A phone on a slow link pays for each of them in its first and largest paint.
-    expect(initialJavaScript(distDir).gzipBytes).toBeLessThanOrEqual(100 * 1024);
+    expect(initialJavaScript(dir).gzipBytes).toBeLessThanOrEqual(95 * 1024);
   });
 
   it('is drawn with JavaScript turned off: title, both captions and both pictures', async () => {

@@ -14,7 +14,7 @@ import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { currentOs } from './platform/adapters/device';
 import { setUpServiceWorker } from './platform/adapters/serviceWorker';
-import { logKeyRefusals } from './youtube/playlist/apiRefusal';
+import { logKeyRefusalsWhenRefused } from './youtube/playlist/keyRefusalLog';
 import type {} from './earlyInput';
 
 // Kept from before this entry ran (the build's inline script): a tap on the drawn first screen,
@@ -39,7 +39,9 @@ void runStartup({
     const http =
       youtubeApiOrigin === undefined
         ? platform.http
-        : logKeyRefusals(platform.http, youtubeApiOrigin, (line) => platform.console.log(line));
+        : logKeyRefusalsWhenRefused(platform.http, youtubeApiOrigin, (line) =>
+            platform.console.log(line),
+          );
     return { ...platform, http };
   },
   origins: {

@@ -6,24 +6,76 @@
 // - The Capacitor plugins fetch their web implementations with a dynamic import on first use,
 //   and start-up uses several of them in turn: they are bundled into one chunk that the page
 //   loads with its entry.
+// - What only the app's entry loads before it runs stays in the entry's own chunk: left to
+//   itself the bundler split small helpers it shares with later chunks into files of their own,
+//   each another request and compressed apart (about 0.7 KB more in all).
 // - A second, tiny entry keeps a tap on the drawn first screen while the app's entry is still
 //   on the way; the page loads it async, ahead of the app's.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
+type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null;
+
 const PLUGINS_CHUNK = 'capacitor-web';
-const PLUGIN_WEB_MODULE = /[\\/]@capacitor[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
+// Not the share sheet's or the app launcher's: the web build shares and opens links through the
+// browser's own APIs, and the shells through the native plugins, so neither web module is ever
+// fetched.
+const PLUGIN_WEB_MODULE =
+  /[\\/]@capacitor[\\/](?!share[\\/]|app-launcher[\\/])[^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
 const EARLY_INPUT_ENTRY = 'earlyInput';
+// The page is the app's entry: main.tsx is its script.
+const APP_ENTRY = /[\\/]index\.html$/;
+const APP_CHUNK = 'index';
+const SHARED_CHUNK = 'shared';
+
+/**
+ * The entries whose code loads `id` before they run (those it is imported from, statically,
+ * all the way up).
+ */
+function loadedBefore(infoOf: ModuleInfoOf, memo: Map<string, ReadonlySet<string>>) {
+  const entries = (id: string): ReadonlySet<string> => {
+    const known = memo.get(id);
+    if (known) return known;
+    const found = new Set<string>();
+    memo.set(id, found); // an import cycle adds nothing on its way round
+    const info = infoOf(id);
+    if (info?.isEntry) found.add(id);
+    for (const importer of info?.importers ?? []) for (const e of entries(importer)) found.add(e);
+    return found;
+  };
+  return entries;
+}
 
 export function startupAssetsPlugin(): Plugin {
+  const memo = new Map<string, ReadonlySet<string>>();
+  /** A group's name function: `name` for the modules whose entries `take` accepts. */
+  const byEntries =
+    (name: string, take: (app: boolean, others: boolean) => boolean) =>
+    (id: string, bundle: { getModuleInfo: ModuleInfoOf }) => {
+      const entries = loadedBefore((m) => bundle.getModuleInfo(m), memo)(id);
+      const app = [...entries].some((e) => APP_ENTRY.test(e));
+      return take(app, entries.size > (app ? 1 : 0)) ? name : null;
+    };
   return {
     name: 'velmora-startup-assets',
     apply: 'build',
+    // Each build has its own modules.
+    buildStart: () => memo.clear(),
     config: () => ({
       build: {
         rolldownOptions: {
           input: { index: 'index.html', [EARLY_INPUT_ENTRY]: 'src/earlyInput.ts' },
-          output: { codeSplitting: { groups: [{ name: PLUGINS_CHUNK, test: PLUGIN_WEB_MODULE }] } },
+          output: {
+            codeSplitting: {
+              groups: [
+                { name: PLUGINS_CHUNK, test: PLUGIN_WEB_MODULE, priority: 2 },
+                // Taken first, so that the entry's group, which brings its modules' imports
+                // along, leaves what another entry (the player's host page) loads too.
+                { name: byEntries(SHARED_CHUNK, (app, others) => app && others), priority: 1 },
+                { name: byEntries(APP_CHUNK, (app, others) => app && !others), tags: ['$initial'] },
+              ],
+            },
+          },
         },
       },
     }),

@@ -8,8 +8,9 @@ import { buildDashboardActivity } from '../screens/dashboard/config';
 import { buildLinksActivity } from '../screens/links/config';
 import type { LinksActivityConfig } from '../screens/links/config';
 import { buildYoutubeActivity } from '../youtube/config';
-import { preloadDeferred } from '../core/shell/deferred';
-import type { ReactNode } from 'react';
+import { deferred, preloadDeferred } from '../core/shell/deferred';
+import { useEffect, useState, type ReactNode } from 'react';
+import { whenTakenOver } from '../core/shell/takeOverInTurns';
 import type { ActivityConfigBase } from '../core/config/types';
 import { lazyPage } from '../core/shell/lazyPage';
 import { hasDrawer } from '../screens/common/appBarRules';
@@ -17,7 +18,7 @@ import { ActivityPageFrame } from '../screens/frame/ActivityPageFrame';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import type { AboutPageProps } from '../screens/about/AboutPage';
 import type { GalleryPageProps } from '../youtube/gallery/GalleryPage';
-import { DashboardResume } from '../youtube/resume/DashboardResume';
+import type { DashboardResumeProps } from '../youtube/resume/DashboardResume';
 import type { AddressedPlayerProps } from '../youtube/player/AddressedPlayerPage';
 import type { PlayerPageProps } from '../youtube/player/VideoPlayerPage';
 import { addressedPlayerRoute } from '../youtube/gallery/playerRoute';
@@ -79,6 +80,25 @@ const PrivacyNoticePage = lazyPage<{ activity: ActivityConfigBase }>(
 function PrivacyEntry() {
   const config = useAppConfig();
   return <PrivacyNoticePage activity={privacyActivity(config)} />;
+}
+
+// The offer to go on reads its spot once the app has taken the screen over; its code (the spot's
+// store, the offer and its view) comes then too, in one piece, in a task after the app answers
+// taps, so the takeover fetches nothing the page does not name.
+const DashboardResumeCode = deferred<DashboardResumeProps>(() =>
+  import('../youtube/resume/DashboardResume').then((m) => ({ default: m.DashboardResume })),
+);
+
+function DashboardResume(props: DashboardResumeProps) {
+  const [taken, setTaken] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenTakenOver().then(() => setTimeout(() => live && setTaken(true), 0));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return taken ? <DashboardResumeCode {...props} /> : null;
 }
 
 /** The app's own pages, beside the activities'. */

@@ -8,7 +8,7 @@ import { mathRandom, systemClock } from './adapters/clock';
 import { capacitorConnectivity, preloadConnectivity } from './adapters/connectivity';
 import { createCapacitorDevice, currentOs } from './adapters/device';
 import { createFetchHttpClient, iosKeyHeaders } from './adapters/http';
-import { keptStoreWhenUsed } from './adapters/keptWhenUsed';
+import { keptStoreWhenUsed, screenAwakeWhenUsed } from './adapters/keptWhenUsed';
 import { createCapacitorLifecycle } from './adapters/lifecycle';
 import { unconfiguredPermissions } from './adapters/permissions';
 import { capacitorPreferences } from './adapters/preferences';
@@ -16,8 +16,7 @@ import { createWebSessionStore } from './adapters/sessionStore';
 import { createFetchReachability } from './adapters/reachability';
 import { createCapacitorSharer, createWebSharer } from './adapters/share';
 import { createStoreReview } from './adapters/storeReview';
-import { createCapacitorScreenAwake, createWebScreenAwake } from './adapters/screenAwake';
-import { createWebMediaControls } from './adapters/mediaSession';
+import { mediaControlsWhenUsed } from './adapters/mediaControlsWhenUsed';
 import { createMediaColorScheme } from './adapters/colorScheme';
 import { createCapacitorSystemBars, createWebSystemBars } from './adapters/systemBars';
 import { capacitorUrlLauncher, createWebUrlLauncher } from './adapters/urlLauncher';
@@ -94,10 +93,18 @@ export function createPlatform(settings: PlatformSettings): Platform {
     }),
     urlLauncher,
     sharer: os === 'web' ? createWebSharer() : createCapacitorSharer(undefined, settings.webOrigin),
-    screenAwake: os === 'web' ? createWebScreenAwake() : createCapacitorScreenAwake(),
+    screenAwake: screenAwakeWhenUsed(() =>
+      import('./adapters/screenAwake').then((awake) =>
+        os === 'web' ? awake.createWebScreenAwake() : awake.createCapacitorScreenAwake(),
+      ),
+    ),
     // The shells' web views have the same API where they have it at all (iOS); elsewhere the
     // controls simply show nothing.
-    mediaControls: createWebMediaControls(),
+    mediaControls: mediaControlsWhenUsed(() =>
+      import('./adapters/mediaSession').then(({ createWebMediaControls }) =>
+        createWebMediaControls(),
+      ),
+    ),
     colorScheme: createMediaColorScheme(),
     systemBars: os === 'web' ? createWebSystemBars() : createCapacitorSystemBars(),
     device: createCapacitorDevice(os),

@@ -1,7 +1,7 @@
+import { KEPT_DAYS } from './keptDays';
 import type { Clock, KeptShelf, KeptStore } from './types';
 
-/** Kept records older than this are dropped, and read as none. */
-export const KEPT_DAYS = 30;
+export { KEPT_DAYS };
 export const KEPT_MS = KEPT_DAYS * 24 * 60 * 60 * 1000;
 /** At most this many records of each shelf; the oldest go first. */
 export const KEPT_LIMITS: Readonly<Record<KeptShelf, number>> = Object.freeze({

@@ -3,8 +3,9 @@
 // on every platform, so the service worker keeps only the app.
 import { settingOrigin, type OutsideNeedsOf } from '../platform/outsideNeeds';
 
-/** Kept pages and pictures are dropped after this long. */
-export { KEPT_DAYS } from '../platform/keptCopy';
+/** Kept pages and pictures are dropped after this long (apart from the store's code, which the
+ * first screen does without). */
+export { KEPT_DAYS } from '../platform/keptDays';
 
 export const youtubeNeeds: OutsideNeedsOf = (settings, { webOrigin }) => {
   const api = settingOrigin(settings, 'VITE_YOUTUBE_API_ORIGIN');

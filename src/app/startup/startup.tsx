@@ -162,12 +162,13 @@ function runnerTail(
     // The reporting SDK loads once the first frame is on screen, never before it, and not
     // while the drawn screen is still being taken over.
     root.afterNextFrame(() => platform.errorReporter.firstFrameShown());
+    // Its engine's code is fetched then too: the prompt is never due on the first screen's taps.
+    ratePrompt.setUp(config.rateAppSettings);
   };
   const onCreated = ({ overlays, routes }: ShellHandles) => {
     if (root.takenOver) void root.takenOver().then(answering);
     else answering();
     root.afterNextFrame(() => root.firstFrameShown?.());
-    ratePrompt.setUp(config.rateAppSettings);
     holdPromptOnOpenedAddress(routes, ratePrompt);
     runLaunchNoticeCheck(config, prefs, overlays, (cb) => root.afterNextFrame(cb)).catch(
       reportError,

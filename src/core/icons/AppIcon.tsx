@@ -5,14 +5,17 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Search from '@mui/icons-material/Search';
-import SkipPrevious from '@mui/icons-material/SkipPrevious';
-import Replay10 from '@mui/icons-material/Replay10';
-import Forward10 from '@mui/icons-material/Forward10';
-import SkipNext from '@mui/icons-material/SkipNext';
-import Speed from '@mui/icons-material/Speed';
 import ErrorIcon from '@mui/icons-material/Error';
 import type { IconSpec } from '../config/types';
 import { FA_BRANDS_FAMILY, FA_SOLID_FAMILY } from '../theme/fontFaces';
+import { deferred } from '../shell/deferred';
+
+// The player's controls: their drawings come once the first screen is up, not with it.
+const SkipPrevious = deferred(() => import('@mui/icons-material/SkipPrevious'));
+const Replay10 = deferred(() => import('@mui/icons-material/Replay10'));
+const Forward10 = deferred(() => import('@mui/icons-material/Forward10'));
+const SkipNext = deferred(() => import('@mui/icons-material/SkipNext'));
+const Speed = deferred(() => import('@mui/icons-material/Speed'));
 
 /** The Material icon-font code points the app uses. */
 export const MaterialGlyph = Object.freeze({
@@ -29,7 +32,10 @@ export const MaterialGlyph = Object.freeze({
 
 // No icon-font package carries the configuration's code points, so each maps to the SVG icon of
 // the same meaning.
-const MATERIAL_ICONS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map([
+const MATERIAL_ICONS: ReadonlyMap<number, ComponentType<SvgIconProps>> = new Map<
+  number,
+  ComponentType<SvgIconProps>
+>([
   [MaterialGlyph.infoOutlined, InfoOutlined],
   [MaterialGlyph.arrowBack, ArrowBack],
   [MaterialGlyph.search, Search],

@@ -1,8 +1,7 @@
 import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import ButtonBase from '@mui/material/ButtonBase';
 import { isDownloadFailure, splitComponent } from './splitCode';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
@@ -11,6 +10,46 @@ function Centered({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ display: 'grid', placeItems: 'center', height: '100%', p: 3, textAlign: 'center' }}>
       <div>{children}</div>
+    </Box>
+  );
+}
+
+// The spinner and the retry view are drawn with pieces the first screen already carries (a
+// library spinner, text button and text were 4 KB of its chunk), and need no download of their own:
+// the retry view is what shows when downloads fail.
+const turn = keyframes`to { transform: rotate(360deg); }`;
+const dash = keyframes`
+  0% { stroke-dasharray: 1px, 200px; stroke-dashoffset: 0; }
+  50% { stroke-dasharray: 100px, 200px; stroke-dashoffset: -15px; }
+  100% { stroke-dasharray: 1px, 200px; stroke-dashoffset: -126px; }
+`;
+
+function Spinner() {
+  return (
+    <Box
+      component="span"
+      role="progressbar"
+      aria-label="Loading"
+      sx={{
+        display: 'inline-block',
+        width: 40,
+        height: 40,
+        color: 'primary.main',
+        animation: `${turn} 1.4s linear infinite`,
+      }}
+    >
+      <svg viewBox="22 22 44 44" width="40" height="40" aria-hidden="true">
+        <Box
+          component="circle"
+          cx="44"
+          cy="44"
+          r="20.2"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="3.6"
+          sx={{ animation: `${dash} 1.4s ease-in-out infinite` }}
+        />
+      </svg>
     </Box>
   );
 }
@@ -34,18 +73,26 @@ class LoadBoundary extends Component<
     if (!isDownloadFailure(failure.error)) throw failure.error;
     return this.props.frame(
       <Centered>
-        <Typography variant="subtitle1" component="p">
+        <Box component="p" sx={{ typography: 'subtitle1', m: 0 }}>
           This page could not be loaded. Is the device online?
-        </Typography>
-        <Button
-          sx={{ mt: 2 }}
+        </Box>
+        <ButtonBase
+          sx={(theme) => ({
+            ...theme.typography.button,
+            mt: 2,
+            px: 1,
+            py: 0.75,
+            minWidth: 64,
+            borderRadius: 1,
+            color: 'primary.main',
+          })}
           onClick={() => {
             this.setState({ failure: null });
             this.props.onRetry();
           }}
         >
           Try again
-        </Button>
+        </ButtonBase>
       </Centered>,
     );
   }
@@ -82,7 +129,7 @@ export function lazyPage<P extends object>(
         <Suspense
           fallback={frame(
             <Centered>
-              <CircularProgress aria-label="Loading" />
+              <Spinner />
             </Centered>,
           )}
         >

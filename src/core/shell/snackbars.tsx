@@ -1,5 +1,4 @@
 import { use, useMemo, useRef, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import type { SnackbarCloseReason } from '@mui/material/Snackbar';
 import { css } from '../theme/color';
 import { textStyleCss } from '../theme/mui';
@@ -8,7 +7,8 @@ import { AppConfigContext, SnackbarsContext } from './contexts';
 import type { SnackbarSpec, Snackbars } from './contracts';
 import { deferred } from './deferred';
 
-const Snackbar = deferred(() => import('@mui/material/Snackbar'));
+// The bar and its action's button come together, neither in the first chunk.
+const Snackbar = deferred(() => import('./snackbarView'));
 
 interface Shown {
   readonly id: number;
@@ -64,18 +64,13 @@ export function SnackbarHost({ children }: { children: ReactNode }) {
           // Messages keep their line breaks (the network error has one).
           slotProps={{ content: { sx: { whiteSpace: 'pre-line', ...errorLook } } }}
           action={
-            snackbar.action && (
-              <Button
-                color="inherit"
-                size="small"
-                onClick={() => {
-                  snackbar.action?.onClick();
-                  setOpen(false);
-                }}
-              >
-                {snackbar.action.label}
-              </Button>
-            )
+            snackbar.action && {
+              label: snackbar.action.label,
+              onClick: () => {
+                snackbar.action?.onClick();
+                setOpen(false);
+              },
+            }
           }
         />
       )}

@@ -4,7 +4,7 @@ import type { AppNavigator, Overlays, RatePromptCheck } from '../../core/shell/c
 import { STORE_REVIEW_CHANNEL } from '../../platform/storeReviewChannel';
 import type { TypedPreferences } from '../../platform/typedPreferences';
 import type { Clock, NativeChannels, OperatingSystem } from '../../platform/types';
-import { RatePromptEngine } from './ratePromptEngine';
+import type { RatePromptEngine } from './ratePromptEngine';
 import { deferred } from '../../core/shell/deferred';
 import type { RateAppDialogProps, RateChoice } from './RateAppDialog';
 
@@ -53,33 +53,42 @@ export class RatePromptService implements RatePromptCheck {
     return this.#settings;
   }
 
-  /** Creates the engine and starts loading its stored state; does not wait for it. */
+  /**
+   * Fetches the engine's code, creates it and starts loading its stored state; does not wait for
+   * either. The prompt is due a day after the first start at the earliest, so the first screen
+   * does without the engine.
+   */
   setUp(settings: RateAppSettings): void {
     // Disabled settings leave the service unset: no prompt at all.
-    if (this.#engine || !settings.enabled) return;
+    if (this.#settings || !settings.enabled) return;
     this.#settings = settings;
-    const engine = new RatePromptEngine(this.#deps.prefs, this.#deps.clock, {
-      minimumDays: settings.minDays,
-      reminderDays: 1,
-      // `minLaunches` of the settings deliberately does not enter the launch condition.
-      minimumLaunches: 0,
-      reminderLaunches: 0,
-    });
-    this.#engine = engine;
-    engine.initialize().then(
-      () => {
-        this.#initialized = true;
-        // The first frames usually ask before the stored state is in; a page that is not
-        // rebuilt afterwards would otherwise never see the dialog, so the last of them asks
-        // again now.
-        const waiting = this.#waiting;
-        this.#waiting = null;
-        if (waiting) this.check(waiting);
-      },
-      () => {
-        // No prompt this run; the next start tries again.
-      },
-    );
+    import('./ratePromptEngine')
+      .then(({ RatePromptEngine }) => {
+        const engine = new RatePromptEngine(this.#deps.prefs, this.#deps.clock, {
+          minimumDays: settings.minDays,
+          reminderDays: 1,
+          // `minLaunches` of the settings deliberately does not enter the launch condition.
+          minimumLaunches: 0,
+          reminderLaunches: 0,
+        });
+        this.#engine = engine;
+        return engine.initialize();
+      })
+      .then(
+        () => {
+          this.#initialized = true;
+          // The first frames usually ask before the stored state is in; a page that is not
+          // rebuilt afterwards would otherwise never see the dialog, so the last of them asks
+          // again now.
+          const waiting = this.#waiting;
+          this.#waiting = null;
+          if (waiting) this.check(waiting);
+        },
+        () => {
+          // No prompt this run (its code or its stored state could not be had); the next start
+          // tries again.
+        },
+      );
   }
 
   holdBack(): () => void {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeHttp, fakeResponse, jsonResponse } from '../../platform/testing/fakeHttp';
 import type { HttpResponse } from '../../platform/types';
 import { logKeyRefusals } from './apiRefusal';
+import { logKeyRefusalsWhenRefused } from './keyRefusalLog';
 
 const KEY = 'Qm3vR8tLw2XkZp5NdB7cYh1GsF4jT9eUa6oWq0E';
 const URL_WITH_KEY = `https://api.test/youtube/v3/playlistItems?key=${KEY}`;
@@ -14,15 +15,26 @@ const errorBody = (code: number, reason: string) => ({
   },
 });
 
+let logger = logKeyRefusals;
+
 async function fetchThrough(answer: HttpResponse, url = URL_WITH_KEY) {
   const lines: string[] = [];
   const fake = new FakeHttp().respond(() => answer);
-  const http = logKeyRefusals(fake, 'https://api.test', (line) => lines.push(line));
+  const http = logger(fake, 'https://api.test', (line) => lines.push(line));
   const response = await http.get(url);
   return { lines, response, text: await response.text() };
 }
 
-describe('key refusals of the Data API', () => {
+// The entry's logger fetches the reasons only for an answer that may be a refusal: it must log
+// every line the whole logger does, and nothing else.
+describe.each([
+  ['logged', logKeyRefusals],
+  ['logged with the reasons fetched on a refusal', logKeyRefusalsWhenRefused],
+])('key refusals of the Data API, %s', (_name, chosen) => {
+  beforeEach(() => {
+    logger = chosen;
+  });
+
   it.each([
     [400, 'keyInvalid', 'not a valid key'],
     [400, 'badRequest', 'not a valid key'],

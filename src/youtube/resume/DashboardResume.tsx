@@ -2,18 +2,11 @@ import { useCallback, useEffect, type ComponentType } from 'react';
 import { usePageOwned, useRoutes, useServices } from '../../core/shell/hooks';
 import type { YoutubeActivityConfig } from '../config';
 import { addressedPlayerRoute } from '../gallery/playerRoute';
-import { deferred } from '../../core/shell/deferred';
 import { useCubitState } from '../../core/state/useCubit';
-import type { ResumeOfferProps } from '../gallery/ResumeOffer';
+import { ResumeOffer } from '../gallery/ResumeOffer';
 import { ResumeOfferCubit } from '../gallery/resumeOfferCubit';
 import type { AddressedPlayerProps } from '../player/AddressedPlayerPage';
 import { resumeStoreOf, type ResumeSpot } from '../player/resumeStore';
-
-// The dashboard is the first screen: the offer's view comes only once there is an offer, which
-// is read after the app has taken the screen over.
-const ResumeOffer = deferred<ResumeOfferProps>(() =>
-  import('../gallery/ResumeOffer').then((m) => ({ default: m.ResumeOffer })),
-);
 
 export interface DashboardResumeProps {
   readonly addressedPlayerPage: ComponentType<AddressedPlayerProps>;

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { KeptCopy } from '../../platform/keptCopy';
+import { KEPT_LIMITS, type KeptCopy } from '../../platform/keptCopy';
 
 /**
  * The thumbnails the gallery has drawn, kept as bytes for offline visits, and read back as an
@@ -24,10 +24,17 @@ export class KeptPictures {
     return this.#kept.working;
   }
 
-  /** A picture was drawn: its bytes are kept (once per visit; a failure keeps nothing). */
+  /**
+   * A picture was drawn: its bytes are kept (once per visit; a failure keeps nothing). Only as
+   * many addresses are remembered as the shelf keeps pictures: a long list scrolled through
+   * would otherwise hold one for every video, and older ones have left the shelf anyway.
+   */
   keep(url: string): void {
     if (this.#asked.has(url)) return;
     this.#asked.add(url);
+    if (this.#asked.size > KEPT_LIMITS.pictures) {
+      this.#asked.delete(this.#asked.values().next().value!);
+    }
     this.#kept.pictureBytes(url).then(
       (bytes) => this.#kept.save('pictures', this.#key(url), bytes),
       () => this.#asked.delete(url),

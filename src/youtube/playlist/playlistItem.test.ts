@@ -63,7 +63,9 @@ describe('item shape', () => {
   it('gets its length as a new item with every other field kept', () => {
     const item = playlistItem(full);
     const timed = withDuration(item, 187);
-    expect({ ...timed, thumbnailUrl: timed.thumbnailUrl }).toEqual({
+    const { entryKey, videoId, title, thumbnailUrl, channelTitle, durationSeconds } = timed;
+    expect({ entryKey, videoId, title, thumbnailUrl, channelTitle, durationSeconds }).toEqual({
+      entryKey: undefined,
       ...full,
       durationSeconds: 187,
     });

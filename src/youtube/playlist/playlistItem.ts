@@ -79,6 +79,9 @@ export function entryKeyOf(id: string, prefix: string): string {
 /** An item's fields as the answer gave them. */
 export type PlaylistItemFields = PlaylistItem;
 
+// Plain fields, not `#private` ones: for the oldest engines the build turns each private field
+// into a table of its own holding an entry per object, which for thousands of items costs more
+// than the fields themselves.
 class Entry implements PlaylistItem {
   readonly entryKey: string | undefined;
   readonly videoId: string | undefined;
@@ -86,9 +89,9 @@ class Entry implements PlaylistItem {
   readonly channelTitle: string | undefined;
   readonly durationSeconds: number | undefined;
   /** The image host of the usual address, or undefined. */
-  readonly #thumbnailOrigin: string | undefined;
+  private readonly thumbnailOrigin: string | undefined;
   /** The answer's address when it is not the usual one, or undefined. */
-  readonly #thumbnailUrl: string | undefined;
+  private readonly otherThumbnailUrl: string | undefined;
 
   constructor(fields: PlaylistItemFields) {
     this.entryKey = fields.entryKey;
@@ -102,13 +105,13 @@ class Entry implements PlaylistItem {
       url === undefined || fields.videoId === undefined
         ? undefined
         : usualThumbnailOrigin(url, fields.videoId);
-    this.#thumbnailOrigin = origin;
-    this.#thumbnailUrl = origin === undefined ? url : undefined;
+    this.thumbnailOrigin = origin;
+    this.otherThumbnailUrl = origin === undefined ? url : undefined;
   }
 
   get thumbnailUrl(): string | undefined {
-    const origin = this.#thumbnailOrigin;
-    return origin === undefined ? this.#thumbnailUrl : usualThumbnailUrl(origin, this.videoId!);
+    const origin = this.thumbnailOrigin;
+    return origin === undefined ? this.otherThumbnailUrl : usualThumbnailUrl(origin, this.videoId!);
   }
 }
 

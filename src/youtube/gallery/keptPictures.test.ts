@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { KEPT_LIMITS, KeptCopy } from '../../platform/keptCopy';
+import { FakeClock } from '../../platform/testing/fakeClock';
+import { FakeKeptStore } from '../../platform/testing/fakeKeptStore';
+import { KeptPictures } from './keptPictures';
+
+/** Kept pictures over a store that counts the bytes asked for. */
+function pictures() {
+  const store = new FakeKeptStore();
+  const asked: string[] = [];
+  const bytes = store.pictureBytes.bind(store);
+  store.pictureBytes = (url) => {
+    asked.push(url);
+    return bytes(url);
+  };
+  const urls = Array.from({ length: KEPT_LIMITS.pictures + 1 }, (_, i) => `https://i.test/${i}`);
+  for (const url of urls) store.pictures.set(url, new Blob(['x']));
+  return {
+    kept: new KeptPictures(new KeptCopy(store, new FakeClock(), () => {}), 'PL1'),
+    asked,
+    urls,
+  };
+}
+
+describe('kept pictures', () => {
+  it('asks for a drawn picture once, however often it is drawn', () => {
+    const { kept, asked, urls } = pictures();
+    kept.keep(urls[0]!);
+    kept.keep(urls[0]!);
+    expect(asked).toEqual([urls[0]]);
+  });
+
+  it('remembers only as many pictures as the shelf keeps, forgetting the oldest', () => {
+    const { kept, asked, urls } = pictures();
+    for (const url of urls) kept.keep(url);
+    kept.keep(urls[urls.length - 1]!);
+    kept.keep(urls[1]!);
+    expect(asked).toHaveLength(urls.length);
+    // The first was forgotten when the shelf's count was passed: drawn again, it is kept again.
+    kept.keep(urls[0]!);
+    expect(asked).toHaveLength(urls.length + 1);
+  });
+});

@@ -20,7 +20,7 @@ import { preloadPages } from '../pages';
 import { breadcrumbFilterFor, redactorFor, releaseName, reportTags } from './errorReporting';
 import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
 import { whenIdle } from '../../core/dom/whenIdle';
-import { prepareThemes } from '../../screens/frame/PageLayers';
+import { prepareFirstThemes, prepareThemes } from '../../screens/frame/PageLayers';
 
 /** Below this Android API level the providers are not started. */
 export const MIN_PROVIDER_API_LEVEL = 20;
@@ -74,8 +74,13 @@ export async function runStartup(root: StartupRoot): Promise<void> {
     });
     const activities = new ActivityNavigator({ permissions: platform.permissions });
     await startServices(config, platform, activities);
-    // The interface is drawn in a task of its own.
-    await root.nextTask?.();
+    // The first screen's themes are built in a task of their own, and the interface is drawn in
+    // the next: together they held a slow phone's main thread too long.
+    if (root.nextTask) {
+      await root.nextTask();
+      prepareFirstThemes(config);
+      await root.nextTask();
+    }
     runnerTail(root, config, platform, activities);
     reporter.setUser({ id: config.errorReporting.reportingUserId });
     reporter.setTags(reportTags(config));

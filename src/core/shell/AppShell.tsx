@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -11,7 +11,7 @@ import type {
 } from '../config/types';
 import { entryByRoute } from '../config/lookup';
 import { css } from '../theme/color';
-import { toMuiTheme } from '../theme/mui';
+import { muiThemeFor } from '../theme/mui';
 import type { ThemeConfig } from '../theme/types';
 import { appThemeIn, ColorSchemeContext, useSystemBarsColor, useSystemScheme } from './colorScheme';
 import { AppConfigContext, RoutesContext, OverlaysContext, ServicesContext } from './contexts';
@@ -22,6 +22,7 @@ import { useAppConfig, useMadeOnce } from './hooks';
 import { DialogHost, OverlayController } from './overlays';
 import { RouteStack, type ChildRouteResolver, type RouteTable } from './routeStack';
 import { RouteStackView } from './RouteStackView';
+import { useTakenOver } from './takeOverInTurns';
 
 /** What the shell asks of a kind of activity: its page, and the pages its addresses name. */
 export interface KindPage<C extends ActivityConfig> {
@@ -126,6 +127,16 @@ const darkPageStyles = (theme: ThemeConfig) => ({
   },
 });
 
+/**
+ * The toolkit's base styles. The build's render writes them into the page, where they stay; in
+ * the browser they are rendered again (tens of ms on a slow phone) only once the drawn screen is
+ * taken over.
+ */
+function BaseStyles() {
+  const takenOver = useTakenOver();
+  return import.meta.env.SSR || takenOver ? <CssBaseline /> : null;
+}
+
 interface ShellState {
   readonly stack: RouteStack;
   readonly overlays: OverlayController;
@@ -196,7 +207,7 @@ export function AppShell(props: AppShellProps) {
   const scheme = useSystemScheme(config, services.platform.colorScheme);
   useSystemBarsColor(config, scheme, services.platform.systemBars, stack);
   const appTheme = appThemeIn(config, scheme);
-  const theme = useMemo(() => toMuiTheme(appTheme), [appTheme]);
+  const theme = muiThemeFor(appTheme);
 
   return (
     <AppConfigContext value={config}>
@@ -205,7 +216,7 @@ export function AppShell(props: AppShellProps) {
           <OverlaysContext value={overlays}>
             <ColorSchemeContext value={scheme}>
               <ThemeProvider theme={theme}>
-                <CssBaseline />
+                <BaseStyles />
                 {scheme === 'dark' && <GlobalStyles styles={darkPageStyles(appTheme)} />}
                 <RouteStackView stack={stack} />
                 <DialogHost controller={overlays} />

@@ -141,3 +141,20 @@ export function toMuiTheme(config: ThemeConfig): Theme {
   });
   return Object.assign(theme, { appTheme: config });
 }
+
+// Themes are built once per process, so one toolkit theme per ThemeConfig is enough: the app's
+// and a page's are often the same, and the first screen's are built before it is taken over.
+const muiThemes = new WeakMap<ThemeConfig, Theme>();
+
+/** The toolkit's theme of `config`, built on first use. */
+export function muiThemeFor(config: ThemeConfig): Theme {
+  let made = muiThemes.get(config);
+  if (!made) {
+    made = toMuiTheme(config);
+    muiThemes.set(config, made);
+  }
+  return made;
+}
+
+/** Whether `config`'s toolkit theme is built. */
+export const muiThemeBuilt = (config: ThemeConfig): boolean => muiThemes.has(config);

@@ -23,6 +23,14 @@ import { STATUS_BAR_HEIGHT } from '../common/appBarRules';
 import { SAFE_BOTTOM, SAFE_LEFT } from '../../core/theme/safeArea';
 import { iconColor } from '../common/iconColor';
 import { usePageBackHandler } from '../common/usePageBackHandler';
+import { useLaterTasks } from '../common/useLaterTasks';
+
+/**
+ * The drawer stays mounted while closed (its swipe needs its paper), so its content is drawn a
+ * few rows a task after the page's start: all at once it held a slow phone's main thread for
+ * over 100 ms.
+ */
+const ROWS_PER_TASK = 4;
 
 /** The standard drawer's width and header height. */
 const DRAWER_WIDTH = 304;
@@ -76,6 +84,12 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
   const services = useServices();
   const routes = useRoutes();
   usePageBackHandler(open, onClose);
+  // Step 1 draws the header, each later one ROWS_PER_TASK more rows, the last the About row.
+  const rowTasks = Math.ceil(drawer.items.length / ROWS_PER_TASK);
+  const steps = rowTasks + 2;
+  const step = useLaterTasks(true, steps);
+  const drawn = open ? steps : step;
+  const rowsDrawn = Math.max(0, drawn - 1) * ROWS_PER_TASK;
 
   const openActivity = (activity: ActivityConfig) => {
     // Failures are left to the app's uncaught-error reporting.
@@ -120,43 +134,47 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
           aria-label="Navigation menu"
           sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
         >
-          <Box
-            data-testid="drawer-header"
-            sx={{
-              flex: 'none',
-              boxSizing: 'border-box',
-              height: `calc(${HEADER_HEIGHT}px + ${STATUS_BAR_HEIGHT})`,
-              p: '16px 16px 8px',
-              mb: '8px',
-              // The theme's primary colour: in a dark theme its surface, under light text.
-              backgroundColor: css(theme.derived.primaryColor),
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'flex-end',
-            }}
-          >
-            <Box sx={{ m: 0 }} style={textStyleCss(primary.headline5)}>
-              {drawer.headerTitle}
+          {drawn >= 1 && (
+            <Box
+              data-testid="drawer-header"
+              sx={{
+                flex: 'none',
+                boxSizing: 'border-box',
+                height: `calc(${HEADER_HEIGHT}px + ${STATUS_BAR_HEIGHT})`,
+                p: '16px 16px 8px',
+                mb: '8px',
+                // The theme's primary colour: in a dark theme its surface, under light text.
+                backgroundColor: css(theme.derived.primaryColor),
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+              }}
+            >
+              <Box sx={{ m: 0 }} style={textStyleCss(primary.headline5)}>
+                {drawer.headerTitle}
+              </Box>
+              {/* An empty subtitle still takes its line. */}
+              <Box sx={{ m: 0, minHeight: '1lh' }} style={textStyleCss(primary.subtitle1)}>
+                {drawer.headerSubtitle || '\u00a0'}
+              </Box>
             </Box>
-            {/* An empty subtitle still takes its line. */}
-            <Box sx={{ m: 0, minHeight: '1lh' }} style={textStyleCss(primary.subtitle1)}>
-              {drawer.headerSubtitle || '\u00a0'}
-            </Box>
-          </Box>
+          )}
           <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', py: 0 }}>
-            {drawer.items.map((item, i) =>
-              item.kind === 'divider' ? (
-                <DividerRow key={i} item={item} color={divider.color} />
-              ) : (
-                <ActivityRow
-                  key={i}
-                  item={item}
-                  slot={slot}
-                  color={iconColor(theme.iconTheme)}
-                  onClick={() => openActivity(item.activity)}
-                />
-              ),
-            )}
+            {drawer.items
+              .slice(0, rowsDrawn)
+              .map((item, i) =>
+                item.kind === 'divider' ? (
+                  <DividerRow key={i} item={item} color={divider.color} />
+                ) : (
+                  <ActivityRow
+                    key={i}
+                    item={item}
+                    slot={slot}
+                    color={iconColor(theme.iconTheme)}
+                    onClick={() => openActivity(item.activity)}
+                  />
+                ),
+              )}
           </List>
           <Box
             component="hr"
@@ -167,16 +185,18 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
               borderTop: `0.4px solid ${css(scheme.onBackground)}`,
             }}
           />
-          <List sx={{ flex: 'none', py: 0 }}>
-            <ListItem disablePadding>
-              <ListItemButton onClick={openAbout}>
-                <ListItemIcon sx={{ minWidth: slot }}>
-                  <AppIcon icon={ABOUT_ICON} color={css(scheme.primaryVariant)} />
-                </ListItemIcon>
-                <ListItemText primary="About" />
-              </ListItemButton>
-            </ListItem>
-          </List>
+          {drawn >= steps && (
+            <List sx={{ flex: 'none', py: 0 }}>
+              <ListItem disablePadding>
+                <ListItemButton onClick={openAbout}>
+                  <ListItemIcon sx={{ minWidth: slot }}>
+                    <AppIcon icon={ABOUT_ICON} color={css(scheme.primaryVariant)} />
+                  </ListItemIcon>
+                  <ListItemText primary="About" />
+                </ListItemButton>
+              </ListItem>
+            </List>
+          )}
         </Box>
       </SwipeableDrawer>
     </ThemeProvider>

@@ -1,25 +1,12 @@
-import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { ActivityConfigBase } from '../../core/config/types';
 import { useAppConfig } from '../../core/shell/hooks';
+import { useTakenOver } from '../../core/shell/takeOverInTurns';
 import type { ThemeConfig } from '../../core/theme/types';
 import { hasDrawer } from '../common/appBarRules';
 
 // Only pages with the "drawer" style load it.
 const AppDrawer = lazy(() => import('./AppDrawer'));
-
-const noSubscription = () => () => {};
-
-/**
- * False while the build draws the first screen and while the app takes it over, true after: the
- * drawer's code is not in then, and a piece that waits for code in the build's render makes the
- * browser's takeover fail over to a fresh render, with an error.
- */
-const useTakenOver = () =>
-  useSyncExternalStore(
-    noSubscription,
-    () => true,
-    () => false,
-  );
 
 export interface PageDrawer {
   /** The drawer to place in the page, or null when the page has none. */
@@ -32,6 +19,8 @@ export interface PageDrawer {
 export function usePageDrawer(activity: ActivityConfigBase, theme: ThemeConfig): PageDrawer {
   const config = useAppConfig();
   const [open, setOpen] = useState(false);
+  // Not in the build's render nor while the app takes the screen over: the drawer's code is not
+  // in then, and a piece that waits for code in the build's render fails the takeover.
   const takenOver = useTakenOver();
   if (!hasDrawer(activity.navigationStyle)) return { element: null };
   return {

@@ -9,7 +9,7 @@ import { ActivityAppBar } from './ActivityAppBar';
 import type { PageAction } from './AppBarToolbar';
 import { ContentCrossFade } from './ContentCrossFade';
 import { PageLayers, usePageTheme } from './PageLayers';
-import { useLaterTasks } from './useLaterTasks';
+import { useLaterTasks } from '../common/useLaterTasks';
 import { useBarReveal } from './useBarReveal';
 
 interface Props {

@@ -1,10 +1,9 @@
 import { type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { Theme } from '@mui/material/styles';
 import type { ActivityConfigBase, AppConfig } from '../../core/config/types';
 import { css } from '../../core/theme/color';
-import { toMuiTheme } from '../../core/theme/mui';
+import { muiThemeBuilt, muiThemeFor } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
 import {
   activityThemeIn,
@@ -12,6 +11,7 @@ import {
   type SchemeInForce,
 } from '../../core/shell/colorScheme';
 import { useAppConfig } from '../../core/shell/hooks';
+import { entryByRoute } from '../../core/config/lookup';
 import { pictureAt, pictureImageSet, pictureSources, PICTURE_WIDTHS } from './packagedPicture';
 import { useRatePromptCheck } from './useRatePromptCheck';
 
@@ -31,17 +31,6 @@ function coverPicture(path: string) {
   };
 }
 
-// Themes are built once per process, so one MUI theme per ThemeConfig is enough.
-const muiThemes = new WeakMap<ThemeConfig, Theme>();
-function muiThemeFor(theme: ThemeConfig): Theme {
-  let made = muiThemes.get(theme);
-  if (!made) {
-    made = toMuiTheme(theme);
-    muiThemes.set(theme, made);
-  }
-  return made;
-}
-
 /**
  * Builds the toolkit's theme of every page ahead, one in each idle turn `later` gives: a page
  * opened later then finds it made, instead of building it in the task that draws the page. All
@@ -54,7 +43,7 @@ export function prepareThemes(config: AppConfig, later: (step: () => void) => vo
       schemes.map((scheme) => activityThemeIn(entry.config, config, scheme)),
     ),
   );
-  const pending = [...themes].filter((theme) => !muiThemes.has(theme));
+  const pending = [...themes].filter((theme) => !muiThemeBuilt(theme));
   const step = () => {
     const theme = pending.shift();
     if (!theme) return;
@@ -62,6 +51,16 @@ export function prepareThemes(config: AppConfig, later: (step: () => void) => vo
     if (pending.length > 0) later(step);
   };
   later(step);
+}
+
+/**
+ * Builds the toolkit's themes the first screen is drawn in (the app's and the home page's, light
+ * as the build drew them), so that the task that takes the screen over does not.
+ */
+export function prepareFirstThemes(config: AppConfig): void {
+  muiThemeFor(config.theme);
+  const home = entryByRoute(config, config.homeRoute);
+  if (home) muiThemeFor(activityThemeIn(home.config, config, 'light'));
 }
 
 /** The activity's theme, or the app's when it has none, in the light or dark scheme in force. */

@@ -65,7 +65,6 @@ describe('item shape', () => {
     const timed = withDuration(item, 187);
     const { entryKey, videoId, title, thumbnailUrl, channelTitle, durationSeconds } = timed;
     expect({ entryKey, videoId, title, thumbnailUrl, channelTitle, durationSeconds }).toEqual({
-      entryKey: undefined,
       ...full,
       durationSeconds: 187,
     });

@@ -17,6 +17,7 @@ import { PageScopeContext, PushedPageContext } from './contexts';
 import { PageBoundary } from './pageBoundary';
 import type { RouteStack, StackEntry } from './routeStack';
 import { SnackbarHost } from './snackbars';
+import { InTurn } from './takeOverInTurns';
 import { lastOf } from '../../platform/engineFloor';
 
 const ENTER_MS = 220;
@@ -84,16 +85,19 @@ const PageLayer = memo(function PageLayer({
   const layer = useRef<HTMLDivElement>(null);
   const rememberFocus = usePageFocus(layer, top, animate);
   // Built once per entry: a page covered or uncovered keeps its tree as it is, so covering the
-  // dashboard does not draw it again in the tap's task.
+  // dashboard does not draw it again in the tap's task. The drawn first page is taken over in a
+  // turn after the shell's.
   const page = useMemo(
     () => (
-      <PageScopeContext value={entry.scope}>
-        <PushedPageContext value={animate}>
-          <SnackbarHost>
-            <PageBoundary>{entry.route.build()}</PageBoundary>
-          </SnackbarHost>
-        </PushedPageContext>
-      </PageScopeContext>
+      <InTurn>
+        <PageScopeContext value={entry.scope}>
+          <PushedPageContext value={animate}>
+            <SnackbarHost>
+              <PageBoundary>{entry.route.build()}</PageBoundary>
+            </SnackbarHost>
+          </PushedPageContext>
+        </PageScopeContext>
+      </InTurn>
     ),
     [entry, animate],
   );

@@ -51,7 +51,7 @@ export function useSystemScheme(config: AppConfig, watch: ColorSchemeWatch): Sch
     () => false,
   );
   // The build drew the screen light; it turns dark once the app has taken all of it over.
-  const takenOver = useTakenOver();
+  const takenOver = useTakenOver(hasDark);
   return dark && takenOver ? 'dark' : 'light';
 }
 

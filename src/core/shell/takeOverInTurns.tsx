@@ -46,9 +46,14 @@ export function takeOverInTurns(hydrate: () => void): void {
     hydrate();
   } finally {
     // Also after a takeover that threw: what waits for the end must not wait for good.
-    taken = lastTurn().then(() => {
+    taken = lastTurn().then(async () => {
       allIn = true;
-      for (const listener of listeners) listener();
+      // What waited for the end is drawn a task each: all at once they made one long task.
+      for (const listener of [...listeners]) {
+        if (!listeners.has(listener)) continue;
+        listener();
+        await nextTask();
+      }
     });
   }
 }
@@ -64,12 +69,13 @@ const subscribe = (listener: () => void) => {
 /**
  * False until the drawn screen is wholly taken over. A waiting piece is hydrated with what it is
  * handed in its turn, and hydrating changes no markup: what would change the drawn screen (the
- * night theme) waits for this.
+ * night theme) waits for this. With `when` false it stays false, and the end of the takeover
+ * draws nothing again where nothing waited for it.
  */
-export const useTakenOver = (): boolean =>
+export const useTakenOver = (when = true): boolean =>
   useSyncExternalStore(
     subscribe,
-    () => allIn,
+    () => when && allIn,
     // The build's render and the takeover's first pass draw the screen as it is drawn.
     () => false,
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import type { ActivityConfigBase } from '../../core/config/types';
 import { useAppConfig } from '../../core/shell/hooks';
 import { useTakenOver } from '../../core/shell/takeOverInTurns';
@@ -15,25 +15,33 @@ export interface PageDrawer {
   readonly openDrawer?: () => void;
 }
 
+/**
+ * The drawer, once the drawn screen is taken over: not in the build's render nor during the
+ * takeover, when its code is not in (a piece that waits for code in the build's render fails the
+ * takeover). Its own component, so that the end of the takeover draws it alone, not the page.
+ */
+function LaterDrawer(props: ComponentProps<typeof AppDrawer>) {
+  return useTakenOver() ? (
+    <Suspense fallback={null}>
+      <AppDrawer {...props} />
+    </Suspense>
+  ) : null;
+}
+
 /** The drawer a page attaches exactly when its navigation style is "drawer". */
 export function usePageDrawer(activity: ActivityConfigBase, theme: ThemeConfig): PageDrawer {
   const config = useAppConfig();
   const [open, setOpen] = useState(false);
-  // Not in the build's render nor while the app takes the screen over: the drawer's code is not
-  // in then, and a piece that waits for code in the build's render fails the takeover.
-  const takenOver = useTakenOver();
   if (!hasDrawer(activity.navigationStyle)) return { element: null };
   return {
-    element: takenOver && (
-      <Suspense fallback={null}>
-        <AppDrawer
-          drawer={config.drawer}
-          pageTheme={theme}
-          open={open}
-          onOpen={() => setOpen(true)}
-          onClose={() => setOpen(false)}
-        />
-      </Suspense>
+    element: (
+      <LaterDrawer
+        drawer={config.drawer}
+        pageTheme={theme}
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+      />
     ),
     openDrawer: () => setOpen(true),
   };

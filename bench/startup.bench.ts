@@ -21,6 +21,7 @@ import {
   tasksBetween,
   traceUntil,
   type TaskKind,
+  WITH_SCRIPT_CALLS,
 } from './trace';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -318,7 +319,7 @@ async function longestStartupTasks(at: Server, label: string): Promise<Record<Ta
         timeout: NEVER,
       });
       await page.waitForTimeout(AFTER_START_US / 1000 + 200);
-    });
+    }, [WITH_SCRIPT_CALLS]);
     const { tasks, mark } = mainThread(events, 'app-hydrated');
     const from = mark('navigationStart') ?? Math.min(...tasks.map((t) => t.ts));
     const to = mark('app-hydrated')! + AFTER_START_US;

@@ -16,15 +16,24 @@ export interface TraceEvent {
 /** Past this a task blocks input: Lighthouse's long task, in µs. */
 export const LONG_TASK_US = 50_000;
 
-export async function traceUntil(cdp: CDPSession, act: () => Promise<void>): Promise<TraceEvent[]> {
+/** Adds V8's own events (`v8.callFunction`, `v8.run`): what tells a task that ran script. */
+export const WITH_SCRIPT_CALLS = 'v8';
+
+export async function traceUntil(
+  cdp: CDPSession,
+  act: () => Promise<void>,
+  moreCategories: readonly string[] = [],
+): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
   );
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', {
-    categories:
+    categories: [
       'toplevel,blink.user_timing,devtools.timeline,disabled-by-default-devtools.timeline',
+      ...moreCategories,
+    ].join(','),
     transferMode: 'ReportEvents',
   });
   await act();
@@ -98,20 +107,42 @@ const BROWSER = new Set([
   'ResourceReceivedData',
 ]);
 
+/** Script run from the browser: a callback, a timer, a message, a microtask. */
+const SCRIPT = new Set(['v8.callFunction', 'v8.run', 'FunctionCall', 'TimerFire', 'RunMicrotasks']);
+
+/** How much of [from, to] the intervals cover, each instant once. */
+function covered(intervals: [number, number][]): number {
+  let [total, reach] = [0, -Infinity];
+  for (const [from, to] of intervals.sort((a, b) => a[0] - b[0])) {
+    if (to <= reach) continue;
+    total += to - Math.max(from, reach);
+    reach = to;
+  }
+  return total;
+}
+
 /**
  * Tells the app's own work (running its code: start-up, rendering, callbacks) from evaluating
  * code that has just arrived and from the browser's parsing, layout and paint, by what covers
- * most of the task among the events directly under it.
+ * most of the task among the events under it. In a trace with script calls
+ * (`WITH_SCRIPT_CALLS`), a task that ran script for less than half its time is the browser's
+ * too: a navigation's commit makes the page's context, and runs no code of the app.
  */
 export function taskKind(task: TraceEvent, events: readonly TraceEvent[]): TaskKind {
   const end = task.ts + (task.dur ?? 0);
   let [evaluating, browser] = [0, 0];
+  const script: [number, number][] = [];
+  let tracedScript = false;
   for (const e of events) {
     if (e.ph !== 'X' || e.tid !== task.tid || e.pid !== task.pid || e === task) continue;
+    if (e.name === 'v8.callFunction' || e.name === 'v8.run') tracedScript = true;
     if (e.ts < task.ts || e.ts + (e.dur ?? 0) > end) continue;
     if (EVALUATING.has(e.name)) evaluating += e.dur ?? 0;
     else if (BROWSER.has(e.name)) browser += e.dur ?? 0;
+    if (SCRIPT.has(e.name)) script.push([e.ts, e.ts + (e.dur ?? 0)]);
   }
   const half = (task.dur ?? 0) / 2;
-  return evaluating > half ? 'evaluating code' : browser > half ? 'browser' : 'app code';
+  if (evaluating > half) return 'evaluating code';
+  if (browser > half) return 'browser';
+  return tracedScript && covered(script) < half ? 'browser' : 'app code';
 }

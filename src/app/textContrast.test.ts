@@ -7,7 +7,7 @@ import type { Argb, ThemeConfig } from '../core/theme/types';
 import type { AppConfig } from '../core/config/types';
 import { themesOf } from '../core/config/testing/themesOf';
 import type { InstanceData } from '../kinds/schemas';
-import { drawerTheme } from '../screens/drawer/AppDrawer';
+import { drawerTheme } from '../screens/drawer/drawerTheme';
 import { searchColors } from '../screens/search/searchColors';
 import { buildConfigFrom } from './appConfig';
 

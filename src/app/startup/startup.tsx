@@ -15,7 +15,7 @@ import {
   holdPromptOnOpenedAddress,
   RatePromptService,
 } from '../../services/ratePrompt/ratePromptService';
-import { AppRoot } from '../appRoot';
+import { AppRoot, appShellState } from '../appRoot';
 import { preloadPages } from '../pages';
 import { breadcrumbFilterFor, redactorFor, releaseName, reportTags } from './errorReporting';
 import { NavigationProviderHolder, StartupProviderHolder } from './providerHolders';
@@ -74,14 +74,14 @@ export async function runStartup(root: StartupRoot): Promise<void> {
     });
     const activities = new ActivityNavigator({ permissions: platform.permissions });
     await startServices(config, platform, activities);
-    // The first screen's themes are built in a task of their own, and the interface is drawn in
-    // the next: together they held a slow phone's main thread too long.
+    // The first screen's themes, the shell's state and the takeover of the drawn screen each
+    // come in a task of their own: together they held a slow phone's main thread too long.
     if (root.nextTask) {
       await root.nextTask();
       prepareFirstThemes(config);
       await root.nextTask();
     }
-    runnerTail(root, config, platform, activities);
+    await runnerTail(root, config, platform, activities);
     reporter.setUser({ id: config.errorReporting.reportingUserId });
     reporter.setTags(reportTags(config));
   } catch (error) {
@@ -135,12 +135,12 @@ async function startServices(
   }
 }
 
-function runnerTail(
+async function runnerTail(
   root: StartupRoot,
   config: AppConfig,
   platform: Platform,
   activities: ActivityNavigator,
-): void {
+): Promise<void> {
   const reportError = (error: unknown) => platform.errorReporter.captureException(error);
   const prefs = new TypedPreferences(platform.preferences);
   // Last in the list, after any interceptor the providers added.
@@ -179,7 +179,10 @@ function runnerTail(
       reportError,
     );
   };
-  root.render(<AppRoot services={services} onCreated={onCreated} />);
+  // The route stack is made in the task before the drawn screen is taken over.
+  const state = root.nextTask ? appShellState(services) : undefined;
+  await root.nextTask?.();
+  root.render(<AppRoot services={services} onCreated={onCreated} {...(state ? { state } : {})} />);
   root.afterNextFrame(preloadPages);
   root.afterNextFrame(() => prepareThemes(config, whenIdle));
 

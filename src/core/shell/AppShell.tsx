@@ -68,6 +68,8 @@ export interface AppShellProps {
   readonly history?: HistoryPort | null;
   /** The app's own pages, beside the activities' (an activity's route of the same name wins). */
   readonly appPages?: readonly AppPage[];
+  /** The state made ahead with `createShellState` from the same props; else made here. */
+  readonly state?: ShellState;
 }
 
 /** An entry's page builder: it finds its activity again in the provided configuration. */
@@ -137,12 +139,20 @@ function BaseStyles() {
   return import.meta.env.SSR || takenOver ? <CssBaseline /> : null;
 }
 
-interface ShellState {
+/** The shell's route stack and overlays, made once for the life of the app. */
+export interface ShellState {
   readonly stack: RouteStack;
   readonly overlays: OverlayController;
 }
 
-function createShellState(props: AppShellProps): ShellState {
+/**
+ * Makes the shell's state. The app makes it in a task before the first render (building the
+ * route stack is a good part of what taking the drawn screen over costs); without, the shell
+ * makes it on its first render.
+ */
+export function createShellState(
+  props: Pick<AppShellProps, 'services' | 'pageBuilders' | 'appPages' | 'history'>,
+): ShellState {
   const { config, platform } = props.services;
   const overlays = new OverlayController();
   const history = props.history === undefined ? browserHistory() : props.history;
@@ -188,7 +198,7 @@ function createShellState(props: AppShellProps): ShellState {
 export function AppShell(props: AppShellProps) {
   const { services } = props;
   const { config } = services;
-  const { stack, overlays } = useMadeOnce(() => createShellState(props));
+  const { stack, overlays } = useMadeOnce(() => props.state ?? createShellState(props));
 
   const created = useRef(false);
   const onCreated = props.onCreated;

@@ -10,6 +10,16 @@ const LEFT_OUT = new Set(['CultureContext', 'ConversationId']);
 // Taken before `init` wraps window.fetch, so that the SDK's own requests stay unrecorded.
 const plainFetch = window.fetch.bind(window);
 
+/** Adds the integrations one a task, after the task that started the SDK. */
+function addInTurns(integrations: readonly Parameters<typeof Sentry.addIntegration>[0][]): void {
+  const [first, ...rest] = integrations;
+  if (!first) return;
+  setTimeout(() => {
+    Sentry.addIntegration(first);
+    addInTurns(rest);
+  }, 0);
+}
+
 /**
  * The SDK's requests, each answer read to its end: the browser counts a keep-alive request
  * against its 64 KB in-flight budget until then, and the SDK (which reads only the status)
@@ -21,6 +31,12 @@ async function sendEnvelope(input: RequestInfo | URL, init?: RequestInit): Promi
   return response;
 }
 
+// Default integrations whose set-up patches many of the browser's functions (timers, event
+// targets, console, fetch, history) or starts a session: each is added in a later task of its
+// own, so that the SDK's start is no long task. The error handlers and the processors of
+// reports (linked errors, dedupe, the request's context) are in from the start.
+const ADDED_LATER = new Set(['BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']);
+
 /** @sentry/react with its default integrations but those above. */
 export const sentryClient: ReportingClient = {
   init({ dsn, release, beforeBreadcrumb, redact }) {
@@ -30,7 +46,11 @@ export const sentryClient: ReportingClient = {
       // The service is told not to keep the network address a report or session comes from:
       // the app's privacy notice says so. The user id the app sets itself still goes.
       dataCollection: { userInfo: false },
-      integrations: (defaults) => defaults.filter((integration) => !LEFT_OUT.has(integration.name)),
+      integrations: (defaults) => {
+        const kept = defaults.filter((integration) => !LEFT_OUT.has(integration.name));
+        addInTurns(kept.filter((integration) => ADDED_LATER.has(integration.name)));
+        return kept.filter((integration) => !ADDED_LATER.has(integration.name));
+      },
       beforeBreadcrumb: (breadcrumb, hint) => beforeBreadcrumb(breadcrumb as Breadcrumb, hint),
       // Error messages carry request URLs too: the exception values, message, extra and request.
       beforeSend: (event) => redact(event),

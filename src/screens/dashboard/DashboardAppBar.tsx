@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
+import { InTurn } from '../../core/shell/takeOverInTurns';
 import type { DashboardActivityConfig } from './config';
 import type { ThemeConfig } from '../../core/theme/types';
 import { AppBarSurface } from '../frame/ActivityAppBar';
@@ -51,13 +52,16 @@ export function DashboardAppBar(props: Props) {
 
   return (
     <AppBarSurface color={color} elevation={elevation}>
-      <Box ref={toolbar}>
-        <AppBarToolbar
-          activity={activity}
-          theme={theme}
-          {...(onOpenDrawer ? { onOpenDrawer } : {})}
-        />
-      </Box>
+      {/* Its buttons are taken over in a turn after the bar's. */}
+      <InTurn>
+        <Box ref={toolbar}>
+          <AppBarToolbar
+            activity={activity}
+            theme={theme}
+            {...(onOpenDrawer ? { onOpenDrawer } : {})}
+          />
+        </Box>
+      </InTurn>
       <SearchOverlay model={searchBar} onQuery={onQuery} />
     </AppBarSurface>
   );

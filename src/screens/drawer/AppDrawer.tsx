@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -16,8 +15,8 @@ import type {
 import { AppIcon, MaterialGlyph } from '../../core/icons/AppIcon';
 import { useRoutes, useServices } from '../../core/shell/hooks';
 import { css, withOpacity } from '../../core/theme/color';
-import { toMuiTheme, textStyleCss } from '../../core/theme/mui';
-import { schemeTheme } from '../../core/theme/themes';
+import { muiThemeFor, textStyleCss } from '../../core/theme/mui';
+import { drawerTheme } from './drawerTheme';
 import type { ThemeConfig } from '../../core/theme/types';
 import { STATUS_BAR_HEIGHT } from '../common/appBarRules';
 import { SAFE_BOTTOM, SAFE_LEFT } from '../../core/theme/safeArea';
@@ -30,7 +29,7 @@ import { useLaterTasks } from '../common/useLaterTasks';
  * few rows a task after the page's start: all at once it held a slow phone's main thread for
  * over 100 ms.
  */
-const ROWS_PER_TASK = 4;
+const ROWS_PER_TASK = 2;
 
 /** The standard drawer's width and header height. */
 const DRAWER_WIDTH = 304;
@@ -46,20 +45,6 @@ export interface DrawerDividerStyle {
   readonly color: number;
   readonly thickness: number;
   readonly indent: number;
-}
-
-/**
- * The drawer's own theme: made from the page's colour scheme like an app theme, with the
- * page's text styles and icon style.
- */
-export function drawerTheme(page: ThemeConfig): ThemeConfig {
-  return Object.freeze({
-    // The drawer draws no card: the page's card shape is as good as any.
-    ...schemeTheme(page.colorScheme, page.textTheme, page.cardTheme),
-    textTheme: page.textTheme,
-    primaryTextTheme: page.primaryTextTheme,
-    iconTheme: page.iconTheme,
-  });
 }
 
 export const drawerDividerStyle = (theme: ThemeConfig): DrawerDividerStyle => ({
@@ -79,8 +64,8 @@ interface Props {
 
 /** The side drawer of a page whose navigation style is "drawer": header, activities, About. */
 export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: Props) {
-  const theme = useMemo(() => drawerTheme(pageTheme), [pageTheme]);
-  const mui = useMemo(() => toMuiTheme(theme), [theme]);
+  const theme = drawerTheme(pageTheme);
+  const mui = muiThemeFor(theme);
   const services = useServices();
   const routes = useRoutes();
   usePageBackHandler(open, onClose);

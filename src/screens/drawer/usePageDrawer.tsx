@@ -1,12 +1,15 @@
-import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import type { ActivityConfigBase } from '../../core/config/types';
 import { useAppConfig } from '../../core/shell/hooks';
 import { useTakenOver } from '../../core/shell/takeOverInTurns';
+import { nextTask } from '../../core/dom/nextTask';
 import type { ThemeConfig } from '../../core/theme/types';
 import { hasDrawer } from '../common/appBarRules';
+import { prepareDrawerTheme } from './drawerTheme';
 
-// Only pages with the "drawer" style load it.
-const AppDrawer = lazy(() => import('./AppDrawer'));
+// Only pages with the "drawer" style load it; drawn in a task after the one that evaluates its
+// code, each long enough on a slow phone.
+const AppDrawer = lazy(() => import('./AppDrawer').then((module) => nextTask().then(() => module)));
 
 export interface PageDrawer {
   /** The drawer to place in the page, or null when the page has none. */
@@ -18,10 +21,22 @@ export interface PageDrawer {
 /**
  * The drawer, once the drawn screen is taken over: not in the build's render nor during the
  * takeover, when its code is not in (a piece that waits for code in the build's render fails the
- * takeover). Its own component, so that the end of the takeover draws it alone, not the page.
+ * takeover). Its own component, so that the end of the takeover draws it alone, not the page;
+ * its theme is built in a task before it is drawn.
  */
 function LaterDrawer(props: ComponentProps<typeof AppDrawer>) {
-  return useTakenOver() ? (
+  const takenOver = useTakenOver();
+  const [themed, setThemed] = useState(false);
+  const { pageTheme } = props;
+  useEffect(() => {
+    if (!takenOver || themed) return;
+    let timer = setTimeout(() => {
+      prepareDrawerTheme(pageTheme);
+      timer = setTimeout(() => setThemed(true), 0);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [takenOver, themed, pageTheme]);
+  return takenOver && (themed || props.open) ? (
     <Suspense fallback={null}>
       <AppDrawer {...props} />
     </Suspense>

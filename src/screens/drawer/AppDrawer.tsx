@@ -25,9 +25,9 @@ import { usePageBackHandler } from '../common/usePageBackHandler';
 import { useLaterTasks } from '../common/useLaterTasks';
 
 /**
- * The drawer stays mounted while closed (its swipe needs its paper), so its content is drawn a
- * few rows a task after the page's start: all at once it held a slow phone's main thread for
- * over 100 ms.
+ * The drawer stays mounted while closed (its swipe needs its paper), so it is drawn in steps, a
+ * task each, after the page's start: the drawer, its paper, then its content a few rows at a
+ * time. All at once it held a slow phone's main thread for over 100 ms.
  */
 const ROWS_PER_TASK = 2;
 
@@ -69,12 +69,13 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
   const services = useServices();
   const routes = useRoutes();
   usePageBackHandler(open, onClose);
-  // Step 1 draws the header, each later one ROWS_PER_TASK more rows, the last the About row.
+  // Step 0 draws the drawer without its paper, step 1 the paper, step 2 the header, each later
+  // one ROWS_PER_TASK more rows, the last the About row.
   const rowTasks = Math.ceil(drawer.items.length / ROWS_PER_TASK);
-  const steps = rowTasks + 2;
+  const steps = rowTasks + 3;
   const step = useLaterTasks(true, steps);
   const drawn = open ? steps : step;
-  const rowsDrawn = Math.max(0, drawn - 1) * ROWS_PER_TASK;
+  const rowsDrawn = Math.max(0, drawn - 2) * ROWS_PER_TASK;
 
   const openActivity = (activity: ActivityConfig) => {
     // Failures are left to the app's uncaught-error reporting.
@@ -100,6 +101,8 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
         onOpen={onOpen}
         onClose={onClose}
         disableDiscovery
+        // Kept while closed from step 1 on: the swipe finds the paper it moves.
+        ModalProps={{ keepMounted: drawn >= 1 }}
         slotProps={{
           paper: {
             elevation: 16,
@@ -119,7 +122,7 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
           aria-label="Navigation menu"
           sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
         >
-          {drawn >= 1 && (
+          {drawn >= 2 && (
             <Box
               data-testid="drawer-header"
               sx={{

@@ -13,7 +13,6 @@ import { takeOverInTurns, whenTakenOver } from './core/shell/takeOverInTurns';
 import './core/theme/fontFaces';
 import { createPlatform } from './platform/createPlatform';
 import { currentOs } from './platform/adapters/device';
-import { setUpServiceWorker } from './platform/adapters/serviceWorker';
 import { logKeyRefusalsWhenRefused } from './youtube/playlist/keyRefusalLog';
 import type {} from './earlyInput';
 
@@ -77,10 +76,15 @@ void runStartup({
   takenOver: whenTakenOver,
 });
 
-// The offer's code loads only once a new version waits. A browser may refuse workers (private
-// windows, policies): the app then runs without one, which is no fault to warn about.
+// The worker's code comes once the app answers taps, and the offer's only once a new version
+// waits. A browser may refuse workers (private windows, policies): the app then runs without
+// one, which is no fault to warn about.
 function setUpWorker() {
-  setUpServiceWorker(currentOs(), (take) => {
-    void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
-  }).catch((error: unknown) => console.info('Service worker not set up:', error));
+  import('./platform/adapters/serviceWorker')
+    .then(({ setUpServiceWorker }) =>
+      setUpServiceWorker(currentOs(), (take) => {
+        void import('./app/updateOffer').then(({ offerNewVersion }) => offerNewVersion(take));
+      }),
+    )
+    .catch((error: unknown) => console.info('Service worker not set up:', error));
 }

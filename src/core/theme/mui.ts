@@ -155,6 +155,3 @@ export function muiThemeFor(config: ThemeConfig): Theme {
   }
   return made;
 }
-
-/** Whether `config`'s toolkit theme is built. */
-export const muiThemeBuilt = (config: ThemeConfig): boolean => muiThemes.has(config);

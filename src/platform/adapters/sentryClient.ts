@@ -31,11 +31,11 @@ async function sendEnvelope(input: RequestInfo | URL, init?: RequestInit): Promi
   return response;
 }
 
-// Default integrations whose set-up patches many of the browser's functions (timers, event
-// targets, console, fetch, history) or starts a session: each is added in a later task of its
-// own, so that the SDK's start is no long task. The error handlers and the processors of
-// reports (linked errors, dedupe, the request's context) are in from the start.
-const ADDED_LATER = new Set(['BrowserApiErrors', 'Breadcrumbs', 'BrowserSession']);
+// Default integrations whose set-up wraps the timers and every event target's listeners, or
+// starts a session: each is added in a later task of its own, so that the SDK's start is no
+// long task. The error handlers, the breadcrumbs (what the app does meanwhile is recorded) and
+// the processors of reports (linked errors, dedupe, the request's context) are in from the start.
+const ADDED_LATER = new Set(['BrowserApiErrors', 'BrowserSession']);
 
 /** @sentry/react with its default integrations but those above. */
 export const sentryClient: ReportingClient = {

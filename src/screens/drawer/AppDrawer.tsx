@@ -69,13 +69,13 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
   const services = useServices();
   const routes = useRoutes();
   usePageBackHandler(open, onClose);
-  // Step 0 draws the drawer without its paper, step 1 the paper, step 2 the header, each later
-  // one ROWS_PER_TASK more rows, the last the About row.
+  // Step 0 builds the theme, step 1 draws the drawer without its paper, step 2 the paper, step 3
+  // the header, each later one ROWS_PER_TASK more rows, the last the About row.
   const rowTasks = Math.ceil(drawer.items.length / ROWS_PER_TASK);
-  const steps = rowTasks + 3;
+  const steps = rowTasks + 4;
   const step = useLaterTasks(true, steps);
   const drawn = open ? steps : step;
-  const rowsDrawn = Math.max(0, drawn - 2) * ROWS_PER_TASK;
+  const rowsDrawn = Math.max(0, drawn - 3) * ROWS_PER_TASK;
 
   const openActivity = (activity: ActivityConfig) => {
     // Failures are left to the app's uncaught-error reporting.
@@ -93,6 +93,8 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
   const slot = theme.iconTheme.size + 5;
   const scheme = theme.colorScheme;
   const primary = theme.primaryTextTheme;
+  // The theme is built in the first step's task, and nothing is drawn yet.
+  if (drawn === 0) return null;
   return (
     <ThemeProvider theme={mui}>
       <SwipeableDrawer
@@ -102,7 +104,7 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
         onClose={onClose}
         disableDiscovery
         // Kept while closed from step 1 on: the swipe finds the paper it moves.
-        ModalProps={{ keepMounted: drawn >= 1 }}
+        ModalProps={{ keepMounted: drawn >= 2 }}
         slotProps={{
           paper: {
             elevation: 16,
@@ -122,7 +124,7 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
           aria-label="Navigation menu"
           sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
         >
-          {drawn >= 2 && (
+          {drawn >= 3 && (
             <Box
               data-testid="drawer-header"
               sx={{

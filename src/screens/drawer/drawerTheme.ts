@@ -1,4 +1,3 @@
-import { muiThemeFor } from '../../core/theme/mui';
 import { schemeTheme } from '../../core/theme/themes';
 import type { ThemeConfig } from '../../core/theme/types';
 
@@ -22,6 +21,3 @@ export function drawerTheme(page: ThemeConfig): ThemeConfig {
   }
   return theme;
 }
-
-/** Builds the drawer's toolkit theme ahead, so that drawing the drawer does not. */
-export const prepareDrawerTheme = (page: ThemeConfig): void => void muiThemeFor(drawerTheme(page));

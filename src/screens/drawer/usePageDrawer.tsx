@@ -1,11 +1,10 @@
-import { lazy, Suspense, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import type { ActivityConfigBase } from '../../core/config/types';
 import { useAppConfig } from '../../core/shell/hooks';
 import { useTakenOver } from '../../core/shell/takeOverInTurns';
 import { nextTask } from '../../core/dom/nextTask';
 import type { ThemeConfig } from '../../core/theme/types';
 import { hasDrawer } from '../common/appBarRules';
-import { prepareDrawerTheme } from './drawerTheme';
 
 // Only pages with the "drawer" style load it; drawn in a task after the one that evaluates its
 // code, each long enough on a slow phone.
@@ -21,22 +20,10 @@ export interface PageDrawer {
 /**
  * The drawer, once the drawn screen is taken over: not in the build's render nor during the
  * takeover, when its code is not in (a piece that waits for code in the build's render fails the
- * takeover). Its own component, so that the end of the takeover draws it alone, not the page;
- * its theme is built in a task before it is drawn.
+ * takeover). Its own component, so that the end of the takeover draws it alone, not the page.
  */
 function LaterDrawer(props: ComponentProps<typeof AppDrawer>) {
-  const takenOver = useTakenOver();
-  const [themed, setThemed] = useState(false);
-  const { pageTheme } = props;
-  useEffect(() => {
-    if (!takenOver || themed) return;
-    let timer = setTimeout(() => {
-      prepareDrawerTheme(pageTheme);
-      timer = setTimeout(() => setThemed(true), 0);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [takenOver, themed, pageTheme]);
-  return takenOver && (themed || props.open) ? (
+  return useTakenOver() ? (
     <Suspense fallback={null}>
       <AppDrawer {...props} />
     </Suspense>

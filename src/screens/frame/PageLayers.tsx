@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityConfigBase, AppConfig } from '../../core/config/types';
 import { css } from '../../core/theme/color';
-import { muiThemeBuilt, muiThemeFor } from '../../core/theme/mui';
+import { muiThemeFor } from '../../core/theme/mui';
 import type { ThemeConfig } from '../../core/theme/types';
 import {
   activityThemeIn,
@@ -43,7 +43,8 @@ export function prepareThemes(config: AppConfig, later: (step: () => void) => vo
       schemes.map((scheme) => activityThemeIn(entry.config, config, scheme)),
     ),
   );
-  const pending = [...themes].filter((theme) => !muiThemeBuilt(theme));
+  // A theme built already is found at once.
+  const pending = [...themes];
   const step = () => {
     const theme = pending.shift();
     if (!theme) return;

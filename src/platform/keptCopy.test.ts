@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KEPT_LIMITS, KEPT_MS, KeptCopy } from './keptCopy';
+import { KEPT_LIMITS, KEPT_MS, KeptCopy, MAX_KEEPING } from './keptCopy';
 import { FakeClock } from './testing/fakeClock';
 import { FakeKeptStore } from './testing/fakeKeptStore';
 
@@ -61,6 +61,32 @@ describe('KeptCopy', () => {
     await Promise.all(burst.map((i) => kept.save('pictures', `k${i}`, `v${i}`)));
     expect(store.records.pictures.size).toBe(limit);
     expect(stampReads).toBeLessThan(burst.length / 10);
+  });
+
+  it('makes no copy while the store is behind with as many as it takes at once', async () => {
+    const { store, kept } = seed();
+    let release = () => {};
+    const put = store.put.bind(store);
+    const held = new Promise<void>((resolve) => (release = resolve));
+    store.put = async (...args) => {
+      await held;
+      return put(...args);
+    };
+    const made: number[] = [];
+    const keeping = Array.from({ length: MAX_KEEPING + 5 }, (_, i) =>
+      kept.keep('pages', `k${i}`, () => {
+        made.push(i);
+        return Promise.resolve(`v${i}`);
+      }),
+    );
+    expect(keeping.filter((k) => k === undefined)).toHaveLength(5);
+    expect(made).toHaveLength(MAX_KEEPING);
+    // Once the store has caught up, copies are made again.
+    release();
+    await Promise.all(keeping);
+    await kept.keep('pages', 'later', () => Promise.resolve('v'));
+    expect(store.records.pages.has('later')).toBe(true);
+    expect(store.records.pages.size).toBe(MAX_KEEPING + 1);
   });
 
   it('reads a copy older than 30 days as none, and drops it at the next write', async () => {

@@ -11,6 +11,12 @@ export const KEPT_LIMITS: Readonly<Record<KeptShelf, number>> = Object.freeze({
 /** Tries of one write while the disk is full, each after dropping the oldest records. */
 const QUOTA_TRIES = 3;
 
+/**
+ * Copies of one shelf on their way at once, at most: with a slow or stuck store, each copy
+ * waiting would hold its value (a page's text, a picture's bytes) in memory.
+ */
+export const MAX_KEEPING = 8;
+
 export interface KeptValue {
   readonly value: unknown;
   /** When it was stored; 0 when its stamp cannot be read (it is a kept copy all the same). */
@@ -41,6 +47,8 @@ export class KeptCopy {
   readonly #nextTrim = new Map<KeptShelf, Promise<void>>();
   /** Per shelf, the trim running now. */
   readonly #trimming = new Map<KeptShelf, Promise<void>>();
+  /** Per shelf, the copies `keep` has on their way. */
+  readonly #keeping = new Map<KeptShelf, number>();
 
   constructor(store: KeptStore, clock: Clock, onFailure: (error: unknown) => void) {
     this.#store = store;
@@ -51,6 +59,24 @@ export class KeptCopy {
   /** False once the store failed other than by being full: nothing is being kept. */
   get working(): boolean {
     return this.#working;
+  }
+
+  /**
+   * Saves what `value` gives, unless MAX_KEEPING copies of the shelf are still on their way: a
+   * copy is a nicety, and is then not made at all (undefined). The promise rejects when `value`
+   * does, and resolves once the copy is written or given up.
+   */
+  keep(
+    shelf: KeptShelf,
+    key: string,
+    value: () => Promise<string | Blob>,
+  ): Promise<void> | undefined {
+    const busy = this.#keeping.get(shelf) ?? 0;
+    if (busy >= MAX_KEEPING) return undefined;
+    this.#keeping.set(shelf, busy + 1);
+    return value()
+      .then((v) => this.save(shelf, key, v))
+      .finally(() => this.#keeping.set(shelf, (this.#keeping.get(shelf) ?? 1) - 1));
   }
 
   async save(shelf: KeptShelf, key: string, value: string | Blob): Promise<void> {

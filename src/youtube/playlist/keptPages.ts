@@ -96,7 +96,10 @@ export class KeptPages implements PlaylistPageSource {
       return { ...keptPage, savedAt: kept.savedAt };
     }
     if (page.savedAt === undefined) {
-      void this.#kept.save('pages', this.#key(pageToken), keptForm(this.#playlistId, page));
+      // Written as it comes, unless the store is behind with the pages before.
+      void this.#kept.keep('pages', this.#key(pageToken), () =>
+        Promise.resolve(keptForm(this.#playlistId, page)),
+      );
     }
     return page;
   }

@@ -99,6 +99,27 @@ describe('Kestrel Row in a phone’s browser', () => {
     await topPage(page).getByTestId('card-grid').getByRole('button').first().waitFor();
   });
 
+  it('opens the drawer by a swipe from the left edge once the app answers taps', async () => {
+    const page = await openKestrel();
+    await page.waitForFunction(() => performance.getEntriesByName('app-hydrated').length > 0);
+    // The drawer is drawn in steps after the start: the swipe needs its paper.
+    await page.locator('.MuiDrawer-paper').waitFor({ state: 'attached' });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 320 }],
+      });
+    await touch('touchStart', 4);
+    for (let x = 24; x <= 284; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', 284);
+    await drawer(page).waitFor();
+    await expect
+      .poll(() => drawer(page).locator('.MuiListItemText-primary').allTextContents())
+      .toEqual(['Kestrel Row', 'Night Sessions', 'Find the band', 'About']);
+    await cdp.detach();
+  });
+
   it('opens a page of the app from a row of the links page, on the stack, and comes back', async () => {
     const page = await openKestrel();
     await page.goto(new URL('/links', session!.baseURL).toString());

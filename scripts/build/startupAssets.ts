@@ -11,8 +11,18 @@
 //   each another request and compressed apart (about 0.7 KB more in all).
 // - A second, tiny entry keeps a tap on the drawn first screen while the app's entry is still
 //   on the way; the page loads it async, ahead of the app's.
+// - The app's scripts are fetched at low priority: on a slow link they shared it with the first
+//   screen's largest picture, which then painted later than on the page without scripts. The
+//   link is the limit, so the scripts arrive about as late either way, and the picture sooner.
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+
+/** The page's module script and module preloads, marked to be fetched at low priority. */
+export const lowPriorityScripts = (html: string): string =>
+  html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    (tag) => `${tag} fetchpriority="low"`,
+  );
 
 type ModuleInfoOf = (id: string) => { isEntry: boolean; importers: readonly string[] } | null;
 
@@ -111,9 +121,11 @@ export function startupAssetsPlugin(): Plugin {
         const plugins = files.find((file) => file.type === 'chunk' && file.name === PLUGINS_CHUNK);
         if (!plugins) throw new Error(`no ${PLUGINS_CHUNK} chunk in the bundle`);
         // The chunk also holds @capacitor/core, a static import the build preloads already.
-        if (out.includes(`/${plugins.fileName}"`)) return out;
-        const preload = `<link rel="modulepreload" crossorigin href="/${plugins.fileName}" />`;
-        return out.replace('</title>', () => `</title>\n    ${preload}`);
+        if (!out.includes(`/${plugins.fileName}"`)) {
+          const preload = `<link rel="modulepreload" crossorigin href="/${plugins.fileName}" />`;
+          out = out.replace('</title>', () => `</title>\n    ${preload}`);
+        }
+        return lowPriorityScripts(out);
       },
     },
   };

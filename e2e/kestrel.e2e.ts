@@ -100,7 +100,18 @@ describe('Kestrel Row in a phone’s browser', () => {
   });
 
   it('opens the drawer by a swipe from the left edge once the app answers taps', async () => {
-    const page = await openKestrel();
+    session = await openApp({
+      kestrel: true,
+      // As in the shells' web views, an edge swipe is no browser back gesture here.
+      beforeLoad: async (page) => {
+        await page.addInitScript(() =>
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.overscrollBehaviorX = 'none';
+          }),
+        );
+      },
+    });
+    const { page } = session;
     await page.waitForFunction(() => performance.getEntriesByName('app-hydrated').length > 0);
     // The drawer is drawn in steps after the start: the swipe needs its paper.
     await page.locator('.MuiDrawer-paper').waitFor({ state: 'attached' });
@@ -111,7 +122,10 @@ describe('Kestrel Row in a phone’s browser', () => {
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: 320 }],
       });
     await touch('touchStart', 4);
-    for (let x = 24; x <= 284; x += 20) await touch('touchMove', x);
+    for (let x = 10; x <= 284; x += 6) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(8);
+    }
     await touch('touchEnd', 284);
     await drawer(page).waitFor();
     await expect

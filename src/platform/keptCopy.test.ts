@@ -63,7 +63,7 @@ describe('KeptCopy', () => {
     expect(stampReads).toBeLessThan(burst.length / 10);
   });
 
-  it('makes no copy while the store is behind with as many as it takes at once', async () => {
+  it('has at most a few copies on their way behind a slow store; the rest wait, the oldest past the shelf’s count are not made', async () => {
     const { store, kept } = seed();
     let release = () => {};
     const put = store.put.bind(store);
@@ -73,20 +73,22 @@ describe('KeptCopy', () => {
       return put(...args);
     };
     const made: number[] = [];
-    const keeping = Array.from({ length: MAX_KEEPING + 5 }, (_, i) =>
+    const count = KEPT_LIMITS.pages + MAX_KEEPING + 5;
+    const keeping = Array.from({ length: count }, (_, i) =>
       kept.keep('pages', `k${i}`, () => {
         made.push(i);
         return Promise.resolve(`v${i}`);
       }),
     );
-    expect(keeping.filter((k) => k === undefined)).toHaveLength(5);
-    expect(made).toHaveLength(MAX_KEEPING);
-    // Once the store has caught up, copies are made again.
+    await Promise.resolve();
+    expect(made).toEqual(Array.from({ length: MAX_KEEPING }, (_, i) => i));
+    // Once the store catches up, the waiting copies are made in order; the 5 oldest waiting
+    // had been passed over.
     release();
     await Promise.all(keeping);
-    await kept.keep('pages', 'later', () => Promise.resolve('v'));
-    expect(store.records.pages.has('later')).toBe(true);
-    expect(store.records.pages.size).toBe(MAX_KEEPING + 1);
+    expect(made).toHaveLength(count - 5);
+    expect(made.slice(MAX_KEEPING, MAX_KEEPING + 1)).toEqual([MAX_KEEPING + 5]);
+    expect(store.records.pages.size).toBe(KEPT_LIMITS.pages);
   });
 
   it('reads a copy older than 30 days as none, and drops it at the next write', async () => {

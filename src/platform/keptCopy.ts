@@ -13,7 +13,7 @@ const QUOTA_TRIES = 3;
 
 /**
  * Copies of one shelf on their way at once, at most: with a slow or stuck store, each copy
- * waiting would hold its value (a page's text, a picture's bytes) in memory.
+ * under way holds its value (a page's text, a picture's bytes) in memory.
  */
 export const MAX_KEEPING = 8;
 
@@ -47,8 +47,9 @@ export class KeptCopy {
   readonly #nextTrim = new Map<KeptShelf, Promise<void>>();
   /** Per shelf, the trim running now. */
   readonly #trimming = new Map<KeptShelf, Promise<void>>();
-  /** Per shelf, the copies `keep` has on their way. */
+  /** Per shelf, the copies `keep` has on their way, and those waiting for their turn. */
   readonly #keeping = new Map<KeptShelf, number>();
+  readonly #waiting = new Map<KeptShelf, { run: () => Promise<void>; skip: () => void }[]>();
 
   constructor(store: KeptStore, clock: Clock, onFailure: (error: unknown) => void) {
     this.#store = store;
@@ -62,21 +63,36 @@ export class KeptCopy {
   }
 
   /**
-   * Saves what `value` gives, unless MAX_KEEPING copies of the shelf are still on their way: a
-   * copy is a nicety, and is then not made at all (undefined). The promise rejects when `value`
-   * does, and resolves once the copy is written or given up.
+   * Saves what `value` gives, with at most MAX_KEEPING copies of a shelf on their way at once:
+   * the others wait their turn, only `value` held, and past the shelf's count of them the oldest
+   * waiting is not made (the shelf would drop it first anyway). The promise resolves once the
+   * copy is written, given up or not made, and rejects when `value` does.
    */
-  keep(
-    shelf: KeptShelf,
-    key: string,
-    value: () => Promise<string | Blob>,
-  ): Promise<void> | undefined {
+  keep(shelf: KeptShelf, key: string, value: () => Promise<string | Blob>): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const waiting = this.#waiting.get(shelf) ?? [];
+      this.#waiting.set(shelf, waiting);
+      waiting.push({
+        run: () =>
+          value()
+            .then((v) => this.save(shelf, key, v))
+            .then(resolve, reject),
+        skip: resolve,
+      });
+      if (waiting.length > KEPT_LIMITS[shelf]) waiting.shift()!.skip();
+      this.#keepNext(shelf);
+    });
+  }
+
+  #keepNext(shelf: KeptShelf): void {
     const busy = this.#keeping.get(shelf) ?? 0;
-    if (busy >= MAX_KEEPING) return undefined;
+    const next = busy < MAX_KEEPING ? this.#waiting.get(shelf)?.shift() : undefined;
+    if (!next) return;
     this.#keeping.set(shelf, busy + 1);
-    return value()
-      .then((v) => this.save(shelf, key, v))
-      .finally(() => this.#keeping.set(shelf, (this.#keeping.get(shelf) ?? 1) - 1));
+    void next.run().finally(() => {
+      this.#keeping.set(shelf, (this.#keeping.get(shelf) ?? 1) - 1);
+      this.#keepNext(shelf);
+    });
   }
 
   async save(shelf: KeptShelf, key: string, value: string | Blob): Promise<void> {

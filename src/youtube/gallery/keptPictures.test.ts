@@ -46,9 +46,10 @@ describe('kept pictures', () => {
     expect(asked).toHaveLength(urls.length + 1);
   });
 
-  it('asks for no more pictures while the store is behind with those before', () => {
+  it('fetches at most a few pictures at a time while the store is behind', async () => {
     const { kept, asked, urls } = pictures({ stuck: true });
     for (const url of urls.slice(0, 20)) kept.keep(url);
+    await settled();
     expect(asked).toEqual(urls.slice(0, MAX_KEEPING));
   });
 });

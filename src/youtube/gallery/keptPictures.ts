@@ -31,14 +31,14 @@ export class KeptPictures {
    */
   keep(url: string): void {
     if (this.#asked.has(url)) return;
-    const keeping = this.#kept.keep('pictures', this.#key(url), () => this.#kept.pictureBytes(url));
-    // Too many on their way already: drawn again later, it is kept then.
-    if (!keeping) return;
     this.#asked.add(url);
     if (this.#asked.size > KEPT_LIMITS.pictures) {
       this.#asked.delete(this.#asked.values().next().value!);
     }
-    keeping.catch(() => this.#asked.delete(url));
+    // The bytes are fetched in the picture's turn, not while it waits for one.
+    this.#kept
+      .keep('pictures', this.#key(url), () => this.#kept.pictureBytes(url))
+      .catch(() => this.#asked.delete(url));
   }
 
   /** An object URL of the kept picture (the caller revokes it), or undefined. */

@@ -96,7 +96,7 @@ export class KeptPages implements PlaylistPageSource {
       return { ...keptPage, savedAt: kept.savedAt };
     }
     if (page.savedAt === undefined) {
-      // Written as it comes, unless the store is behind with the pages before.
+      // Its text is made in its turn to be written.
       void this.#kept.keep('pages', this.#key(pageToken), () =>
         Promise.resolve(keptForm(this.#playlistId, page)),
       );

@@ -70,8 +70,8 @@ export class KeptCopy {
    */
   keep(shelf: KeptShelf, key: string, value: () => Promise<string | Blob>): Promise<void> {
     return new Promise((resolve, reject) => {
-      const waiting = this.#waiting.get(shelf) ?? [];
-      this.#waiting.set(shelf, waiting);
+      let waiting = this.#waiting.get(shelf);
+      if (!waiting) this.#waiting.set(shelf, (waiting = []));
       waiting.push({
         run: () =>
           value()

@@ -26,8 +26,8 @@ import { useLaterTasks } from '../common/useLaterTasks';
 
 /**
  * The drawer stays mounted while closed (its swipe needs its paper), so it is drawn in steps, a
- * task each, after the page's start: the drawer, its paper, then its content a few rows at a
- * time. All at once it held a slow phone's main thread for over 100 ms.
+ * task each, after the page's start: its theme, the drawer, its paper, then its content a few
+ * rows at a time. All at once it held a slow phone's main thread for over 100 ms.
  */
 const ROWS_PER_TASK = 2;
 
@@ -103,7 +103,7 @@ export default function AppDrawer({ drawer, pageTheme, open, onOpen, onClose }: 
         onOpen={onOpen}
         onClose={onClose}
         disableDiscovery
-        // Kept while closed from step 1 on: the swipe finds the paper it moves.
+        // Kept while closed from step 2 on: the swipe finds the paper it moves.
         ModalProps={{ keepMounted: drawn >= 2 }}
         slotProps={{
           paper: {

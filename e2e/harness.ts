@@ -264,7 +264,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
       await page.screenshot({ path: `artifacts/${name}.png` });
     },
     async close() {
-      await context.close();
+      // Now and then Chromium takes a minute to close a context whose page has left the app for
+      // another document (a back past the first entry): the browser's own close ends it then.
+      await Promise.race([context.close(), new Promise((resolve) => setTimeout(resolve, 15_000))]);
       if (unserved.length > 0) {
         throw new Error(`Requests reached hosts without a stand-in:\n${unserved.join('\n')}`);
       }
